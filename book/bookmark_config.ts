@@ -1,0 +1,4 @@
+// The table of contents: empty, its buttons are hidden.
+window.ols = [];
+
+export {};

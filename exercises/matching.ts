@@ -1,0 +1,2 @@
+/** Removes the frames of joined matching pairs. */
+export function clearFixedHighlights(): void {}

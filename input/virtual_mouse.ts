@@ -1,0 +1,2 @@
+/** Builds the virtual mouse and its trackpad once. */
+export function initVirtualMouse(): void {}

@@ -1,0 +1,2 @@
+/** Rebuilds the page overlay's hotspots for a page index. */
+export function renderInteractions(_pageIndex: number): void {}

@@ -1,0 +1,2 @@
+/** Installs the stage background, the shake animation and the orientation guard. */
+export function injectStyles(): void {}

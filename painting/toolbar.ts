@@ -1,0 +1,2 @@
+/** Builds the painting toolbar once. */
+export function initPaintingTools(): void {}

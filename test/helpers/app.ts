@@ -1,0 +1,33 @@
+// Browser-test driver: opens the built viewer page from the app folder, as the desktop window does.
+import type { Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+export const APP_DIR = process.env.TAMSIVA_APP_DIR
+  ? resolve(process.env.TAMSIVA_APP_DIR)
+  : resolve('dist', 'app');
+
+export function viewerUrl(fragment = ''): string {
+  const file = join(APP_DIR, 'mobile', 'index.html');
+  if (!existsSync(file)) throw new Error(`no built viewer page at ${file}: run npm run build`);
+  return pathToFileURL(file).href + fragment;
+}
+
+/** Opens the book, optionally at page number `pageNumber`, and waits until the viewer shows it. */
+export async function openBook(page: Page, pageNumber?: number): Promise<void> {
+  await page.goto(viewerUrl(pageNumber ? `#p=${pageNumber}` : ''));
+  await waitForOpenPage(page, pageNumber ?? 1);
+}
+
+export async function waitForOpenPage(page: Page, pageNumber: number): Promise<void> {
+  await page.waitForFunction((n) => window.bookViewer?.openPages()[0] === n, pageNumber, {
+    timeout: 15_000,
+  });
+}
+
+/** Turns straight to page `pageNumber` (from 1), without the flip animation. */
+export async function goToPage(page: Page, pageNumber: number): Promise<void> {
+  await page.evaluate((n) => window.bookViewer?.goToPage(n, false), pageNumber);
+  await waitForOpenPage(page, pageNumber);
+}

@@ -1,0 +1,82 @@
+// Page-wide names shared by the classic scripts of the viewer page. Each script sets or reads
+// them through window; this is their one declaration.
+import type { HotspotRecord, PageInteractionTable, PaintState } from '../overlay/types';
+
+/** One caption record of the viewer: the language's display name and caption key to text. */
+export interface LanguageRecord {
+  language: string;
+  [key: string]: string;
+}
+
+export interface AnnotationLocation {
+  x: string;
+  y: string;
+  width: string;
+  height: string;
+}
+
+export interface Annotation {
+  annotype: string;
+  location: AnnotationLocation;
+  action: { triggerEventType: string; actionType: string; url: string };
+  overAlpha?: number;
+  outAlpha?: number;
+  downAlpha?: number;
+  overColor?: string;
+  outColor?: string;
+  downColor?: string;
+  alpha?: number;
+}
+
+export interface PageEditor {
+  setting: Record<string, unknown>;
+  pageAnnos: (Annotation | undefined)[][];
+}
+
+export interface TextRun {
+  w: string;
+  p: number[];
+}
+
+export interface PagePositions {
+  page: number;
+  positions: TextRun[];
+}
+
+/** The book viewer's side of the contract with the overlay. */
+export interface BookViewer {
+  /** Open page numbers counted from 1; empty before the book is ready. */
+  openPages(): number[];
+  /** Turns to page n (from 1); without animation when `animate` is false. */
+  goToPage(n: number, animate?: boolean): void;
+  next(): void;
+  prev(): void;
+  /** Number of pages in the book. */
+  pageCount(): number;
+}
+
+declare global {
+  var bookConfig: Record<string, unknown>;
+  var aliasConfig: Record<string, string[]>;
+  var language: LanguageRecord[];
+  var aliasLanguage: Record<string, string[]>;
+  var pageEditor: PageEditor;
+  var pages_information: Record<string, unknown>[];
+  var shareObj: unknown[];
+  var ols: unknown[];
+  var textForPages: string[];
+  var positionForPages: (PagePositions | undefined)[];
+  var pageInteractions: PageInteractionTable;
+  var enableCoordinatePicker: boolean;
+  var showDebugBorders: boolean;
+  var interactionState: Record<string, unknown>;
+  var letterState: Record<string, boolean>;
+  var paintState: PaintState;
+  var globalAudioVolume: number;
+  var globalAudioMuted: boolean;
+  var capturedAudioInstances: HTMLMediaElement[];
+  var sendvisitinfo: (kind: string, page: unknown) => void;
+  var bookViewer: BookViewer | undefined;
+}
+
+export type { HotspotRecord };

@@ -1,0 +1,10 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    environment: 'jsdom',
+    include: [
+      '{shell,viewer,book,overlay,exercises,painting,input,launcher,packaging,tools}/**/*.test.ts',
+    ],
+  },
+});

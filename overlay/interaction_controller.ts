@@ -1,1 +1,30 @@
-export {};
+// The overlay controller: the last script of the viewer page. It starts at once, in a fixed order,
+// and builds its layers from several triggers; every builder returns if its element exists, so
+// whichever trigger comes first builds everything once.
+import { initVirtualMouse } from '../input/virtual_mouse';
+import { initOverlay } from './layers';
+import { injectStyles } from './styles';
+
+console.log('Interaction Controller Loaded (Production Mode)');
+
+window.interactionState ??= {};
+window.letterState ??= {};
+
+// The table's file may have switched authoring on; these values are the ones in force.
+window.enableCoordinatePicker = false;
+window.showDebugBorders = false;
+
+injectStyles();
+
+window.paintState = { color: '#FF0000', size: 5, isEraser: false, isPainting: false };
+
+if (document.readyState === 'complete') initOverlay();
+else window.addEventListener('load', () => initOverlay());
+
+setTimeout(() => initOverlay(), 500);
+
+if (document.readyState !== 'loading') initVirtualMouse();
+else document.addEventListener('DOMContentLoaded', () => initVirtualMouse());
+
+if (document.body) initOverlay();
+else document.addEventListener('DOMContentLoaded', () => initOverlay());

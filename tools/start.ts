@@ -1,0 +1,86 @@
+// `npm start`: opens the built book in a real window. Electron where its binary is present;
+// otherwise the viewer page in a Chromium app window; otherwise the page's address.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { APP_DIR } from './build';
+import { findChromium } from './chromium';
+
+function electronBinary(): string | null {
+  try {
+    // The package exports the binary's path, and throws when the binary was never downloaded.
+    const path = createRequire(import.meta.url)('electron') as unknown;
+    return typeof path === 'string' && existsSync(path) ? path : null;
+  } catch {
+    return null;
+  }
+}
+
+function hasDisplay(): boolean {
+  if (process.platform !== 'linux') return true;
+  return Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
+}
+
+export function chromiumAppArgs(pageUrl: string, profileDir: string, isRoot: boolean): string[] {
+  const args = [
+    `--app=${pageUrl}`,
+    '--window-size=1200,800',
+    '--start-maximized',
+    `--user-data-dir=${profileDir}`,
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-features=Translate',
+    // The desktop window plays the applause without waiting for a first gesture, as Electron does.
+    '--autoplay-policy=no-user-gesture-required',
+  ];
+  // Chromium will not start as root with its sandbox; users are never root.
+  if (isRoot) args.push('--no-sandbox');
+  return args;
+}
+
+function run(command: string, args: string[], onExit: () => void = () => {}): void {
+  const child = spawn(command, args, { stdio: 'inherit' });
+  child.on('exit', (code) => {
+    onExit();
+    process.exit(code ?? 0);
+  });
+  child.on('error', (error) => {
+    onExit();
+    console.error(`Could not start ${command}:`, error.message);
+    process.exit(1);
+  });
+}
+
+function main(): void {
+  const page = join(APP_DIR, 'mobile', 'index.html');
+  if (!existsSync(page)) {
+    console.error(`The app folder is not built (${page} is missing): run npm run build.`);
+    process.exit(1);
+  }
+  const pageUrl = pathToFileURL(page).href;
+
+  const electron = electronBinary();
+  if (electron && hasDisplay()) {
+    run(electron, [APP_DIR]);
+    return;
+  }
+  const chromium = findChromium();
+  if (chromium && hasDisplay()) {
+    const profile = mkdtempSync(join(tmpdir(), 'tamsiva-profile-'));
+    const isRoot = process.getuid?.() === 0;
+    run(chromium, chromiumAppArgs(pageUrl, profile, isRoot), () =>
+      rmSync(profile, { recursive: true, force: true }),
+    );
+    return;
+  }
+  console.log('No desktop window could be opened here (no Electron binary, Chromium or display).');
+  console.log(`Open the book in a browser at:\n  ${pageUrl}`);
+}
+
+main();

@@ -1,0 +1,154 @@
+import { expect, test } from '@playwright/test';
+import { goToPage, openBook, viewerUrl } from './helpers/app';
+import { instrumentFrames, loopsPerFrame, nextFrames } from './helpers/frames';
+
+test.describe('viewer page start-up', () => {
+  test('scripts run in load order, head then body', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.__setOrder = [];
+      const watched = [
+        'bookConfig',
+        'sendvisitinfo',
+        'textForPages',
+        'ols',
+        'bookViewer',
+        'pageInteractions',
+        'interactionState',
+      ];
+      for (const name of watched) {
+        let value: unknown;
+        Object.defineProperty(window, name, {
+          configurable: true,
+          get: () => value,
+          set: (v) => {
+            if (value === undefined) window.__setOrder.push(name);
+            value = v;
+          },
+        });
+      }
+    });
+    await openBook(page);
+    const order = await page.evaluate(() => window.__setOrder);
+    expect(order).toEqual([
+      'bookConfig',
+      'sendvisitinfo',
+      'textForPages',
+      'ols',
+      'bookViewer',
+      'pageInteractions',
+      'interactionState',
+    ]);
+
+    const scripts = await page.evaluate(() => ({
+      head: [...document.head.querySelectorAll('script')].map((s) => s.getAttribute('src')),
+      body: [...document.body.querySelectorAll('script')].map((s) => s.getAttribute('src')),
+      styles: [...document.head.querySelectorAll('link[rel=stylesheet]')].length,
+    }));
+    expect(scripts.head).toEqual([
+      'javascript/module_park.js',
+      'javascript/flipbook.js',
+      'javascript/module_restore.js',
+      'javascript/config.js',
+      'javascript/visit.js',
+    ]);
+    expect(scripts.body).toEqual([
+      'javascript/search_config.js',
+      'javascript/bookmark_config.js',
+      'javascript/LoadingJS.js',
+      'javascript/main.js',
+      'javascript/page_interactions.js?v=10021',
+      'javascript/interaction_controller.js?v=10022',
+    ]);
+    expect(scripts.styles).toBe(4);
+  });
+
+  test('page identity, fixed scale and no visit reporting', async ({ page }) => {
+    const messages: string[] = [];
+    page.on('console', (m) => messages.push(m.text()));
+    await openBook(page);
+    expect(await page.title()).toBe('Tamsiva');
+    const meta = await page.evaluate(() => ({
+      description: document.querySelector('meta[name=description]')?.getAttribute('content'),
+      viewport: document.querySelector('meta[name=viewport]')?.getAttribute('content'),
+      visit: window.sendvisitinfo('page', 3),
+    }));
+    expect(meta.description).toBe('Tamsiva');
+    expect(meta.viewport).toContain('minimum-scale=1');
+    expect(meta.viewport).toContain('maximum-scale=1');
+    expect(meta.viewport).toContain('user-scalable=no');
+    expect(meta.visit).toBeUndefined();
+    expect(messages).toContain('Interaction Controller Loaded (Production Mode)');
+  });
+
+  test('the desktop loader variable is parked around the flip library and put back', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { module: object }).module = { exports: {} };
+    });
+    await openBook(page);
+    const state = await page.evaluate(() => ({
+      module: (window as unknown as { module?: { exports: object } }).module,
+      parked: '__parkedModule' in window,
+    }));
+    expect(state.module).toEqual({ exports: {} });
+    expect(state.parked).toBe(false);
+  });
+
+  test('the authoring switches are off whatever the table file set', async ({ page }) => {
+    await openBook(page);
+    expect(
+      await page.evaluate(() => [window.enableCoordinatePicker, window.showDebugBorders]),
+    ).toEqual([false, false]);
+    const state = await page.evaluate(() => ({
+      answers: window.interactionState,
+      letters: window.letterState,
+      paint: window.paintState,
+    }));
+    expect(state).toEqual({
+      answers: {},
+      letters: {},
+      paint: { color: '#FF0000', size: 5, isEraser: false, isPainting: false },
+    });
+  });
+
+  test('every trigger has fired and the overlay is built once with one loop', async ({ page }) => {
+    await instrumentFrames(page);
+    await openBook(page);
+    await page.waitForTimeout(700);
+    const counts = await page.evaluate(() => ({
+      layers: document.querySelectorAll('#interaction-layer').length,
+      overlays: document.querySelectorAll('#page-target-overlay').length,
+      canvases: document.querySelectorAll('#drawing-canvas').length,
+      markers: document.querySelectorAll('#page-target-overlay svg marker').length,
+      toolbars: document.querySelectorAll('#painting-toolbar').length,
+      trackpads: document.querySelectorAll('#virtual-trackpad').length,
+    }));
+    expect(counts).toMatchObject({ layers: 1, overlays: 1, canvases: 1, markers: 16 });
+    expect(counts.toolbars).toBeLessThanOrEqual(1);
+    expect(counts.trackpads).toBeLessThanOrEqual(1);
+    expect(await loopsPerFrame(page)).toBeCloseTo(1, 1);
+  });
+
+  test('a removed interaction layer is rebuilt with one loop', async ({ page }) => {
+    await instrumentFrames(page);
+    await openBook(page, 8);
+    await page.evaluate(() => document.getElementById('interaction-layer')?.remove());
+    await nextFrames(page, 3);
+    expect(await page.locator('#interaction-layer').count()).toBe(1);
+    expect(await page.locator('#page-target-overlay').isVisible()).toBe(true);
+    // A trigger firing right after the rebuild must not start a second loop.
+    await page.evaluate(() => document.getElementById('interaction-layer')?.remove());
+    await page.evaluate(() => window.dispatchEvent(new Event('load')));
+    await nextFrames(page, 3);
+    expect(await loopsPerFrame(page)).toBeCloseTo(1, 1);
+  });
+
+  test('the page opens at the address fragment', async ({ page }) => {
+    await page.goto(viewerUrl('#p=5'));
+    await expect.poll(() => page.evaluate(() => window.bookViewer?.openPages())).toEqual([5]);
+    await goToPage(page, 6);
+    // The viewer reads the fragment at start and never writes it.
+    expect(await page.evaluate(() => location.hash)).toBe('#p=5');
+  });
+});

@@ -1,5 +1,241 @@
+// The video and audio modals of "video" and "audio" hotspots. Their players are page elements made
+// here, outside the sound registry, so they start at full volume even while the book is muted.
+
+export const VIDEO_MODAL_ID = 'video-modal';
+export const AUDIO_MODAL_ID = 'audio-modal';
+const MODAL_Z_INDEX = '2100000000';
+const CLOSE_Z_INDEX = '2100000001';
+
+const YOUTUBE_HOSTS = new Set(['youtube.com', 'www.youtube.com', 'm.youtube.com']);
+const YOUTUBE_SHORT_HOST = 'youtu.be';
+const YOUTUBE_EMBED_HOSTS = new Set(['www.youtube.com', 'www.youtube-nocookie.com']);
+const VIMEO_HOSTS = new Set(['vimeo.com', 'www.vimeo.com']);
+const VIMEO_PLAYER_HOST = 'player.vimeo.com';
+const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+function parseAbsolute(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    // Not an absolute address: a path under the viewer page's folder.
+    return null;
+  }
+}
+
+/**
+ * The embeddable address of a YouTube or Vimeo video, or null when the address is not one of
+ * theirs over https (it then plays in the plain video player). Recognised by scheme and host
+ * name; the result always lies on a host the viewer page allows in frames.
+ */
+export function embedAddress(address: string): string | null {
+  const url = parseAbsolute(address.trim());
+  if (!url || url.protocol !== 'https:') return null;
+  const host = url.hostname.toLowerCase();
+
+  if (host === YOUTUBE_SHORT_HOST) {
+    const id = url.pathname.slice(1);
+    return VIDEO_ID.test(id) ? `https://www.youtube.com/embed/${id}` : null;
+  }
+  if (YOUTUBE_HOSTS.has(host) || YOUTUBE_EMBED_HOSTS.has(host)) {
+    if (url.pathname === '/watch') {
+      const id = url.searchParams.get('v') ?? '';
+      return VIDEO_ID.test(id) ? `https://www.youtube.com/embed/${id}` : null;
+    }
+    if (url.pathname.startsWith('/embed/')) {
+      const embedHost = YOUTUBE_EMBED_HOSTS.has(host) ? host : 'www.youtube.com';
+      return `https://${embedHost}${url.pathname}${url.search}`;
+    }
+    return null;
+  }
+  if (VIMEO_HOSTS.has(host)) {
+    const id = url.pathname.split('/').filter(Boolean)[0] ?? '';
+    return /^\d{1,20}$/.test(id) ? `https://${VIMEO_PLAYER_HOST}/video/${id}` : null;
+  }
+  if (host === VIMEO_PLAYER_HOST) return url.href;
+  return null;
+}
+
+/** A bare clip name is looked up in the sound folder; a path is used as it stands. */
+export function audioPath(address: string): string {
+  return address.includes('/') || address.includes('\\') ? address : `ses/${address}`;
+}
+
+/**
+ * The address to give a plain player, or null when it points away from the app folder's own
+ * scheme and host (a remote file, data: or javascript:). Relative paths resolve against `base`.
+ */
+export function localMediaAddress(address: string, base: string): string | null {
+  let url: URL;
+  let page: URL;
+  try {
+    page = new URL(base);
+    url = new URL(address, page);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== page.protocol || url.host !== page.host) return null;
+  return url.href;
+}
+
+function createModal(id: string, opacity: number): HTMLDivElement {
+  const modal = document.createElement('div');
+  modal.id = id;
+  Object.assign(modal.style, {
+    position: 'fixed',
+    inset: '0',
+    background: `rgba(0,0,0,${opacity})`,
+    zIndex: MODAL_Z_INDEX,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+  });
+  // Presses on the modal must not reach the book viewer underneath.
+  for (const type of ['pointerdown', 'mousedown', 'touchstart'] as const) {
+    modal.addEventListener(type, (event) => event.stopPropagation());
+  }
+  return modal;
+}
+
+function createCloseButton(close: () => void): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = '✖';
+  button.setAttribute('aria-label', 'Kapat');
+  Object.assign(button.style, {
+    position: 'absolute',
+    top: '20px',
+    right: '20px',
+    zIndex: CLOSE_Z_INDEX,
+    color: 'white',
+    fontSize: '40px',
+    fontWeight: 'bold',
+    lineHeight: '1',
+    background: 'none',
+    border: 'none',
+    padding: '0',
+    cursor: 'pointer',
+  });
+  button.addEventListener('click', (event) => {
+    event.stopPropagation();
+    close();
+  });
+  return button;
+}
+
+function fadeIn(modal: HTMLElement): void {
+  if (typeof modal.animate === 'function') {
+    modal.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 300 });
+  }
+}
+
+function stopPlayer(player: HTMLMediaElement): void {
+  player.pause();
+  player.removeAttribute('src');
+  player.load();
+}
+
+function startPlayer(player: HTMLMediaElement, address: string, base: string): void {
+  const local = localMediaAddress(address, base);
+  if (local === null) {
+    console.warn('Media address outside the app folder, not played:', address);
+    return;
+  }
+  player.addEventListener('error', () => console.warn('Media file could not be played:', address));
+  player.src = local;
+  // A refused or failed start leaves an idle player; the child sees no error.
+  player.play()?.catch?.(() => undefined);
+}
+
+function createEmbeddedView(address: string): HTMLIFrameElement {
+  const frame = document.createElement('iframe');
+  frame.src = address;
+  frame.allow = 'autoplay; encrypted-media; fullscreen';
+  frame.allowFullscreen = true;
+  frame.referrerPolicy = 'strict-origin-when-cross-origin';
+  // The online player keeps its scripts but may open no windows and navigate nothing of ours.
+  frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation');
+  Object.assign(frame.style, { width: '100%', height: '100%', border: '0' });
+  return frame;
+}
+
 /** Opens the video player for a media address of the table. */
-export function showVideoModal(_url: string): void {}
+export function showVideoModal(url: string): void {
+  if (document.getElementById(VIDEO_MODAL_ID)) return;
+  const modal = createModal(VIDEO_MODAL_ID, 0.9);
+  const content = document.createElement('div');
+  Object.assign(content.style, {
+    width: '90%',
+    height: '80%',
+    maxWidth: '800px',
+    background: 'black',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  });
+
+  const address = String(url ?? '');
+  const embedded = embedAddress(address);
+  let player: HTMLVideoElement | null = null;
+  if (embedded !== null) {
+    content.appendChild(createEmbeddedView(embedded));
+  } else {
+    player = document.createElement('video');
+    player.controls = true;
+    player.autoplay = true;
+    player.playsInline = true;
+    Object.assign(player.style, { width: '100%', height: '100%' });
+    content.appendChild(player);
+  }
+
+  const close = (): void => {
+    if (player) stopPlayer(player);
+    modal.remove();
+  };
+  modal.append(createCloseButton(close), content);
+  document.body.appendChild(modal);
+  if (player) startPlayer(player, address, document.baseURI);
+  fadeIn(modal);
+}
 
 /** Opens the sound player for a media address of the table. */
-export function showAudioModal(_url: string): void {}
+export function showAudioModal(url: string): void {
+  if (document.getElementById(AUDIO_MODAL_ID)) return;
+  const modal = createModal(AUDIO_MODAL_ID, 0.8);
+  const card = document.createElement('div');
+  Object.assign(card.style, {
+    background: 'white',
+    padding: '20px',
+    borderRadius: '15px',
+    textAlign: 'center',
+    minWidth: '300px',
+    boxShadow: '0 0 20px rgba(255,255,255,0.3)',
+  });
+  const heading = document.createElement('h3');
+  heading.textContent = '♫ Ses Dosyası';
+  Object.assign(heading.style, { color: '#333', margin: '0 0 15px 0' });
+  const player = document.createElement('audio');
+  player.controls = true;
+  player.autoplay = true;
+  Object.assign(player.style, { width: '100%', display: 'block' });
+  card.append(heading, player);
+
+  const close = (): void => {
+    stopPlayer(player);
+    modal.remove();
+  };
+  // Only a click pressed and released on the background closes: on touch, the opening tap's
+  // click is hit-tested after the modal appeared and would otherwise close it at once.
+  let pressedOnBackground = false;
+  modal.addEventListener('pointerdown', (event) => {
+    pressedOnBackground = event.target === modal;
+  });
+  modal.addEventListener('click', (event) => {
+    if (event.target === modal && pressedOnBackground) close();
+    pressedOnBackground = false;
+  });
+  modal.append(createCloseButton(close), card);
+  document.body.appendChild(modal);
+  startPlayer(player, audioPath(String(url ?? '')), document.baseURI);
+  fadeIn(modal);
+}

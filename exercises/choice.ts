@@ -1,11 +1,11 @@
 // The true/false popup of a "choice" hotspot: a tick and a cross beside the hotspot.
 import type { HotspotRecord } from '../overlay/types';
+import { createCentredIcon } from '../overlay/assets';
 import { addPoints } from '../overlay/rewards';
 import { playSound } from '../overlay/sound';
 import {
   addPressFeedback,
   attachPopup,
-  createCentredIcon,
   createPopupPanel,
   onPopupPick,
   popupPlacement,

@@ -75,18 +75,6 @@ export function getCenter(element: HTMLElement): { x: number; y: number } {
   };
 }
 
-/** Centre of a record's rectangle in pixels of a page overlay of the given size. */
-export function recordCenter(
-  record: Pick<HotspotRecord, 'x' | 'y' | 'w' | 'h'>,
-  width: number,
-  height: number,
-): { x: number; y: number } {
-  return {
-    x: ((record.x + record.w / 2) * width) / 100,
-    y: ((record.y + record.h / 2) * height) / 100,
-  };
-}
-
 function toOverlayPoint(clientX: number, clientY: number): { x: number; y: number } {
   const rect = getPageOverlay()?.getBoundingClientRect();
   return { x: clientX - (rect?.left ?? 0), y: clientY - (rect?.top ?? 0) };
@@ -253,24 +241,4 @@ export function createFixedHighlight(
 /** Removes the frames of joined matching pairs. */
 export function clearFixedHighlights(): void {
   for (const frame of document.querySelectorAll(`.${HIGHLIGHT_CLASS}`)) frame.remove();
-}
-
-/**
- * Draws a finished pair again, from the centre of `first` to the centre of `partner`, at the page
- * overlay's current size.
- */
-export function redrawMatchedPair(first: HotspotRecord, partner: HotspotRecord): void {
-  const overlay = getPageOverlay();
-  const layer = getVectorLayer();
-  if (!overlay || !layer) return;
-  const { width, height } = overlay.getBoundingClientRect();
-  const color = first.color || 'blue';
-  layer.appendChild(
-    createLine(recordCenter(first, width, height), recordCenter(partner, width, height), {
-      color,
-      width: 8,
-      dashed: false,
-      markerKey: markerKeyForColor(color),
-    }),
-  );
 }

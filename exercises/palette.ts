@@ -36,6 +36,9 @@ export function paletteOf(record: HotspotRecord): readonly string[] {
     console.warn('Colour circle with an unusable palette; the default palette is offered', record);
     return DEFAULT_PALETTE;
   }
+  if (!Array.isArray(own) || colours.length < own.length) {
+    console.warn('Colour circle palette entries that are not colour texts are left out', record);
+  }
   return colours;
 }
 

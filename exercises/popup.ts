@@ -150,24 +150,6 @@ export function shakeElement(element: HTMLElement): void {
   );
 }
 
-/** A picture centred in a hotspot at 60 % of its size, as the verdict icons are shown. */
-export function createCentredIcon(src: string): HTMLImageElement {
-  const img = document.createElement('img');
-  img.src = src;
-  img.alt = '';
-  img.draggable = false;
-  Object.assign(img.style, {
-    position: 'absolute',
-    left: '20%',
-    top: '20%',
-    width: '60%',
-    height: '60%',
-    objectFit: 'contain',
-    pointerEvents: 'none',
-  });
-  return img;
-}
-
 /** Fixed panel at a window position with the popups' shared stacking level. */
 export function createPopupPanel(id: string, place: Point): HTMLDivElement {
   const panel = document.createElement('div');

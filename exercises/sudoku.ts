@@ -1,5 +1,6 @@
 // The picture choice of a "sudoku_cell" hotspot: three picture buttons below the cell.
 import type { HotspotRecord } from '../overlay/types';
+import { createFillPicture } from '../overlay/assets';
 import { addPoints } from '../overlay/rewards';
 import { playSound } from '../overlay/sound';
 import {
@@ -18,14 +19,14 @@ function optionPicture(option: string): string {
   return `${option}.png`;
 }
 
-function createPicture(option: string, size: string): HTMLImageElement {
+function createButtonPicture(option: string): HTMLImageElement {
   const img = document.createElement('img');
   img.src = optionPicture(option);
   img.alt = '';
   img.draggable = false;
   Object.assign(img.style, {
-    width: size,
-    height: size,
+    width: '80%',
+    height: '80%',
     objectFit: 'contain',
     pointerEvents: 'none',
     display: 'block',
@@ -50,7 +51,7 @@ function createOptionButton(option: string): HTMLButtonElement {
     justifyContent: 'center',
     boxSizing: 'border-box',
   });
-  button.appendChild(createPicture(option, '80%'));
+  button.appendChild(createButtonPicture(option));
   return button;
 }
 
@@ -86,8 +87,7 @@ export function pickSudokuOption(
   element: HTMLElement,
   option: string,
 ): void {
-  const picture = createPicture(option, '100%');
-  element.replaceChildren(picture);
+  element.replaceChildren(createFillPicture(optionPicture(option)));
   if (record.correctAnswer === undefined) return;
   const right = option === String(record.correctAnswer);
   const colour = right ? 'green' : 'red';

@@ -1,2 +1,411 @@
-/** Rebuilds the page overlay's hotspots for a page index. */
-export function renderInteractions(_pageIndex: number): void {}
+// Hotspot rendering and marking: one invisible, tappable element per record of the open page,
+// whose look is read back from the answer state, so a page shows earlier work whenever it is
+// turned to again. Each element carries its record's id (element id and data-id), data-type and
+// data-pair-id, and the class interaction-item: the completion check, the pair marking and the
+// matching gesture find hotspots and partners by these.
+import { showChoicePopup } from '../exercises/choice';
+import { startMatching } from '../exercises/matching';
+import { showAudioModal, showVideoModal } from '../exercises/media';
+import { showColorPalettePopup } from '../exercises/palette';
+import { showSudokuPopup } from '../exercises/sudoku';
+import { setupCanvasEvents } from '../painting/canvas';
+import { createCentredIcon, createFillPicture } from './assets';
+import { fitDrawingCanvas, getDrawingCanvas, getPageOverlay, getVectorLayer } from './layers';
+import { drawJoinedLine } from './lines';
+import { addPoints } from './rewards';
+import { playSound } from './sound';
+import { ensureRecordId, getPageRecords } from './table';
+import type { HotspotRecord } from './types';
+
+const REWARD = 10;
+const VIDEO_SIGN_PAGE = 3;
+const JOINED_LINE_DELAY_MS = 50;
+
+type Frame = 'ring' | 'yellow' | 'right' | 'wrong';
+
+const FRAMES: Record<Frame, { border: string; glow: string }> = {
+  ring: { border: '4px solid red', glow: '0 0 10px red' },
+  yellow: { border: '5px solid #FFEB3B', glow: '0 0 10px #FFEB3B' },
+  right: { border: '4px solid green', glow: '0 0 10px green' },
+  wrong: { border: '4px solid red', glow: '0 0 10px red' },
+};
+
+// The one pending redraw of joined pairs; a new rendering cancels it, so no line of the page
+// just left can land on the next one.
+let redrawTimer: ReturnType<typeof setTimeout> | null = null;
+
+function answerOf(id: string): unknown {
+  return window.interactionState[id];
+}
+
+function isMarked(id: string): boolean {
+  return answerOf(id) === true;
+}
+
+export function applyFrame(el: HTMLElement, frame: Frame): void {
+  el.style.border = FRAMES[frame].border;
+  el.style.boxShadow = FRAMES[frame].glow;
+}
+
+function clearLook(el: HTMLElement, { fill, frame }: { fill: boolean; frame: boolean }): void {
+  if (fill) el.style.background = 'transparent';
+  if (frame) {
+    el.style.border = 'none';
+    el.style.boxShadow = 'none';
+  }
+}
+
+function createHotspotElement(record: HotspotRecord, id: string): HTMLElement {
+  const el = document.createElement('div');
+  el.className = 'interaction-item';
+  el.id = id;
+  el.dataset.id = id;
+  el.dataset.type = record.type;
+  if (record.pairId !== undefined) el.dataset.pairId = record.pairId;
+  Object.assign(el.style, {
+    position: 'absolute',
+    left: `${record.x}%`,
+    top: `${record.y}%`,
+    width: `${record.w}%`,
+    height: `${record.h}%`,
+    boxSizing: 'border-box',
+    pointerEvents: 'auto',
+    touchAction: 'none',
+    cursor: 'pointer',
+    background: 'transparent',
+    userSelect: 'none',
+  });
+  return el;
+}
+
+function applyDebugBorder(el: HTMLElement): void {
+  el.style.border = '2px solid red';
+  el.style.background = 'rgba(255, 0, 0, 0.2)';
+}
+
+/**
+ * The press on a hotspot goes no further, so the book viewer never turns or drags the page.
+ * The tap runs on the release of a press that began on this hotspot: a release that ends a drag
+ * from elsewhere (a matching line) travels on to the window and marks nothing here.
+ */
+function bindTap(el: HTMLElement, onTap: () => void): void {
+  let pressedPointer: number | null = null;
+  el.addEventListener('pointerdown', (event) => {
+    event.stopPropagation();
+    pressedPointer = event.pointerId;
+  });
+  const disarm = (): void => {
+    pressedPointer = null;
+  };
+  el.addEventListener('pointerleave', disarm);
+  el.addEventListener('pointercancel', disarm);
+  el.addEventListener('pointerup', (event) => {
+    if (pressedPointer !== event.pointerId) return;
+    pressedPointer = null;
+    event.stopPropagation();
+    onTap();
+  });
+  stopGestureStarts(el);
+}
+
+/** The compatibility mouse and touch presses must not reach the viewer either. */
+function stopGestureStarts(el: HTMLElement): void {
+  el.addEventListener('mousedown', (event) => event.stopPropagation());
+  el.addEventListener('touchstart', (event) => event.stopPropagation(), { passive: true });
+}
+
+function clipNameOf(clip: string): string {
+  return clip.startsWith('ses/') ? clip.slice(4) : clip;
+}
+
+function setupMarkPicture(el: HTMLElement, record: HotspotRecord, id: string): void {
+  const fallback = record.type === 'true' ? 'dogru.png' : 'yanlis.png';
+  const icon = createCentredIcon(record.image ?? fallback);
+  const showIcon = (): void => {
+    if (!record.noVisual) icon.style.display = '';
+  };
+  icon.style.display = 'none';
+  el.appendChild(icon);
+  if (isMarked(id)) showIcon();
+
+  bindTap(el, () => {
+    if (!isMarked(id)) {
+      window.interactionState[id] = true;
+      if (record.type === 'true') addPoints(REWARD, el);
+    }
+    showIcon();
+    if (record.type !== 'true') {
+      const clip = record.sound ?? 'yanlis.mp3';
+      if (clipNameOf(clip) !== 'alkis.mp3') playSound(clip);
+    }
+  });
+}
+
+/** Marks the other unmarked hotspots of the same group on the page; they get no reward. */
+function markPartners(
+  el: HTMLElement,
+  record: HotspotRecord,
+  partnerFrame: (p: HTMLElement) => Frame,
+): void {
+  if (!record.pairId) return;
+  const overlay = getPageOverlay();
+  if (!overlay) return;
+  for (const partner of overlay.querySelectorAll<HTMLElement>('.interaction-item')) {
+    if (partner === el || partner.dataset.pairId !== record.pairId) continue;
+    const partnerId = partner.dataset.id;
+    if (!partnerId || isMarked(partnerId)) continue;
+    window.interactionState[partnerId] = true;
+    applyFrame(partner, partnerFrame(partner));
+  }
+}
+
+function setupRingOrFrame(el: HTMLElement, record: HotspotRecord, id: string): void {
+  const isSquare = record.type === 'square';
+  const ownFrame: Frame = isSquare ? 'yellow' : 'ring';
+  el.style.borderRadius = isSquare ? '5px' : '50%';
+  clearLook(el, { fill: true, frame: true });
+  if (isMarked(id)) applyFrame(el, ownFrame);
+
+  bindTap(el, () => {
+    if (!isMarked(id)) {
+      // The completion check runs 300 ms later, after the partners below are marked.
+      addPoints(REWARD, el);
+      window.interactionState[id] = true;
+      markPartners(el, record, (partner) =>
+        isSquare || partner.dataset.type === 'square' ? 'yellow' : 'ring',
+      );
+    }
+    applyFrame(el, ownFrame);
+  });
+}
+
+function popIn(img: HTMLElement): void {
+  if (typeof img.animate !== 'function') return;
+  img.animate(
+    [
+      { transform: 'scale(0.5)', opacity: 0 },
+      { transform: 'scale(1.2)', opacity: 1 },
+      { transform: 'scale(1)', opacity: 1 },
+    ],
+    { duration: 400, easing: 'ease-out' },
+  );
+}
+
+function setupHeart(el: HTMLElement, id: string): void {
+  clearLook(el, { fill: true, frame: false });
+  const heart = createFillPicture('kalp.png');
+  heart.style.display = isMarked(id) ? '' : 'none';
+  el.appendChild(heart);
+
+  bindTap(el, () => {
+    if (isMarked(id)) return;
+    // Together with the applause of addPoints, two copies start at once.
+    playSound('alkis.mp3');
+    heart.style.display = '';
+    popIn(heart);
+    window.interactionState[id] = true;
+    addPoints(REWARD, el);
+  });
+}
+
+function showLetterContent(el: HTMLElement, record: HotspotRecord): void {
+  const picture = createFillPicture(record.image ?? '111.png');
+  Object.assign(picture.style, {
+    borderRadius: '5px',
+    boxShadow: '0 4px 10px rgba(0, 0, 0, 0.45)',
+    background: 'white',
+  });
+  const close = document.createElement('div');
+  close.className = 'letter-close';
+  close.textContent = '✖';
+  Object.assign(close.style, {
+    position: 'absolute',
+    top: '-10px',
+    right: '-10px',
+    width: '20px',
+    height: '20px',
+    borderRadius: '50%',
+    background: 'red',
+    color: 'white',
+    fontWeight: 'bold',
+    fontSize: '12px',
+    lineHeight: '20px',
+    textAlign: 'center',
+    cursor: 'pointer',
+  });
+  el.replaceChildren(picture, close);
+}
+
+function setupLetter(el: HTMLElement, record: HotspotRecord, id: string): void {
+  clearLook(el, { fill: true, frame: true });
+  if (window.letterState[id] === true) showLetterContent(el, record);
+
+  bindTap(el, () => {
+    const open = window.letterState[id] !== true;
+    window.letterState[id] = open;
+    if (open) {
+      showLetterContent(el, record);
+      addPoints(REWARD, el);
+    } else {
+      el.replaceChildren();
+    }
+  });
+}
+
+function setupColorCircle(el: HTMLElement, record: HotspotRecord, id: string): void {
+  el.style.borderRadius = '50%';
+  el.style.background = 'transparent';
+  el.style.boxShadow = 'none';
+  el.style.border = window.showDebugBorders ? '2px dashed rgba(255, 255, 255, 0.5)' : 'none';
+  const colour = answerOf(id);
+  if (typeof colour === 'string' && colour !== '') {
+    el.style.background = colour;
+    el.style.border = 'none';
+  }
+  bindTap(el, () => showColorPalettePopup(record, el));
+}
+
+function setupSudokuCell(el: HTMLElement, record: HotspotRecord, id: string): void {
+  clearLook(el, { fill: true, frame: false });
+  const value = answerOf(id);
+  if (typeof value === 'string' && value !== '') {
+    el.appendChild(createFillPicture(`${value}.png`));
+    if (record.correctAnswer !== undefined) {
+      applyFrame(el, value === record.correctAnswer ? 'right' : 'wrong');
+    }
+  }
+  bindTap(el, () => showSudokuPopup(record, el));
+}
+
+function setupChoice(el: HTMLElement, record: HotspotRecord, id: string): void {
+  clearLook(el, { fill: true, frame: false });
+  if (answerOf(id) === 'correct') {
+    el.appendChild(createCentredIcon(record.answer === 'true' ? 'dogru.png' : 'yanlis.png'));
+  }
+  // Read at tap time, so a right pick made in this rendering also ends the taps.
+  bindTap(el, () => {
+    if (answerOf(id) !== 'correct') showChoicePopup(record, el);
+  });
+}
+
+function setupMatch(el: HTMLElement, record: HotspotRecord, id: string): void {
+  clearLook(el, { fill: true, frame: !window.showDebugBorders });
+  el.addEventListener('pointerdown', (event) => {
+    event.stopPropagation();
+    if (typeof answerOf(id) !== 'string') startMatching(event, record, el);
+  });
+  stopGestureStarts(el);
+}
+
+function setupMedia(el: HTMLElement, record: HotspotRecord, pageIndex: number): void {
+  clearLook(el, { fill: true, frame: true });
+  if (record.type === 'video' && pageIndex === VIDEO_SIGN_PAGE) {
+    el.appendChild(createFillPicture('video.png'));
+  }
+  bindTap(el, () => {
+    if (!record.url) {
+      console.warn(`Hotspot ${record.id} of type ${record.type} names no media file`);
+      return;
+    }
+    if (record.type === 'video') showVideoModal(record.url);
+    else showAudioModal(record.url);
+  });
+}
+
+function applyKind(el: HTMLElement, record: HotspotRecord, id: string, pageIndex: number): void {
+  switch (record.type) {
+    case 'true':
+    case 'false':
+    case 'custom':
+      setupMarkPicture(el, record, id);
+      return;
+    case 'circle':
+    case 'square':
+      setupRingOrFrame(el, record, id);
+      return;
+    case 'heart':
+      setupHeart(el, id);
+      return;
+    case 'letter':
+      setupLetter(el, record, id);
+      return;
+    case 'color_circle':
+      setupColorCircle(el, record, id);
+      return;
+    case 'sudoku_cell':
+      setupSudokuCell(el, record, id);
+      return;
+    case 'choice':
+      setupChoice(el, record, id);
+      return;
+    case 'match':
+      setupMatch(el, record, id);
+      return;
+    case 'video':
+    case 'audio':
+      setupMedia(el, record, pageIndex);
+      return;
+    default:
+      console.warn(`Hotspot ${id} has an unknown type and gets no reaction:`, record.type);
+  }
+}
+
+/** Joined pairs of the page, each once: from its end with the smaller id to its partner. */
+export function findJoinedPairs(records: HotspotRecord[]): [HotspotRecord, HotspotRecord][] {
+  const pairs: [HotspotRecord, HotspotRecord][] = [];
+  for (const record of records) {
+    if (record.type !== 'match' || !record.id) continue;
+    const partnerId = answerOf(record.id);
+    if (typeof partnerId !== 'string' || !(partnerId > record.id)) continue;
+    const partner = records.find((other) => other.id === partnerId);
+    if (partner) pairs.push([record, partner]);
+  }
+  return pairs;
+}
+
+function clearOverlay(overlay: HTMLElement): void {
+  const vector = getVectorLayer();
+  const canvas = getDrawingCanvas();
+  for (const child of [...overlay.children]) {
+    if (child !== vector && child !== canvas) child.remove();
+  }
+  if (vector) {
+    for (const child of [...vector.children]) {
+      if (child.tagName.toLowerCase() !== 'defs') child.remove();
+    }
+  }
+  if (canvas) {
+    const rect = overlay.getBoundingClientRect();
+    fitDrawingCanvas(canvas, rect.width, rect.height);
+    setupCanvasEvents(canvas);
+  }
+}
+
+/** Rebuilds the page overlay's hotspots for a page index from the table and the answer state. */
+export function renderInteractions(pageIndex: number): void {
+  const overlay = getPageOverlay();
+  if (!overlay) return;
+  if (redrawTimer !== null) {
+    clearTimeout(redrawTimer);
+    redrawTimer = null;
+  }
+  clearOverlay(overlay);
+
+  const records = getPageRecords(pageIndex);
+  records.forEach((record, position) => {
+    const id = ensureRecordId(record, pageIndex, position);
+    const el = createHotspotElement(record, id);
+    if (window.showDebugBorders) applyDebugBorder(el);
+    applyKind(el, record, id, pageIndex);
+    overlay.appendChild(el);
+  });
+
+  const pairs = findJoinedPairs(records);
+  if (pairs.length > 0) {
+    redrawTimer = setTimeout(() => {
+      redrawTimer = null;
+      const rect = overlay.getBoundingClientRect();
+      for (const [from, to] of pairs) drawJoinedLine(from, to, rect.width, rect.height);
+    }, JOINED_LINE_DELAY_MS);
+  }
+}

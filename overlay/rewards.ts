@@ -1,5 +1,225 @@
-/** Rewards a right answer and schedules the page's completion check. */
-export function addPoints(_points: number, _element?: HTMLElement): void {}
+// Rewards: the applause of every right action, the page completion check with its celebration
+// (confetti, or balloons on the picture sudoku), and the stage shake of a joined pair. No score is
+// kept: the reward is the sound and the celebration.
+import { getPageOverlay } from './layers';
+import { playSound } from './sound';
 
-/** Shakes the stage once. */
-export function shakeScreen(): void {}
+const APPLAUSE = 'alkis.mp3';
+const COMPLETION_DELAY_MS = 300;
+const BALLOON_PAGE = 39;
+const CELEBRATION_LAYER = '999999';
+const CONFETTI_COUNT = 150;
+const CONFETTI_LIFETIME_MS = 3500;
+const BALLOON_COUNT = 30;
+const BALLOON_LIFETIME_MS = 10000;
+const SHAKE_MS = 600;
+
+/** Kinds whose hotspots must be done for a page to complete. Media hotspots store no answer. */
+export const REQUIRED_KINDS: ReadonlySet<string> = new Set([
+  'true',
+  'match',
+  'circle',
+  'square',
+  'sudoku_cell',
+  'choice',
+]);
+
+export const CONFETTI_COLOURS = [
+  '#f44336',
+  '#e91e63',
+  '#9c27b0',
+  '#673ab7',
+  '#3f51b5',
+  '#2196f3',
+  '#03a9f4',
+  '#00bcd4',
+  '#009688',
+  '#4caf50',
+  '#8bc34a',
+  '#cddc39',
+  '#ffeb3b',
+  '#ffc107',
+  '#ff9800',
+  '#ff5722',
+];
+
+// Per element, the timer that takes its shake mark off; a new shake restarts it.
+const shakeTimers = new Map<Element, ReturnType<typeof setTimeout>>();
+
+/** A random number in [min, max). */
+function randomIn(min: number, max: number): number {
+  return min + Math.random() * (max - min);
+}
+
+export function completionKey(pageIndex: number): string {
+  return `page_${pageIndex}_completed`;
+}
+
+/** Whether one required hotspot is done, judged from its answer. */
+export function isDone(type: string, value: unknown): boolean {
+  if (value === true || value === 'correct') return true;
+  if (type === 'sudoku_cell') return value !== undefined && value !== null && value !== '';
+  if (type === 'match') return typeof value === 'string' && value !== '';
+  return false;
+}
+
+/** Required and done counts over the hotspots given, as they are at this moment. */
+export function countCompletion(items: Iterable<HTMLElement>): { required: number; done: number } {
+  let required = 0;
+  let done = 0;
+  for (const item of items) {
+    const type = item.dataset.type ?? '';
+    if (!REQUIRED_KINDS.has(type)) continue;
+    required += 1;
+    const id = item.dataset.id;
+    if (id !== undefined && isDone(type, window.interactionState[id])) done += 1;
+  }
+  return { required, done };
+}
+
+/** The reward for one right action: applause, then the page's completion check. */
+export function addPoints(_points: number, _element?: HTMLElement): void {
+  if (!window.globalAudioMuted) playSound(APPLAUSE);
+  checkPageCompletion();
+}
+
+/** Schedules the completion check, so the caller can finish writing the answer state first. */
+export function checkPageCompletion(): void {
+  setTimeout(runCompletionCheck, COMPLETION_DELAY_MS);
+}
+
+function openPageIndex(): number | null {
+  const open = window.bookViewer?.openPages();
+  const first = Array.isArray(open) ? open[0] : undefined;
+  return typeof first === 'number' && Number.isFinite(first) ? first - 1 : null;
+}
+
+/** The check itself: celebrates the open page once when every required hotspot on it is done. */
+export function runCompletionCheck(): void {
+  const overlay = getPageOverlay();
+  if (!overlay) return;
+  const { required, done } = countCompletion(
+    overlay.querySelectorAll<HTMLElement>('.interaction-item'),
+  );
+  if (required === 0 || done < required) return;
+  const pageIndex = openPageIndex();
+  if (pageIndex === null) {
+    console.debug('Completion check: the viewer names no open page');
+    return;
+  }
+  const key = completionKey(pageIndex);
+  if (window.interactionState[key]) return;
+  window.interactionState[key] = true;
+  if (pageIndex === BALLOON_PAGE) triggerBalloons();
+  else triggerConfetti();
+  playSound(APPLAUSE);
+}
+
+function createCelebrationLayer(className: string): HTMLElement {
+  const layer = document.createElement('div');
+  layer.className = className;
+  Object.assign(layer.style, {
+    position: 'fixed',
+    left: '0',
+    top: '0',
+    width: '100%',
+    height: '100%',
+    pointerEvents: 'none',
+    zIndex: CELEBRATION_LAYER,
+    overflow: 'hidden',
+  });
+  document.body.appendChild(layer);
+  return layer;
+}
+
+/** Confetti falling over the whole window; gone after 3.5 s whether or not it has landed. */
+export function triggerConfetti(): void {
+  const layer = createCelebrationLayer('confetti-container');
+  const height = window.innerHeight;
+  for (let i = 0; i < CONFETTI_COUNT; i++) {
+    const size = randomIn(4, 12);
+    const duration = randomIn(1.5, 3.5);
+    const particle = document.createElement('div');
+    Object.assign(particle.style, {
+      position: 'absolute',
+      width: `${size}px`,
+      height: `${size}px`,
+      left: `${randomIn(0, 100)}%`,
+      top: `${-0.1 * height}px`,
+      background: CONFETTI_COLOURS[Math.floor(Math.random() * CONFETTI_COLOURS.length)],
+      borderRadius: Math.random() < 0.5 ? '50%' : '0',
+      transform: `rotate(${randomIn(0, 360)}deg)`,
+      opacity: '1',
+      transition: `top ${duration}s ease-in, transform ${duration}s linear, opacity ${duration}s ease-in`,
+    });
+    layer.appendChild(particle);
+    setTimeout(
+      () => {
+        particle.style.top = `${1.1 * height}px`;
+        particle.style.transform = `translateX(${randomIn(-50, 50)}px) rotate(${randomIn(0, 720)}deg)`;
+        particle.style.opacity = '0';
+      },
+      randomIn(50, 150),
+    );
+  }
+  setTimeout(() => layer.remove(), CONFETTI_LIFETIME_MS);
+}
+
+function ensureBalloonStyle(): void {
+  if (document.getElementById('balloon-style')) return;
+  const style = document.createElement('style');
+  style.id = 'balloon-style';
+  style.textContent = `
+@keyframes balloon-rise {
+  from { transform: translateY(0) rotate(0deg); }
+  to { transform: translateY(calc(-120vh - 100px)) rotate(10deg); }
+}`;
+  document.head.appendChild(style);
+}
+
+/** Balloons rising over the whole window; gone after 10 s. */
+export function triggerBalloons(): void {
+  ensureBalloonStyle();
+  const layer = createCelebrationLayer('balloon-container');
+  for (let i = 0; i < BALLOON_COUNT; i++) {
+    const balloon = document.createElement('div');
+    balloon.textContent = '🎈';
+    Object.assign(balloon.style, {
+      position: 'absolute',
+      bottom: '-100px',
+      left: `calc(${randomIn(0, 100)}% + ${randomIn(-10, 10)}px)`,
+      fontSize: `${randomIn(40, 80)}px`,
+      lineHeight: '1',
+      filter: `hue-rotate(${randomIn(0, 360)}deg)`,
+      animation: `balloon-rise ${randomIn(5, 10)}s linear forwards`,
+    });
+    layer.appendChild(balloon);
+  }
+  setTimeout(() => layer.remove(), BALLOON_LIFETIME_MS);
+}
+
+/** Shakes the page body, the interaction layer and the page overlay; nested, so they add up. */
+export function shakeScreen(): void {
+  const targets = [document.body, document.getElementById('interaction-layer'), getPageOverlay()];
+  for (const el of targets) {
+    if (!el) continue;
+    el.classList.remove('shake-anim');
+    // Reading the layout restarts the animation when the mark comes back.
+    void el.offsetWidth;
+    el.classList.add('shake-anim');
+    const pending = shakeTimers.get(el);
+    if (pending !== undefined) clearTimeout(pending);
+    shakeTimers.set(
+      el,
+      setTimeout(() => {
+        el.classList.remove('shake-anim');
+        shakeTimers.delete(el);
+      }, SHAKE_MS),
+    );
+  }
+  try {
+    navigator.vibrate?.([100, 50, 100]);
+  } catch (error) {
+    console.debug('shakeScreen: no vibration:', error);
+  }
+}

@@ -66,7 +66,7 @@ describe('settings', () => {
     ['highDefinitionConversion', 'yes'],
     ['leastSearchChar', '3'],
     ['searchTextJS', 'javascript/search_config.js'],
-    ['searchPositionJS', 'javascript/text_position[1].js'],
+    ['searchPositionJS', 'javascript/text_position1.js'],
     ['btnShareWithEmailBody', '{link}'],
     ['OnlyOpenInIframeInfo', 'No reading rights'],
   ])('%s ends as %j', (key, value) => {

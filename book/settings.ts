@@ -153,7 +153,7 @@ export const GENERATED_SETTINGS: readonly Setting[] = Object.freeze([
 
   // Search
   ['searchTextJS', 'javascript/search_config.js'],
-  ['searchPositionJS', 'javascript/text_position[1].js'],
+  ['searchPositionJS', 'javascript/text_position1.js'],
   ['leastSearchChar', '3'],
   ['searchKeywordFontColor', '#FFB000'],
   ['searchHightlightColor', '#ffff00'],

@@ -6,7 +6,7 @@ describe('plug-in book configuration', () => {
   const committed = readFileSync(PLUGIN_CONFIG_PATH, 'utf8');
 
   it('is committed as the tool writes it', () => {
-    expect(committed).toBe(pluginConfigXml());
+    expect(committed, 'write it again: npx tsx tools/plugin_config.ts').toBe(pluginConfigXml());
   });
 
   it('names the authoring tool on its root and holds one config block of about 10 kB', () => {

@@ -1,1 +1,230 @@
-export {};
+// The viewer's main script: builds the book from the page-wide records over the flip library and
+// publishes `bookViewer`, the overlay's view of it.
+import type { BookViewer } from '../types/globals';
+import type { FlipBook } from './flip/engine';
+import { fitPage, startPageFromHash } from './geometry';
+import { addLinkAreas } from './links';
+import { LOADING_ID } from './loading_id';
+import { readViewerOptions, type ViewerOptions } from './options';
+import { playFlipSound } from './sound';
+import { buildLogo, buildPages, buildStage, pictureSource } from './stage';
+import { buildToolbar, type Toolbar } from './toolbar';
+
+const HISTORY_LIMIT = 100;
+
+interface Viewer {
+  options: ViewerOptions;
+  book: FlipBook;
+  bookArea: HTMLElement;
+  pictures: HTMLImageElement[];
+  toolbar: Toolbar;
+  history: number[];
+  /** The page a page-back turn is heading for: arriving there does not add to the history. */
+  returningTo: number | null;
+  ready: boolean;
+}
+
+function fitBook(viewer: Viewer): void {
+  const toolbarHeight = viewer.toolbar.element.hidden ? 0 : viewer.toolbar.element.offsetHeight;
+  const { options } = viewer;
+  const box = fitPage(
+    { width: window.innerWidth, height: window.innerHeight },
+    options.margins,
+    toolbarHeight,
+    { width: options.pageWidth, height: options.pageHeight },
+  );
+  Object.assign(viewer.bookArea.style, {
+    left: `${box.left}px`,
+    top: `${box.top}px`,
+    width: `${box.width}px`,
+    height: `${box.height}px`,
+    perspective: `${Math.max(1200, box.width * 4)}px`,
+  });
+  viewer.book.layout();
+}
+
+/** Gives pictures their sources, nearest pages first, so the open page never waits for the rest. */
+function loadPictures(viewer: Viewer, around: number, radius: number): void {
+  const { pictures, options } = viewer;
+  for (let d = 0; d <= radius; d++) {
+    for (const n of d === 0 ? [around] : [around + d, around - d]) {
+      const picture = pictures[n - 1];
+      if (picture && !picture.getAttribute('src')) picture.src = pictureSource(options, n);
+    }
+  }
+}
+
+function onPageChange(viewer: Viewer, page: number, previous: number): void {
+  if (viewer.returningTo === page) viewer.returningTo = null;
+  else {
+    viewer.history.push(previous);
+    if (viewer.history.length > HISTORY_LIMIT) viewer.history.shift();
+  }
+  viewer.toolbar.update(page, viewer.history.length > 0);
+  loadPictures(viewer, page, 2);
+}
+
+function goBack(viewer: Viewer): void {
+  const target = viewer.history.pop();
+  if (target === undefined) return;
+  viewer.returningTo = target;
+  viewer.book.turnTo(target);
+}
+
+function isTyping(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
+}
+
+function bindKeyboard(viewer: Viewer): void {
+  const keys: Record<string, () => void> = {
+    ArrowRight: () => viewer.book.next(),
+    ArrowDown: () => viewer.book.next(),
+    PageDown: () => viewer.book.next(),
+    ArrowLeft: () => viewer.book.prev(),
+    ArrowUp: () => viewer.book.prev(),
+    PageUp: () => viewer.book.prev(),
+    Home: () => viewer.book.turnTo(1),
+    End: () => viewer.book.turnTo(viewer.options.pageCount),
+  };
+  window.addEventListener('keydown', (event) => {
+    const action = keys[event.key];
+    if (!action || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (isTyping(event.target)) return;
+    event.preventDefault();
+    action();
+  });
+}
+
+function bindWheel(viewer: Viewer): void {
+  let lastTurn = -Infinity;
+  window.addEventListener(
+    'wheel',
+    (event) => {
+      const delta = Math.abs(event.deltaY) >= Math.abs(event.deltaX) ? event.deltaY : event.deltaX;
+      // One turn per wheel gesture: a trackpad keeps sending small deltas for a while.
+      if (
+        Math.abs(delta) < 1 ||
+        event.ctrlKey ||
+        event.timeStamp - lastTurn < viewer.options.flipTime + 200
+      )
+        return;
+      lastTurn = event.timeStamp;
+      if (delta > 0) viewer.book.next();
+      else viewer.book.prev();
+    },
+    { passive: true },
+  );
+}
+
+function hideLoadingScreen(options: ViewerOptions): void {
+  const screen = document.getElementById(LOADING_ID);
+  if (!screen) return;
+  const wait = Math.max(0, options.loadingDisplayTime - performance.now());
+  window.setTimeout(() => {
+    screen.classList.add('is-done');
+    window.setTimeout(() => screen.remove(), 400);
+  }, wait);
+}
+
+/** The book is ready once the first picture is on screen (or known to be missing). */
+function whenFirstPictureShown(picture: HTMLImageElement, done: () => void): void {
+  const show = () => requestAnimationFrame(() => requestAnimationFrame(done));
+  if (picture.complete && picture.getAttribute('src')) {
+    show();
+    return;
+  }
+  picture.addEventListener('load', () => picture.decode().then(show, show), { once: true });
+  picture.addEventListener('error', show, { once: true });
+}
+
+function publishViewer(viewer: Viewer): void {
+  const api: BookViewer = {
+    openPages: () => (viewer.ready ? [viewer.book.page()] : []),
+    goToPage(n, animate = true) {
+      if (typeof n !== 'number' || !Number.isFinite(n)) {
+        console.warn('Book viewer: goToPage needs a page number, got', n);
+        return;
+      }
+      viewer.book.turnTo(n, animate && viewer.ready);
+    },
+    next: () => viewer.book.next(),
+    prev: () => viewer.book.prev(),
+    pageCount: () => viewer.options.pageCount,
+  };
+  window.bookViewer = api;
+}
+
+function startViewer(): void {
+  const library = window.TamsivaFlip;
+  if (!library) {
+    console.error(
+      'Book viewer: the flip library (flipbook.js) did not register; the book cannot open',
+    );
+    return;
+  }
+  const options = readViewerOptions();
+  const startPage = startPageFromHash(location.hash, options.pageCount, (m) => console.warn(m));
+  const { stage, bookArea } = buildStage(options);
+  const pictures = buildPages(options, bookArea);
+  pictures.forEach((picture, i) =>
+    addLinkAreas(picture.parentElement as HTMLElement, window.pageEditor?.pageAnnos?.[i], i + 1),
+  );
+  const book = library.createFlipBook(
+    bookArea,
+    pictures.map((p) => p.parentElement as HTMLElement),
+    {
+      pageCount: options.pageCount,
+      startPage,
+      flipTime: options.flipTime,
+      cornerCurl: options.cornerCurl,
+      onTurn: () => {
+        if (options.flipSound) playFlipSound();
+      },
+      onPageChange: (page, previous) => onPageChange(viewer, page, previous),
+    },
+  );
+  const toolbar = buildToolbar(options, {
+    first: () => book.turnTo(1),
+    prev: () => book.prev(),
+    next: () => book.next(),
+    last: () => book.turnTo(options.pageCount),
+    back: () => goBack(viewer),
+  });
+  const viewer: Viewer = {
+    options,
+    book,
+    bookArea,
+    pictures,
+    toolbar,
+    history: [],
+    returningTo: null,
+    ready: false,
+  };
+  const logo = buildLogo(options);
+  stage.append(toolbar.element);
+  if (logo) stage.append(logo);
+  document.body.append(stage);
+  viewer.toolbar.update(startPage, false);
+  publishViewer(viewer);
+
+  fitBook(viewer);
+  window.addEventListener('resize', () => fitBook(viewer));
+  if (options.stopContextMenu)
+    document.addEventListener('contextmenu', (event) => event.preventDefault());
+  bindKeyboard(viewer);
+  bindWheel(viewer);
+
+  loadPictures(viewer, startPage, 1);
+  whenFirstPictureShown(pictures[startPage - 1], () => {
+    viewer.ready = true;
+    hideLoadingScreen(options);
+    loadPictures(viewer, startPage, options.pageCount);
+  });
+}
+
+try {
+  startViewer();
+} catch (error) {
+  console.error('Book viewer: start failed', error);
+}

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { classifySwipe, completesDrag, cornerAt, dragAngle, sampleAngles, turnFrame } from './turn';
+
+describe('turnFrame', () => {
+  it.each([
+    [0, { leafShade: 0, backOpacity: 0, underShade: 0.5 }],
+    [-90, { leafShade: 0.45, backOpacity: 0, underShade: 0.25 }],
+    [-91, { backOpacity: 1 }],
+    [-180, { leafShade: 0, backOpacity: 1, underShade: 0 }],
+    [30, { angle: 0 }],
+    [-500, { angle: -180 }],
+  ])('at %s degrees', (angle, expected) => {
+    expect(turnFrame(angle)).toMatchObject(expected);
+  });
+});
+
+describe('sampleAngles', () => {
+  it.each([
+    [0, -180],
+    [-180, 0],
+    [-37, -180],
+    [-150, 0],
+  ])(
+    'from %s to %s runs in small monotonic steps and switches the back at the upright',
+    (from, to) => {
+      const angles = sampleAngles(from, to);
+      expect(angles[0]).toBe(from);
+      expect(angles.at(-1)).toBe(to);
+      for (let i = 1; i < angles.length; i++) {
+        const step = (angles[i] - angles[i - 1]) * Math.sign(to - from);
+        expect(step).toBeGreaterThan(0);
+        expect(step).toBeLessThanOrEqual(10);
+      }
+      const backs = angles.map((a) => turnFrame(a).backOpacity);
+      const switchAt = backs.findIndex((b, i) => i > 0 && b !== backs[i - 1]);
+      expect(Math.abs(angles[switchAt] + 90)).toBeLessThan(0.05);
+    },
+  );
+
+  it('does not split a range that stays on one side of the upright', () => {
+    expect(sampleAngles(0, -20)).toEqual([0, -10, -20]);
+  });
+});
+
+describe('dragAngle', () => {
+  it.each([
+    [1, 0, 0],
+    [1, -600, -90],
+    [1, -1200, -180],
+    [1, 300, 0],
+    [-1, 0, -180],
+    [-1, 300, -90],
+    [-1, 600, 0],
+    [-1, -100, -180],
+  ])('direction %s after %s px on a 600 px page is %s degrees', (direction, travel, expected) => {
+    expect(dragAngle(direction as 1 | -1, travel, 600)).toBeCloseTo(expected, 6);
+  });
+});
+
+describe('gestures', () => {
+  it.each([
+    ['a tap', 0, 0, 'none'],
+    ['a wobble of a few pixels', 12, 4, 'none'],
+    ['a short slide', -50, 0, 'none'],
+    ['a mostly vertical drag', -120, 200, 'none'],
+    ['a swipe to the left', -150, 20, 'next'],
+    ['a swipe to the right', 150, -30, 'prev'],
+  ])('%s on a 600 px page is %s', (_case, dx, dy, expected) => {
+    expect(classifySwipe(dx, dy, 600)).toBe(expected);
+  });
+
+  it.each([
+    [1, -100, true],
+    [1, -20, false],
+    [1, 100, false],
+    [-1, 100, true],
+    [-1, -100, false],
+  ])(
+    'a corner drag in direction %s released after %s px completes: %s',
+    (direction, travel, expected) => {
+      expect(completesDrag(direction as 1 | -1, travel, 600)).toBe(expected);
+    },
+  );
+
+  it.each([
+    [595, 770, 1],
+    [595, 5, 1],
+    [5, 770, -1],
+    [5, 5, -1],
+    [300, 770, 0],
+    [595, 400, 0],
+    [700, 770, 0],
+  ])('point %s,%s of a 600 × 778 page lies in corner %s', (x, y, expected) => {
+    expect(cornerAt(x, y, 600, 778)).toBe(expected);
+  });
+});

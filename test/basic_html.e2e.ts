@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { readBookTextXml } from '../book/search_data';
-import { APP_DIR } from './helpers/app';
+import { APP_DIR, waitForOpenPage } from './helpers/app';
 
 function basicUrl(name: string): string {
   return pathToFileURL(join(APP_DIR, 'files', 'basic-html', name)).href;
@@ -87,5 +87,17 @@ test.describe('basic page set', () => {
     // Blanks collapse as the page shows them; the lines stay.
     const lines = (s: string) => s.split('\n').map((line) => line.replace(/\s+/g, ' ').trim());
     expect(lines(shown)).toEqual(lines(text));
+  });
+
+  test('"View Full Version" opens the book at the page', async ({ page }) => {
+    await page.goto(basicUrl('page12.html'));
+    await page.locator('a.full-version').click();
+    await expect(page).toHaveURL(/\/mobile\/index\.html#p=12$/);
+    await page.waitForLoadState('load');
+    test.skip(
+      !(await page.evaluate(() => typeof window.bookViewer?.openPages === 'function')),
+      'the book viewer is not in this build yet',
+    );
+    await waitForOpenPage(page, 12);
   });
 });

@@ -3,7 +3,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   answerOf,
-  forgetSounds,
   heardClips,
   hotspot,
   observeSounds,

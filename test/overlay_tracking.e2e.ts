@@ -158,8 +158,9 @@ test.describe('page overlay tracking', () => {
   });
 
   test('a fractional page size sets the drawing surface to whole pixels once', async ({ page }) => {
-    await page.setViewportSize({ width: 1003, height: 777 });
+    await page.setViewportSize({ width: 1301, height: 777 });
     await openBook(page, 2);
+    await expect(page.locator('#page-target-overlay')).toBeVisible();
     await nextFrames(page, 3);
     const state = await page.evaluate(() => {
       const overlay = document.getElementById('page-target-overlay') as HTMLElement;
@@ -170,6 +171,8 @@ test.describe('page overlay tracking', () => {
       ctx.fillRect(10, 10, 5, 5);
       return { w: r.width, h: r.height, cw: canvas.width, ch: canvas.height };
     });
+    // The viewer's fit gives this window a page of fractional size.
+    expect(state.w % 1 !== 0 || state.h % 1 !== 0).toBe(true);
     expect(state.cw).toBe(Math.floor(state.w));
     expect(state.ch).toBe(Math.floor(state.h));
     await nextFrames(page, 5);

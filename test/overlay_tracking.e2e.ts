@@ -158,9 +158,14 @@ test.describe('page overlay tracking', () => {
   });
 
   test('a fractional page size sets the drawing surface to whole pixels once', async ({ page }) => {
-    await page.setViewportSize({ width: 1301, height: 777 });
     await openBook(page, 2);
     await expect(page.locator('#page-target-overlay')).toBeVisible();
+    // A zooming viewer lays the picture out at fractional sizes; stand in for it.
+    await page.evaluate(() => {
+      const img = [...document.images].find((i) => i.getBoundingClientRect().width > 200);
+      img?.style.setProperty('width', '600.6px', 'important');
+      img?.style.setProperty('height', '778.4px', 'important');
+    });
     await nextFrames(page, 3);
     const state = await page.evaluate(() => {
       const overlay = document.getElementById('page-target-overlay') as HTMLElement;
@@ -171,10 +176,8 @@ test.describe('page overlay tracking', () => {
       ctx.fillRect(10, 10, 5, 5);
       return { w: r.width, h: r.height, cw: canvas.width, ch: canvas.height };
     });
-    // The viewer's fit gives this window a page of fractional size.
-    expect(state.w % 1 !== 0 || state.h % 1 !== 0).toBe(true);
-    expect(state.cw).toBe(Math.floor(state.w));
-    expect(state.ch).toBe(Math.floor(state.h));
+    expect(state.w).toBeCloseTo(600.6, 1);
+    expect([state.cw, state.ch]).toEqual([600, 778]);
     await nextFrames(page, 5);
     const pixel = await page.evaluate(() => {
       const canvas = document.getElementById('drawing-canvas') as HTMLCanvasElement;

@@ -221,19 +221,29 @@ test('answers given elsewhere are shown again when the page is rendered', async 
   await expect(page.locator('#video-modal')).toHaveCount(0);
 });
 
-test.describe('taps on hotspots never turn the page', () => {
-  test('taps and a drag starting on a hotspot leave the page where it is', async ({ page }) => {
-    await openAtIndex(page, 6);
-    const ids = [...(await recordIds(page, 6, 'true')), ...(await recordIds(page, 6, 'false'))];
-    for (const id of ids) await tapHotspot(page, id);
-    // A swipe that starts on the rightmost hotspot of a row.
-    const box = await hotspot(page, ids[ids.length - 1]).boundingBox();
-    if (!box) throw new Error('hotspot has no box');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x - 300, box.y + box.height / 2, { steps: 10 });
-    await page.mouse.up();
-    await settle(page, 1500);
-    expect(await openPageNumber(page)).toBe(7);
-  });
+async function swipeLeft(page: Page, x: number, y: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 300, y, { steps: 10 });
+  await page.mouse.up();
+}
+
+test('taps and swipes that start on a hotspot never turn the page; on the bare page they do', async ({
+  page,
+}) => {
+  await openAtIndex(page, 6);
+  const ids = [...(await recordIds(page, 6, 'true')), ...(await recordIds(page, 6, 'false'))];
+  for (const id of ids) await tapHotspot(page, id);
+  // From the rightmost hotspot, where a swipe to the left would turn the page.
+  const pageBox = await page.locator('#page-target-overlay').boundingBox();
+  const boxes = await Promise.all(ids.map((id) => hotspot(page, id).boundingBox()));
+  const start = boxes.reduce((a, b) => ((b?.x ?? 0) > (a?.x ?? 0) ? b : a));
+  if (!start || !pageBox) throw new Error('no boxes');
+  await swipeLeft(page, start.x + start.width / 2, start.y + start.height / 2);
+  await settle(page, 1500);
+  expect(await openPageNumber(page)).toBe(7);
+
+  // The same swipe above the hotspots, on the bare page, turns it.
+  await swipeLeft(page, start.x + start.width / 2, pageBox.y + pageBox.height * 0.08);
+  await expect.poll(() => openPageNumber(page)).toBe(8);
 });

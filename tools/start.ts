@@ -35,7 +35,7 @@ export function chromiumAppArgs(pageUrl: string, profileDir: string, isRoot: boo
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
-    '--disable-features=Translate',
+    '--disable-features=Translate,TranslateUI',
     // The desktop window plays the applause without waiting for a first gesture, as Electron does.
     '--autoplay-policy=no-user-gesture-required',
   ];

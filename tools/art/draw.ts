@@ -1,0 +1,221 @@
+// HTML and SVG pieces of the page art. Everything is placed in percent of the 1200 × 1556 page, the
+// unit of the hotspot table, so a picture lands exactly under its hotspot.
+import type { HotspotRecord } from '../../overlay/types';
+
+export const PAGE_W = 1200;
+export const PAGE_H = 1556;
+/** Paper colour; the art check looks for hotspots that show only this. */
+export const PAPER = '#fffdf4';
+
+export interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+export function esc(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function place(b: Box, extra = ''): string {
+  return `position:absolute;left:${b.x}%;top:${b.y}%;width:${b.w}%;height:${b.h}%;${extra}`;
+}
+
+/** Font size in px that fits an emoji into a box. */
+function fit(b: Box, share = 0.72): number {
+  return Math.round(Math.min((b.w / 100) * PAGE_W, (b.h / 100) * PAGE_H) * share);
+}
+
+export function emoji(pic: string, px: number, style = ''): string {
+  return `<span class="emoji" style="font-size:${px}px;${style}">${esc(pic)}</span>`;
+}
+
+/** A text run of the text layer: one element, one run. */
+export function run(text: string, style = '', cls = 't'): string {
+  return `<span class="${cls}" style="${style}">${esc(text)}</span>`;
+}
+
+const TINTS = ['#e8f4ff', '#fff0d9', '#e9f8e4', '#fde8f1', '#efe9ff', '#fff8cf'];
+
+export function card(b: Box, inner: string, tint: string, extra = ''): string {
+  return `<div class="card" style="${place(b, `background:${tint};${extra}`)}">${inner}</div>`;
+}
+
+const MOTIFS: Record<string, string> = {
+  // sudoku pictures: 1 apple, 2 star, 3 heart (the icons 1.png to 3.png show the same motifs)
+  '1': `<svg viewBox="0 0 100 100"><path d="M50 28c-6-10-22-12-32-2-12 12-8 40 6 56 8 9 18 10 26 4 8 6 18 5 26-4 14-16 18-44 6-56-10-10-26-8-32 2z" fill="#e53935" stroke="#8e1b18" stroke-width="3"/><path d="M50 30c0-10 3-16 8-20" stroke="#6d4c1f" stroke-width="5" fill="none" stroke-linecap="round"/><path d="M56 16c8-8 20-8 24-4-6 8-16 10-24 4z" fill="#43a047"/><ellipse cx="34" cy="44" rx="6" ry="10" fill="#fff" opacity=".45"/></svg>`,
+  '2': `<svg viewBox="0 0 100 100"><path d="M50 6l13 28 30 3-23 20 7 30-27-16-27 16 7-30-23-20 30-3z" fill="#fdd835" stroke="#c49000" stroke-width="4" stroke-linejoin="round"/></svg>`,
+  '3': `<svg viewBox="0 0 100 100"><path d="M50 88C20 66 6 50 8 32 10 16 26 8 38 14c6 3 10 8 12 12 2-4 6-9 12-12 12-6 28 2 30 18 2 18-12 34-42 56z" fill="#1e88e5" stroke="#0d47a1" stroke-width="4" stroke-linejoin="round"/></svg>`,
+};
+
+export function motif(n: string): string {
+  return MOTIFS[n] ?? '';
+}
+
+function playSign(px: number): string {
+  return `<svg viewBox="0 0 100 100" style="width:${px}px;height:${px}px"><circle cx="50" cy="50" r="46" fill="#e53935" stroke="#fff" stroke-width="5"/><path d="M40 30l32 20-32 20z" fill="#fff"/></svg>`;
+}
+
+function noteSign(px: number): string {
+  return `<svg viewBox="0 0 100 100" style="width:${px}px;height:${px}px"><circle cx="50" cy="50" r="46" fill="#8e24aa" stroke="#fff" stroke-width="5"/><path d="M42 26l30-8v40" stroke="#fff" stroke-width="6" fill="none" stroke-linejoin="round"/><ellipse cx="36" cy="66" rx="10" ry="8" fill="#fff"/><ellipse cx="64" cy="60" rx="10" ry="8" fill="#fff"/><path d="M42 26v40" stroke="#fff" stroke-width="6"/></svg>`;
+}
+
+function envelope(n: number): string {
+  const colours = ['#ef5350', '#42a5f5', '#66bb6a', '#ffa726'];
+  const c = colours[(n - 1) % 4];
+  return `<svg viewBox="0 0 200 140" preserveAspectRatio="xMidYMid meet" style="width:100%;height:100%"><rect x="6" y="10" width="188" height="124" rx="12" fill="#fff7e0" stroke="${c}" stroke-width="6"/><path d="M10 16l90 66 90-66" fill="none" stroke="${c}" stroke-width="6" stroke-linejoin="round"/><path d="M10 128l66-52M190 128l-66-52" stroke="${c}" stroke-width="4" opacity=".6"/><circle cx="100" cy="82" r="22" fill="${c}"/><text x="100" y="92" font-size="28" font-family="DejaVu Sans" font-weight="bold" fill="#fff" text-anchor="middle">${n}</text></svg>`;
+}
+
+/** Outline shape to colour, with an optional number inside (colour by number). */
+function outline(shape: 'ellipse' | 'balloon', label = ''): string {
+  if (shape === 'balloon') {
+    return `<svg viewBox="0 0 100 130" preserveAspectRatio="none" style="width:100%;height:100%;overflow:visible"><ellipse cx="50" cy="50" rx="45" ry="48" fill="none" stroke="#37474f" stroke-width="4"/><path d="M44 98h12l-6 8z" fill="none" stroke="#37474f" stroke-width="3"/><path d="M50 106c-8 10 8 18 0 30" stroke="#37474f" stroke-width="2.5" fill="none"/><ellipse cx="32" cy="30" rx="7" ry="12" fill="none" stroke="#90a4ae" stroke-width="3"/></svg>`;
+  }
+  const text = label
+    ? `<text x="50" y="63" font-size="38" font-family="DejaVu Sans" font-weight="bold" fill="#b0bec5" text-anchor="middle">${label}</text>`
+    : '';
+  return `<svg viewBox="0 0 100 100" preserveAspectRatio="none" style="width:100%;height:100%"><ellipse cx="50" cy="50" rx="46" ry="46" fill="none" stroke="#37474f" stroke-width="5" vector-effect="non-scaling-stroke"/>${text}</svg>`;
+}
+
+export interface DrawContext {
+  rec: HotspotRecord;
+  pic: string;
+  pos: number;
+  caption?: string;
+  /** Captions drawn as artwork (no text layer). */
+  artText: boolean;
+}
+
+/** The picture under one hotspot. */
+export function drawHotspot(c: DrawContext): string {
+  const b: Box = c.rec;
+  const [kind, value = ''] = c.pic.includes(':') ? splitOnce(c.pic) : [c.pic, ''];
+  const tint = TINTS[c.pos % TINTS.length];
+  const label = (text: string, style: string) =>
+    c.artText
+      ? `<svg style="position:absolute;left:0;bottom:4%;width:100%;height:22%" viewBox="0 0 300 40"><text x="150" y="30" font-size="26" font-family="DejaVu Sans" font-weight="bold" fill="#37474f" text-anchor="middle">${esc(text)}</text></svg>`
+      : `<div class="cap">${run(text, style)}</div>`;
+  switch (kind) {
+    case 'play':
+    case 'video': {
+      const px = fit(b, value ? 0.5 : 0.62);
+      const caption = c.caption ?? 'İzle';
+      return card(
+        b,
+        `<div class="stack">${playSign(px)}${label(caption, 'font-size:28px')}</div>`,
+        '#fff3e0',
+        'border:4px solid #ffb74d',
+      );
+    }
+    case 'note': {
+      const px = fit(b, 0.55);
+      return card(
+        b,
+        `<div class="stack">${noteSign(px)}${label(c.caption ?? 'Dinle', 'font-size:28px')}</div>`,
+        '#f3e5f5',
+        'border:4px solid #ba68c8',
+      );
+    }
+    case 'segment':
+      return `<div style="${place(b)}"><svg viewBox="0 0 100 100" preserveAspectRatio="none" style="width:100%;height:100%"><ellipse cx="50" cy="50" rx="47" ry="47" fill="none" stroke="#2e7d32" stroke-width="5" vector-effect="non-scaling-stroke"/><path d="M35 92l-6 14M65 92l6 14" stroke="#2e7d32" stroke-width="4"/></svg></div>`;
+    case 'balloon':
+      return `<div style="${place(b)}">${outline('balloon')}</div>`;
+    case 'number': {
+      const n = value;
+      return `<div style="${place(b)}">${outline('ellipse', n)}</div>`;
+    }
+    case 'cell':
+      return `<div style="${place(b, 'background:#d6e9ff;display:flex;align-items:center;justify-content:center')}"><span style="font:bold 90px 'DejaVu Sans';color:#5c9ce6">?</span></div>`;
+    case 'envelope':
+      return `<div style="${place(b)}">${envelope(Number(value))}</div>`;
+    case 'shadow':
+      return card(
+        b,
+        emoji(value, fit(b, 0.8), 'filter:brightness(0);opacity:.78'),
+        '#eceff1',
+        'border:4px dashed #90a4ae',
+      );
+    case 'digit':
+      return card(
+        b,
+        `<span style="font:bold ${fit(b, 0.7)}px 'DejaVu Sans';color:#5e35b1">${esc(value)}</span>`,
+        '#ede7f6',
+        'border:4px solid #9575cd',
+      );
+    case 'count': {
+      const n = Number(value);
+      const px = Math.min(fit(b, 0.62), Math.floor(((b.w / 100) * PAGE_W * 0.9) / n));
+      return card(
+        b,
+        emoji('🍎'.repeat(n), px, 'letter-spacing:-4px'),
+        '#fff8e1',
+        'border:4px solid #ffcc80',
+      );
+    }
+    case 'scene': {
+      const count = [...new Intl.Segmenter().segment(value)].length;
+      return card(
+        b,
+        emoji(value, Math.round(fit(b, 0.62) / Math.max(1, count * 0.8))),
+        tint,
+        'border:4px solid #90a4ae',
+      );
+    }
+    default:
+      return drawEmojiHotspot(c, b, tint);
+  }
+}
+
+function drawEmojiHotspot(c: DrawContext, b: Box, tint: string): string {
+  const t = c.rec.type;
+  if (t === 'circle') {
+    // ringed objects stand on the paper, as printed pictures
+    return `<div style="${place(b, 'display:flex;align-items:center;justify-content:center')}">${emoji(c.pic, fit(b, 0.8))}</div>`;
+  }
+  if (t === 'match') {
+    const left = c.rec.x < 50;
+    const dot = `<span class="dot" style="${left ? 'right' : 'left'}:-14px"></span>`;
+    const caption = c.caption ? `<div class="mcap">${run(c.caption, 'font-size:30px')}</div>` : '';
+    const inner = `<div class="row" style="flex-direction:${left ? 'row' : 'row-reverse'}">${emoji(c.pic, fit(b, 0.78))}${caption}</div>${dot}`;
+    return card(b, inner, tint, 'border:4px solid #b0bec5;overflow:visible');
+  }
+  if (t === 'choice') {
+    const sentence = c.caption ?? '';
+    const inner = `<div class="row" style="justify-content:flex-start;gap:14px;padding:0 16px">${emoji(c.pic, fit(b, 0.62))}<div class="sent">${sentence
+      .split('|')
+      .map((line) => run(line))
+      .join('<br>')}</div></div>`;
+    return card(b, inner, tint, 'border:4px solid #80cbc4');
+  }
+  return card(b, emoji(c.pic, fit(b, 0.72)), tint, 'border:4px solid rgba(0,0,0,.08)');
+}
+
+function splitOnce(s: string): [string, string] {
+  const i = s.indexOf(':');
+  return [s.slice(0, i), s.slice(i + 1)];
+}
+
+/** A loose picture that is not a hotspot (distractors, decorations). */
+export function loose(b: Box, pic: string, share = 0.8): string {
+  return `<div style="${place(b, 'display:flex;align-items:center;justify-content:center')}">${emoji(pic, fit(b, share))}</div>`;
+}
+
+export const PAGE_CSS = `
+  * { box-sizing: border-box; margin: 0; padding: 0; }
+  html, body { width: ${PAGE_W}px; height: ${PAGE_H}px; background: ${PAPER}; }
+  #page { position: relative; width: ${PAGE_W}px; height: ${PAGE_H}px; overflow: hidden;
+    background: ${PAPER}; font-family: 'DejaVu Sans', sans-serif; color: #263238; }
+  .emoji { font-family: 'Noto Color Emoji'; line-height: 1; white-space: nowrap; }
+  .card { border-radius: 26px; display: flex; align-items: center; justify-content: center; }
+  .stack { display: flex; flex-direction: column; align-items: center; gap: 6px; }
+  .cap { font-weight: bold; color: #37474f; }
+  .row { display: flex; align-items: center; justify-content: center; width: 100%; height: 100%; gap: 10px; }
+  .mcap { font-weight: bold; color: #37474f; }
+  .sent { font-size: 30px; line-height: 1.25; font-weight: bold; color: #263238; }
+  .dot { position: absolute; top: calc(50% - 14px); width: 28px; height: 28px; border-radius: 50%;
+    background: #455a64; border: 4px solid #fff; }
+  .frame { position: absolute; left: 26px; top: 26px; right: 26px; bottom: 26px; border-radius: 54px; }
+  .title { position: absolute; left: 0; right: 0; text-align: center; }
+  .t, .tw { white-space: pre; }
+`;

@@ -4,6 +4,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { PageInteractionTable } from '../../overlay/types';
 
@@ -29,6 +30,7 @@ const OVERLAY_PICTURES = [
   'stop.png',
   'files/extfiles/close_btn.png',
   'files/mobile-ext/appLogoIcon.png',
+  'files/extfiles/about/logo.png',
 ];
 
 const OPAQUE_PICTURES = [
@@ -73,6 +75,45 @@ function mp4Boxes(data: Buffer): string[] {
   return boxes;
 }
 
+/** Alpha of each pixel of an 8-bit RGBA PNG without interlacing, the form Chromium writes. */
+function pngAlpha(data: Buffer): {
+  width: number;
+  height: number;
+  alpha: (x: number, y: number) => number;
+} {
+  const width = data.readUInt32BE(16);
+  const height = data.readUInt32BE(20);
+  if (data[24] !== 8 || data[25] !== 6 || data[28] !== 0) throw new Error('not 8-bit RGBA');
+  const chunks: Buffer[] = [];
+  for (let offset = 8; offset < data.length;) {
+    const length = data.readUInt32BE(offset);
+    if (data.toString('latin1', offset + 4, offset + 8) === 'IDAT') {
+      chunks.push(data.subarray(offset + 8, offset + 8 + length));
+    }
+    offset += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(chunks));
+  const stride = width * 4;
+  const pixels = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let i = 0; i < stride; i++) {
+      const value = raw[y * (stride + 1) + 1 + i];
+      const left = i >= 4 ? pixels[y * stride + i - 4] : 0;
+      const up = y > 0 ? pixels[(y - 1) * stride + i] : 0;
+      const upLeft = i >= 4 && y > 0 ? pixels[(y - 1) * stride + i - 4] : 0;
+      const paeth = (): number => {
+        const p = left + up - upLeft;
+        const [pa, pb, pc] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
+        return pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft;
+      };
+      const predictor = [0, left, up, (left + up) >> 1, filter === 4 ? paeth() : 0][filter];
+      pixels[y * stride + i] = (value + predictor) & 0xff;
+    }
+  }
+  return { width, height, alpha: (x, y) => pixels[y * stride + x * 4 + 3] };
+}
+
 function isMp3(data: Buffer): boolean {
   const id3 = data.toString('latin1', 0, 3) === 'ID3';
   const frameSync = data[0] === 0xff && (data[1] & 0xe0) === 0xe0;
@@ -106,6 +147,24 @@ describe('pictures', () => {
     expect(data.subarray(1, 4).toString('latin1')).toBe('PNG');
     // IHDR colour type 6: truecolour with alpha, so the page shows through around the picture.
     expect(data[25]).toBe(6);
+    const { width, height, alpha } = pngAlpha(data);
+    // The background was left out when rendering: the far corner is clear, and the picture
+    // covers only part of its box.
+    expect(alpha(width - 1, height - 1)).toBe(0);
+    let drawn = 0;
+    for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) if (alpha(x, y) > 0) drawn++;
+    expect(drawn / (width * height)).toBeGreaterThan(0.1);
+    expect(drawn / (width * height)).toBeLessThan(0.95);
+  });
+
+  it("puts the pointer's tip at the top-left corner of mouse.png, its hot point", () => {
+    const { width, alpha } = pngAlpha(read('mouse.png'));
+    const solid = (x: number, y: number): boolean => alpha(x, y) > 200;
+    // Within a pixel of the corner the arrow is drawn, along its left edge and its top.
+    expect(solid(1, 1)).toBe(true);
+    expect(solid(0, 20) && solid(2, 20)).toBe(true);
+    // The tip is the arrow's topmost and leftmost point: nothing drawn right of it on the top row.
+    expect(solid(width >> 1, 1)).toBe(false);
   });
 
   it.each(OPAQUE_PICTURES)('%s is a PNG or JPEG picture', (name) => {

@@ -175,12 +175,12 @@ const eraser = svg(
 );
 
 // The arrow's tip is the picture's top-left corner: the cursor's hot point is its top-left
-// corner. The outline's half width is the only offset, so the tip lies within 4 px of (0, 0).
+// corner. The tip sits half the outline's width in, so the outline itself starts at (0, 0).
 const mousePointer = svg(
   128,
   128,
-  `<path d="M4 4 L4 108 L30 84 L48 122 L66 114 L48 76 L84 76 Z" fill="#fff" stroke="#1A1A2E" ` +
-    `stroke-width="7" stroke-linejoin="round"/>`,
+  `<path d="M3.5 3.5 L3.5 108 L30 84 L48 122 L66 114 L48 76 L84 76 Z" fill="#fff" ` +
+    `stroke="#1A1A2E" stroke-width="7" stroke-linejoin="round"/>`,
 );
 
 // ---- picture sudoku motifs: 1 apple, 2 star, 3 heart -------------------------------------
@@ -477,6 +477,13 @@ export const PICTURES: Picture[] = [
   },
   { file: 'files/extfiles/close_btn.png', width: 120, height: 120, svg: closeButton },
   { file: 'files/shot.png', width: 420, height: 300, svg: sharePreview },
+  // The about box names this picture; the box is hidden in this book, but its data stay whole.
+  {
+    file: 'files/extfiles/about/logo.png',
+    width: 160,
+    height: 160,
+    svg: svg(160, 160, owl(5, 5, 1.5)),
+  },
   { file: 'files/mobile-ext/appLogoIcon.png', width: 320, height: 80, svg: appLogo },
   {
     file: 'files/mobile-ext/backGroundImgURL.jpg',

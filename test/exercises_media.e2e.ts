@@ -1,0 +1,142 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  centreOf,
+  hotspotBox,
+  logPlayback,
+  openPageIndex,
+  pageRecords,
+  played,
+  tapHotspot,
+} from './helpers/exercises';
+
+const VIDEO_PAGE = 3;
+const AUDIO_PAGE = 12;
+const MISSING_VIDEO_PAGE = 53;
+
+test.beforeEach(async ({ page }) => {
+  await logPlayback(page);
+});
+
+async function firstOfType(page: Page, pageIndex: number, type: string) {
+  const record = (await pageRecords(page, pageIndex)).find((r) => r.type === type);
+  if (!record) throw new Error(`no ${type} hotspot on page index ${pageIndex}`);
+  return record;
+}
+
+/** Turns the global mute on, as the toolbar's mute button does. */
+async function muteAll(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.globalAudioMuted = true;
+    for (const audio of window.capturedAudioInstances) audio.muted = true;
+  });
+}
+
+test.describe('video modal', () => {
+  test('a video tapped twice quickly opens one modal that only its close button closes', async ({
+    page,
+  }) => {
+    await openPageIndex(page, VIDEO_PAGE);
+    const item = await firstOfType(page, VIDEO_PAGE, 'video');
+    const c = centreOf(await hotspotBox(page, item.id));
+    await page.mouse.click(c.x, c.y);
+    await page.mouse.click(c.x, c.y);
+    const modal = page.locator('#video-modal');
+    await expect(modal).toHaveCount(1);
+    await expect(modal.locator('video')).toHaveCount(1);
+    await expect(modal).toHaveCSS('z-index', '2100000000');
+
+    const video = modal.locator('video');
+    await expect(video).toHaveAttribute('controls', '');
+    expect(await video.evaluate((v: HTMLVideoElement) => v.src)).toMatch(
+      new RegExp(`/mobile/${item.url}$`),
+    );
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+
+    // The dark background does nothing.
+    await page.mouse.click(5, page.viewportSize()!.height - 5);
+    await expect(modal).toHaveCount(1);
+    await modal.getByRole('button', { name: 'Kapat' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+
+  test('a missing file opens an idle player with no error shown', async ({ page }) => {
+    await openPageIndex(page, MISSING_VIDEO_PAGE);
+    const item = await firstOfType(page, MISSING_VIDEO_PAGE, 'video');
+    await tapHotspot(page, item.id);
+    const modal = page.locator('#video-modal');
+    await expect(modal.locator('video')).toHaveCount(1);
+    await expect
+      .poll(() => modal.locator('video').evaluate((v: HTMLVideoElement) => v.error?.code ?? 0))
+      .toBeGreaterThan(0);
+    await expect(modal).toHaveText('✖');
+    await modal.getByRole('button', { name: 'Kapat' }).click();
+    await expect(modal).toHaveCount(0);
+  });
+});
+
+test.describe('audio modal', () => {
+  test('closes on its background and not on its card', async ({ page }) => {
+    await openPageIndex(page, AUDIO_PAGE);
+    const item = await firstOfType(page, AUDIO_PAGE, 'audio');
+    await tapHotspot(page, item.id);
+    const modal = page.locator('#audio-modal');
+    await expect(modal).toHaveCount(1);
+    await expect(modal).toContainText('♫ Ses Dosyası');
+    const audio = modal.locator('audio');
+    expect(await audio.evaluate((a: HTMLAudioElement) => a.src)).toMatch(
+      new RegExp(`/mobile/${item.url}$`),
+    );
+
+    const card = (await modal.locator('div').first().boundingBox())!;
+    await page.mouse.click(card.x + 10, card.y + 10);
+    await page.waitForTimeout(200);
+    await expect(modal).toHaveCount(1);
+
+    const element = await audio.elementHandle();
+    await page.mouse.click(5, page.viewportSize()!.height - 5);
+    await expect(modal).toHaveCount(0);
+    // Closing stops the sound at once.
+    expect(await element!.evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
+  });
+
+  test('a touch tap opens the modal and its own click does not close it', async ({ browser }) => {
+    const context = await browser.newContext({
+      hasTouch: true,
+      viewport: { width: 390, height: 844 },
+    });
+    const page = await context.newPage();
+    await openPageIndex(page, AUDIO_PAGE);
+    const item = await firstOfType(page, AUDIO_PAGE, 'audio');
+    const c = centreOf(await hotspotBox(page, item.id));
+    await page.touchscreen.tap(c.x, c.y);
+    await page.waitForTimeout(300);
+    await expect(page.locator('#audio-modal')).toHaveCount(1);
+    await context.close();
+  });
+});
+
+test('with the global mute on, both players still sound and stay out of the registry', async ({
+  page,
+}) => {
+  const cases = [
+    { pageIndex: VIDEO_PAGE, type: 'video', modal: '#video-modal', tag: 'video' },
+    { pageIndex: AUDIO_PAGE, type: 'audio', modal: '#audio-modal', tag: 'audio' },
+  ];
+  for (const { pageIndex, type, modal, tag } of cases) {
+    await openPageIndex(page, pageIndex);
+    await muteAll(page);
+    const item = await firstOfType(page, pageIndex, type);
+    await tapHotspot(page, item.id);
+    await expect(page.locator(modal)).toHaveCount(1);
+    const starts = (await played(page)).filter((p) => p.tag === tag);
+    expect(starts.length, tag).toBeGreaterThan(0);
+    for (const start of starts) {
+      expect(start, tag).toMatchObject({ muted: false, volume: 1, registered: false });
+    }
+    const level = await page
+      .locator(`${modal} ${tag}`)
+      .evaluate((m: HTMLMediaElement) => ({ muted: m.muted, volume: m.volume, paused: m.paused }));
+    expect(level, tag).toEqual({ muted: false, volume: 1, paused: false });
+  }
+});

@@ -38,6 +38,12 @@ export function run(text: string, style = '', cls = 't'): string {
 
 const TINTS = ['#e8f4ff', '#fff0d9', '#e9f8e4', '#fde8f1', '#efe9ff', '#fff8cf'];
 
+/** A line of the text layer whose runs are its words. */
+export function words(line: string, style = ''): string {
+  const spans = line.split(' ').map((word) => `<span class="t">${esc(word)}</span>`);
+  return `<span class="tw" style="${style}">${spans.join(' ')}</span>`;
+}
+
 export function card(b: Box, inner: string, tint: string, extra = ''): string {
   return `<div class="card" style="${place(b, `background:${tint};${extra}`)}">${inner}</div>`;
 }

@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync, readFileSync, existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
+import { format, resolveConfig } from 'prettier';
 import { findChromium } from '../chromium';
 import type { PageInteractionTable } from '../../overlay/types';
 import { PAGE_CSS, PAGE_H, PAGE_W, drawHotspot, esc, run } from './draw';
@@ -207,7 +208,14 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
-  writeFileSync(layerPath, JSON.stringify(layer, null, 1) + '\n');
+  // written in the project's format, so the lint step leaves it alone
+  writeFileSync(
+    layerPath,
+    await format(JSON.stringify(layer), {
+      ...(await resolveConfig(layerPath)),
+      filepath: layerPath,
+    }),
+  );
   console.log(`pictures written: ${(bytes / 1024 / 1024).toFixed(2)} MB`);
 }
 

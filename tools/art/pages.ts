@@ -1,7 +1,7 @@
 // The design of each page: title, instruction, captions under hotspots and the pictures that are
 // not hotspots. Hotspot rectangles come from the page interaction table; nothing here repeats them.
 import { drawing } from './drawings';
-import { esc, loose, motif, place, run, type Box } from './draw';
+import { esc, loose, motif, place, run, words, type Box } from './draw';
 
 export interface PageDesign {
   title?: string;
@@ -521,7 +521,9 @@ export const DESIGNS: Record<number, PageDesign> = {
         'Kelebek bir çiçeğe kondu.',
         'Kedi yavaşça yaklaştı: "Merhaba!"',
         'Sonra ikisi birlikte oyun oynadılar.',
-      ].map((line, i) => text({ x: 9, y: 44 + i * 6.8, w: 82, h: 5 }, run(line, 'font-size:40px'))),
+      ].map((line, i) =>
+        text({ x: 9, y: 44 + i * 6.8, w: 82, h: 5 }, words(line, 'font-size:40px')),
+      ),
       loose({ x: 8, y: 86, w: 10, h: 7 }, '🦋'),
       loose({ x: 82, y: 86, w: 10, h: 7 }, '🌼'),
     ],

@@ -87,7 +87,7 @@ test.describe('mark pictures', () => {
 test.describe('rings, frames and hearts', () => {
   test('one square of a pair frames both, rewards once, and both count as done', async ({
     page,
-  }) => {
+  }, testInfo) => {
     await openAtIndex(page, 13);
     const records = await recordsOf(page, 13);
     const first = records[0];
@@ -98,6 +98,7 @@ test.describe('rings, frames and hearts', () => {
     expect(await frameOf(page, first.id ?? '')).toBe(YELLOW);
     expect(await frameOf(page, partner?.id ?? '')).toBe(YELLOW);
     expect(await frameOf(page, others[0].id ?? '')).toBe(NO_FRAME);
+    await page.screenshot({ path: testInfo.outputPath('squares.png') });
     await tapHotspot(page, partner?.id ?? '');
     await settle(page);
     expect(await heardClips(page)).toEqual(['alkis.mp3']);
@@ -158,7 +159,9 @@ test.describe('rings, frames and hearts', () => {
   });
 });
 
-test('a letter opened twice rewards twice and stays open across a page turn', async ({ page }) => {
+test('a letter opened twice rewards twice and stays open across a page turn', async ({
+  page,
+}, testInfo) => {
   await openAtIndex(page, 50);
   const [id, other] = await recordIds(page, 50, 'letter');
   const close = hotspot(page, id).locator('.letter-close');
@@ -174,6 +177,7 @@ test('a letter opened twice rewards twice and stays open across a page turn', as
   await turnToIndex(page, 48);
   await turnToIndex(page, 50);
   await expect(shownPicture(page, id)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('letter.png') });
   await expect(shownPicture(page, other)).toHaveCount(0);
 });
 
@@ -246,4 +250,20 @@ test('taps and swipes that start on a hotspot never turn the page; on the bare p
   // The same swipe above the hotspots, on the bare page, turns it.
   await swipeLeft(page, start.x + start.width / 2, pageBox.y + pageBox.height * 0.08);
   await expect.poll(() => openPageNumber(page)).toBe(8);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a finger tap marks a hotspot and leaves the page where it is', async ({ page }) => {
+    await openAtIndex(page, 6);
+    const [id] = await recordIds(page, 6, 'true');
+    const box = await hotspot(page, id).boundingBox();
+    if (!box) throw new Error('hotspot has no box');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(shownPicture(page, id)).toHaveAttribute('src', /dogru\.png$/);
+    await settle(page, 1000);
+    expect(await heardClips(page)).toEqual(['alkis.mp3']);
+    expect(await openPageNumber(page)).toBe(7);
+  });
 });

@@ -116,27 +116,28 @@ test.describe('audio modal', () => {
   });
 });
 
-test('with the global mute on, both players still sound and stay out of the registry', async ({
-  page,
-}) => {
-  const cases = [
-    { pageIndex: VIDEO_PAGE, type: 'video', modal: '#video-modal', tag: 'video' },
-    { pageIndex: AUDIO_PAGE, type: 'audio', modal: '#audio-modal', tag: 'audio' },
-  ];
-  for (const { pageIndex, type, modal, tag } of cases) {
+const MUTED_CASES = [
+  { pageIndex: VIDEO_PAGE, type: 'video', modal: '#video-modal', tag: 'video' },
+  { pageIndex: AUDIO_PAGE, type: 'audio', modal: '#audio-modal', tag: 'audio' },
+];
+
+for (const { pageIndex, type, modal, tag } of MUTED_CASES) {
+  test(`with the global mute on, the ${tag} player still sounds and stays out of the registry`, async ({
+    page,
+  }) => {
     await openPageIndex(page, pageIndex);
     await muteAll(page);
     const item = await firstOfType(page, pageIndex, type);
     await tapHotspot(page, item.id);
     await expect(page.locator(modal)).toHaveCount(1);
     const starts = (await played(page)).filter((p) => p.tag === tag);
-    expect(starts.length, tag).toBeGreaterThan(0);
+    expect(starts.length).toBeGreaterThan(0);
     for (const start of starts) {
-      expect(start, tag).toMatchObject({ muted: false, volume: 1, registered: false });
+      expect(start).toMatchObject({ muted: false, volume: 1, registered: false });
     }
     const level = await page
       .locator(`${modal} ${tag}`)
       .evaluate((m: HTMLMediaElement) => ({ muted: m.muted, volume: m.volume, paused: m.paused }));
-    expect(level, tag).toEqual({ muted: false, volume: 1, paused: false });
-  }
-});
+    expect(level).toEqual({ muted: false, volume: 1, paused: false });
+  });
+}

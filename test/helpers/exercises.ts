@@ -1,7 +1,7 @@
 // Gestures and observations for the exercise popups: taps and drags on hotspots with real pointer
 // input, and a log of every sound or video that starts.
-import { expect, type Page } from '@playwright/test';
-import { goToPage, openBook, viewerUrl } from './app';
+import type { Page } from '@playwright/test';
+import { goToPage, openBook } from './app';
 
 export interface Played {
   tag: string;
@@ -55,46 +55,14 @@ export async function clearPlayed(page: Page): Promise<void> {
 
 /** Opens the book at a page index (page number − 1) and waits for its hotspots. */
 export async function openPageIndex(page: Page, pageIndex: number): Promise<void> {
-  if (process.env.EXERCISES_FAKE_VIEWER) await openFakeViewer(page, pageIndex + 1);
-  else await openBook(page, pageIndex + 1);
+  await openBook(page, pageIndex + 1);
   await waitForHotspots(page, pageIndex);
 }
 
 /** Turns to a page index and waits until its hotspots are rendered. */
 export async function turnToPageIndex(page: Page, pageIndex: number): Promise<void> {
-  if (process.env.EXERCISES_FAKE_VIEWER) {
-    await page.evaluate((n) => window.bookViewer?.goToPage(n, false), pageIndex + 1);
-  } else await goToPage(page, pageIndex + 1);
+  await goToPage(page, pageIndex + 1);
   await waitForHotspots(page, pageIndex);
-}
-
-// TEMPORARY until the book viewer lands: a stand-in page picture and viewer.
-async function openFakeViewer(page: Page, n: number): Promise<void> {
-  await page.goto(viewerUrl());
-  await page.evaluate((first) => {
-    let open = first;
-    const img = document.createElement('img');
-    img.src = `../files/mobile/${first}.jpg`;
-    Object.assign(img.style, {
-      position: 'fixed',
-      left: '10%',
-      top: '10px',
-      width: '50%',
-      height: '90%',
-      background: '#ddd',
-    });
-    document.body.appendChild(img);
-    window.bookViewer = {
-      openPages: () => [open],
-      goToPage: (k: number) => {
-        open = k;
-        img.src = `../files/mobile/${k}.jpg`;
-      },
-      next() {},
-      prev() {},
-      pageCount: () => 54,
-    };
-  }, n);
 }
 
 async function waitForHotspots(page: Page, pageIndex: number): Promise<void> {
@@ -195,13 +163,4 @@ export async function touchDrag(
 
 export async function answerOf(page: Page, id: string): Promise<unknown> {
   return page.evaluate((key) => window.interactionState[key], id);
-}
-
-/** Waits until every popup's outside-click closer is armed. */
-export async function waitForCloser(page: Page): Promise<void> {
-  await page.waitForTimeout(150);
-}
-
-export async function expectCount(page: Page, selector: string, count: number): Promise<void> {
-  await expect(page.locator(selector)).toHaveCount(count);
 }

@@ -5,7 +5,7 @@ import type { HotspotRecord } from './types';
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
 /** The centre of a hotspot record in page overlay pixels. */
-export function recordCentre(
+export function getRecordCentre(
   record: HotspotRecord,
   width: number,
   height: number,
@@ -30,8 +30,8 @@ export function drawJoinedLine(
   if (!layer) return null;
   const colour = from.color ?? 'blue';
   const key = markerKeyForColor(colour);
-  const start = recordCentre(from, width, height);
-  const end = recordCentre(to, width, height);
+  const start = getRecordCentre(from, width, height);
+  const end = getRecordCentre(to, width, height);
   const line = document.createElementNS(SVG_NS, 'line');
   line.setAttribute('x1', String(start.x));
   line.setAttribute('y1', String(start.y));

@@ -34,12 +34,12 @@ const FRAMES: Record<Frame, { border: string; glow: string }> = {
 // just left can land on the next one.
 let redrawTimer: ReturnType<typeof setTimeout> | null = null;
 
-function answerOf(id: string): unknown {
+function readAnswer(id: string): unknown {
   return window.interactionState[id];
 }
 
 function isMarked(id: string): boolean {
-  return answerOf(id) === true;
+  return readAnswer(id) === true;
 }
 
 export function applyFrame(el: HTMLElement, frame: Frame): void {
@@ -114,7 +114,7 @@ function stopGestureStarts(el: HTMLElement): void {
   el.addEventListener('touchstart', (event) => event.stopPropagation(), { passive: true });
 }
 
-function clipNameOf(clip: string): string {
+function stripSoundFolder(clip: string): string {
   return clip.startsWith('ses/') ? clip.slice(4) : clip;
 }
 
@@ -136,7 +136,7 @@ function setupMarkPicture(el: HTMLElement, record: HotspotRecord, id: string): v
     showIcon();
     if (record.type !== 'true') {
       const clip = record.sound ?? 'yanlis.mp3';
-      if (clipNameOf(clip) !== 'alkis.mp3') playSound(clip);
+      if (stripSoundFolder(clip) !== 'alkis.mp3') playSound(clip);
     }
   });
 }
@@ -179,7 +179,7 @@ function setupRingOrFrame(el: HTMLElement, record: HotspotRecord, id: string): v
   });
 }
 
-function popIn(img: HTMLElement): void {
+function playPopAnimation(img: HTMLElement): void {
   if (typeof img.animate !== 'function') return;
   img.animate(
     [
@@ -202,7 +202,7 @@ function setupHeart(el: HTMLElement, id: string): void {
     // Together with the applause of addPoints, two copies start at once.
     playSound('alkis.mp3');
     heart.style.display = '';
-    popIn(heart);
+    playPopAnimation(heart);
     window.interactionState[id] = true;
     addPoints(REWARD, el);
   });
@@ -257,7 +257,7 @@ function setupColorCircle(el: HTMLElement, record: HotspotRecord, id: string): v
   el.style.background = 'transparent';
   el.style.boxShadow = 'none';
   el.style.border = window.showDebugBorders ? '2px dashed rgba(255, 255, 255, 0.5)' : 'none';
-  const colour = answerOf(id);
+  const colour = readAnswer(id);
   if (typeof colour === 'string' && colour !== '') {
     el.style.background = colour;
     el.style.border = 'none';
@@ -267,7 +267,7 @@ function setupColorCircle(el: HTMLElement, record: HotspotRecord, id: string): v
 
 function setupSudokuCell(el: HTMLElement, record: HotspotRecord, id: string): void {
   clearLook(el, { fill: true, frame: false });
-  const value = answerOf(id);
+  const value = readAnswer(id);
   if (typeof value === 'string' && value !== '') {
     el.appendChild(createFillPicture(`${value}.png`));
     if (record.correctAnswer !== undefined) {
@@ -279,12 +279,12 @@ function setupSudokuCell(el: HTMLElement, record: HotspotRecord, id: string): vo
 
 function setupChoice(el: HTMLElement, record: HotspotRecord, id: string): void {
   clearLook(el, { fill: true, frame: false });
-  if (answerOf(id) === 'correct') {
+  if (readAnswer(id) === 'correct') {
     el.appendChild(createCentredIcon(record.answer === 'true' ? 'dogru.png' : 'yanlis.png'));
   }
   // Read at tap time, so a right pick made in this rendering also ends the taps.
   bindTap(el, () => {
-    if (answerOf(id) !== 'correct') showChoicePopup(record, el);
+    if (readAnswer(id) !== 'correct') showChoicePopup(record, el);
   });
 }
 
@@ -292,7 +292,7 @@ function setupMatch(el: HTMLElement, record: HotspotRecord, id: string): void {
   clearLook(el, { fill: true, frame: !window.showDebugBorders });
   el.addEventListener('pointerdown', (event) => {
     event.stopPropagation();
-    if (typeof answerOf(id) !== 'string') startMatching(event, record, el);
+    if (typeof readAnswer(id) !== 'string') startMatching(event, record, el);
   });
   stopGestureStarts(el);
 }
@@ -355,7 +355,7 @@ export function findJoinedPairs(records: HotspotRecord[]): [HotspotRecord, Hotsp
   const pairs: [HotspotRecord, HotspotRecord][] = [];
   for (const record of records) {
     if (record.type !== 'match' || !record.id) continue;
-    const partnerId = answerOf(record.id);
+    const partnerId = readAnswer(record.id);
     if (typeof partnerId !== 'string' || !(partnerId > record.id)) continue;
     const partner = records.find((other) => other.id === partnerId);
     if (partner) pairs.push([record, partner]);

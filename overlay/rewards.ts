@@ -47,11 +47,11 @@ export const CONFETTI_COLOURS = [
 const shakeTimers = new Map<Element, ReturnType<typeof setTimeout>>();
 
 /** A random number in [min, max). */
-function randomIn(min: number, max: number): number {
+function pickRandom(min: number, max: number): number {
   return min + Math.random() * (max - min);
 }
 
-export function completionKey(pageIndex: number): string {
+export function getCompletionKey(pageIndex: number): string {
   return `page_${pageIndex}_completed`;
 }
 
@@ -88,7 +88,7 @@ export function checkPageCompletion(): void {
   setTimeout(runCompletionCheck, COMPLETION_DELAY_MS);
 }
 
-function openPageIndex(): number | null {
+function readOpenPageIndex(): number | null {
   const open = window.bookViewer?.openPages();
   const first = Array.isArray(open) ? open[0] : undefined;
   return typeof first === 'number' && Number.isFinite(first) ? first - 1 : null;
@@ -102,12 +102,12 @@ export function runCompletionCheck(): void {
     overlay.querySelectorAll<HTMLElement>('.interaction-item'),
   );
   if (required === 0 || done < required) return;
-  const pageIndex = openPageIndex();
+  const pageIndex = readOpenPageIndex();
   if (pageIndex === null) {
     console.debug('Completion check: the viewer names no open page');
     return;
   }
-  const key = completionKey(pageIndex);
+  const key = getCompletionKey(pageIndex);
   if (window.interactionState[key]) return;
   window.interactionState[key] = true;
   if (pageIndex === BALLOON_PAGE) triggerBalloons();
@@ -137,18 +137,18 @@ export function triggerConfetti(): void {
   const layer = createCelebrationLayer('confetti-container');
   const height = window.innerHeight;
   for (let i = 0; i < CONFETTI_COUNT; i++) {
-    const size = randomIn(4, 12);
-    const duration = randomIn(1.5, 3.5);
+    const size = pickRandom(4, 12);
+    const duration = pickRandom(1.5, 3.5);
     const particle = document.createElement('div');
     Object.assign(particle.style, {
       position: 'absolute',
       width: `${size}px`,
       height: `${size}px`,
-      left: `${randomIn(0, 100)}%`,
+      left: `${pickRandom(0, 100)}%`,
       top: `${-0.1 * height}px`,
       background: CONFETTI_COLOURS[Math.floor(Math.random() * CONFETTI_COLOURS.length)],
       borderRadius: Math.random() < 0.5 ? '50%' : '0',
-      transform: `rotate(${randomIn(0, 360)}deg)`,
+      transform: `rotate(${pickRandom(0, 360)}deg)`,
       opacity: '1',
       transition: `top ${duration}s ease-in, transform ${duration}s linear, opacity ${duration}s ease-in`,
     });
@@ -156,10 +156,10 @@ export function triggerConfetti(): void {
     setTimeout(
       () => {
         particle.style.top = `${1.1 * height}px`;
-        particle.style.transform = `translateX(${randomIn(-50, 50)}px) rotate(${randomIn(0, 720)}deg)`;
+        particle.style.transform = `translateX(${pickRandom(-50, 50)}px) rotate(${pickRandom(0, 720)}deg)`;
         particle.style.opacity = '0';
       },
-      randomIn(50, 150),
+      pickRandom(50, 150),
     );
   }
   setTimeout(() => layer.remove(), CONFETTI_LIFETIME_MS);
@@ -187,11 +187,11 @@ export function triggerBalloons(): void {
     Object.assign(balloon.style, {
       position: 'absolute',
       bottom: '-100px',
-      left: `calc(${randomIn(0, 100)}% + ${randomIn(-10, 10)}px)`,
-      fontSize: `${randomIn(40, 80)}px`,
+      left: `calc(${pickRandom(0, 100)}% + ${pickRandom(-10, 10)}px)`,
+      fontSize: `${pickRandom(40, 80)}px`,
       lineHeight: '1',
-      filter: `hue-rotate(${randomIn(0, 360)}deg)`,
-      animation: `balloon-rise ${randomIn(5, 10)}s linear forwards`,
+      filter: `hue-rotate(${pickRandom(0, 360)}deg)`,
+      animation: `balloon-rise ${pickRandom(5, 10)}s linear forwards`,
     });
     layer.appendChild(balloon);
   }

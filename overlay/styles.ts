@@ -22,7 +22,7 @@ const SHAKE_STEPS: [percent: number, x: number, y: number, turn: number][] = [
 // Landscape in CSS is width > height, so a square window counts as upright, as it should.
 export const ORIENTATION_QUERY = '(orientation: landscape) and (max-width: 1024px)';
 
-function stageCss(): string {
+function buildStageCss(): string {
   const background = `
   background-color: transparent !important;
   background-image: url("arkaplan.jpg") !important;
@@ -97,7 +97,7 @@ function injectStageStyle(): void {
   if (document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = stageCss();
+  style.textContent = buildStageCss();
   (document.head ?? document.documentElement).appendChild(style);
 }
 

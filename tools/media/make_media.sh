@@ -21,6 +21,9 @@ for tool in ffmpeg sox espeak-ng; do
 done
 [ -f "$FONT_BOLD" ] || { echo "missing $FONT_BOLD (apt-get install fonts-dejavu)" >&2; exit 1; }
 
+# sox dithers with a fresh random seed on every run unless told to repeat itself.
+sox() { command sox -R "$@"; }
+
 # Mono 44.1 kHz WAV to a small constant-bitrate MP3 without cover art or tags.
 to_mp3() { # in.wav out.mp3 [bitrate]
   ffmpeg -hide_banner -loglevel error -y -i "$1" -map_metadata -1 -ac 1 -ar "$RATE" \
@@ -31,7 +34,8 @@ to_mp3() { # in.wav out.mp3 [bitrate]
 # differ in pitch and length, so both vary with every clap.
 make_clap() { # out.wav start_seconds
   local centre=$((900 + RANDOM % 1600)) len gain
-  len=$(printf '0.%03d' $((45 + RANDOM % 40)))
+  # printf -v, not $(…): a subshell would reseed RANDOM and lose the fixed seed.
+  printf -v len '0.%03d' $((45 + RANDOM % 40))
   gain=$((-(RANDOM % 9)))
   sox -n -r "$RATE" -c 1 "$1" synth "$len" whitenoise \
     bandpass "$centre" 1.5q lowpass 7000 fade l 0.001 "$len" "$len" gain "$gain" pad "$2"
@@ -44,8 +48,8 @@ make_applause() {
     claps=()
     # About eight children clapping four times a second, thinning out towards the end.
     for i in $(seq 1 50); do
-      start=$(printf '%d.%03d' 0 $((RANDOM % 1000)))
-      if ((i > 38)); then start=$(printf '1.%03d' $((RANDOM % 300))); fi
+      printf -v start '0.%03d' $((RANDOM % 1000))
+      if ((i > 38)); then printf -v start '1.%03d' $((RANDOM % 300)); fi
       make_clap "$WORK/clap_${channel}_$i.wav" "$start"
       claps+=("$WORK/clap_${channel}_$i.wav")
     done

@@ -245,3 +245,23 @@ describe('joined matching pairs', () => {
     expect(getVectorLayer()?.querySelectorAll('line')).toHaveLength(0);
   });
 });
+
+describe('with the frame switch on', () => {
+  it.each([
+    ['true', 'solid', 'rgba(255, 0, 0, 0.2)'],
+    ['match', 'solid', 'transparent'],
+    ['heart', 'solid', 'transparent'],
+    ['sudoku_cell', 'solid', 'transparent'],
+    ['circle', 'none', 'transparent'],
+    ['letter', 'none', 'transparent'],
+    ['video', 'none', 'transparent'],
+    ['color_circle', 'dashed', 'transparent'],
+  ] as const)('a %s hotspot shows a %s frame and fill %s', (type, frame, background) => {
+    window.showDebugBorders = true;
+    window.pageInteractions = { 20: [{ id: 'a', ...box, type }] };
+    renderInteractions(20);
+    const el = hotspot('a');
+    expect(el.style.borderStyle).toBe(frame);
+    expect(el.style.background).toBe(background);
+  });
+});

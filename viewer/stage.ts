@@ -8,7 +8,6 @@ export function buildStage(options: ViewerOptions): { stage: HTMLElement; bookAr
   stage.id = 'viewer-stage';
   // The gradient runs left to right at rotation 0, so 90 runs from top to bottom.
   stage.style.background = `linear-gradient(${90 + options.bgRotation}deg, ${options.bgBeginColor}, ${options.bgEndColor})`;
-  stage.style.setProperty('--stage-color', options.bgEndColor);
   const bookArea = document.createElement('div');
   bookArea.id = 'book-area';
   bookArea.style.setProperty('--page-color', options.pageBackgroundColor);

@@ -213,7 +213,11 @@ export function showAudioModal(url: string): void {
   });
   const heading = document.createElement('h3');
   heading.textContent = '♫ Ses Dosyası';
-  Object.assign(heading.style, { color: '#333', margin: '0 0 15px 0' });
+  Object.assign(heading.style, {
+    color: '#333',
+    margin: '0 0 15px 0',
+    fontFamily: 'system-ui, sans-serif',
+  });
   const player = document.createElement('audio');
   player.controls = true;
   player.autoplay = true;

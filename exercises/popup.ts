@@ -103,7 +103,8 @@ export function attachPopup(popup: HTMLElement): void {
   for (const type of ['pointerdown', 'mousedown', 'touchstart'] as const) {
     popup.addEventListener(type, (event) => {
       event.stopPropagation();
-      if (type === 'pointerdown') pressedInside.add(popup);
+      // A synthesised press may come as a mouse event alone.
+      if (type !== 'touchstart') pressedInside.add(popup);
     });
   }
   document.body.appendChild(popup);

@@ -75,6 +75,39 @@ test.describe('video modal', () => {
   });
 });
 
+test.describe('online video services', () => {
+  const cases = [
+    ['https://youtu.be/abc123', 'https://www.youtube.com/embed/abc123'],
+    ['https://www.youtube.com/watch?v=abc123', 'https://www.youtube.com/embed/abc123'],
+    ['https://vimeo.com/76979871', 'https://player.vimeo.com/video/76979871'],
+    ['https://youtu.be.example.org/abc123', null],
+    ['http://www.youtube.com/watch?v=abc123', null],
+  ] as const;
+  for (const [address, embedded] of cases) {
+    test(`${address} plays ${embedded ? 'embedded' : 'in the plain player'}`, async ({ page }) => {
+      await openPageIndex(page, VIDEO_PAGE);
+      const item = await firstOfType(page, VIDEO_PAGE, 'video');
+      await page.evaluate(
+        ([i, id, url]) => {
+          window.pageInteractions[i as number]!.find((r) => r.id === id)!.url = url as string;
+        },
+        [VIDEO_PAGE, item.id, address] as const,
+      );
+      await tapHotspot(page, item.id);
+      const modal = page.locator('#video-modal');
+      if (embedded) {
+        await expect(modal.locator('iframe')).toHaveAttribute('src', embedded);
+        await expect(modal.locator('video')).toHaveCount(0);
+      } else {
+        await expect(modal.locator('iframe')).toHaveCount(0);
+        await expect(modal.locator('video')).toHaveCount(1);
+        // Remote files are not handed to the plain player at all.
+        await expect(modal.locator('video')).not.toHaveAttribute('src', /./);
+      }
+    });
+  }
+});
+
 test.describe('audio modal', () => {
   test('closes on its background and not on its card', async ({ page }) => {
     await openPageIndex(page, AUDIO_PAGE);

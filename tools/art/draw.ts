@@ -124,7 +124,7 @@ export function drawHotspot(c: DrawContext): string {
       );
     }
     case 'segment':
-      return `<div style="${place(b)}"><svg viewBox="0 0 100 100" preserveAspectRatio="none" style="width:100%;height:100%"><ellipse cx="50" cy="50" rx="47" ry="47" fill="none" stroke="#2e7d32" stroke-width="5" vector-effect="non-scaling-stroke"/><path d="M35 92l-6 14M65 92l6 14" stroke="#2e7d32" stroke-width="4"/></svg></div>`;
+      return `<div style="${place(b)}"><svg viewBox="0 0 100 100" preserveAspectRatio="none" style="width:100%;height:100%"><ellipse cx="50" cy="50" rx="47" ry="47" fill="${PAPER}" stroke="#2e7d32" stroke-width="5" vector-effect="non-scaling-stroke"/><path d="M35 92l-6 14M65 92l6 14" stroke="#2e7d32" stroke-width="4"/></svg></div>`;
     case 'balloon':
       return `<div style="${place(b)}">${outline('balloon')}</div>`;
     case 'number': {

@@ -199,9 +199,11 @@ export const DESIGNS: Record<number, PageDesign> = {
     title: 'Tırtılı Boya',
     instruction: 'Tırtılın halkalarını istediğin renge boya.',
     extras: [
-      `<div style="${place({ x: 82, y: 28, w: 12, h: 10 })}"><svg viewBox="0 0 100 100" style="width:100%;height:100%"><circle cx="50" cy="55" r="40" fill="#aed581" stroke="#2e7d32" stroke-width="5"/><circle cx="36" cy="48" r="7" fill="#263238"/><circle cx="64" cy="48" r="7" fill="#263238"/><path d="M34 70c10 10 22 10 32 0" stroke="#263238" stroke-width="5" fill="none"/><path d="M36 18 28 2M64 18l8-16" stroke="#2e7d32" stroke-width="5"/></svg></div>`,
-      loose({ x: 8, y: 66, w: 20, h: 16 }, '🍃'),
-      loose({ x: 70, y: 66, w: 20, h: 16 }, '🌼'),
+      // the body joins the rings (the hotspots) to the head
+      `<svg style="${place({ x: 0, y: 0, w: 100, h: 100 })}" viewBox="0 0 1200 1556"><path d="M174 825 336 731 498 825 660 731 822 825 984 731 1062 576" stroke="#c5e1a5" stroke-width="60" fill="none" stroke-linecap="round" stroke-linejoin="round"/><path d="M120 1130c200-40 760-40 960 0" stroke="#7cb342" stroke-width="8" fill="none"/></svg>`,
+      `<div style="${place({ x: 83.5, y: 31.5, w: 11, h: 9 })}"><svg viewBox="0 0 100 100" style="width:100%;height:100%"><circle cx="50" cy="55" r="40" fill="#aed581" stroke="#2e7d32" stroke-width="5"/><circle cx="36" cy="48" r="7" fill="#263238"/><circle cx="64" cy="48" r="7" fill="#263238"/><path d="M34 70c10 10 22 10 32 0" stroke="#263238" stroke-width="5" fill="none"/><path d="M36 18 28 2M64 18l8-16" stroke="#2e7d32" stroke-width="5"/></svg></div>`,
+      loose({ x: 8, y: 62, w: 18, h: 12 }, '🌱'),
+      loose({ x: 72, y: 62, w: 18, h: 12 }, '🌼'),
     ],
   },
   6: {

@@ -375,3 +375,38 @@ test.describe('page furniture', () => {
     expect(opened).toEqual(['https://www.example.com/a', 'https://www.example.com/a']);
   });
 });
+
+test.describe('flip library registration', () => {
+  test('with a loader variable parked by the guard, the library still registers page-wide', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { module: unknown }).module = { exports: {} };
+    });
+    await openBook(page, 2);
+    const seen = await page.evaluate(() => ({
+      library: typeof window.TamsivaFlip?.createFlipBook,
+      moduleBack: (window as unknown as { module?: { exports: object } }).module?.exports,
+    }));
+    expect(seen).toEqual({ library: 'function', moduleBack: {} });
+  });
+
+  test('loaded bare where a loader variable exists, the library exports itself instead', async ({
+    page,
+  }) => {
+    await page.goto(
+      viewerUrl().replace('index.html', 'javascript/flipbook.js').replace('/flipbook.js', '/'),
+    );
+    await page.setContent('<!doctype html><title>bare</title>');
+    await page.evaluate(() => {
+      (window as unknown as { module: unknown }).module = { exports: {} };
+    });
+    await page.addScriptTag({ url: viewerUrl().replace('index.html', 'javascript/flipbook.js') });
+    const seen = await page.evaluate(() => ({
+      pageWide: typeof window.TamsivaFlip,
+      exported: typeof (window as unknown as { module: { exports: { createFlipBook?: unknown } } })
+        .module.exports.createFlipBook,
+    }));
+    expect(seen).toEqual({ pageWide: 'undefined', exported: 'function' });
+  });
+});

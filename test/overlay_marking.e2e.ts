@@ -267,3 +267,24 @@ test.describe('on a touch screen', () => {
     expect(await openPageNumber(page)).toBe(7);
   });
 });
+
+test('a matching line dropped on a video hotspot opens no video; a tap there does', async ({
+  page,
+}) => {
+  await openAtIndex(page, 9);
+  const [start] = await recordIds(page, 9, 'match');
+  const [video] = await recordIds(page, 9, 'video');
+  const from = await hotspot(page, start).boundingBox();
+  const to = await hotspot(page, video).boundingBox();
+  if (!from || !to) throw new Error('hotspots have no box');
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await settle(page, 500);
+  await expect(page.locator('#video-modal')).toHaveCount(0);
+  expect(await answerOf(page, start)).toBeUndefined();
+
+  await tapHotspot(page, video);
+  await expect(page.locator('#video-modal')).toHaveCount(1);
+});

@@ -145,6 +145,11 @@ export function onMatchUp(event: PointerEvent): void {
   if (!dragItem || event.pointerId !== dragItem.pointerId) return;
   const drag = dragItem;
   endMatching();
+  // The page was rendered again during the drag: its start is gone, so nothing can be joined.
+  if (!drag.element.isConnected || !drag.line.isConnected) {
+    drag.line.remove();
+    return;
+  }
   const target = findDropTarget(event.clientX, event.clientY, drag.element);
   const startId = drag.record.id ?? '';
   const answers = window.interactionState;

@@ -227,6 +227,41 @@ test.describe('matching lines', () => {
     await context.close();
   });
 
+  test('a second finger pressing another hotspot takes the drag over; the first finger does nothing more', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ hasTouch: true });
+    const page = await context.newPage();
+    await logPlayback(page);
+    await openPageIndex(page, TRIO_PAGE);
+    const [[a, b], [c, d]] = await groups(page, TRIO_PAGE);
+    const [pa, pb, pc, pd] = await Promise.all([a, b, c, d].map((r) => centre(page, r!.id)));
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: string, points: { x: number; y: number; id: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    const one = { ...pa!, id: 1 };
+    await touch('touchStart', [one]);
+    await touch('touchMove', [{ ...one, x: one.x + 30 }]);
+    await touch('touchStart', [
+      { ...one, x: one.x + 30 },
+      { ...pc!, id: 2 },
+    ]);
+    expect(await lines(page)).toHaveLength(1);
+    // The first finger moves over its partner and lifts: that is no drop any more.
+    await touch('touchMove', [
+      { ...pb!, id: 1 },
+      { ...pc!, id: 2 },
+    ]);
+    // A touch-end names the points that lift.
+    await touch('touchEnd', [{ ...pb!, id: 1 }]);
+    expect(await answerOf(page, a!.id)).toBeUndefined();
+    await touch('touchMove', [{ ...pd!, id: 2 }]);
+    await touch('touchEnd', [{ ...pd!, id: 2 }]);
+    expect(await answerOf(page, c!.id)).toBe(d!.id);
+    expect(await lines(page)).toHaveLength(1);
+    await context.close();
+  });
+
   test('a matched hotspot starts no drag', async ({ page }) => {
     await openPageIndex(page, TRIO_PAGE);
     const [[a, b], [c]] = await groups(page, TRIO_PAGE);

@@ -125,20 +125,21 @@ make_speech() {
   to_mp3 "$WORK/speech_padded.wav" "$OUT/video/31.mp3" 64k
 }
 
-# name|title|background|accent|note of the soft tone under the spoken title
+# name|title|background|accent|note of the soft tone under the spoken title. The titles follow
+# the captions and topics of the pages that show the videos.
 VIDEOS=(
   "4_1|Renkleri Öğrenelim|#E53935|#FFEB3B|C4"
-  "4_2|Hayvanlar|#43A047|#FFF59D|D4"
-  "4_3|Sayılar|#1E88E5|#B3E5FC|E4"
-  "4_4|Şekiller|#8E24AA|#B2EBF2|F4"
+  "4_2|Sayılar|#1E88E5|#B3E5FC|D4"
+  "4_3|Şekiller|#8E24AA|#B2EBF2|E4"
+  "4_4|Hayvanlar|#43A047|#FFF59D|F4"
   "4_5|Meyveler|#FB8C00|#FFFFFF|G4"
   "4_6|Mevsimler|#00897B|#A7FFEB|A4"
   "6|Taşıtlar|#3949AB|#C5CAE9|C4"
-  "8|Büyük ve Küçük|#D81B60|#F8BBD0|D4"
-  "10|Eşleştirelim|#6D4C41|#FFE0B2|E4"
+  "8|Evcil Hayvanlar|#D81B60|#F8BBD0|D4"
+  "10|Hayvanlar Ne Yer?|#6D4C41|#FFE0B2|E4"
   "35_1|Duygularımız|#F4511E|#E1F5FE|F4"
   "35_2|Ailem|#5E35B1|#F8BBD0|G4"
-  "44|Doğa ve Çevre|#2E7D32|#FFF176|A4"
+  "44|Çiftlik Hayvanları|#2E7D32|#FFF176|A4"
 )
 VIDEO_SECONDS=4
 

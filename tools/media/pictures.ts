@@ -80,24 +80,21 @@ const heart = svg(
   vertical('fill', '#FF6F91', '#D81B60') + shadow(),
 );
 
+// Page 4 prints a caption under each video box; the sign sits in the upper part of its square so
+// that, filling the hotspot, it leaves that caption readable.
 const videoSign = svg(
   256,
   256,
-  `<rect x="22" y="50" width="212" height="156" rx="30" fill="url(#fill)" stroke="#fff" stroke-width="10" filter="url(#shadow)"/>` +
+  `<rect x="22" y="40" width="212" height="132" rx="28" fill="url(#fill)" stroke="#fff" stroke-width="10" filter="url(#shadow)"/>` +
     [0, 1, 2, 3, 4]
       .map(
         (i) =>
-          `<rect x="${52 + i * 34}" y="62" width="18" height="12" rx="4" fill="#fff" opacity="0.55"/>`,
+          `<rect x="${52 + i * 34}" y="51" width="18" height="10" rx="4" fill="#fff" opacity="0.55"/>` +
+          `<rect x="${52 + i * 34}" y="151" width="18" height="10" rx="4" fill="#fff" opacity="0.55"/>`,
       )
       .join('') +
-    [0, 1, 2, 3, 4]
-      .map(
-        (i) =>
-          `<rect x="${52 + i * 34}" y="182" width="18" height="12" rx="4" fill="#fff" opacity="0.55"/>`,
-      )
-      .join('') +
-    `<path d="M106 94 L106 162 L168 128 Z" fill="#fff" stroke="#fff" stroke-width="14" stroke-linejoin="round"/>`,
-  vertical('fill', '#FF8A65', '#E53935') + shadow(),
+    `<path d="M110 80 L110 132 L158 106 Z" fill="#fff" stroke="#fff" stroke-width="14" stroke-linejoin="round"/>`,
+  vertical('fill', '#FF8A65', '#E53935') + shadow('shadow', 3, 3),
 );
 
 const stopSign = (() => {

@@ -143,8 +143,9 @@ function startPlayer(player: HTMLMediaElement, address: string, base: string): v
   }
   player.addEventListener('error', () => console.warn('Media file could not be played:', address));
   player.src = local;
-  // A refused or failed start leaves an idle player; the child sees no error.
-  player.play()?.catch?.(() => undefined);
+  // A refused or failed start leaves an idle player; the child sees no error (logged above).
+  const started: Promise<void> | undefined = player.play();
+  started?.catch(() => undefined);
 }
 
 function createEmbeddedView(address: string): HTMLIFrameElement {

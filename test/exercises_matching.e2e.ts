@@ -237,7 +237,8 @@ test.describe('matching lines', () => {
     const [[a, b], [c, d]] = await groups(page, TRIO_PAGE);
     const [pa, pb, pc, pd] = await Promise.all([a, b, c, d].map((r) => centre(page, r!.id)));
     const cdp = await context.newCDPSession(page);
-    const touch = (type: string, points: { x: number; y: number; id: number }[]) =>
+    type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+    const touch = (type: TouchType, points: { x: number; y: number; id: number }[]) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
     const one = { ...pa!, id: 1 };
     await touch('touchStart', [one]);

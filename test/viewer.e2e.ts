@@ -40,19 +40,37 @@ test.describe('start', () => {
   test('openPages is empty before the first picture is shown and names the page after', async ({
     page,
   }) => {
+    // Watch the viewer from the moment it is published until it first reports a page.
     await page.addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
-        const early = window as unknown as { early: unknown; loadingShown: string | null };
-        early.early = window.bookViewer?.openPages();
-        const screen = document.getElementById('viewer-loading');
-        early.loadingShown = screen ? getComputedStyle(screen).backgroundColor : null;
+      const seen = {
+        atStart: null as unknown,
+        loading: null as string | null,
+        pictureAtReady: null as unknown,
+      };
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      let viewer: typeof window.bookViewer;
+      Object.defineProperty(window, 'bookViewer', {
+        get: () => viewer,
+        set(value: typeof window.bookViewer) {
+          viewer = value;
+          seen.atStart = value?.openPages();
+          const screen = document.getElementById('viewer-loading');
+          seen.loading = screen ? getComputedStyle(screen).backgroundColor : null;
+          const poll = () => {
+            const open = viewer?.openPages() ?? [];
+            if (open.length === 0) return void requestAnimationFrame(poll);
+            const picture = document.querySelector<HTMLImageElement>(
+              `img[src$="files/mobile/${open[0]}.jpg"]`,
+            );
+            seen.pictureAtReady = picture?.complete;
+          };
+          poll();
+        },
       });
     });
     await openBook(page);
-    expect(await page.evaluate(() => (window as unknown as { early: unknown }).early)).toEqual([]);
-    expect(
-      await page.evaluate(() => (window as unknown as { loadingShown: string }).loadingShown),
-    ).toBe('rgb(50, 50, 50)');
+    const seen = await page.evaluate(() => (window as unknown as { seen: unknown }).seen);
+    expect(seen).toEqual({ atStart: [], loading: 'rgb(50, 50, 50)', pictureAtReady: true });
     expect(await page.evaluate(() => window.bookViewer?.openPages())).toEqual([1]);
     expect(await page.evaluate(() => window.bookViewer?.pageCount())).toBe(54);
     await expect(page.locator('#viewer-loading')).toHaveCount(0);
@@ -166,8 +184,11 @@ test.describe('turning', () => {
   }
 
   test('one wheel gesture turns one page', async ({ page }) => {
-    await page.mouse.move(600, 300);
-    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 40);
+    // A burst of small deltas as a trackpad sends them, dispatched at once so a loaded test
+    // machine cannot spread them into several gestures.
+    await page.evaluate(() => {
+      for (let i = 0; i < 6; i++) window.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }));
+    });
     await waitForOpenPage(page, 6);
     await page.waitForTimeout(300);
     expect(await openPage(page)).toBe(6);

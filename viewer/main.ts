@@ -96,20 +96,20 @@ function bindKeyboard(viewer: Viewer): void {
   });
 }
 
+/** A pause between wheel events that ends one wheel gesture. */
+const WHEEL_GESTURE_GAP = 200;
+
 function bindWheel(viewer: Viewer): void {
-  let lastTurn = -Infinity;
+  let lastWheel = -Infinity;
   window.addEventListener(
     'wheel',
     (event) => {
       const delta = Math.abs(event.deltaY) >= Math.abs(event.deltaX) ? event.deltaY : event.deltaX;
-      // One turn per wheel gesture: a trackpad keeps sending small deltas for a while.
-      if (
-        Math.abs(delta) < 1 ||
-        event.ctrlKey ||
-        event.timeStamp - lastTurn < viewer.options.flipTime + 200
-      )
-        return;
-      lastTurn = event.timeStamp;
+      if (Math.abs(delta) < 1 || event.ctrlKey) return;
+      // One turn per wheel gesture: a trackpad or a spun wheel keeps sending events for a while.
+      const startsGesture = event.timeStamp - lastWheel > WHEEL_GESTURE_GAP;
+      lastWheel = event.timeStamp;
+      if (!startsGesture || !viewer.options.mouseWheelFlip) return;
       if (delta > 0) viewer.book.next();
       else viewer.book.prev();
     },

@@ -43,6 +43,51 @@ let hotspots: HTMLCollectionOf<Element> | null = null;
 let pendingFrame = 0;
 // The placement last written, so a page at rest costs no style writes.
 let placed = '';
+// The page's pictures with their full addresses, and those that have a layout box. A mutation
+// observer marks the list stale when pictures come, go or change address; a resize observer
+// reports, after layout, every box that appears, vanishes or changes size. So a frame at rest
+// reads no address and measures only the few pictures on screen, not all 54 of the book.
+interface Picture {
+  img: HTMLImageElement;
+  src: string;
+}
+let pictures: Picture[] = [];
+let picturesStale = true;
+const laidOut = new Set<HTMLImageElement>();
+const watched = new WeakSet<HTMLImageElement>();
+let sizeWatcher: ResizeObserver | null = null;
+
+function currentPictures(): Picture[] {
+  if (!sizeWatcher) {
+    sizeWatcher = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const img = entry.target as HTMLImageElement;
+        const box = entry.contentRect;
+        if (box.width > 0 || box.height > 0) laidOut.add(img);
+        else laidOut.delete(img);
+      }
+    });
+    new MutationObserver(() => (picturesStale = true)).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['src'],
+    });
+  }
+  if (!picturesStale) return pictures;
+  picturesStale = false;
+  pictures = [];
+  for (const img of document.images) {
+    pictures.push({ img, src: img.src });
+    if (watched.has(img)) continue;
+    watched.add(img);
+    // Measured once now: the observer's first report comes only after the next layout.
+    const r = img.getBoundingClientRect();
+    if (r.width > 0 || r.height > 0) laidOut.add(img);
+    sizeWatcher.observe(img);
+  }
+  return pictures;
+}
 
 export function getPageOverlay(): HTMLElement | null {
   return pageOverlay;
@@ -213,11 +258,12 @@ export function getPageAndImg(): PageDetection | null {
   let largest: PageRect | null = null;
   const viewportHeight = window.innerHeight;
 
-  // One pass: the name searches and the visual fallback's candidates together.
-  for (const img of document.images) {
-    const src = img.src;
+  // One pass over the pictures: the name searches, and the fallback's candidates among the
+  // pictures with a layout box.
+  for (const { img, src } of currentPictures()) {
     if (!byPath && src.includes(contains)) byPath = img;
     else if (!byName && src.endsWith(endsWith)) byName = img;
+    if (!laidOut.has(img)) continue;
     const r = img.getBoundingClientRect();
     if (r.width > 200 && r.height > 300 && r.top < viewportHeight && r.bottom > 0) {
       if (!largest || r.width * r.height > largest.width * largest.height) largest = toPageRect(r);

@@ -1,0 +1,68 @@
+// The overlay's per-frame cost: median time of one syncOverlay step with every page picture in
+// the page, against the 16.7 ms frame budget.
+import type { Browser } from '@playwright/test';
+
+export interface FrameCost {
+  medianMs: number;
+  /** The browser coarsens its clock to 0.1 ms with jitter; the mean of many frames is still fair. */
+  meanMs: number;
+  p95Ms: number;
+  frames: number;
+  pictures: number;
+}
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+}
+
+export async function benchOverlayFrame(
+  browser: Browser,
+  url: string,
+  frames = 3000,
+): Promise<FrameCost> {
+  const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __costs: number[] };
+    w.__costs = [];
+    const request = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) => {
+      if (!callback.name.startsWith('syncOverlay')) return request(callback);
+      return request((time) => {
+        const start = performance.now();
+        callback(time);
+        w.__costs.push(performance.now() - start);
+      });
+    };
+  });
+  await page.goto(url + '#p=8');
+  await page.waitForFunction(() => (window.bookViewer?.openPages().length ?? 0) > 0);
+  const pictures = await page.evaluate(() => {
+    // Every page picture in the document, as the loop's worst case.
+    const present = new Set([...document.images].map((img) => img.src.replace(/.*\//, '')));
+    const holder = document.createElement('div');
+    holder.style.display = 'none';
+    for (let n = 1; n <= 54; n += 1) {
+      if (present.has(`${n}.jpg`)) continue;
+      const img = document.createElement('img');
+      img.src = `../files/mobile/${n}.jpg`;
+      holder.appendChild(img);
+    }
+    document.body.appendChild(holder);
+    return [...document.images].filter((img) => /files\/mobile\/\d+\.jpg$/.test(img.src)).length;
+  });
+  await page.evaluate(() => ((window as unknown as { __costs: number[] }).__costs = []));
+  const costs = await page.evaluate(async (n) => {
+    const w = window as unknown as { __costs: number[] };
+    while (w.__costs.length < n) await new Promise((r) => setTimeout(r, 200));
+    return w.__costs.slice(0, n);
+  }, frames);
+  await page.close();
+  return {
+    medianMs: quantile(costs, 0.5),
+    meanMs: costs.reduce((sum, c) => sum + c, 0) / costs.length,
+    p95Ms: quantile(costs, 0.95),
+    frames: costs.length,
+    pictures,
+  };
+}

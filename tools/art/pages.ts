@@ -634,8 +634,8 @@ export const DESIGNS: Record<number, PageDesign> = {
       ),
       text({ x: 10, y: 84.5, w: 80, h: 2 }, run('İletişim: web ve e-posta', 'font-size:22px')),
       // the two contact lines sit under the page's link areas
-      `<span class="t fit" data-box="0.121086,0.881226,0.052543,0.012068" style="position:absolute;font-family:'Liberation Sans Narrow'">tamsiva.com</span>`,
-      `<span class="t fit" data-box="0.109959,0.953957,0.078430,0.012068" style="position:absolute;font-family:'Liberation Sans Narrow'">bilgi@tamsiva.com</span>`,
+      `<span class="t fit" data-box="0.121086,0.881226,0.052543,0.012068" style="position:absolute;font-family:'Liberation Sans Narrow'">www.example.com</span>`,
+      `<span class="t fit" data-box="0.109959,0.953957,0.078430,0.012068" style="position:absolute;font-family:'Liberation Sans Narrow'">iletisim@example.com</span>`,
     ],
   },
 };

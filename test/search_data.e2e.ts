@@ -46,10 +46,8 @@ test.describe('search data on the viewer page', () => {
   });
 
   test('text_position5.js fills entry 5 of the viewer table and no other', async ({ page }) => {
-    await page.evaluate(() => {
-      // The book viewer creates the table; a viewer that has not yet done so gets one here.
-      if (!window.positionForPages) window.positionForPages = [];
-    });
+    // The book viewer creates the table the position files fill.
+    expect(await page.evaluate(() => Array.isArray(window.positionForPages))).toBe(true);
     const others = () =>
       page.evaluate(() =>
         JSON.stringify(Object.entries(window.positionForPages).filter(([key]) => key !== '5')),

@@ -156,6 +156,8 @@ function publishViewer(viewer: Viewer): void {
 }
 
 function startViewer(): void {
+  // Each word-position script fills its own page's entry of this table when it loads.
+  window.positionForPages ??= [];
   const library = window.TamsivaFlip;
   if (!library) {
     console.error(

@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { APP_DIR } from './build';
 import { findChromium } from './chromium';
 import { benchFlip } from './bench/flip';
-import { benchOverlayFrame } from './bench/overlay';
+import { benchOverlayFrame, benchOverlayScript } from './bench/overlay';
 import { benchStartup } from './bench/startup';
 
 const FRAME_BUDGET_MS = 1000 / 60;
@@ -61,6 +61,11 @@ async function main(): Promise<void> {
     console.log(
       `overlay frame: mean ${ms(frame.meanMs)}, median ${ms(frame.medianMs)}, p95 ${ms(frame.p95Ms)} over ${frame.frames} frames ` +
         `with ${frame.pictures} page pictures; mean ${((frame.meanMs / FRAME_BUDGET_MS) * 100).toFixed(2)} % of the 16.7 ms budget`,
+    );
+
+    const script = await benchOverlayScript(browser, full);
+    console.log(
+      `overlay script alone (CPU profile): ${ms(script)} a frame; ${((script / FRAME_BUDGET_MS) * 100).toFixed(2)} % of the budget`,
     );
 
     const flipBare = await benchFlip(browser, bare);

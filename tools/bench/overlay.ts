@@ -66,3 +66,39 @@ export async function benchOverlayFrame(
     pictures,
   };
 }
+
+/**
+ * The overlay script's own share of a frame at rest, from a CPU profile: the self time of the
+ * controller's functions per display frame, leaving out the layout flush its first read triggers
+ * (which the browser would otherwise do before painting) and the frame request itself.
+ */
+export async function benchOverlayScript(
+  browser: Browser,
+  url: string,
+  seconds = 4,
+): Promise<number> {
+  const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
+  await page.goto(url + '#p=8');
+  await page.waitForFunction(() => (window.bookViewer?.openPages().length ?? 0) > 0);
+  await page.waitForTimeout(1000);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 25 });
+  await cdp.send('Profiler.start');
+  const frames = (await page.evaluate(`new Promise((done) => {
+    let count = 0;
+    const end = performance.now() + ${seconds * 1000};
+    const tick = () => { count += 1; if (performance.now() < end) requestAnimationFrame(tick); else done(count); };
+    requestAnimationFrame(tick);
+  })`)) as number;
+  const { profile } = await cdp.send('Profiler.stop');
+  await page.close();
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  let micros = 0;
+  profile.samples?.forEach((id, i) => {
+    const node = nodes.get(id);
+    if (node?.callFrame.url.includes('interaction_controller.js'))
+      micros += profile.timeDeltas?.[i] ?? 0;
+  });
+  return micros / 1000 / frames;
+}

@@ -56,6 +56,29 @@ let picturesStale = true;
 const laidOut = new Set<HTMLImageElement>();
 const watched = new WeakSet<HTMLImageElement>();
 let sizeWatcher: ResizeObserver | null = null;
+// The laid-out pictures in page order, and the name search's last answer: both stay valid until
+// the pictures or their boxes change, or another page opens.
+let candidates: HTMLImageElement[] | null = null;
+let nameSearch: { pageIndex: number; pictures: Picture[]; found: HTMLImageElement | null } | null =
+  null;
+
+function laidOutInOrder(list: Picture[]): HTMLImageElement[] {
+  candidates ??= list.filter(({ img }) => laidOut.has(img)).map(({ img }) => img);
+  return candidates;
+}
+
+/** The first picture whose address holds "/" + index + ".", else the first ending index + ".jpg". */
+function pictureNamed(pageIndex: number, list: Picture[]): HTMLImageElement | null {
+  if (nameSearch?.pageIndex === pageIndex && nameSearch.pictures === list) return nameSearch.found;
+  const contains = `/${pageIndex}.`;
+  const endsWith = `${pageIndex}.jpg`;
+  const found =
+    list.find(({ src }) => src.includes(contains))?.img ??
+    list.find(({ src }) => src.endsWith(endsWith))?.img ??
+    null;
+  nameSearch = { pageIndex, pictures: list, found };
+  return found;
+}
 
 function currentPictures(): Picture[] {
   if (!sizeWatcher) {
@@ -66,6 +89,7 @@ function currentPictures(): Picture[] {
         if (box.width > 0 || box.height > 0) laidOut.add(img);
         else laidOut.delete(img);
       }
+      candidates = null;
     });
     new MutationObserver(() => (picturesStale = true)).observe(document, {
       childList: true,
@@ -76,6 +100,7 @@ function currentPictures(): Picture[] {
   }
   if (!picturesStale) return pictures;
   picturesStale = false;
+  candidates = null;
   pictures = [];
   for (const img of document.images) {
     pictures.push({ img, src: img.src });
@@ -251,27 +276,10 @@ export function getPageAndImg(): PageDetection | null {
   if (pageNumber === null) return null;
   const pageIndex = pageNumber - 1;
 
-  const contains = `/${pageIndex}.`;
-  const endsWith = `${pageIndex}.jpg`;
-  let byPath: HTMLImageElement | null = null;
-  let byName: HTMLImageElement | null = null;
-  let largest: PageRect | null = null;
-  const viewportHeight = window.innerHeight;
-
-  // One pass over the pictures: the name searches, and the fallback's candidates among the
-  // pictures with a layout box.
-  for (const { img, src } of currentPictures()) {
-    if (!byPath && src.includes(contains)) byPath = img;
-    else if (!byName && src.endsWith(endsWith)) byName = img;
-    if (!laidOut.has(img)) continue;
-    const r = img.getBoundingClientRect();
-    if (r.width > 200 && r.height > 300 && r.top < viewportHeight && r.bottom > 0) {
-      if (!largest || r.width * r.height > largest.width * largest.height) largest = toPageRect(r);
-    }
-  }
-
-  let named: Element | null = byPath ?? byName;
+  const list = currentPictures();
+  let named: Element | null = pictureNamed(pageIndex, list);
   if (!named) {
+    const contains = `/${pageIndex}.`;
     for (const panel of document.querySelectorAll<HTMLElement>('[style*="background"]')) {
       if (panel.style.backgroundImage.includes(contains)) {
         named = panel;
@@ -282,6 +290,16 @@ export function getPageAndImg(): PageDetection | null {
   if (named) {
     const r = named.getBoundingClientRect();
     if (r.width > 5) return { pageIndex, rect: toPageRect(r) };
+  }
+
+  // Visual fallback: the largest laid-out picture on screen.
+  let largest: PageRect | null = null;
+  const viewportHeight = window.innerHeight;
+  for (const img of laidOutInOrder(list)) {
+    const r = img.getBoundingClientRect();
+    if (r.width > 200 && r.height > 300 && r.top < viewportHeight && r.bottom > 0) {
+      if (!largest || r.width * r.height > largest.width * largest.height) largest = toPageRect(r);
+    }
   }
   return largest ? { pageIndex, rect: largest } : null;
 }

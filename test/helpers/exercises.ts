@@ -125,17 +125,7 @@ export async function tapHotspot(page: Page, id: string): Promise<void> {
 }
 
 /** A mouse drag between two window points, in steps, as a hand would move. */
-export async function mouseDrag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 12,
-): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(to.x, to.y, { steps });
-  await page.mouse.up();
-}
+export { dragFrom as mouseDrag } from './viewer';
 
 /** A one-finger touch drag through the browser's touch input. */
 export async function touchDrag(

@@ -35,6 +35,7 @@ export interface PageDetection {
 let interactionLayer: HTMLElement | null = null;
 let pageOverlay: HTMLElement | null = null;
 let vectorLayer: SVGSVGElement | null = null;
+let drawingCanvas: HTMLCanvasElement | null = null;
 let lastRenderedPage: number | null = null;
 // Live list of the page overlay's hotspots: the self-repair test each frame is a length read.
 let hotspots: HTMLCollectionOf<Element> | null = null;
@@ -123,8 +124,7 @@ export function getVectorLayer(): SVGSVGElement | null {
 }
 
 export function getDrawingCanvas(): HTMLCanvasElement | null {
-  const canvas = pageOverlay?.querySelector('#drawing-canvas');
-  return canvas instanceof HTMLCanvasElement ? canvas : null;
+  return drawingCanvas?.parentNode === pageOverlay ? drawingCanvas : null;
 }
 
 /** The marker key for a line colour: the line keeps its own colour, the markers use the key's fill. */
@@ -242,7 +242,8 @@ export function initOverlay(): void {
 
   vectorLayer = createVectorLayer();
   pageOverlay.appendChild(vectorLayer);
-  pageOverlay.appendChild(createDrawingCanvas());
+  drawingCanvas = createDrawingCanvas();
+  pageOverlay.appendChild(drawingCanvas);
 
   if (pendingFrame) cancelAnimationFrame(pendingFrame);
   pendingFrame = requestAnimationFrame(syncOverlay);

@@ -8,7 +8,7 @@ import {
   attachPopup,
   createPopupPanel,
   onPopupPick,
-  popupPlacement,
+  placePopup,
   removePopup,
   removePopupById,
   shakeElement,
@@ -53,10 +53,8 @@ export function showChoicePopup(record: HotspotRecord, element: HTMLElement): vo
   // An answered choice reacts no more, even if its tap handler is still bound.
   if (record.id !== undefined && window.interactionState?.[record.id] === 'correct') return;
 
-  const panel = createPopupPanel(
-    CHOICE_POPUP_ID,
-    popupPlacement('choice', element.getBoundingClientRect()),
-  );
+  const rect = element.getBoundingClientRect();
+  const panel = createPopupPanel(CHOICE_POPUP_ID);
   Object.assign(panel.style, {
     borderRadius: '15px',
     padding: '10px',
@@ -80,6 +78,7 @@ export function showChoicePopup(record: HotspotRecord, element: HTMLElement): vo
     panel.appendChild(button);
   }
   attachPopup(panel);
+  placePopup(panel, 'choice', rect);
 }
 
 /** Judges a pick of the choice popup; `userChoice` is "true" for the tick, "false" for the cross. */

@@ -7,11 +7,13 @@ import {
   attachPopup,
   createPopupPanel,
   onPopupPick,
-  popupPlacement,
+  placePopup,
   removePopup,
   removePopupById,
   shakeElement,
+  type Box,
 } from './popup';
+import { KEEP_CLEAR } from './keep_clear';
 
 export const PALETTE_POPUP_ID = 'color-palette-popup';
 
@@ -71,10 +73,8 @@ function createSwatch(colour: string): HTMLButtonElement {
 /** Opens the colour palette for a "color_circle" hotspot. */
 export function showColorPalettePopup(record: HotspotRecord, element: HTMLElement): void {
   removePopupById(PALETTE_POPUP_ID);
-  const panel = createPopupPanel(
-    PALETTE_POPUP_ID,
-    popupPlacement('palette', element.getBoundingClientRect()),
-  );
+  const rect = element.getBoundingClientRect();
+  const panel = createPopupPanel(PALETTE_POPUP_ID);
   Object.assign(panel.style, {
     borderRadius: '15px',
     padding: '15px',
@@ -91,6 +91,23 @@ export function showColorPalettePopup(record: HotspotRecord, element: HTMLElemen
     panel.appendChild(swatch);
   }
   attachPopup(panel);
+  placePopup(panel, 'palette', rect, keepClearOf(record, element));
+}
+
+/** The parts of the circle's page that the palette must leave in sight, in window pixels. */
+function keepClearOf(record: HotspotRecord, element: HTMLElement): Box[] {
+  const table = window.pageInteractions ?? {};
+  const key = Object.keys(table).find((k) => table[Number(k)]?.includes(record));
+  // hotspots are children of the page overlay, which lies on the open page's picture
+  const overlay = element.parentElement;
+  if (key === undefined || !overlay) return [];
+  const page = overlay.getBoundingClientRect();
+  return (KEEP_CLEAR[Number(key)] ?? []).map((a) => ({
+    left: page.left + (a.x / 100) * page.width,
+    top: page.top + (a.y / 100) * page.height,
+    width: (a.w / 100) * page.width,
+    height: (a.h / 100) * page.height,
+  }));
 }
 
 /** Applies a picked colour; returns whether it was accepted (the popup then closes). */

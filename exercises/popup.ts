@@ -23,29 +23,88 @@ export const CLOSER_DELAY_MS = 100;
 
 const EDGE_MARGIN = 10;
 
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** What a popup's place depends on, all in window pixels. */
+export interface PlacementInput {
+  kind: PopupKind;
+  /** The hotspot's on-screen rectangle when the popup opens. */
+  rect: Box;
+  /** The popup's own size, measured once it is laid out. */
+  size: Size;
+  /** The window's inner size. */
+  view: Size;
+  /** Parts of the page the child must still see (the colour key); only the palette honours them. */
+  keepClear?: Box[];
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return (
+    a.left < b.left + b.width &&
+    b.left < a.left + a.width &&
+    a.top < b.top + b.height &&
+    b.top < a.top + a.height
+  );
+}
+
+/** One coordinate held `EDGE_MARGIN` inside [0, room]; a popup too large for the room keeps its start edge in. */
+function hold(start: number, length: number, room: number): number {
+  return Math.max(EDGE_MARGIN, Math.min(start, room - EDGE_MARGIN - length));
+}
+
 /**
- * Window position of a popup's top-left corner from its hotspot's on-screen rectangle.
- * The choice popup sits above the hotspot and may start left of the window; the others are held
- * 10 px inside the window's top and left edges. None is held away from the right or bottom edge.
+ * Window position of a popup's top-left corner. Each kind has its place beside the hotspot: the
+ * choice centred above it, the sudoku options below it, the palette up and left of its circle
+ * (below it instead when it would cover a part of the page that must stay in sight). Every popup is
+ * then held 10 px inside the window on all four sides, so a hotspot near any edge still gets a
+ * popup whose buttons can all be reached.
  */
-export function popupPlacement(kind: PopupKind, rect: Box): Point {
+export function popupPlacement({ kind, rect, size, view, keepClear = [] }: PlacementInput): Point {
+  const within = (left: number, top: number): Point => ({
+    left: hold(left, size.width, view.width),
+    top: hold(top, size.height, view.height),
+  });
   switch (kind) {
     case 'choice':
-      return {
-        left: rect.left + rect.width / 2 - 60,
-        top: Math.max(EDGE_MARGIN, rect.top - 70),
-      };
+      return within(rect.left + rect.width / 2 - 60, rect.top - 70);
     case 'sudoku':
-      return {
-        left: Math.max(EDGE_MARGIN, rect.left),
-        top: Math.max(EDGE_MARGIN, rect.top + rect.height + 5),
-      };
-    case 'palette':
-      return {
-        left: Math.max(EDGE_MARGIN, rect.left - 50),
-        top: Math.max(EDGE_MARGIN, rect.top - 120),
-      };
+      return within(rect.left, rect.top + rect.height + 5);
+    case 'palette': {
+      const above = within(rect.left - 50, rect.top - 120);
+      const box = { ...above, ...size };
+      if (!keepClear.some((area) => overlaps(box, area))) return above;
+      return within(rect.left - 50, rect.top + rect.height + 10);
+    }
   }
+}
+
+/**
+ * Places an attached popup from its hotspot's rectangle, measured after layout so that its real
+ * size holds it inside the window.
+ */
+export function placePopup(
+  popup: HTMLElement,
+  kind: PopupKind,
+  rect: Box,
+  keepClear: Box[] = [],
+): void {
+  const laidOut = popup.getBoundingClientRect();
+  const view = {
+    width: document.documentElement.clientWidth || window.innerWidth,
+    height: document.documentElement.clientHeight || window.innerHeight,
+  };
+  const place = popupPlacement({
+    kind,
+    rect,
+    size: { width: laidOut.width, height: laidOut.height },
+    view,
+    keepClear,
+  });
+  popup.style.left = `${place.left}px`;
+  popup.style.top = `${place.top}px`;
 }
 
 const PRESS_STYLE_ID = 'exercise-press-style';
@@ -151,14 +210,14 @@ export function shakeElement(element: HTMLElement): void {
   );
 }
 
-/** Fixed panel at a window position with the popups' shared stacking level. */
-export function createPopupPanel(id: string, place: Point): HTMLDivElement {
+/** Fixed panel with the popups' shared stacking level; `placePopup` puts it in place once attached. */
+export function createPopupPanel(id: string): HTMLDivElement {
   const panel = document.createElement('div');
   panel.id = id;
   Object.assign(panel.style, {
     position: 'fixed',
-    left: `${place.left}px`,
-    top: `${place.top}px`,
+    left: '0px',
+    top: '0px',
     zIndex: POPUP_Z_INDEX,
     background: 'white',
     border: '2px solid #333',

@@ -7,7 +7,7 @@ import {
   attachPopup,
   createPopupPanel,
   onPopupPick,
-  popupPlacement,
+  placePopup,
   removePopup,
   removePopupById,
 } from './popup';
@@ -58,10 +58,8 @@ function createOptionButton(option: string): HTMLButtonElement {
 /** Opens the picture choice for a "sudoku_cell" hotspot. */
 export function showSudokuPopup(record: HotspotRecord, element: HTMLElement): void {
   removePopupById(SUDOKU_POPUP_ID);
-  const panel = createPopupPanel(
-    SUDOKU_POPUP_ID,
-    popupPlacement('sudoku', element.getBoundingClientRect()),
-  );
+  const rect = element.getBoundingClientRect();
+  const panel = createPopupPanel(SUDOKU_POPUP_ID);
   Object.assign(panel.style, {
     borderRadius: '10px',
     padding: '10px',
@@ -79,6 +77,7 @@ export function showSudokuPopup(record: HotspotRecord, element: HTMLElement): vo
     panel.appendChild(button);
   }
   attachPopup(panel);
+  placePopup(panel, 'sudoku', rect);
 }
 
 /** Puts a picked picture into the cell and judges it against the record's right option. */

@@ -110,6 +110,61 @@ function keepClearOf(record: HotspotRecord, element: HTMLElement): Box[] {
   }));
 }
 
+/**
+ * The number a colour-by-number circle carries: its right colour's place in its palette, from 1.
+ * The page art prints the same number in the circle.
+ */
+export function colourNumber(record: HotspotRecord): number | undefined {
+  if (!Array.isArray(record.palette) || typeof record.answer !== 'string') return undefined;
+  const at = record.palette.findIndex((c) => isRightColour(c, record.answer!));
+  return at < 0 ? undefined : at + 1;
+}
+
+const SVG = 'http://www.w3.org/2000/svg';
+const NUMBER_CLASS = 'colour-number';
+
+/**
+ * Fills a colour circle. A colour-by-number circle shows its number again over the fill, dark with
+ * a light rim, so the work can still be checked once coloured.
+ */
+export function fillColourCircle(
+  record: HotspotRecord,
+  element: HTMLElement,
+  colour: string,
+): void {
+  element.style.backgroundColor = colour;
+  element.style.border = 'none';
+  element.style.boxShadow = 'none';
+  const number = colourNumber(record);
+  if (number === undefined || element.querySelector(`.${NUMBER_CLASS}`)) return;
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('class', NUMBER_CLASS);
+  svg.setAttribute('viewBox', '0 0 100 100');
+  svg.setAttribute('aria-hidden', 'true');
+  Object.assign(svg.style, {
+    position: 'absolute',
+    inset: '0',
+    width: '100%',
+    height: '100%',
+    pointerEvents: 'none',
+  });
+  const text = document.createElementNS(SVG, 'text');
+  text.setAttribute('x', '50');
+  text.setAttribute('y', '52');
+  text.setAttribute('text-anchor', 'middle');
+  text.setAttribute('dominant-baseline', 'middle');
+  text.setAttribute('font-size', '62');
+  text.setAttribute('font-weight', 'bold');
+  text.setAttribute('font-family', 'DejaVu Sans, sans-serif');
+  text.setAttribute('fill', '#263238');
+  text.setAttribute('stroke', '#ffffff');
+  text.setAttribute('stroke-width', '6');
+  text.setAttribute('paint-order', 'stroke');
+  text.textContent = String(number);
+  svg.append(text);
+  element.append(svg);
+}
+
 /** Applies a picked colour; returns whether it was accepted (the popup then closes). */
 export function pickPaletteColour(
   record: HotspotRecord,
@@ -123,9 +178,7 @@ export function pickPaletteColour(
     shakeElement(element);
     return false;
   }
-  element.style.backgroundColor = colour;
-  element.style.border = 'none';
-  element.style.boxShadow = 'none';
+  fillColourCircle(record, element, colour);
   if (record.id === undefined) {
     console.warn('Colour circle without id: its colour cannot be stored', record);
   } else {

@@ -6,7 +6,7 @@
 import { showChoicePopup } from '../exercises/choice';
 import { startMatching } from '../exercises/matching';
 import { showAudioModal, showVideoModal } from '../exercises/media';
-import { showColorPalettePopup } from '../exercises/palette';
+import { fillColourCircle, showColorPalettePopup } from '../exercises/palette';
 import { showSudokuPopup } from '../exercises/sudoku';
 import { setupCanvasEvents } from '../painting/canvas';
 import { createCentredIcon, createFillPicture } from './assets';
@@ -258,10 +258,7 @@ function setupColorCircle(el: HTMLElement, record: HotspotRecord, id: string): v
   el.style.boxShadow = 'none';
   el.style.border = window.showDebugBorders ? '2px dashed rgba(255, 255, 255, 0.5)' : 'none';
   const colour = readAnswer(id);
-  if (typeof colour === 'string' && colour !== '') {
-    el.style.background = colour;
-    el.style.border = 'none';
-  }
+  if (typeof colour === 'string' && colour !== '') fillColourCircle(record, el, colour);
   bindTap(el, () => showColorPalettePopup(record, el));
 }
 

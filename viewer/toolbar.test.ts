@@ -13,7 +13,7 @@ describe('isTouchScreen', () => {
     ['a phone: coarse pointer and touch points', true, 5, true],
     ['a classroom board: touch points beside a mouse', false, 10, true],
     ['a coarse pointer reporting no touch points', true, 0, true],
-  ])('%s → %s', (_, coarse, points, touch) => {
+  ])('%s', (_, coarse, points, touch) => {
     expect(isTouchScreen(fake(coarse, points))).toBe(touch);
   });
 });

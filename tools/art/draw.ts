@@ -1,5 +1,6 @@
 // HTML and SVG pieces of the page art. Everything is placed in percent of the 1200 × 1556 page, the
 // unit of the hotspot table, so a picture lands exactly under its hotspot.
+import { colourNumber } from '../../exercises/palette';
 import type { HotspotRecord } from '../../overlay/types';
 
 export const PAGE_W = 1200;
@@ -149,7 +150,9 @@ export function drawHotspot(c: DrawContext): string {
     case 'balloon':
       return `<div style="${place(b)}">${outline('balloon')}</div>`;
     case 'number': {
-      const n = value;
+      // the overlay shows the same number over a coloured circle: both come from the table
+      const n = String(colourNumber(c.rec) ?? value);
+      if (value && value !== n) throw new Error(`${c.rec.id}: drawn ${value}, its colour is ${n}`);
       return `<div style="${place(b)}">${outline('ellipse', n)}</div>`;
     }
     case 'cell':

@@ -19,7 +19,7 @@ const ALL_PAGES = 56;
 const THUMB_W = 180;
 const THUMB_H = Math.round((PAGE_H * THUMB_W) / PAGE_W);
 const JPEG_QUALITY = 80;
-const INSTRUCTION_PX = 40;
+const INSTRUCTION_PX = 42;
 /** Widest a text line may be: the page inside its dashed frame. */
 const LINE_MAX_W = PAGE_W - 2 * 64;
 
@@ -74,7 +74,7 @@ export function pageHtml(n: number, design: PageDesign, table: PageInteractionTa
   }
   if (design.instruction) {
     parts.push(
-      // 40 px on the page is 16 px or more on screen in a maximised 1366 × 768 window; a long
+      // 42 px on the page is 16 px or more on screen in a maximised 1366 × 768 window; a long
       // instruction breaks at '|' into two lines
       `<div class="title instruction" style="top:11.2%">${design.instruction
         .split('|')

@@ -50,7 +50,7 @@ function text(b: Box, content: string, style = ''): string {
 function subheading(y: number, words: string): string {
   return text(
     { x: 6, y, w: 88, h: 4.5 },
-    run(words, 'font-size:40px;font-weight:bold;color:#37474f'),
+    run(words, 'font-size:42px;font-weight:bold;color:#37474f'),
     'text-align:center',
   );
 }
@@ -427,7 +427,7 @@ export const DESIGNS: Record<number, PageDesign> = {
     artText: true,
     extras: [
       artLine({ x: 5, y: 4.5, w: 90, h: 6 }, 'Trafikte Güvenlik', 64, '#bf360c'),
-      artLine({ x: 5, y: 11, w: 90, h: 4 }, 'Doğru davranışları işaretle.', 40),
+      artLine({ x: 5, y: 11, w: 90, h: 4 }, 'Doğru davranışları işaretle.', 42),
     ],
   },
   33: {
@@ -572,7 +572,7 @@ export const DESIGNS: Record<number, PageDesign> = {
   44: {
     theme: '#8bc34a',
     title: 'Çiftlikte',
-    instruction: 'Videoyu izle. Çiftlik hayvanlarını yuvarlak içine al.',
+    instruction: 'Videoyu izle.|Çiftlik hayvanlarını yuvarlak içine al.',
     extras: distract(grid(9, 3, { y0: 34, y1: 88, w: 15, h: 11.5 }), [1, 3, 7], ['🦁', '🐧', '🐙']),
   },
   45: {
@@ -618,7 +618,7 @@ export const DESIGNS: Record<number, PageDesign> = {
     artText: true,
     extras: [
       artLine({ x: 5, y: 4.5, w: 90, h: 6 }, 'Arabayı Boya', 64, '#37474f'),
-      artLine({ x: 5, y: 11, w: 90, h: 4 }, 'Arabayı istediğin renklerle boya.', 40),
+      artLine({ x: 5, y: 11, w: 90, h: 4 }, 'Arabayı istediğin renklerle boya.', 42),
       ...colouring('car'),
     ],
   },
@@ -627,7 +627,7 @@ export const DESIGNS: Record<number, PageDesign> = {
     artText: true,
     extras: [
       artLine({ x: 5, y: 4.5, w: 90, h: 6 }, 'Oyuncaklar', 64, '#e65100'),
-      artLine({ x: 5, y: 11, w: 90, h: 4 }, 'Oyuncakları yuvarlak içine al.', 40),
+      artLine({ x: 5, y: 11, w: 90, h: 4 }, 'Oyuncakları yuvarlak içine al.', 42),
       artLine({ x: 5, y: 50, w: 90, h: 5 }, 'Gülen yüzleri işaretle.', 44),
       // faces that do not smile, for the child to tell the smiling ones from
       loose({ x: 41, y: 62, w: 18, h: 14 }, '😢', 0.72),

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { TextPage, TextRun } from './generate';
+import { DESIGNS } from './pages';
 
 const layer: TextPage[] = JSON.parse(
   readFileSync(join(__dirname, '../../book/text_layer.json'), 'utf8'),
@@ -107,5 +108,23 @@ describe('text layer', () => {
     const web = runs(56).find((r) => !r.w.includes('@') && r.w.includes('.') && !r.w.includes(' '));
     expect(email && under(email, [0.109959, 0.966025, 0.07843, -0.012068])).toBe(true);
     expect(web && under(web, [0.121086, 0.893294, 0.052543, -0.012068])).toBe(true);
+  });
+
+  it('sets every instruction large enough to read aloud from a board of 1366 × 768', () => {
+    // A maximised window there is about 698 px high inside; the viewer's toolbar and margins
+    // leave 638 px for the 1556 px page. The line box of DejaVu Sans is 1.164 of its font size.
+    const scale = 638 / 1556;
+    const small: string[] = [];
+    for (const [n, design] of Object.entries(DESIGNS)) {
+      if (!design.instruction || design.backMatter) continue;
+      for (const line of design.instruction.split('|')) {
+        const run = runs(Number(n)).find((r) => r.w === line);
+        expect(run, `page ${n}: "${line}"`).toBeDefined();
+        const height = (run!.p[1] - run!.p[5]) * 1556;
+        const onScreen = (height / 1.164) * scale;
+        if (onScreen < 16) small.push(`page ${n}: ${onScreen.toFixed(1)} px`);
+      }
+    }
+    expect(small).toEqual([]);
   });
 });

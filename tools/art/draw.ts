@@ -217,7 +217,8 @@ function drawEmojiHotspot(c: DrawContext, b: Box, tint: string): string {
     // The verdict icon of an answered statement is centred at 60 % of the tile: the picture takes
     // that middle, the two halves of the sentence the bands above and below it.
     const [first = '', second = ''] = (c.caption ?? '').split('|');
-    const band = (b.h / 100) * PAGE_H * 0.2;
+    // the bands lie inside the 4 px frame, as the icon is measured from the outer edge
+    const band = (b.h / 100) * PAGE_H * 0.2 - 4;
     const px = Math.floor((b.h / 100) * PAGE_H * 0.52);
     const line = (text: string) =>
       `<div class="sent" style="height:${band}px;display:flex;align-items:center;justify-content:center">${run(text)}</div>`;

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { TextPage, TextRun } from './generate';
 import { DESIGNS } from './pages';
+import { pageInteractions } from '../../overlay/page_interactions';
 
 const layer: TextPage[] = JSON.parse(
   readFileSync(join(__dirname, '../../book/text_layer.json'), 'utf8'),
@@ -126,5 +127,41 @@ describe('text layer', () => {
       }
     }
     expect(small).toEqual([]);
+  });
+
+  it('keeps the words of every statement on page 24 clear of its verdict icon', () => {
+    // the icon of an answered statement is centred at 60 % of the tile (see the choice popup)
+    const statements = pageInteractions[23].filter((r) => r.type === 'choice');
+    expect(statements).toHaveLength(8);
+    for (const tile of statements) {
+      const icon = {
+        left: (tile.x + tile.w * 0.2) / 100,
+        right: (tile.x + tile.w * 0.8) / 100,
+        top: (tile.y + tile.h * 0.2) / 100,
+        bottom: (tile.y + tile.h * 0.8) / 100,
+      };
+      const inTile = runs(24).filter((r) => {
+        const x = (r.p[0] + r.p[2]) / 2;
+        const y = (r.p[1] + r.p[5]) / 2;
+        return (
+          x > tile.x / 100 &&
+          x < (tile.x + tile.w) / 100 &&
+          y > tile.y / 100 &&
+          y < (tile.y + tile.h) / 100
+        );
+      });
+      expect(inTile.length, tile.id).toBe(2);
+      for (const r of inTile) {
+        const [left, bottom, right, , , top] = r.p;
+        const inside =
+          left >= tile.x / 100 &&
+          right <= (tile.x + tile.w) / 100 &&
+          top >= tile.y / 100 &&
+          bottom <= (tile.y + tile.h) / 100;
+        const underIcon =
+          left < icon.right && right > icon.left && top < icon.bottom && bottom > icon.top;
+        expect([r.w, inside, underIcon]).toEqual([r.w, true, false]);
+      }
+    }
   });
 });

@@ -15,6 +15,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { compileWithSystemCompiler } from './archive';
 import { joinLauncher } from './join';
 import { zipEntries, type ZipEntry } from './zip';
 
@@ -167,11 +168,8 @@ describe.skipIf(!hasMono)('the self-extracting launcher under Mono', () => {
     expect(readdirSync(home).sort()).toEqual(['OrvelinDuvoza.exe', 'log.txt', 'temp']);
   });
 
-  it('compiles the Windows entry with the same language level', () => {
-    compile(join(build, 'windows.exe'), 'winexe', [
-      join(SOURCE, 'Launcher.cs'),
-      join(SOURCE, 'Program.cs'),
-    ]);
-    expect(existsSync(join(build, 'windows.exe'))).toBe(true);
+  it('compiles the Windows entry with the arguments that npm run archive uses', () => {
+    compileWithSystemCompiler(join(build, 'windows.exe'));
+    expect(readFileSync(join(build, 'windows.exe')).subarray(0, 2).toString()).toBe('MZ');
   });
 });

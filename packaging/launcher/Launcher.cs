@@ -107,19 +107,25 @@ namespace OrvelinInstaller
         public static string Destination(string work, string entryName)
         {
             string name = entryName.Replace('\\', '/');
-            bool outside = name.StartsWith("/") || name.IndexOf(':') >= 0;
+            bool outside = (name.Length > 0 && name[0] == '/') || name.IndexOf(':') >= 0;
             foreach (string part in name.Split('/'))
             {
-                // Windows drops trailing dots and spaces, so ".. " and "..." climb like "..".
+                // Windows drops a part's trailing spaces and dots, so ".. " means "..": refuse every
+                // part made only of dots and spaces, but ".".
                 if (part.Length > 0 && part != "." && part.Trim().Trim('.').Length == 0)
                 {
                     outside = true;
                 }
             }
+            // Refused before the full path is made: on Windows a colon inside a path throws a
+            // message of its own there.
+            if (outside)
+            {
+                throw new InvalidDataException(OutsidePath + entryName);
+            }
             string root = Path.GetFullPath(work).TrimEnd(Path.DirectorySeparatorChar) + Path.DirectorySeparatorChar;
             string full = Path.GetFullPath(Path.Combine(root, name.Replace('/', Path.DirectorySeparatorChar)));
-            bool inside = full.StartsWith(root, StringComparison.OrdinalIgnoreCase) || full + Path.DirectorySeparatorChar == root;
-            if (outside || !inside)
+            if (!full.StartsWith(root, StringComparison.OrdinalIgnoreCase) && full + Path.DirectorySeparatorChar != root)
             {
                 throw new InvalidDataException(OutsidePath + entryName);
             }

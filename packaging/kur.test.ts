@@ -1,35 +1,13 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { decodeCp857 } from './doubles/cp857';
+import { hostPath, runBatch, type Machine, type Shortcut } from './doubles/windows_shell';
+import { zipEntries } from './zip';
 
 const BATCH = join(import.meta.dirname, 'kur.bat');
-
-// The Turkish letters of code page 857; the rest of the file is ASCII.
-const CP857: Record<number, string> = {
-  0x80: 'Ç',
-  0x81: 'ü',
-  0x87: 'ç',
-  0x8d: 'ı',
-  0x94: 'ö',
-  0x98: 'İ',
-  0x99: 'Ö',
-  0x9a: 'Ü',
-  0x9e: 'Ş',
-  0x9f: 'ş',
-  0xa6: 'Ğ',
-  0xa7: 'ğ',
-};
-
-function decodeCp857(bytes: Buffer): string {
-  return Array.from(bytes, (byte) => {
-    if (byte < 0x80) return String.fromCharCode(byte);
-    const letter = CP857[byte];
-    if (!letter)
-      throw new Error(`byte 0x${byte.toString(16)} is not a Turkish letter of code page 857`);
-    return letter;
-  }).join('');
-}
 
 const bytes = readFileSync(BATCH);
 const text = decodeCp857(bytes);
@@ -98,5 +76,80 @@ describe('the batch installer kur.bat', () => {
       // cmd would paste a %variable% into the command text, where a quote in it would end a string.
       expect(command).not.toContain('%');
     }
+  });
+});
+
+describe('kur.bat run by the cmd and PowerShell double', () => {
+  let home = '';
+  beforeEach(() => {
+    home = mkdtempSync(join(tmpdir(), 'kur-'));
+    return () => rmSync(home, { recursive: true, force: true });
+  });
+
+  /** A user whose name has a quote in it, with a desktop, and a download folder to run from. */
+  function machine(withArchive: boolean): Machine & { target: string; desktop: string } {
+    const profile = join(home, "O'Brien");
+    const local = join(profile, 'AppData', 'Local');
+    const download = join(home, 'indirilenler');
+    for (const dir of [local, join(profile, 'Desktop'), download])
+      mkdirSync(dir, { recursive: true });
+    if (withArchive) {
+      const archive = zipEntries([
+        { name: 'Orvelin Duvoza.exe', data: Buffer.from('app') },
+        { name: 'resources/app.asar', data: Buffer.from('book') },
+      ]);
+      writeFileSync(join(download, 'orvelin.zip'), archive);
+    }
+    return {
+      env: { LOCALAPPDATA: local, USERPROFILE: profile },
+      cwd: download,
+      target: join(local, 'OrvelinDuvoza'),
+      desktop: join(profile, 'Desktop', 'Orvelin Duvoza.lnk'),
+    };
+  }
+
+  const shortcut = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as Shortcut;
+
+  it('unpacks the book, makes the shortcut and starts the book', () => {
+    const m = machine(true);
+    const run = runBatch(text, m);
+    expect(run.codePage).toBe(857);
+    expect(run.output).toEqual([
+      'Kitap kuruluyor, lütfen bekleyin...',
+      'Kurulum tamamlandı. Uygulama başlatılıyor.',
+    ]);
+    expect(run.errors).toEqual([]);
+    expect(readFileSync(join(m.target, 'resources', 'app.asar'), 'utf8')).toBe('book');
+    const link = shortcut(m.desktop);
+    expect(hostPath(link.TargetPath ?? '')).toBe(join(m.target, 'Orvelin Duvoza.exe'));
+    expect(hostPath(link.WorkingDirectory ?? '')).toBe(m.target);
+    expect(run.started.map((s) => [hostPath(s.file), hostPath(s.folder), s.found])).toEqual([
+      [join(m.target, 'Orvelin Duvoza.exe'), m.target, true],
+    ]);
+  });
+
+  it('goes on through every step when the archive is missing', () => {
+    const m = machine(false);
+    const run = runBatch(text, m);
+    expect(run.output).toHaveLength(2);
+    expect(run.errors[0]).toMatch(/orvelin\.zip' either does not exist/);
+    expect(existsSync(m.target)).toBe(true);
+    expect(hostPath(shortcut(m.desktop).TargetPath ?? '')).toBe(
+      join(m.target, 'Orvelin Duvoza.exe'),
+    );
+    expect(run.started).toHaveLength(1);
+    expect(run.started[0]?.found).toBe(false);
+  });
+
+  it('overwrites an earlier install and replaces its shortcut whole', () => {
+    const m = machine(true);
+    mkdirSync(join(m.target, 'resources'), { recursive: true });
+    writeFileSync(join(m.target, 'resources', 'app.asar'), 'old book');
+    writeFileSync(m.desktop, JSON.stringify({ TargetPath: 'C:\\old.exe', Arguments: '--old' }));
+    runBatch(text, m);
+    expect(readFileSync(join(m.target, 'resources', 'app.asar'), 'utf8')).toBe('book');
+    const link = shortcut(m.desktop);
+    expect(Object.keys(link).sort()).toEqual(['TargetPath', 'WorkingDirectory']);
+    expect(hostPath(link.TargetPath ?? '')).toBe(join(m.target, 'Orvelin Duvoza.exe'));
   });
 });

@@ -14,6 +14,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { firstLine } from './errors';
 import { joinLauncher } from './join';
 import { APP_EXE, INSTALLER_DIR, PACKAGED_DIR } from './names';
 import { folderEntries, zipEntries } from './zip';
@@ -55,11 +56,6 @@ export const compileWithSystemCompiler: LauncherCompiler = (out) => {
   execFileSync(systemCompiler(), compilerArgs(out), { stdio: ['ignore', 'pipe', 'pipe'] });
 };
 
-function messageOf(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.split(/\r?\n/).find((line) => line.trim() !== '') ?? 'no message';
-}
-
 /** Writes the archive, the batch installer and the launcher; the paths written, or one line why not. */
 export function buildArchives(
   packagedDir: string,
@@ -75,7 +71,7 @@ export function buildArchives(
     try {
       compile(launcher);
     } catch (error) {
-      return { error: `Could not compile the launcher (${messageOf(error)}).` };
+      return { error: `Could not compile the launcher (${firstLine(error)}).` };
     }
     mkdirSync(outDir, { recursive: true });
     const archive = zipEntries(folderEntries(packagedDir));
@@ -87,7 +83,7 @@ export function buildArchives(
     writeFileSync(launcherPath, joinLauncher(readFileSync(launcher), archive));
     return { written: [zipPath, batchPath, launcherPath] };
   } catch (error) {
-    return { error: `Could not write the archives (${messageOf(error)}).` };
+    return { error: `Could not write the archives (${firstLine(error)}).` };
   } finally {
     rmSync(build, { recursive: true, force: true });
   }

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { Options as PackagerOptions } from '@electron/packager';
 import { FuseV1Options, FuseVersion, type FuseV1Config } from '@electron/fuses';
 import { APP_DIR } from '../tools/build';
+import { firstLine } from './errors';
 import { APP_EXE, ARCH, AUTHORS, PACKAGE_OUT, PLATFORM, PRODUCT_NAME } from './names';
 
 export interface PackageSteps {
@@ -49,11 +50,6 @@ export function fuseConfig(): FuseV1Config {
     [FuseV1Options.EnableEmbeddedAsarIntegrityValidation]: true,
     [FuseV1Options.OnlyLoadAppFromAsar]: true,
   };
-}
-
-function firstLine(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.split(/\r?\n/).find((line) => line.trim() !== '') ?? 'no message';
 }
 
 /** Packs and hardens; true on success. Failures are one line each, never a stack trace. */

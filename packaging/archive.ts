@@ -53,7 +53,20 @@ function systemCompiler(): string {
 }
 
 export const compileWithSystemCompiler: LauncherCompiler = (out) => {
-  execFileSync(systemCompiler(), compilerArgs(out), { stdio: ['ignore', 'pipe', 'pipe'] });
+  const compiler = systemCompiler();
+  try {
+    execFileSync(compiler, compilerArgs(out), {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+    });
+  } catch (error) {
+    // csc prints its diagnostics on the output stream, mcs on the error stream.
+    const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
+    const diagnostic = `${stderr}\n${stdout}`
+      .split(/\r?\n/)
+      .find((line) => /error CS\d+/.test(line));
+    throw new Error(diagnostic ? `${compiler}: ${diagnostic.trim()}` : firstLine(error));
+  }
 };
 
 /** Writes the archive, the batch installer and the launcher; the paths written, or one line why not. */

@@ -36,7 +36,10 @@ export function pluginVersionOf(descriptions: string[]): [number, number, number
 }
 
 export function detectBrowser(facts: BrowserFacts): BrowserRecord {
-  return { mobile: isMobileBrowser(facts), pluginVersion: pluginVersionOf(facts.pluginDescriptions) };
+  return {
+    mobile: isMobileBrowser(facts),
+    pluginVersion: pluginVersionOf(facts.pluginDescriptions),
+  };
 }
 
 /** True when `version` is at least the dotted `required` ("10.0.0"). */

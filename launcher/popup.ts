@@ -28,8 +28,7 @@ export interface PopupOptions {
 /** Tells the plug-in book that its popup was closed, when the book offers that call. */
 function notifyPluginBook(doc: Document): void {
   const book = doc.querySelector('#flashContent object') as
-    | (Element & { htmlWindowClosed?: unknown })
-    | null;
+    (Element & { htmlWindowClosed?: unknown }) | null;
   if (typeof book?.htmlWindowClosed !== 'function') return;
   try {
     (book.htmlWindowClosed as () => void)();
@@ -57,7 +56,7 @@ export class ActionHtmlWindow {
   private readonly doc: Document;
   private readonly height: number;
   private readonly titleHeight: number;
-  private readonly previousResize: Window["onresize"];
+  private readonly previousResize: Window['onresize'];
   private readonly onResize = (): void => this.resize();
   private closed = false;
 
@@ -137,9 +136,7 @@ export class ActionHtmlWindow {
     probePicture.src = CLOSE_PICTURE;
     this.box.append(this.panel, this.closeButton);
 
-    const snippet = looksLikeSnippet(source)
-      ? elementFromSnippet(source, doc, doc.baseURI)
-      : null;
+    const snippet = looksLikeSnippet(source) ? elementFromSnippet(source, doc, doc.baseURI) : null;
     if (snippet) {
       Object.assign(snippet.style, { display: 'block', width: '100%', height: '100%' });
       this.holder.appendChild(snippet);

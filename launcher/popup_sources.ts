@@ -6,6 +6,8 @@ const TAGS = new Set(['iframe', 'embed']);
 const PLAIN_ATTRIBUTES = new Set(['width', 'height', 'frameborder', 'allowfullscreen']);
 
 function parse(text: string, base: string): URL | null {
+  // An empty address would resolve to the page itself.
+  if (!text.trim()) return null;
   try {
     return new URL(text.trim(), base);
   } catch {
@@ -39,7 +41,11 @@ export function frameAddress(text: string, base: string): string | null {
  * The element a snippet stands for, made in `doc`, or null (with the reason logged) when the
  * snippet is anything but one iframe or embed with a web address.
  */
-export function elementFromSnippet(snippet: string, doc: Document, base: string): HTMLElement | null {
+export function elementFromSnippet(
+  snippet: string,
+  doc: Document,
+  base: string,
+): HTMLElement | null {
   const parsed = new DOMParser().parseFromString(snippet, 'text/html');
   const nodes = [...parsed.body.childNodes].filter(
     (node) => !(node.nodeType === Node.TEXT_NODE && !node.textContent?.trim()),

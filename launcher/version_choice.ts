@@ -35,8 +35,7 @@ export interface ChoiceFacts {
 }
 
 export type VersionChoice =
-  | { open: 'viewer' | 'basic'; href: string }
-  | { open: 'plugin'; checkResult: boolean };
+  { open: 'viewer' | 'basic'; href: string } | { open: 'plugin'; checkResult: boolean };
 
 export function viewerHref(pageIndex: string, hash: string): string {
   return pageIndex !== '-1' ? `${VIEWER_PAGE}#p=${pageIndex}` : VIEWER_PAGE + hash;

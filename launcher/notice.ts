@@ -32,14 +32,16 @@ export function showPluginNotice(doc: Document): void {
   const heading = doc.createElement('h2');
   heading.textContent = 'The Flash Player plug-in is needed to view this book';
   heading.style.fontSize = '18px';
+  const download = doc.createElement('p');
+  download.appendChild(link(doc, PLUGIN_DOWNLOAD, 'Get the Flash Player plug-in.'));
   const text = doc.createElement('p');
   text.append(
-    link(doc, PLUGIN_DOWNLOAD, 'Get the Flash Player plug-in.'),
+    'Otherwise,',
     " it's possible to ",
     link(doc, BASIC_PAGE, 'view a simplified version of the book on any device', 'linkSEO'),
     ', or you can view the mobile version ',
     link(doc, VIEWER_PAGE, ' here '),
   );
-  box.append(heading, text);
+  box.append(heading, download, text);
   doc.body.replaceChildren(box);
 }

@@ -19,6 +19,8 @@ export function showPluginNotice(doc: Document): void {
     left: '50%',
     top: '50%',
     width: '500px',
+    // A phone narrower than the box still shows all of it.
+    maxWidth: 'calc(100% - 16px)',
     transform: 'translate(-50%, -50%)',
     boxSizing: 'border-box',
     padding: '16px 20px',

@@ -17,6 +17,13 @@ declare global {
 }
 
 const OLD_EXPLORER = 'Mozilla/4.0 (compatible; MSIE 6.0; Windows NT 5.1; SV1)';
+const PHONE = {
+  userAgent:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+};
 
 let server: StaticServer;
 test.beforeAll(async () => {
@@ -51,6 +58,15 @@ test.describe('the launcher page chooses the version of the book', () => {
       await page.goto(launcherUrl() + '?pageIndex=5');
       await page.waitForURL(/\/files\/basic-html\/index\.html$/);
       await expect(page).toHaveTitle('Page 1 - Tamsiva');
+      await context.close();
+    });
+
+    test(`${origin}: a phone opens the viewer page at the start page`, async ({ browser }) => {
+      const context = await browser.newContext(PHONE);
+      const page = await context.newPage();
+      await page.goto(launcherUrl() + '?lang=TR&pageIndex=3');
+      await page.waitForURL(/\/mobile\/index\.html#p=3$/);
+      await waitForOpenPage(page, 3);
       await context.close();
     });
   }
@@ -103,6 +119,19 @@ test.describe('the popup', () => {
     const agent = await page.evaluate(() => navigator.userAgent);
     await expect(page.locator('#flashContent > p.gray')).toHaveText(agent);
     await expect(page.locator('#flashContent')).toBeHidden();
+    // No browser of today has the plug-in.
+    expect(await page.evaluate(() => window.pluginEmbed?.browser)).toEqual({
+      mobile: false,
+      pluginVersion: [0, 0, 0],
+    });
+  });
+
+  test('a phone is detected as mobile', async ({ browser }) => {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    await openLauncherPage(page);
+    expect(await page.evaluate(() => window.pluginEmbed?.browser.mobile)).toBe(true);
+    await context.close();
   });
 
   test('a web address opens a 600 × 340 popup without a title bar', async ({ page }) => {

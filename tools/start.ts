@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { APP_DIR } from './build';
-import { findChromium } from './chromium';
+import { CHROMIUM_MISSING, findChromium } from './chromium';
 
 function electronBinary(): string | null {
   try {
@@ -79,6 +79,7 @@ function main(): void {
     );
     return;
   }
+  if (!chromium) console.log(CHROMIUM_MISSING);
   console.log('No desktop window could be opened here (no Electron binary, Chromium or display).');
   console.log(`Open the book in a browser at:\n  ${pageUrl}`);
 }

@@ -39,6 +39,22 @@ export interface FlipFigures {
   medianMs: number;
   p95Ms: number;
   frames: number;
+  /** Frames shown from each turn's request until its page is reported open. */
+  framesPerTurn: number;
+  intervals: number[];
+}
+
+/** The figures of several runs taken together. */
+export function combineFlips(runs: FlipFigures[]): FlipFigures {
+  const intervals = runs.flatMap((run) => run.intervals);
+  const sorted = [...intervals].sort((a, b) => a - b);
+  return {
+    medianMs: percentile(sorted, 0.5),
+    p95Ms: percentile(sorted, 0.95),
+    frames: sorted.length,
+    framesPerTurn: runs.reduce((sum, run) => sum + run.framesPerTurn, 0) / runs.length,
+    intervals,
+  };
 }
 
 function percentile(sorted: number[], fraction: number): number {
@@ -61,6 +77,8 @@ export async function benchFlip(browser: Browser, url: string): Promise<FlipFigu
       medianMs: percentile(sorted, 0.5),
       p95Ms: percentile(sorted, 0.95),
       frames: sorted.length,
+      framesPerTurn: sorted.length / FLIPS,
+      intervals,
     };
   } finally {
     await context.close();

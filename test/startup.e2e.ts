@@ -1,3 +1,4 @@
+import { PAGE_SCRIPTS, scriptAddress } from '../shell/page_scripts';
 import { expect, test } from '@playwright/test';
 import { goToPage, openBook, viewerUrl } from './helpers/app';
 import { instrumentFrames, loopsPerFrame, nextFrames } from './helpers/frames';
@@ -44,21 +45,11 @@ test.describe('viewer page start-up', () => {
       body: [...document.body.querySelectorAll('script')].map((s) => s.getAttribute('src')),
       styles: [...document.head.querySelectorAll('link[rel=stylesheet]')].length,
     }));
-    expect(scripts.head).toEqual([
-      'javascript/module_park.js',
-      'javascript/flipbook.js',
-      'javascript/module_restore.js',
-      'javascript/config.js',
-      'javascript/visit.js',
-    ]);
-    expect(scripts.body).toEqual([
-      'javascript/search_config.js',
-      'javascript/bookmark_config.js',
-      'javascript/LoadingJS.js',
-      'javascript/main.js',
-      'javascript/page_interactions.js?v=10021',
-      'javascript/interaction_controller.js?v=10022',
-    ]);
+    for (const place of ['head', 'body'] as const) {
+      expect(scripts[place]).toEqual(
+        PAGE_SCRIPTS.filter((s) => s.place === place).map(scriptAddress),
+      );
+    }
     expect(scripts.styles).toBe(4);
   });
 

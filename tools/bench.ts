@@ -14,7 +14,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { APP_DIR } from './build';
+import { APP_DIR, VIEWER_PAGE } from './paths';
 import { findChromium } from './chromium';
 import { benchFlip, combineFlips, type FlipFigures } from './bench/flip';
 import { benchOverlayFrame, benchOverlayScript } from './bench/overlay';
@@ -36,7 +36,7 @@ function writeBarePage(): { url: string; remove: () => void } {
   for (const entry of readdirSync(join(APP_DIR, 'mobile'))) {
     if (entry !== 'index.html') symlinkSync(join(APP_DIR, 'mobile', entry), join(mobile, entry));
   }
-  const bare = readFileSync(join(APP_DIR, 'mobile', 'index.html'), 'utf8')
+  const bare = readFileSync(VIEWER_PAGE, 'utf8')
     .split('\n')
     .filter((line) => !/page_interactions\.js|interaction_controller\.js/.test(line))
     .join('\n');
@@ -62,7 +62,7 @@ async function withBrowser(run: (browser: Browser) => Promise<void>): Promise<vo
 const ms = (value: number): string => `${value.toFixed(3)} ms`;
 
 async function main(): Promise<void> {
-  const full = pathToFileURL(join(APP_DIR, 'mobile', 'index.html')).href;
+  const full = pathToFileURL(VIEWER_PAGE).href;
   const barePage = writeBarePage();
   const bare = barePage.url;
   try {

@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { APP_DIR } from './build';
+import { APP_DIR, VIEWER_PAGE } from './paths';
 import { CHROMIUM_MISSING, findChromium } from './chromium';
 
 function electronBinary(): string | null {
@@ -58,7 +58,7 @@ function run(command: string, args: string[], onExit: () => void = () => {}): vo
 }
 
 function main(): void {
-  const page = join(APP_DIR, 'mobile', 'index.html');
+  const page = VIEWER_PAGE;
   if (!existsSync(page)) {
     console.error(`The app folder is not built (${page} is missing): run npm run build.`);
     process.exit(1);

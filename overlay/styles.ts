@@ -90,7 +90,14 @@ html { min-height: 100%; }
 body {${background}
   background-attachment: fixed !important;
 }
-#viewer-stage, #book-area {${background}
+#book-area {${background}
+}
+/* The stage covers the window, so the page background behind it shows the same picture in the same
+   place. A picture on the stage itself, which holds the turning leaf, would be painted again on
+   every frame of a turn (a sixth of the frames lost in software rendering). */
+#viewer-stage {
+  background-color: transparent !important;
+  background-image: none !important;
 }
 @keyframes shake-hard {
 ${shake}

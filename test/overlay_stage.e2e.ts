@@ -92,10 +92,15 @@ test('the stage styles are built once, with our background and the shake mark', 
       const el = document.querySelector(selector);
       if (!el) return `${selector} missing`;
       const s = getComputedStyle(el);
-      return `${/arkaplan\.jpg/.test(s.backgroundImage)} ${s.backgroundSize} ${s.backgroundRepeat}`;
+      return `${/arkaplan\.jpg/.test(s.backgroundImage)} ${s.backgroundSize} ${s.backgroundRepeat} ${s.backgroundColor} ${s.backgroundAttachment}`;
     }),
   );
-  expect(backgrounds).toEqual(Array(3).fill('true cover no-repeat'));
+  // The window-wide picture is the page's, fixed to the window; the stage over it lets it through.
+  expect(backgrounds).toEqual([
+    'true cover no-repeat rgba(0, 0, 0, 0) fixed',
+    'false auto repeat rgba(0, 0, 0, 0) scroll',
+    'true cover no-repeat rgba(0, 0, 0, 0) scroll',
+  ]);
 
   const shake = await page.evaluate(() => {
     const el = document.createElement('div');

@@ -93,6 +93,10 @@ async function benchAll(full: string, bare: string): Promise<void> {
       `overlay frame: mean ${ms(frame.meanMs)}, median ${ms(frame.medianMs)}, p95 ${ms(frame.p95Ms)} over ${frame.frames} frames ` +
         `with ${frame.pictures} page pictures; mean ${((frame.meanMs / FRAME_BUDGET_MS) * 100).toFixed(2)} % of the 16.7 ms budget`,
     );
+    console.log(
+      `overlay frame at rest, split: its own work ${ms(frame.workMeanMs)} (goal ≤ 0.050 ms), ` +
+        `then ${ms(frame.rearmMeanMs)} asking for the next frame`,
+    );
 
     const script = await benchOverlayScript(browser, full);
     console.log(

@@ -1,6 +1,6 @@
 // Flip smoothness: frame intervals from requestAnimationFrame while the viewer turns pages.
 // Run alone (`npx tsx tools/bench/flip.ts [viewer page url]`) or call benchFlip from a benchmark.
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 const FLIPS = 8;
 
@@ -63,7 +63,11 @@ function percentile(sorted: number[], fraction: number): number {
 }
 
 /** Opens the viewer page at 1200 × 800, turns several pages with animation, returns frame figures. */
-export async function benchFlip(browser: Browser, url: string): Promise<FlipFigures> {
+export async function benchFlip(
+  browser: Browser,
+  url: string,
+  prepare: (page: Page) => Promise<void> = async () => {},
+): Promise<FlipFigures> {
   const context = await browser.newContext({ viewport: { width: 1200, height: 800 } });
   try {
     const page = await context.newPage();
@@ -71,6 +75,7 @@ export async function benchFlip(browser: Browser, url: string): Promise<FlipFigu
     await page.waitForFunction(() => (window.bookViewer?.openPages().length ?? 0) > 0, null, {
       timeout: 30_000,
     });
+    await prepare(page);
     const intervals = (await page.evaluate(`(${TURN_PAGES})(${FLIPS})`)) as number[];
     const sorted = [...intervals].sort((a, b) => a - b);
     return {

@@ -1,7 +1,7 @@
 // Screenshots of every exercise popup and player, on a desktop and on a phone-sized window, for
 // checking by eye (written beside the test results).
 import { expect, test, type Page } from '@playwright/test';
-import { centreOf, hotspotBox, openPageIndex, pageRecords, tapHotspot } from './helpers/exercises';
+import { centreOf, hotspotBox, openAtIndex, pageRecords, tapHotspot } from './helpers/hotspots';
 
 const WINDOWS = [
   { name: 'desktop', width: 1200, height: 800 },
@@ -29,7 +29,7 @@ for (const win of WINDOWS) {
 
     for (const shot of SHOTS) {
       test(shot.name, async ({ page }, info) => {
-        await openPageIndex(page, shot.pageIndex);
+        await openAtIndex(page, shot.pageIndex);
         await tapHotspot(page, await firstId(page, shot.pageIndex, shot.type));
         await expect(page.locator(shot.shown)).toBeVisible();
         // Past the modals' fade-in.
@@ -40,7 +40,7 @@ for (const win of WINDOWS) {
 
     test('matching', async ({ page }, info) => {
       const pageIndex = 24;
-      await openPageIndex(page, pageIndex);
+      await openAtIndex(page, pageIndex);
       const matches = (await pageRecords(page, pageIndex)).filter((r) => r.type === 'match');
       const [a, b] = matches.filter((r) => r.pairId === matches[0]!.pairId);
       const other = matches.find((r) => r.pairId !== a!.pairId)!;

@@ -1,7 +1,7 @@
 // Stage styles and the orientation guard in the real browser: the warning follows the window
 // size, and the book comes back exactly as it was.
 import { expect, test, type Page } from '@playwright/test';
-import { openAtIndex } from './helpers/overlay';
+import { openAtIndex } from './helpers/hotspots';
 
 async function layoutOf(page: Page) {
   return page.evaluate(() => {

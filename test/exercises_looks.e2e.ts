@@ -1,7 +1,19 @@
 // Screenshots of every exercise popup and player, on a desktop and on a phone-sized window, for
 // checking by eye (written beside the test results).
 import { expect, test, type Page } from '@playwright/test';
-import { centreOf, hotspotBox, openAtIndex, pageRecords, tapHotspot } from './helpers/hotspots';
+import {
+  centreOf,
+  hotspotBox,
+  openAtIndex,
+  pageRecords,
+  tapHotspot,
+  passTime,
+} from './helpers/hotspots';
+
+// Time flows as usual; passTime jumps it on to fire the timers that fall due.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+});
 
 const WINDOWS = [
   { name: 'desktop', width: 1200, height: 800 },
@@ -33,7 +45,7 @@ for (const win of WINDOWS) {
         await tapHotspot(page, await firstId(page, shot.pageIndex, shot.type));
         await expect(page.locator(shot.shown)).toBeVisible();
         // Past the modals' fade-in.
-        await page.waitForTimeout(400);
+        await passTime(page, 400);
         await page.screenshot({ path: info.outputPath(`${win.name}-${shot.name}.png`) });
       });
     }
@@ -48,7 +60,7 @@ for (const win of WINDOWS) {
       await page.mouse.down();
       await page.mouse.move(...xy(centreOf(await hotspotBox(page, b!.id))), { steps: 8 });
       await page.mouse.up();
-      await page.waitForTimeout(700);
+      await passTime(page, 700);
       const from = centreOf(await hotspotBox(page, other.id));
       await page.mouse.move(from.x, from.y);
       await page.mouse.down();

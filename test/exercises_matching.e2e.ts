@@ -11,6 +11,7 @@ import {
   playedClips,
   touchDrag,
   turnToIndex,
+  passTime,
 } from './helpers/hotspots';
 
 const MATCH_PAGES = [9, 24, 27, 33];
@@ -19,6 +20,8 @@ const TRIO_PAGE = 24;
 type Rec = Awaited<ReturnType<typeof pageRecords>>[number];
 
 test.beforeEach(async ({ page }) => {
+  // Time flows as usual; passTime jumps it on to fire the timers that fall due.
+  await page.clock.install();
   await logPlayback(page);
 });
 
@@ -74,7 +77,7 @@ async function overlayCentre(page: Page, id: string): Promise<{ x: number; y: nu
 
 /** Lets a joined pair's stage shake end, so boxes are read at rest. */
 async function waitForShake(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
+  await passTime(page, 700);
 }
 
 /** Within a pixel: layout boxes are whole pixels, the page overlay's size is not. */
@@ -212,6 +215,7 @@ test.describe('matching lines', () => {
   test('works by touch; a cancelled touch drops its line silently', async ({ browser }) => {
     const context = await browser.newContext({ hasTouch: true });
     const page = await context.newPage();
+    await page.clock.install();
     await logPlayback(page);
     await openAtIndex(page, TRIO_PAGE);
     const [[a, b], [c, d]] = await groups(page, TRIO_PAGE);
@@ -232,6 +236,7 @@ test.describe('matching lines', () => {
   }) => {
     const context = await browser.newContext({ hasTouch: true });
     const page = await context.newPage();
+    await page.clock.install();
     await logPlayback(page);
     await openAtIndex(page, TRIO_PAGE);
     const [[a, b], [c, d]] = await groups(page, TRIO_PAGE);

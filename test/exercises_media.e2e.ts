@@ -7,6 +7,7 @@ import {
   pageRecords,
   played,
   tapHotspot,
+  passTime,
 } from './helpers/hotspots';
 
 const VIDEO_PAGE = 3;
@@ -14,6 +15,8 @@ const AUDIO_PAGE = 12;
 const MISSING_VIDEO_PAGE = 53;
 
 test.beforeEach(async ({ page }) => {
+  // Time flows as usual; passTime jumps it on to fire the timers that fall due.
+  await page.clock.install();
   await logPlayback(page);
 });
 
@@ -123,7 +126,7 @@ test.describe('audio modal', () => {
 
     const card = (await modal.locator('div').first().boundingBox())!;
     await page.mouse.click(card.x + 10, card.y + 10);
-    await page.waitForTimeout(200);
+    await passTime(page, 200);
     await expect(modal).toHaveCount(1);
 
     const element = await audio.elementHandle();
@@ -139,11 +142,12 @@ test.describe('audio modal', () => {
       viewport: { width: 390, height: 844 },
     });
     const page = await context.newPage();
+    await page.clock.install();
     await openAtIndex(page, AUDIO_PAGE);
     const item = await firstOfType(page, AUDIO_PAGE, 'audio');
     const c = centreOf(await hotspotBox(page, item.id));
     await page.touchscreen.tap(c.x, c.y);
-    await page.waitForTimeout(300);
+    await passTime(page, 300);
     await expect(page.locator('#audio-modal')).toHaveCount(1);
     await context.close();
   });

@@ -9,6 +9,7 @@ import {
   playedClips,
   tapHotspot,
   turnToIndex,
+  passTime,
 } from './helpers/hotspots';
 
 const CHOICE_PAGE = 23;
@@ -17,6 +18,8 @@ const JUDGED_COLOUR_PAGE = 48;
 const FREE_COLOUR_PAGE = 4;
 
 test.beforeEach(async ({ page }) => {
+  // Time flows as usual; passTime jumps it on to fire the timers that fall due.
+  await page.clock.install();
   await logPlayback(page);
 });
 
@@ -68,7 +71,7 @@ test.describe('choice popup', () => {
     // Answered: a further tap opens nothing and rewards nothing.
     await clearPlayed(page);
     await tapHotspot(page, item.id);
-    await page.waitForTimeout(150);
+    await passTime(page, 150);
     await expect(popup).toHaveCount(0);
     expect(await playedClips(page)).toEqual([]);
   });
@@ -115,7 +118,7 @@ test.describe('popup opening and closing', () => {
       );
       await tapHotspot(page, first!.id);
       // Well past the closer's arming: the opening tap's own click has come and gone.
-      await page.waitForTimeout(300);
+      await passTime(page, 300);
       await expect(page.locator(popup)).toHaveCount(1);
 
       // The second hotspot must not lie under the first popup, or the tap would reach the popup.
@@ -135,7 +138,7 @@ test.describe('popup opening and closing', () => {
 
       // A tap on a second hotspot of the kind replaces the popup: one, beside the second.
       await tapHotspot(page, second!.id);
-      await page.waitForTimeout(300);
+      await passTime(page, 300);
       await expect(page.locator(popup)).toHaveCount(1);
       const rect = await hotspotBox(page, second!.id);
       const box = (await page.locator(popup).boundingBox())!;
@@ -151,7 +154,7 @@ test.describe('popup opening and closing', () => {
       await expect(page.locator(popup)).toHaveCount(0);
       // The closer went with its popup: the next popup is not closed by a stale one.
       await tapHotspot(page, first!.id);
-      await page.waitForTimeout(300);
+      await passTime(page, 300);
       await expect(page.locator(popup)).toHaveCount(1);
     });
   }
@@ -162,11 +165,12 @@ test.describe('popup opening and closing', () => {
       viewport: { width: 390, height: 844 },
     });
     const page = await context.newPage();
+    await page.clock.install();
     await openAtIndex(page, CHOICE_PAGE);
     const item = (await pageRecords(page, CHOICE_PAGE))[0]!;
     const rect = await hotspotBox(page, item.id);
     await page.touchscreen.tap(rect.x + rect.width / 2, rect.y + rect.height / 2);
-    await page.waitForTimeout(300);
+    await passTime(page, 300);
     await expect(page.locator('#choice-popup')).toHaveCount(1);
     await context.close();
   });
@@ -265,7 +269,7 @@ test.describe('colour palette popup', () => {
       await expect(page.locator('#color-palette-popup')).toHaveCount(0);
       expect(await answerOf(page, item.id)).toBe(colour);
       // addPoints would have played a second copy 0 ms and 300 ms later.
-      await page.waitForTimeout(400);
+      await passTime(page, 400);
       expect(await playedClips(page)).toEqual(['alkis.mp3']);
     }
   });

@@ -1,7 +1,12 @@
 // Stage styles and the orientation guard in the real browser: the warning follows the window
 // size, and the book comes back exactly as it was.
 import { expect, test, type Page } from '@playwright/test';
-import { openAtIndex } from './helpers/hotspots';
+import { openAtIndex, passTime } from './helpers/hotspots';
+
+// Time flows as usual; passTime jumps it on to fire the timers that fall due.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+});
 
 async function layoutOf(page: Page) {
   return page.evaluate(() => {
@@ -82,7 +87,7 @@ test('the stage styles are built once, with our background and the shake mark', 
 }) => {
   await openAtIndex(page, 6);
   // The overlay is built from several triggers; the last fires 500 ms after start.
-  await page.waitForTimeout(700);
+  await passTime(page, 700);
   await expect(page.locator('#orientation-warning')).toHaveCount(1);
   await expect(page.locator('#orientation-warning svg rect')).toHaveCount(1);
   await expect(page.locator('style#tamsiva-stage-styles')).toHaveCount(1);

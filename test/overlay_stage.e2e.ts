@@ -34,7 +34,7 @@ test.describe('orientation guard', () => {
   for (const { width, height, warned } of cases) {
     test(`at ${width} × ${height} the warning is ${warned ? 'shown' : 'not shown'}`, async ({
       page,
-    }, testInfo) => {
+    }) => {
       await openAtIndex(page, 6);
       const before = await layoutOf(page);
       await page.setViewportSize({ width, height });
@@ -56,7 +56,6 @@ test.describe('orientation guard', () => {
               ?.closest('#orientation-warning') !== null,
         );
         expect(hit).toBe(true);
-        if (width === 1024) await page.screenshot({ path: testInfo.outputPath('orientation.png') });
       } else {
         await expect(warning).toBeHidden();
         await expect(page.locator('#book-area')).toBeVisible();

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PAGE_SCRIPTS, scriptAddress } from './page_scripts';
 
 describe('the viewer page', () => {
   const html = new DOMParser().parseFromString(
-    readFileSync(new URL('./index.html', import.meta.url), 'utf8'),
+    readFileSync(join(__dirname, 'index.html'), 'utf8'),
     'text/html',
   );
 

@@ -22,6 +22,7 @@ let pendingFrame = 0;
 let lastRenderedPage: number | null = null;
 // The placement last written, so a page at rest costs no style writes.
 let placed = '';
+let placedRect: Rect | null = null;
 // What the last layout read found, and what it was read for.
 let kept: PageDetection | null = null;
 let keptFor: { pageNumber: number | null } | null = null;
@@ -82,7 +83,10 @@ function sameRect(a: Rect, b: Rect): boolean {
 
 /** This frame's page: the kept one, or a fresh read when something that moves it has changed. */
 function trackPage(): PageDetection | null {
-  const pageNumber = openPageNumber(window.bookViewer?.openPages(), window.location.hash);
+  const open = window.bookViewer?.openPages();
+  // The fragment is read only when the viewer names no page: reading it costs more than the rest.
+  const fragment = Array.isArray(open) && open.length > 0 ? '' : window.location.hash;
+  const pageNumber = openPageNumber(open, fragment);
   const same = keptFor?.pageNumber === pageNumber;
   if (!changed && same) return kept;
   changed = false;
@@ -95,6 +99,9 @@ function trackPage(): PageDetection | null {
 }
 
 function placeOverlay(overlay: HTMLElement, rect: Rect): void {
+  // The kept rectangle is the same object frame after frame: nothing to compare or write.
+  if (rect === placedRect) return;
+  placedRect = rect;
   const key = `${rect.left},${rect.top},${rect.width},${rect.height}`;
   if (key === placed) return;
   placed = key;
@@ -108,6 +115,7 @@ function placeOverlay(overlay: HTMLElement, rect: Rect): void {
 }
 
 function hideOverlay(overlay: HTMLElement): void {
+  placedRect = null;
   if (placed === 'hidden') return;
   placed = 'hidden';
   overlay.style.display = 'none';
@@ -176,6 +184,7 @@ export function syncOverlay(): void {
 export function initOverlay(): void {
   if (!buildLayers()) return;
   placed = '';
+  placedRect = null;
   kept = null;
   keptFor = null;
   changed = true;

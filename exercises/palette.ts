@@ -1,19 +1,11 @@
 // The colour palette of a "color_circle" hotspot: round swatches above the shape.
 import type { HotspotRecord } from '../overlay/types';
+import { storeColour } from '../overlay/answers';
 import { addPoints } from '../overlay/rewards';
 import { playSound } from '../overlay/sound';
-import {
-  addPressFeedback,
-  attachPopup,
-  createPopupPanel,
-  onPopupPick,
-  placePopup,
-  removePopup,
-  removePopupById,
-  shakeElement,
-  type Box,
-} from './popup';
+import type { Rect } from '../types/rect';
 import { KEEP_CLEAR } from './keep_clear';
+import { addPressFeedback, createPopupButton, openPopup, removePopup, shakeElement } from './popup';
 
 export const PALETTE_POPUP_ID = 'color-palette-popup';
 
@@ -50,20 +42,9 @@ export function isRightColour(picked: string, answer: string): boolean {
 }
 
 function createSwatch(colour: string): HTMLButtonElement {
-  const swatch = document.createElement('button');
-  swatch.type = 'button';
+  const swatch = createPopupButton('palette-swatch');
   swatch.dataset.color = colour;
   swatch.setAttribute('aria-label', colour);
-  Object.assign(swatch.style, {
-    width: '40px',
-    height: '40px',
-    borderRadius: '50%',
-    border: '2px solid white',
-    boxShadow: '0 2px 5px rgba(0,0,0,0.3)',
-    padding: '0',
-    cursor: 'pointer',
-    boxSizing: 'border-box',
-  });
   // Set apart so that a colour text the style engine refuses leaves only this swatch blank.
   swatch.style.backgroundColor = colour;
   addPressFeedback(swatch);
@@ -72,30 +53,21 @@ function createSwatch(colour: string): HTMLButtonElement {
 
 /** Opens the colour palette for a "color_circle" hotspot. */
 export function showColorPalettePopup(record: HotspotRecord, element: HTMLElement): void {
-  removePopupById(PALETTE_POPUP_ID);
-  const rect = element.getBoundingClientRect();
-  const panel = createPopupPanel(PALETTE_POPUP_ID);
-  Object.assign(panel.style, {
-    borderRadius: '15px',
-    padding: '15px',
-    boxShadow: '0 8px 24px rgba(0,0,0,0.4)',
-    display: 'grid',
-    gridTemplateColumns: 'repeat(4, 1fr)',
-    gap: '10px',
-  });
-  for (const colour of paletteOf(record)) {
-    const swatch = createSwatch(colour);
-    onPopupPick(panel, swatch, () => {
+  openPopup(
+    'palette',
+    PALETTE_POPUP_ID,
+    element,
+    paletteOf(record),
+    createSwatch,
+    (colour, panel) => {
       if (pickPaletteColour(record, element, colour)) removePopup(panel);
-    });
-    panel.appendChild(swatch);
-  }
-  attachPopup(panel);
-  placePopup(panel, 'palette', rect, keepClearOf(record, element));
+    },
+    keepClearOf(record, element),
+  );
 }
 
 /** The parts of the circle's page that the palette must leave in sight, in window pixels. */
-function keepClearOf(record: HotspotRecord, element: HTMLElement): Box[] {
+function keepClearOf(record: HotspotRecord, element: HTMLElement): Rect[] {
   const table = window.pageInteractions ?? {};
   const key = Object.keys(table).find((k) => table[Number(k)]?.includes(record));
   // hotspots are children of the page overlay, which lies on the open page's picture
@@ -182,7 +154,7 @@ export function pickPaletteColour(
   if (record.id === undefined) {
     console.warn('Colour circle without id: its colour cannot be stored', record);
   } else {
-    window.interactionState[record.id] = colour;
+    storeColour(record.id, colour);
   }
   playSound('alkis.mp3');
   if (judged) addPoints(10, element);

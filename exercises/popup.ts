@@ -1,12 +1,7 @@
 // Shared parts of the exercise popups: placement from the hotspot's rectangle, the press
 // feedback, the outside-click closer and the wrong-pick shake.
 
-export interface Box {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
+import type { Rect } from '../types/rect';
 
 export interface Point {
   left: number;
@@ -14,9 +9,6 @@ export interface Point {
 }
 
 export type PopupKind = 'choice' | 'sudoku' | 'palette';
-
-/** Stacking level of every exercise popup: above the painting toolbar, below confetti and media. */
-export const POPUP_Z_INDEX = '99999';
 
 /** Delay before a popup's outside-click closer listens, so the opening tap's click cannot close it. */
 export const CLOSER_DELAY_MS = 100;
@@ -32,16 +24,16 @@ export interface Size {
 export interface PlacementInput {
   kind: PopupKind;
   /** The hotspot's on-screen rectangle when the popup opens. */
-  rect: Box;
+  rect: Rect;
   /** The popup's own size, measured once it is laid out. */
   size: Size;
   /** The window's inner size. */
   view: Size;
   /** Parts of the page the child must still see (the colour key); only the palette honours them. */
-  keepClear?: Box[];
+  keepClear?: Rect[];
 }
 
-function overlaps(a: Box, b: Box): boolean {
+function overlaps(a: Rect, b: Rect): boolean {
   return (
     a.left < b.left + b.width &&
     b.left < a.left + a.width &&
@@ -88,8 +80,8 @@ export function popupPlacement({ kind, rect, size, view, keepClear = [] }: Place
 export function placePopup(
   popup: HTMLElement,
   kind: PopupKind,
-  rect: Box,
-  keepClear: Box[] = [],
+  rect: Rect,
+  keepClear: Rect[] = [],
 ): void {
   const laidOut = popup.getBoundingClientRect();
   const view = {
@@ -107,23 +99,10 @@ export function placePopup(
   popup.style.top = `${place.top}px`;
 }
 
-const PRESS_STYLE_ID = 'exercise-press-style';
-const PRESS_CLASS = 'exercise-press';
-
-// Inline styles cannot express :active, so the shrink-on-press rule lives in one small sheet.
-function injectPressStyle(): void {
-  if (document.getElementById(PRESS_STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = PRESS_STYLE_ID;
-  style.textContent =
-    `.${PRESS_CLASS}{transition:transform 0.1s;}` + `.${PRESS_CLASS}:active{transform:scale(0.9);}`;
-  document.head.appendChild(style);
-}
-
 /** Gives a button the popups' press feedback: 90 % while held, back on release. */
 export function addPressFeedback(button: HTMLElement): void {
-  injectPressStyle();
-  button.classList.add(PRESS_CLASS);
+  // The :active rule is in the stage style sheet: inline styles cannot express it.
+  button.classList.add('exercise-press');
 }
 
 interface PopupCloser {
@@ -210,18 +189,40 @@ export function shakeElement(element: HTMLElement): void {
   );
 }
 
-/** Fixed panel with the popups' shared stacking level; `placePopup` puts it in place once attached. */
-export function createPopupPanel(id: string): HTMLDivElement {
+/**
+ * The shell every exercise popup shares: a fixed panel at its hotspot's placement (its looks, by
+ * identifier, in the stage style sheet), one button per option bound as a pick, and the closer.
+ * The panel is placed once laid out, from the hotspot's rectangle taken at the opening.
+ * The one popup of the same kind that is still open goes first.
+ */
+export function openPopup<T>(
+  kind: PopupKind,
+  id: string,
+  hotspot: HTMLElement,
+  options: readonly T[],
+  makeButton: (option: T) => HTMLElement,
+  pick: (option: T, panel: HTMLElement) => void,
+  keepClear: Rect[] = [],
+): HTMLDivElement {
+  removePopupById(id);
+  const rect = hotspot.getBoundingClientRect();
   const panel = document.createElement('div');
   panel.id = id;
-  Object.assign(panel.style, {
-    position: 'fixed',
-    left: '0px',
-    top: '0px',
-    zIndex: POPUP_Z_INDEX,
-    background: 'white',
-    border: '2px solid #333',
-    boxSizing: 'content-box',
-  });
+  panel.className = 'exercise-popup';
+  for (const option of options) {
+    const button = makeButton(option);
+    onPopupPick(panel, button, () => pick(option, panel));
+    panel.appendChild(button);
+  }
+  attachPopup(panel);
+  placePopup(panel, kind, rect, keepClear);
   return panel;
+}
+
+/** A plain button with the popups' shared looks and the given classes. */
+export function createPopupButton(...classes: string[]): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.classList.add('exercise-button', ...classes);
+  return button;
 }

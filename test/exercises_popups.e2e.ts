@@ -5,14 +5,16 @@ import {
   clearPlayed,
   hotspotBox,
   logPlayback,
-  openPageIndex,
+  openAtIndex,
   pageRecords,
   playedClips,
   tapHotspot,
-  turnToPageIndex,
-} from './helpers/exercises';
+  turnToIndex,
+  passTime,
+} from './helpers/hotspots';
 import { KEEP_CLEAR } from '../exercises/keep_clear';
-import { popupPlacement, type Box as PopupBox, type PopupKind } from '../exercises/popup';
+import { popupPlacement, type PopupKind } from '../exercises/popup';
+import type { Rect as PopupBox } from '../types/rect';
 
 const CHOICE_PAGE = 23;
 const SUDOKU_PAGE = 39;
@@ -20,6 +22,8 @@ const JUDGED_COLOUR_PAGE = 48;
 const FREE_COLOUR_PAGE = 4;
 
 test.beforeEach(async ({ page }) => {
+  // Time flows as usual; passTime jumps it on to fire the timers that fall due.
+  await page.clock.install();
   await logPlayback(page);
 });
 
@@ -79,7 +83,7 @@ test.describe('choice popup', () => {
   test('a right pick of a "false" statement shows the cross, stores "correct" and applauds twice', async ({
     page,
   }) => {
-    await openPageIndex(page, CHOICE_PAGE);
+    await openAtIndex(page, CHOICE_PAGE);
     const item = await firstWith(page, CHOICE_PAGE, (r) => r.answer === 'false');
     const rect = await hotspotBox(page, item.id);
     await tapHotspot(page, item.id);
@@ -101,7 +105,7 @@ test.describe('choice popup', () => {
     // Answered: a further tap opens nothing and rewards nothing.
     await clearPlayed(page);
     await tapHotspot(page, item.id);
-    await page.waitForTimeout(150);
+    await passTime(page, 150);
     await expect(popup).toHaveCount(0);
     expect(await playedClips(page)).toEqual([]);
   });
@@ -109,7 +113,7 @@ test.describe('choice popup', () => {
   test('a wrong pick shakes the hotspot, plays the wrong clip, stores nothing and may be retried', async ({
     page,
   }) => {
-    await openPageIndex(page, CHOICE_PAGE);
+    await openAtIndex(page, CHOICE_PAGE);
     const item = await firstWith(page, CHOICE_PAGE, (r) => r.answer === 'true');
     await tapHotspot(page, item.id);
     await page.locator('#choice-popup button', { hasText: '✘' }).click();
@@ -142,13 +146,13 @@ test.describe('popup opening and closing', () => {
     test(`${kind}: the opening tap never closes it, a later outside click does, one at a time`, async ({
       page,
     }) => {
-      await openPageIndex(page, pageIndex);
+      await openAtIndex(page, pageIndex);
       const [first, ...others] = (await pageRecords(page, pageIndex)).filter(
         (r) => r.type === type,
       );
       await tapHotspot(page, first!.id);
       // Well past the closer's arming: the opening tap's own click has come and gone.
-      await page.waitForTimeout(300);
+      await passTime(page, 300);
       await expect(page.locator(popup)).toHaveCount(1);
 
       // The second hotspot must not lie under the first popup, or the tap would reach the popup.
@@ -168,7 +172,7 @@ test.describe('popup opening and closing', () => {
 
       // A tap on a second hotspot of the kind replaces the popup: one, beside the second.
       await tapHotspot(page, second!.id);
-      await page.waitForTimeout(300);
+      await passTime(page, 300);
       await expect(page.locator(popup)).toHaveCount(1);
       const rect = await hotspotBox(page, second!.id);
       const box = (await page.locator(popup).boundingBox())!;
@@ -188,7 +192,7 @@ test.describe('popup opening and closing', () => {
       await expect(page.locator(popup)).toHaveCount(0);
       // The closer went with its popup: the next popup is not closed by a stale one.
       await tapHotspot(page, first!.id);
-      await page.waitForTimeout(300);
+      await passTime(page, 300);
       await expect(page.locator(popup)).toHaveCount(1);
     });
   }
@@ -199,11 +203,12 @@ test.describe('popup opening and closing', () => {
       viewport: { width: 390, height: 844 },
     });
     const page = await context.newPage();
-    await openPageIndex(page, CHOICE_PAGE);
+    await page.clock.install();
+    await openAtIndex(page, CHOICE_PAGE);
     const item = (await pageRecords(page, CHOICE_PAGE))[0]!;
     const rect = await hotspotBox(page, item.id);
     await page.touchscreen.tap(rect.x + rect.width / 2, rect.y + rect.height / 2);
-    await page.waitForTimeout(300);
+    await passTime(page, 300);
     await expect(page.locator('#choice-popup')).toHaveCount(1);
     await context.close();
   });
@@ -213,7 +218,7 @@ test.describe('sudoku cell popup', () => {
   test('right then wrong leaves no entry and a red frame; the next rendering shows it empty', async ({
     page,
   }) => {
-    await openPageIndex(page, SUDOKU_PAGE);
+    await openAtIndex(page, SUDOKU_PAGE);
     const cell = (await pageRecords(page, SUDOKU_PAGE))[0]!;
     const right = cell.correctAnswer!;
     const wrong = ['1', '2', '3'].find((o) => o !== right)!;
@@ -236,14 +241,14 @@ test.describe('sudoku cell popup', () => {
     await expect(el.locator('img')).toHaveAttribute('src', new RegExp(`/${wrong}\\.png$`));
     expect(await playedClips(page)).toEqual(['yanlis.mp3']);
 
-    await turnToPageIndex(page, SUDOKU_PAGE - 1);
-    await turnToPageIndex(page, SUDOKU_PAGE);
+    await turnToIndex(page, SUDOKU_PAGE - 1);
+    await turnToIndex(page, SUDOKU_PAGE);
     await expect(el.locator('img')).toHaveCount(0);
     await expect(el).toHaveCSS('border-top-style', 'none');
   });
 
   test('finishing the four cells raises the balloons', async ({ page }) => {
-    await openPageIndex(page, SUDOKU_PAGE);
+    await openAtIndex(page, SUDOKU_PAGE);
     for (const cell of await pageRecords(page, SUDOKU_PAGE)) {
       await tapHotspot(page, cell.id);
       await page.locator(`#sudoku-popup button[data-option="${cell.correctAnswer}"]`).click();
@@ -256,7 +261,7 @@ test.describe('colour palette popup', () => {
   test('a lower-case palette entry matches an upper-case answer and is stored as spelled', async ({
     page,
   }) => {
-    await openPageIndex(page, JUDGED_COLOUR_PAGE);
+    await openAtIndex(page, JUDGED_COLOUR_PAGE);
     const item = (await pageRecords(page, JUDGED_COLOUR_PAGE))[0]!;
     const answer = await page.evaluate(
       ([i, id]) => {
@@ -278,7 +283,7 @@ test.describe('colour palette popup', () => {
   test('a wrong colour plays the wrong clip, shakes the circle and leaves the popup open', async ({
     page,
   }) => {
-    await openPageIndex(page, JUDGED_COLOUR_PAGE);
+    await openAtIndex(page, JUDGED_COLOUR_PAGE);
     const item = (await pageRecords(page, JUDGED_COLOUR_PAGE))[0]!;
     await tapHotspot(page, item.id);
     const wrong = page.locator(`#color-palette-popup button:not([data-color="${item.answer}" i])`);
@@ -292,7 +297,7 @@ test.describe('colour palette popup', () => {
   test('free colouring: the default palette, one applause a pick and no points', async ({
     page,
   }) => {
-    await openPageIndex(page, FREE_COLOUR_PAGE);
+    await openAtIndex(page, FREE_COLOUR_PAGE);
     const item = (await pageRecords(page, FREE_COLOUR_PAGE))[0]!;
     for (const colour of ['#FF0000', '#8B4513']) {
       await clearPlayed(page);
@@ -302,7 +307,7 @@ test.describe('colour palette popup', () => {
       await expect(page.locator('#color-palette-popup')).toHaveCount(0);
       expect(await answerOf(page, item.id)).toBe(colour);
       // addPoints would have played a second copy 0 ms and 300 ms later.
-      await page.waitForTimeout(400);
+      await passTime(page, 400);
       expect(await playedClips(page)).toEqual(['alkis.mp3']);
     }
   });
@@ -320,7 +325,7 @@ for (const view of [
     const context = await browser.newContext({ hasTouch: true, viewport: view });
     const page = await context.newPage();
     await logPlayback(page);
-    await openPageIndex(page, JUDGED_COLOUR_PAGE);
+    await openAtIndex(page, JUDGED_COLOUR_PAGE);
     const key = await keepClearOnScreen(page, JUDGED_COLOUR_PAGE);
     const circles = await pageRecords(page, JUDGED_COLOUR_PAGE);
     expect(circles).toHaveLength(18);

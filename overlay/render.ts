@@ -264,6 +264,8 @@ function setupChoice(el: HTMLElement, record: HotspotRecord, id: string): void {
 
 function setupMatch(el: HTMLElement, record: HotspotRecord, id: string): void {
   clearLook(el, { fill: true, frame: !window.showDebugBorders });
+  // the book viewer reads no swipe from a stroke begun on or beside a matching picture
+  el.dataset.dragTarget = '';
   el.addEventListener('pointerdown', (event) => {
     event.stopPropagation();
     if (partnerOf(id) === null) startMatching(event, record, el);

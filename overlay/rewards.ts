@@ -1,6 +1,7 @@
 // Rewards: the applause of every right action, the page completion check with its celebration
 // (confetti, or balloons on the picture sudoku), and the stage shake of a joined pair. No score is
 // kept: the reward is the sound and the celebration.
+import { reportVerdict } from './feedback';
 import { getPageOverlay } from './layers';
 import { playSound } from './sound';
 
@@ -78,7 +79,8 @@ export function countCompletion(items: Iterable<HTMLElement>): { required: numbe
 }
 
 /** The reward for one right action: applause, then the page's completion check. */
-export function addPoints(_points: number, _element?: HTMLElement): void {
+export function addPoints(_points: number, element?: HTMLElement): void {
+  reportVerdict('right', element);
   if (!window.globalAudioMuted) playSound(APPLAUSE);
   checkPageCompletion();
 }
@@ -113,6 +115,7 @@ export function runCompletionCheck(): void {
   if (pageIndex === BALLOON_PAGE) triggerBalloons();
   else triggerConfetti();
   playSound(APPLAUSE);
+  reportVerdict('finished');
 }
 
 function createCelebrationLayer(className: string): HTMLElement {

@@ -2,7 +2,10 @@
 // installs the registry, and into the overlay controller, which plays clips), so every piece of
 // state lives page-wide on window, never in module variables.
 
+import { reportVerdict } from './feedback';
+
 const SOUND_FOLDER = 'ses/';
+const WRONG_CLIP = 'yanlis.mp3';
 const MUTED_ICON = '🔇';
 const SOUND_ON_ICON = '🔊';
 // Symbol.for is shared by both bundles, so the hook is installed once per page.
@@ -79,6 +82,8 @@ function isLocalAddress(path: string): boolean {
 
 /** Plays a clip of the sound folder by name; a new sound object per call, failures ignored. */
 export function playSound(name: string): void {
+  // Told even when muted: the wrong-answer clip is what marks a wrong answer.
+  if (name === WRONG_CLIP || name === SOUND_FOLDER + WRONG_CLIP) reportVerdict('wrong');
   if (window.globalAudioMuted) return;
   if (typeof name !== 'string' || name.trim() === '') {
     console.warn('playSound: no clip name given:', name);

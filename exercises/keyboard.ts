@@ -131,8 +131,8 @@ function onKeyDown(event: KeyboardEvent): void {
   } else if (event.shiftKey && active === first) {
     event.preventDefault();
     last.focus();
-  } else if (!event.shiftKey && active === last && !(last instanceof HTMLMediaElement)) {
-    // A player's own controls lie inside it; stepping out of them is caught by onFocusIn.
+  } else if (!event.shiftKey && active === last) {
+    // A player is one stop: Tab from it would leave the page for the browser's own controls.
     event.preventDefault();
     first.focus();
   }

@@ -294,9 +294,7 @@ test.describe('media modals by keyboard alone', () => {
     await expect.poll(() => focused(page)).toBe('p7_1');
   });
 
-  test('audio: Enter on the close button closes it and gives focus back', async ({
-    page,
-  }) => {
+  test('audio: Enter on the close button closes it and gives focus back', async ({ page }) => {
     await openAtIndex(page, 30);
     const [record] = await recordsOf(page, 30);
     await pressOn(page, record.id as string);

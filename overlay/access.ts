@@ -88,6 +88,9 @@ function setAttr(el: Element, name: string, value: string | null): void {
   else if (el.getAttribute(name) !== value) el.setAttribute(name, value);
 }
 
+// Hotspots that still take a tap: only these are in the Tab order. A done one keeps its name
+// (its state is in it) and its focus if it has it, but Tab passes it by.
+const active = new WeakSet<HTMLElement>();
 // Words of the book lying on each hotspot, read once per rendering.
 const texts = new WeakMap<HTMLElement, string>();
 
@@ -113,13 +116,14 @@ export function refreshAccess(): void {
       : { name: '', active: false };
     // In authoring mode hotspots take drags, not taps: no role, no focus.
     if (authoring || access.name === '') {
-      for (const name of ['role', 'aria-label', 'aria-disabled', 'tabindex'])
-        el.removeAttribute(name);
+      for (const name of ['role', 'aria-label', 'tabindex']) el.removeAttribute(name);
+      active.delete(el);
       continue;
     }
     setAttr(el, 'role', 'button');
     setAttr(el, 'aria-label', access.name);
-    setAttr(el, 'aria-disabled', access.active ? null : 'true');
+    if (access.active) active.add(el);
+    else active.delete(el);
     if (access.active && !first) first = el;
     setAttr(el, 'tabindex', '-1');
   }
@@ -275,7 +279,7 @@ function moveFocus(from: HTMLElement, backwards: boolean): boolean {
   const step = backwards ? -1 : 1;
   for (let i = at + step; i >= 0 && i < ordered.length; i += step) {
     const next = ordered[i];
-    if (next.getAttribute('tabindex') !== null && next.getAttribute('aria-disabled') !== 'true') {
+    if (active.has(next)) {
       focusHotspot(next);
       return true;
     }
@@ -319,11 +323,7 @@ function onFocusIn(event: FocusEvent): void {
   const overlay = overlayElement();
   if (el === entry && from instanceof Node && overlay && !overlay.contains(from)) {
     if (overlay.compareDocumentPosition(from) & Node.DOCUMENT_POSITION_FOLLOWING) {
-      const last = [...ordered]
-        .reverse()
-        .find(
-          (h) => h.getAttribute('tabindex') !== null && h.getAttribute('aria-disabled') !== 'true',
-        );
+      const last = [...ordered].reverse().find((h) => active.has(h));
       if (last && last !== el) focusHotspot(last);
     }
   }

@@ -222,6 +222,8 @@ test.describe('matching by keyboard alone', () => {
     const groups = [...new Set(records.map((r) => r.pairId))];
     for (const group of groups) {
       const [a, b] = records.filter((r) => r.pairId === group);
+      // The last join shakes the stage; the centres below are read at rest.
+      await expect(page.locator('.shake-anim')).toHaveCount(0);
       await pressOn(page, a.id as string);
       await expect(hotspot(page, a.id as string)).toHaveAttribute(
         'aria-label',

@@ -140,8 +140,11 @@ test.describe('popups by keyboard alone', () => {
     await page.keyboard.press('Escape');
     await expect(page.locator('#choice-popup')).toHaveCount(0);
     expect(await focused(page)).toBe('p24_s1');
-    expect(await page.evaluate(() => window.bookViewer?.openPages()[0])).toBe(24);
     expect(await answerOf(page, 'p24_s1')).toBeUndefined();
+    // The arrow pressed in the popup turned nothing: this one turns to page 25, not 26.
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => focused(page)).toBe('p25_inek');
+    expect(await page.evaluate(() => window.bookViewer?.openPages()[0])).toBe(25);
   });
 
   test('sudoku: each cell filled by Tab and Enter in the picture row; balloons at the end', async ({

@@ -331,6 +331,18 @@ function onFocusIn(event: FocusEvent): void {
   if (keyDrag && el !== keyDrag) sendPointer('pointermove', el, centreOf(el));
 }
 
+/**
+ * A screen reader's "activate" on a hotspot arrives as a click alone, with no press or key before
+ * it. It is trusted and counts no presses (detail 0); a mouse's click counts one, and the
+ * virtual mouse's clicks are not trusted, so neither is taken for a second tap.
+ */
+function onAssistiveClick(event: MouseEvent): void {
+  const el = hotspotOf(event.target);
+  if (!el || !event.isTrusted || event.detail !== 0 || dialogOpen()) return;
+  if (!active.has(el) && !keyDrag) return;
+  activate(el);
+}
+
 function onWindowKeyDown(event: KeyboardEvent): void {
   // Runs after the viewer's own key handling, which marks the keys it turned pages with.
   if (TURN_KEYS.has(event.key) && event.defaultPrevented && !dialogOpen()) {
@@ -352,6 +364,7 @@ export function initAccess(): void {
   }
   document.addEventListener('keydown', onKeyDown);
   document.addEventListener('focusin', onFocusIn);
+  document.addEventListener('click', onAssistiveClick);
   window.addEventListener('keydown', onWindowKeyDown);
   window.addEventListener(
     'pointerdown',

@@ -2,24 +2,23 @@
 // a role, a Turkish name with their state and a place in the focus order (reading order, after
 // the viewer's toolbar); Enter or Space does what a tap does by sending the hotspot the same
 // pointer press and release a finger would, so rewards, sounds and popups come from the one
-// code path the pointer uses. A polite live region tells right and wrong answers and a finished
-// page. Nothing here changes what a pointer does.
+// code path the pointer uses. Right and wrong answers and a finished page are told by the
+// announcer. Nothing here changes what a pointer does.
 import textLayer from '../book/text_layer.json';
 import { pageInstruction, textInside } from '../book/page_text';
 import type { LayerPage } from '../book/search_data';
 import { describeHotspot } from './access_names';
-import { onVerdict, type Verdict } from './feedback';
+import { initAnnouncer } from './announcer';
+import { onVerdict } from './feedback';
 import { readingOrder } from './reading_order';
 import type { HotspotRecord } from './types';
 
 const OVERLAY_ID = 'page-target-overlay';
 const INSTRUCTION_ID = 'page-instruction';
-const ANNOUNCER_ID = 'access-announcer';
 const STYLE_ID = 'access-style';
 const HOTSPOT_SELECTOR = '.interaction-item';
 /** A pointer id no device uses: the presses sent for Enter and Space. */
 export const KEYBOARD_POINTER_ID = 7001;
-const ANNOUNCE_DELAY_MS = 100;
 const TURN_KEYS = new Set([
   'ArrowRight',
   'ArrowDown',
@@ -45,7 +44,6 @@ let keyboardTurnFrom: number | null = null;
 // The hotspot that last had focus, so a new rendering of the same page can give it back.
 let lastFocused: { id: string; page: number } | null = null;
 let refreshFrame = 0;
-let announceTimer: ReturnType<typeof setTimeout> | null = null;
 let started = false;
 
 const FOCUS_STYLE = `
@@ -184,38 +182,6 @@ export function decorateHotspots(overlay: HTMLElement, pageIndex: number): void 
     focusHotspot(entry);
   } else if (focusLost && lastFocused?.page === pageIndex) {
     focusHotspot(hotspots.find((el) => el.dataset.id === lastFocused?.id));
-  }
-}
-
-function announce(text: string): void {
-  let region = document.getElementById(ANNOUNCER_ID);
-  if (!region) {
-    region = document.createElement('div');
-    region.id = ANNOUNCER_ID;
-    region.className = 'access-hidden';
-    region.setAttribute('role', 'status');
-    region.setAttribute('aria-live', 'polite');
-    document.body.appendChild(region);
-  }
-  // Emptied first, so the same words twice in a row are told twice.
-  region.textContent = '';
-  if (announceTimer !== null) clearTimeout(announceTimer);
-  const target = region;
-  announceTimer = setTimeout(() => {
-    announceTimer = null;
-    target.textContent = text;
-  }, ANNOUNCE_DELAY_MS);
-}
-
-/** What the live region says of a verdict. */
-export function verdictText(verdict: Verdict): string {
-  switch (verdict.kind) {
-    case 'right':
-      return verdict.element?.dataset.type === 'letter' ? 'Mektup açıldı.' : 'Doğru! Aferin.';
-    case 'wrong':
-      return 'Yanlış. Tekrar dene.';
-    case 'finished':
-      return 'Sayfa tamamlandı. Tebrikler!';
   }
 }
 
@@ -380,9 +346,6 @@ export function initAccess(): void {
   for (const type of ['pointerup', 'click', 'keyup'] as const) {
     window.addEventListener(type, scheduleAccessRefresh, true);
   }
-  onVerdict((verdict) => {
-    announce(verdictText(verdict));
-    scheduleAccessRefresh();
-  });
-  announce('');
+  onVerdict(scheduleAccessRefresh);
+  initAnnouncer();
 }

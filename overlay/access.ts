@@ -98,6 +98,8 @@ export function refreshAccess(): void {
   if (!overlay || decoratedPage === null) return;
   const records = window.pageInteractions?.[decoratedPage] ?? [];
   const authoring = window.enableCoordinatePicker === true;
+  // In paint mode the drawing surface takes every press on the page, so no hotspot takes a tap.
+  const painting = window.paintState?.isPainting === true;
   let first: HTMLElement | null = null;
   for (const el of ordered) {
     const record = recordOf(el, records);
@@ -120,9 +122,10 @@ export function refreshAccess(): void {
     }
     setAttr(el, 'role', 'button');
     setAttr(el, 'aria-label', access.name);
-    if (access.active) active.add(el);
+    const takesTaps = access.active && !painting;
+    if (takesTaps) active.add(el);
     else active.delete(el);
-    if (access.active && !first) first = el;
+    if (takesTaps && !first) first = el;
     setAttr(el, 'tabindex', '-1');
   }
   entry = first;
@@ -275,7 +278,7 @@ function onKeyDown(event: KeyboardEvent): void {
   } else if (event.key === 'Enter' || event.key === ' ') {
     // Also keeps the key from clicking a popup button that takes focus meanwhile.
     event.preventDefault();
-    if (!event.repeat) activate(el);
+    if (!event.repeat && window.paintState?.isPainting !== true) activate(el);
   }
 }
 
@@ -305,6 +308,7 @@ function onFocusIn(event: FocusEvent): void {
 function onAssistiveClick(event: MouseEvent): void {
   const el = hotspotOf(event.target);
   if (!el || !event.isTrusted || event.detail !== 0 || dialogOpen()) return;
+  if (window.paintState?.isPainting === true) return;
   if (!active.has(el) && !keyDrag) return;
   activate(el);
 }

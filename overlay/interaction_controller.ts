@@ -4,13 +4,13 @@
 import { initDialogKeyboard } from '../exercises/keyboard';
 import { initVirtualMouse } from '../input/virtual_mouse';
 import { initAccess } from './access';
-import { initOverlay } from './layers';
+import { ensureAnswerMaps } from './answers';
+import { initOverlay } from './frame_loop';
 import { injectStyles } from './styles';
 
 console.log('Interaction Controller Loaded (Production Mode)');
 
-window.interactionState ??= {};
-window.letterState ??= {};
+ensureAnswerMaps();
 
 // The table's file may have switched authoring on; these values are the ones in force.
 window.enableCoordinatePicker = false;

@@ -1,7 +1,7 @@
 // Focus on the hotspots: the order a switch user meets them in, the ring a keyboard shows, and
 // what a screen reader is told of the page.
 import { expect, test, type Page } from '@playwright/test';
-import { hotspot, openAtIndex, turnToIndex } from './helpers/overlay';
+import { hotspot, openAtIndex, turnToIndex } from './helpers/hotspots';
 import { focused } from './helpers/keyboard';
 
 // Page 28: two columns of six, listed in the table column by column, read row by row.

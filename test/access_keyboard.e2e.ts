@@ -8,7 +8,7 @@ import {
   openAtIndex,
   recordsOf,
   hotspot,
-} from './helpers/overlay';
+} from './helpers/hotspots';
 import { expectAnnounced, focused, focusedName, tabTo, tabToLabel } from './helpers/keyboard';
 
 const FINISHED = 'Sayfa tamamlandı. Tebrikler!';

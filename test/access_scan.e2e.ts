@@ -2,7 +2,7 @@
 // a player open: no serious or critical violation.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openAtIndex, turnToIndex } from './helpers/overlay';
+import { openAtIndex, turnToIndex } from './helpers/hotspots';
 import { tabTo } from './helpers/keyboard';
 
 const PAGE_COUNT = 54;

@@ -16,7 +16,18 @@ describe('popupPlacement', () => {
   type Case = [string, PlacementInput, { left: number; top: number }];
   it.each<Case>([
     // each kind in its own place beside the hotspot, where the window has room
-    ['choice centred above', { kind: 'choice', rect, size: choice, view }, { left: 280, top: 330 }],
+    // above its hotspot, risen further when taller than the fixed rise, so the hotspot stays in sight
+    ['choice centred above', { kind: 'choice', rect, size: choice, view }, { left: 280, top: 322 }],
+    [
+      'a short choice rises 70 px',
+      { kind: 'choice', rect, size: { width: 134, height: 50 }, view },
+      { left: 280, top: 330 },
+    ],
+    [
+      'a tall palette rises above its circle',
+      { kind: 'palette', rect, size: { width: 224, height: 140 }, view },
+      { left: 250, top: 256 },
+    ],
     [
       'sudoku below, aligned left',
       { kind: 'sudoku', rect, size: sudoku, view },
@@ -47,7 +58,7 @@ describe('popupPlacement', () => {
     [
       'choice at the right edge',
       { kind: 'choice', rect: { left: 960, top: 400, width: 40, height: 40 }, size: choice, view },
-      { left: 856, top: 330 },
+      { left: 856, top: 322 },
     ],
     [
       'sudoku at the bottom-right',
@@ -112,7 +123,7 @@ describe('popupPlacement', () => {
         view,
         keepClear: [{ left: 0, top: 300, width: 1000, height: 60 }],
       },
-      { left: 280, top: 330 },
+      { left: 280, top: 322 },
     ],
     // below the circle at the bottom edge, still held inside
     [

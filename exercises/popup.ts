@@ -14,6 +14,8 @@ export type PopupKind = 'choice' | 'sudoku' | 'palette';
 export const CLOSER_DELAY_MS = 100;
 
 const EDGE_MARGIN = 10;
+// Space left between a popup placed above its hotspot and the hotspot's top edge.
+const ABOVE_GAP = 4;
 
 export interface Size {
   width: number;
@@ -49,7 +51,7 @@ function hold(start: number, length: number, room: number): number {
 
 /**
  * Window position of a popup's top-left corner. Each kind has its place beside the hotspot: the
- * choice centred above it, the sudoku options below it, the palette up and left of its circle
+ * choice centred above it (clear of its top edge), the sudoku options below it, the palette up and left of its circle
  * (below it instead when it would cover a part of the page that must stay in sight). Every popup is
  * then held 10 px inside the window on all four sides, so a hotspot near any edge still gets a
  * popup whose buttons can all be reached.
@@ -59,15 +61,19 @@ export function popupPlacement({ kind, rect, size, view, keepClear = [] }: Place
     left: hold(left, size.width, view.width),
     top: hold(top, size.height, view.height),
   });
+  // The fixed rise above the hotspot is less than a popup's own height once its buttons are laid
+  // out, so a popup placed above rises further rather than hide the top of the picture asked about.
+  const above = (rise: number): number =>
+    Math.min(rect.top - rise, rect.top - size.height - ABOVE_GAP);
   switch (kind) {
     case 'choice':
-      return within(rect.left + rect.width / 2 - 60, rect.top - 70);
+      return within(rect.left + rect.width / 2 - 60, above(70));
     case 'sudoku':
       return within(rect.left, rect.top + rect.height + 5);
     case 'palette': {
-      const above = within(rect.left - 50, rect.top - 120);
-      const box = { ...above, ...size };
-      if (!keepClear.some((area) => overlaps(box, area))) return above;
+      const upLeft = within(rect.left - 50, above(120));
+      const box = { ...upLeft, ...size };
+      if (!keepClear.some((area) => overlaps(box, area))) return upLeft;
       return within(rect.left - 50, rect.top + rect.height + 10);
     }
   }

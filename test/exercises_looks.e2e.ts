@@ -36,17 +36,12 @@ const SHOTS: { name: string; pageIndex: number; type: string; shown: string }[] 
   { name: 'audio', pageIndex: 12, type: 'audio', shown: '#audio-modal' },
 ];
 
-const OVERLAPPING = new Set(['choice', 'palette-default']);
-
 for (const win of WINDOWS) {
   test.describe(`looks on a ${win.name} window`, () => {
     test.use({ viewport: { width: win.width, height: win.height } });
 
     for (const shot of SHOTS) {
       test(shot.name, async ({ page }) => {
-        // Known fault: the choice popup sits 70 px above its hotspot and the palette 120 px, which
-        // is a few pixels less than their own heights, so their lower edge covers the hotspot's top.
-        test.fail(OVERLAPPING.has(shot.name), 'the popup overlaps its hotspot by a few pixels');
         await openAtIndex(page, shot.pageIndex);
         const id = await firstId(page, shot.pageIndex, shot.type);
         await tapHotspot(page, id);

@@ -92,7 +92,8 @@ test.describe('choice popup', () => {
     await expect(popup).toHaveCount(1);
     const box = (await popup.boundingBox())!;
     expect(box.x).toBeCloseTo(rect.x + rect.width / 2 - 60, 0);
-    expect(box.y).toBeCloseTo(Math.max(10, rect.y - 70), 0);
+    // 70 px above, or higher when the popup is taller: it never hides the top of its hotspot.
+    expect(box.y).toBeCloseTo(Math.max(10, Math.min(rect.y - 70, rect.y - box.height - 4)), 0);
     await expect(popup.locator('button')).toHaveText(['✔', '✘']);
 
     await popup.locator('button', { hasText: '✘' }).click();

@@ -7,6 +7,7 @@ import {
   completesDrag,
   cornerAt,
   dragAngle,
+  keyframeOffsets,
   sampleAngles,
   turnEnds,
   turnFrame,
@@ -143,36 +144,39 @@ export function createFlipBook(
     }
   }
 
-  function animateTurn(active: Turn, fromAngle: number, toAngle: number, easing: string): void {
+  /**
+   * Runs a turn from one angle to another. Returns false when the browser refused the animation:
+   * the turn has then ended at once where it was heading, so no leaf is left standing part-way.
+   */
+  function animateTurn(active: Turn, fromAngle: number, toAngle: number, easing: string): boolean {
     const angles = sampleAngles(fromAngle, toAngle);
     const frames = angles.map(turnFrame);
     const duration = Math.max(80, (options.flipTime * Math.abs(toAngle - fromAngle)) / 180);
     const timing: KeyframeAnimationOptions = { duration, easing, fill: 'forwards' };
-    const offsets = angles.map((a) => (a - fromAngle) / (toAngle - fromAngle || 1));
+    const offsets = keyframeOffsets(angles, fromAngle, toAngle);
     const track = (pick: (f: (typeof frames)[number]) => Keyframe): Keyframe[] =>
       frames.map((f, i) => ({ ...pick(f), offset: offsets[i] }));
-    active.animations = [
-      active.leaf.animate(
-        track((f) => ({ transform: `rotateY(${f.angle}deg)` })),
-        timing,
-      ),
-      back.animate(
-        track((f) => ({ opacity: f.backOpacity })),
-        timing,
-      ),
-      shade.animate(
-        track((f) => ({ opacity: f.leafShade })),
-        timing,
-      ),
-      underShade.animate(
-        track((f) => ({ opacity: f.underShade })),
-        timing,
-      ),
-    ];
     active.completes = toAngle === turnEnds(active.direction).end;
+    const tracks: [Element, (f: (typeof frames)[number]) => Keyframe][] = [
+      [active.leaf, (f) => ({ transform: `rotateY(${f.angle}deg)` })],
+      [back, (f) => ({ opacity: f.backOpacity })],
+      [shade, (f) => ({ opacity: f.leafShade })],
+      [underShade, (f) => ({ opacity: f.underShade })],
+    ];
+    // Pushed one by one, so a refusal part-way still cancels those already running.
+    active.animations = [];
+    try {
+      for (const [element, pick] of tracks)
+        active.animations.push(element.animate(track(pick), timing));
+    } catch (error) {
+      console.warn(`Book viewer: the turn from ${fromAngle}° to ${toAngle}° could not run`, error);
+      endTurn(active.completes);
+      return false;
+    }
     active.animations[0].onfinish = () => {
       if (turn === active) endTurn(active.completes);
     };
+    return true;
   }
 
   /** Ends the turn in progress at once, landing where it was heading. */
@@ -202,10 +206,11 @@ export function createFlipBook(
       return;
     }
     const direction: Direction = to > current ? 1 : -1;
-    options.onTurn?.(current, to);
+    const from = current;
     turn = beginTurn(direction, to);
     const ends = turnEnds(direction);
-    animateTurn(turn, ends.start, ends.end, 'ease-in-out');
+    // The sound only once the turn runs: a refused one has already landed in silence.
+    if (animateTurn(turn, ends.start, ends.end, 'ease-in-out')) options.onTurn?.(from, to);
   }
 
   // --- pointer gestures: a swipe anywhere or a drag from a corner; a tap does nothing ---------
@@ -283,8 +288,8 @@ export function createFlipBook(
     const active = turn as Turn;
     const angle = dragAngle(active.direction, ended.x - ended.startX, ended.width);
     const ends = turnEnds(active.direction);
-    if (complete) options.onTurn?.(active.from, active.to);
-    animateTurn(active, angle, complete ? ends.end : ends.start, 'ease-out');
+    const started = animateTurn(active, angle, complete ? ends.end : ends.start, 'ease-out');
+    if (started && complete) options.onTurn?.(active.from, active.to);
   }
 
   function stopTracking(): void {

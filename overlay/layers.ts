@@ -5,6 +5,7 @@ import { showAuthoringBanner } from '../input/authoring';
 import { initVirtualMouse } from '../input/virtual_mouse';
 import { setupCanvasEvents } from '../painting/canvas';
 import { initPaintingTools } from '../painting/toolbar';
+import { createFailureLog } from './failure_log';
 import { renderInteractions } from './render';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -42,6 +43,7 @@ let hotspots: HTMLCollectionOf<Element> | null = null;
 // The one pending frame of the loop: a rebuild cancels the old loop's frame, so two loops can
 // never run side by side, whichever trigger rebuilt the layers.
 let pendingFrame = 0;
+const frameFailures = createFailureLog((error) => console.error('Interaction Sync Error:', error));
 // The placement last written, so a page at rest costs no style writes.
 let placed = '';
 // The page's pictures with their full addresses, and those that have a layout box. A mutation
@@ -364,8 +366,9 @@ export function syncOverlay(): void {
     } else {
       hideOverlay(overlay);
     }
+    frameFailures.succeeded();
   } catch (error) {
-    console.error('Interaction Sync Error:', error);
+    frameFailures.failed(error);
   }
   pendingFrame = requestAnimationFrame(syncOverlay);
 }

@@ -2,6 +2,7 @@
 // turns, taps on hotspots and celebrations, against the same page at rest before them. Counted
 // after forced garbage collection, through the browser's own counters.
 import type { Browser, CDPSession, Page } from '@playwright/test';
+import { seeded } from '../seeded';
 
 export interface MemoryGrowth {
   heapMb: number;
@@ -16,18 +17,6 @@ interface Counters {
   heap: number;
   nodes: number;
   listeners: number;
-}
-
-/** A small seeded generator, so every run taps the same hotspots. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 async function measure(page: Page, cdp: CDPSession): Promise<Counters> {

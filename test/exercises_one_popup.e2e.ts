@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { centreOf, hotspotBox, openPageIndex, turnToPageIndex } from './helpers/exercises';
+import { centreOf, hotspotBox, openAtIndex, turnToIndex } from './helpers/hotspots';
 
 const FREE_COLOUR_PAGE = 4;
 
@@ -8,7 +8,7 @@ test.describe('one exercise popup or modal at a time', () => {
     test(`a tap on ${kind} just after one on a colour circle leaves no palette open`, async ({
       page,
     }) => {
-      await openPageIndex(page, 3);
+      await openAtIndex(page, 3);
       // A media hotspot beside the colour circles, clear of where their palette opens.
       await page.evaluate(
         ([index, type]) => {
@@ -25,7 +25,7 @@ test.describe('one exercise popup or modal at a time', () => {
         },
         [FREE_COLOUR_PAGE, kind] as const,
       );
-      await turnToPageIndex(page, FREE_COLOUR_PAGE);
+      await turnToIndex(page, FREE_COLOUR_PAGE);
       const circle = centreOf(await hotspotBox(page, 'p5_c1'));
       const media = centreOf(await hotspotBox(page, 'quick_media'));
       // Two taps a few milliseconds apart: the palette's outside closer is not armed yet.
@@ -37,7 +37,7 @@ test.describe('one exercise popup or modal at a time', () => {
   }
 
   test('a second popup of another kind replaces the first', async ({ page }) => {
-    await openPageIndex(page, 20);
+    await openAtIndex(page, 20);
     const ids = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>('#page-target-overlay .interaction-item')]
         .filter((el) => el.dataset.type === 'color_circle')
@@ -54,8 +54,8 @@ test.describe('one exercise popup or modal at a time', () => {
         answer: 'true',
       });
     });
-    await turnToPageIndex(page, 19);
-    await turnToPageIndex(page, 20);
+    await turnToIndex(page, 19);
+    await turnToIndex(page, 20);
     const circle = centreOf(await hotspotBox(page, ids[0]!));
     const choice = centreOf(await hotspotBox(page, 'quick_choice'));
     await page.mouse.click(circle.x, circle.y);

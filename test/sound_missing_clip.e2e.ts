@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { observeSounds, openAtIndex, recordIds, tapHotspot, turnToIndex } from './helpers/overlay';
+import { observeSounds, openAtIndex, recordIds, tapHotspot, turnToIndex } from './helpers/hotspots';
 
 test('a clip missing from the sound folder is named in one warning', async ({ page }) => {
   await observeSounds(page);

@@ -2,22 +2,12 @@
 // otherwise the viewer page in a Chromium app window; otherwise the page's address.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { APP_DIR } from './build';
-import { findChromium } from './chromium';
-
-function electronBinary(): string | null {
-  try {
-    // The package exports the binary's path, and throws when the binary was never downloaded.
-    const path = createRequire(import.meta.url)('electron') as unknown;
-    return typeof path === 'string' && existsSync(path) ? path : null;
-  } catch {
-    return null;
-  }
-}
+import { APP_DIR, VIEWER_PAGE } from './paths';
+import { CHROMIUM_MISSING, findChromium } from './chromium';
+import { chooseElectron, electronPackageProbe } from './electron';
 
 function hasDisplay(): boolean {
   if (process.platform !== 'linux') return true;
@@ -58,17 +48,20 @@ function run(command: string, args: string[], onExit: () => void = () => {}): vo
 }
 
 function main(): void {
-  const page = join(APP_DIR, 'mobile', 'index.html');
+  const page = VIEWER_PAGE;
   if (!existsSync(page)) {
     console.error(`The app folder is not built (${page} is missing): run npm run build.`);
     process.exit(1);
   }
   const pageUrl = pathToFileURL(page).href;
 
-  const electron = electronBinary();
-  if (electron && hasDisplay()) {
-    run(electron, [APP_DIR]);
-    return;
+  if (hasDisplay()) {
+    const electron = chooseElectron(electronPackageProbe());
+    if (electron.binary !== null) {
+      run(electron.binary, [APP_DIR]);
+      return;
+    }
+    console.log(`Electron is not available: ${electron.reason}; using the Chromium stand-in.`);
   }
   const chromium = findChromium();
   if (chromium && hasDisplay()) {
@@ -79,6 +72,7 @@ function main(): void {
     );
     return;
   }
+  if (!chromium) console.log(CHROMIUM_MISSING);
   console.log('No desktop window could be opened here (no Electron binary, Chromium or display).');
   console.log(`Open the book in a browser at:\n  ${pageUrl}`);
 }

@@ -7,12 +7,13 @@ test('a clip missing from the sound folder is named in one warning', async ({ pa
   page.on('console', (message) => {
     if (message.type() === 'warning') warnings.push(message.text());
   });
-  await openAtIndex(page, 7);
+  await openAtIndex(page, 6);
   const [wrong] = await recordIds(page, 6, 'false');
   await page.evaluate((id) => {
     const record = window.pageInteractions[6].find((r) => r.id === id);
     if (record) record.sound = 'yok.mp3';
   }, wrong);
+  await turnToIndex(page, 7);
   await turnToIndex(page, 6);
   await tapHotspot(page, wrong);
   await expect

@@ -1,6 +1,7 @@
 // The video and audio modals of "video" and "audio" hotspots. Their players are page elements made
 // here, outside the sound registry, so they start at full volume even while the book is muted.
 import { sameSchemeAndHost, toClipPath } from '../overlay/addresses';
+import { removeOpenPopups } from './popup';
 
 export const VIDEO_MODAL_ID = 'video-modal';
 export const AUDIO_MODAL_ID = 'audio-modal';
@@ -155,6 +156,8 @@ function createEmbeddedView(address: string): HTMLIFrameElement {
 /** Opens the video player for a media address of the table. */
 export function showVideoModal(url: string): void {
   if (document.getElementById(VIDEO_MODAL_ID)) return;
+  // A popup opened by a tap just before must not stay open over the modal.
+  removeOpenPopups();
   const modal = createModal(VIDEO_MODAL_ID, 0.9);
   const content = document.createElement('div');
   Object.assign(content.style, {
@@ -194,6 +197,7 @@ export function showVideoModal(url: string): void {
 /** Opens the sound player for a media address of the table. */
 export function showAudioModal(url: string): void {
   if (document.getElementById(AUDIO_MODAL_ID)) return;
+  removeOpenPopups();
   const modal = createModal(AUDIO_MODAL_ID, 0.8);
   const card = document.createElement('div');
   Object.assign(card.style, {

@@ -3,6 +3,7 @@ import {
   attachPopup,
   onPopupPick,
   popupPlacement,
+  removeOpenPopups,
   removePopup,
   type PlacementInput,
 } from './popup';
@@ -188,5 +189,19 @@ describe('outside-click closer', () => {
     popup.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
     expect(pick).toHaveBeenCalledTimes(1);
+  });
+
+  it('opening a second popup, of any kind, removes the first before its closer arms', () => {
+    vi.useFakeTimers();
+    const addSpy = vi.spyOn(window, 'addEventListener');
+    const { popup: first } = openPopup();
+    const { popup: second } = openPopup();
+    expect(first.isConnected).toBe(false);
+    expect(second.isConnected).toBe(true);
+    vi.advanceTimersByTime(200);
+    // Only the second armed a closer.
+    expect(addSpy.mock.calls.filter(([type]) => type === 'click')).toHaveLength(1);
+    removeOpenPopups();
+    expect(second.isConnected).toBe(false);
   });
 });

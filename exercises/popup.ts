@@ -117,6 +117,9 @@ interface PopupCloser {
 }
 
 const closers = new WeakMap<HTMLElement, PopupCloser>();
+// The exercise popups attached and not yet removed: at most one, since each opening (and each
+// media modal) first removes whatever is open, as an outside click would once its closer is armed.
+const openPopups = new Set<HTMLElement>();
 // Popups whose current press began inside them; a pick needs one (see onPopupPick).
 const pressedInside = new WeakSet<HTMLElement>();
 
@@ -128,7 +131,13 @@ export function removePopup(popup: HTMLElement): void {
     if (closer.listener) window.removeEventListener('click', closer.listener, true);
     closers.delete(popup);
   }
+  openPopups.delete(popup);
   popup.remove();
+}
+
+/** Removes every open exercise popup, of whatever kind, closer and all. */
+export function removeOpenPopups(): void {
+  for (const popup of [...openPopups]) removePopup(popup);
 }
 
 /** Removes the popup with this identifier, if one is open. */
@@ -138,7 +147,8 @@ export function removePopupById(id: string): void {
 }
 
 /**
- * Attaches a popup at window level and arms its outside-click closer 100 ms later. The closer
+ * Attaches a popup at window level, in place of any exercise popup that is open, and arms its
+ * outside-click closer 100 ms later. The closer
  * listens in the capture phase, so a hotspot or the book viewer that consumes a click cannot hide
  * it; it removes itself with the popup, whichever way the popup closes.
  */
@@ -151,7 +161,9 @@ export function attachPopup(popup: HTMLElement): void {
       if (type !== 'touchstart') pressedInside.add(popup);
     });
   }
+  removeOpenPopups();
   document.body.appendChild(popup);
+  openPopups.add(popup);
   const closer: PopupCloser = {
     listener: null,
     timer: setTimeout(() => {

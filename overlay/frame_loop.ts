@@ -13,6 +13,7 @@ import { setupCanvasEvents } from '../painting/canvas';
 import { initPaintingTools } from '../painting/toolbar';
 import type { Rect } from '../types/rect';
 import { buildLayers, getDrawingCanvas, getLayers, type Layers } from './layers';
+import { createFailureLog } from './failure_log';
 import { renderInteractions } from './render';
 import { detectPage, openPageNumber, type PageDetection, type Seen } from './tracking';
 
@@ -153,6 +154,9 @@ function showPage(layers: Layers, found: PageDetection): void {
   }
 }
 
+// A failure repeated every frame is logged once, until it changes.
+const frameFailures = createFailureLog((error) => console.error('Interaction Sync Error:', error));
+
 /** One step of the per-frame loop; re-arms itself for the next display frame. */
 export function syncOverlay(): void {
   pendingFrame = 0;
@@ -173,9 +177,10 @@ export function syncOverlay(): void {
       if (found) showPage(layers, found);
       else hideOverlay(layers.pageOverlay);
     }
+    frameFailures.succeeded();
   } catch (error) {
     changed = true;
-    console.error('Interaction Sync Error:', error);
+    frameFailures.failed(error);
   }
   pendingFrame = requestAnimationFrame(syncOverlay);
 }

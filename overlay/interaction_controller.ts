@@ -7,10 +7,15 @@ import { initAccess } from './access';
 import { ensureAnswerMaps } from './answers';
 import { initOverlay } from './frame_loop';
 import { injectStyles } from './styles';
+import { readTable } from './table_read';
 
 console.log('Interaction Controller Loaded (Production Mode)');
 
 ensureAnswerMaps();
+
+// Read once, here: a wrong record of the hand-written table is left out with a warning, before any
+// frame can trip over it.
+window.pageInteractions = readTable(window.pageInteractions);
 
 // The table's file may have switched authoring on; these values are the ones in force.
 window.enableCoordinatePicker = false;

@@ -31,6 +31,10 @@ export function playSound(name: string): void {
   }
   try {
     const audio = new Audio(path);
+    // A missing or unreadable file says which clip it was, as a missing video does.
+    audio.addEventListener('error', () =>
+      console.warn('playSound: clip could not be played:', path),
+    );
     audio.volume = clampVolume(window.globalAudioVolume);
     const started = audio.play() as Promise<void> | undefined;
     started?.catch((error: unknown) => console.debug('playSound: clip not played:', path, error));

@@ -1,6 +1,6 @@
 // `npm run bench`: prints the figures of the speed goals, each against a baseline measured in
 // the same run: the overlay's per-frame cost against the frame budget, the flip frame rate and
-// the start-up time with and without the overlay.
+// the start-up time with and without the overlay; and what long use leaves behind.
 import { chromium, type Browser } from '@playwright/test';
 import {
   mkdirSync,
@@ -17,6 +17,7 @@ import { pathToFileURL } from 'node:url';
 import { APP_DIR, VIEWER_PAGE } from './paths';
 import { findChromium } from './chromium';
 import { benchFlip, combineFlips, type FlipFigures } from './bench/flip';
+import { benchMemory } from './bench/memory';
 import { benchOverlayFrame, benchOverlayScript } from './bench/overlay';
 import { benchStartup } from './bench/startup';
 
@@ -125,6 +126,13 @@ async function benchAll(full: string, bare: string): Promise<void> {
     console.log(
       `start-up: ${startFull.toFixed(0)} ms to the placed overlay, ${startBare.toFixed(0)} ms to the page without it; ` +
         `ratio ${(startFull / startBare).toFixed(2)}`,
+    );
+
+    const kept = await benchMemory(browser, full);
+    console.log(
+      `long use: after ${kept.turns} turns, ${kept.taps} taps and ${kept.celebrations} celebrations ` +
+        `the heap grew ${kept.heapMb.toFixed(2)} MB (goal < 5), ${kept.nodes} DOM nodes (goal < 100) ` +
+        `and ${kept.listeners} event listeners (goal < 10) were kept`,
     );
   });
 }

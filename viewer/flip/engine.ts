@@ -144,16 +144,28 @@ export function createFlipBook(
     }
   }
 
-  /** Plays the leaf from one angle to another; the turn settles and ends when that is done. */
-  function settle(active: Turn, fromAngle: number, toAngle: number, easing: string): void {
+  /**
+   * Plays the leaf from one angle to another; the turn settles and ends when that is done. Returns
+   * false when the browser refused the animation: the turn has then ended at once where it was
+   * heading, so no leaf is left standing part-way.
+   */
+  function settle(active: Turn, fromAngle: number, toAngle: number, easing: string): boolean {
     const duration = Math.max(80, (options.flipTime * Math.abs(toAngle - fromAngle)) / 180);
     active.play?.cancel();
-    active.play = playTurn(active.layers, fromAngle, toAngle, duration, easing);
+    active.play = null;
     active.completes = toAngle === turnEnds(active.direction).end;
+    try {
+      active.play = playTurn(active.layers, fromAngle, toAngle, duration, easing);
+    } catch (error) {
+      console.warn(`Book viewer: the turn from ${fromAngle}° to ${toAngle}° could not run`, error);
+      endTurn(active.completes);
+      return false;
+    }
     phase = 'settling';
     void active.play.finished.then(() => {
       if (turn === active) endTurn(active.completes);
     });
+    return true;
   }
 
   /** Ends the turn in progress at once, landing where it was heading. */
@@ -184,10 +196,11 @@ export function createFlipBook(
       return;
     }
     const direction: Direction = to > current ? 1 : -1;
-    options.onTurn?.(current, to);
+    const from = current;
     turn = beginTurn(direction, to);
     const ends = turnEnds(direction);
-    settle(turn, ends.start, ends.end, 'ease-in-out');
+    // The sound only once the turn runs: a refused one has already landed in silence.
+    if (settle(turn, ends.start, ends.end, 'ease-in-out')) options.onTurn?.(from, to);
   }
 
   // --- pointer gestures: a swipe anywhere or a drag from a corner; a tap does nothing ---------
@@ -264,8 +277,8 @@ export function createFlipBook(
   function releaseLeaf(active: Turn, complete: boolean, ended: Press): void {
     const angle = dragAngle(active.direction, travel(ended, latest), ended.width);
     const ends = turnEnds(active.direction);
-    if (complete) options.onTurn?.(active.from, active.to);
-    settle(active, angle, complete ? ends.end : ends.start, 'ease-out');
+    const started = settle(active, angle, complete ? ends.end : ends.start, 'ease-out');
+    if (started && complete) options.onTurn?.(active.from, active.to);
   }
 
   /** Ends the press: its capture, its frame request and its window listeners go with it. */

@@ -1,6 +1,6 @@
 // The turn player: plays a leaf's turn from one angle to another as Web Animations (on the
 // compositor) over the leaf and its three shading layers, behind one handle.
-import { sampleAngles, turnFrame, type TurnFrame } from './turn';
+import { keyframeOffsets, sampleAngles, turnFrame, type TurnFrame } from './turn';
 
 export interface TurnLayers {
   leaf: HTMLElement;
@@ -25,7 +25,10 @@ export function showFrame(layers: TurnLayers, angle: number): void {
   layers.underShade.style.opacity = String(frame.underShade);
 }
 
-/** Plays the turn from `fromAngle` to `toAngle` in `duration` ms. */
+/**
+ * Plays the turn from `fromAngle` to `toAngle` in `duration` ms. Throws when the browser refuses
+ * an animation, after cancelling those already started, so nothing of the turn keeps running.
+ */
 export function playTurn(
   layers: TurnLayers,
   fromAngle: number,
@@ -36,36 +39,31 @@ export function playTurn(
   const angles = sampleAngles(fromAngle, toAngle);
   const frames = angles.map(turnFrame);
   const timing: KeyframeAnimationOptions = { duration, easing, fill: 'forwards' };
-  const offsets = angles.map((a) => (a - fromAngle) / (toAngle - fromAngle || 1));
+  const offsets = keyframeOffsets(angles, fromAngle, toAngle);
   const track = (pick: (f: TurnFrame) => Keyframe): Keyframe[] =>
     frames.map((f, i) => ({ ...pick(f), offset: offsets[i] }));
-  const animations = [
-    layers.leaf.animate(
-      track((f) => ({ transform: `rotateY(${f.angle}deg)` })),
-      timing,
-    ),
-    layers.back.animate(
-      track((f) => ({ opacity: f.backOpacity })),
-      timing,
-    ),
-    layers.shade.animate(
-      track((f) => ({ opacity: f.leafShade })),
-      timing,
-    ),
-    layers.underShade.animate(
-      track((f) => ({ opacity: f.underShade })),
-      timing,
-    ),
+  const tracks: [HTMLElement, (f: TurnFrame) => Keyframe][] = [
+    [layers.leaf, (f) => ({ transform: `rotateY(${f.angle}deg)` })],
+    [layers.back, (f) => ({ opacity: f.backOpacity })],
+    [layers.shade, (f) => ({ opacity: f.leafShade })],
+    [layers.underShade, (f) => ({ opacity: f.underShade })],
   ];
+  const animations: Animation[] = [];
+  try {
+    for (const [element, pick] of tracks) animations.push(element.animate(track(pick), timing));
+  } catch (error) {
+    for (const animation of animations) animation.cancel();
+    throw error;
+  }
   // The finish event, not the finished promise of the animation: it comes in the frame's
   // animation step, before that frame's callbacks, so the page that opens is seen by them.
   const finished = new Promise<void>((resolve) => {
-    animations[0].onfinish = () => resolve();
+    animations[0]!.onfinish = () => resolve();
   });
   return {
     finished,
     cancel() {
-      animations[0].onfinish = null;
+      animations[0]!.onfinish = null;
       for (const animation of animations) animation.cancel();
     },
   };

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { classifySwipe, completesDrag, cornerAt, dragAngle, sampleAngles, turnFrame } from './turn';
+import {
+  classifySwipe,
+  completesDrag,
+  cornerAt,
+  dragAngle,
+  keyframeOffsets,
+  sampleAngles,
+  turnFrame,
+} from './turn';
 
 describe('turnFrame', () => {
   it.each([
@@ -39,6 +47,52 @@ describe('sampleAngles', () => {
 
   it('does not split a range that stays on one side of the upright', () => {
     expect(sampleAngles(0, -20)).toEqual([0, -10, -20]);
+  });
+});
+
+describe('keyframe offsets of a release', () => {
+  /** What the animation API demands of a keyframe list, and what a turn needs of its samples. */
+  function playable(from: number, to: number): boolean {
+    const angles = sampleAngles(from, to);
+    const offsets = keyframeOffsets(angles, from, to);
+    const lo = Math.min(from, to);
+    const hi = Math.max(from, to);
+    return (
+      angles[0] === from &&
+      angles.at(-1) === to &&
+      angles.every((a) => a >= lo && a <= hi) &&
+      offsets[0] === 0 &&
+      offsets.at(-1) === 1 &&
+      offsets.every((o, i) => i === 0 || (o > offsets[i - 1]! && o <= 1))
+    );
+  }
+
+  // Releases at and within a hair of the upright, heading either way.
+  it.each(
+    [0, 1e-9, 0.001, 0.005, 0.0099999, 0.01, 0.0100001, 0.02, 0.5].flatMap((d) => [
+      [-90 - d, 0],
+      [-90 + d, 0],
+      [-90 - d, -180],
+      [-90 + d, -180],
+    ]),
+  )('from %s to %s', (from, to) => {
+    expect(playable(from, to)).toBe(true);
+  });
+
+  it('hold for every release angle a pointer can give on common page widths', () => {
+    const refused: number[] = [];
+    for (const width of [600, 616.7, 781.5]) {
+      for (let travel = -width; travel <= width; travel += 0.37) {
+        for (const angle of [dragAngle(-1, travel, width), dragAngle(1, travel, width)]) {
+          if (!playable(angle, 0) || !playable(angle, -180)) refused.push(angle);
+        }
+      }
+    }
+    expect(refused).toEqual([]);
+  });
+
+  it('spread evenly when the turn goes nowhere', () => {
+    expect(keyframeOffsets([-180, -180], -180, -180)).toEqual([0, 1]);
   });
 });
 

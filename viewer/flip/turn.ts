@@ -33,22 +33,48 @@ export function turnEnds(direction: Direction): { start: number; end: number } {
   return direction === 1 ? { start: FLAT, end: FOLDED } : { start: FOLDED, end: FLAT };
 }
 
+const UPRIGHT = -90;
+const UPRIGHT_HAIR = 0.01;
+
 /**
  * Angles from `from` to `to` no further apart than `maxStep`, with the upright crossed by two
- * samples a hair apart so the back face switches on exactly there.
+ * samples a hair apart so the back face switches on exactly there. Only samples strictly between
+ * the ends are added: a release within a hair of the upright must not get one behind its start.
  */
 export function sampleAngles(from: number, to: number, maxStep = 10): number[] {
   const steps = Math.max(1, Math.ceil(Math.abs(to - from) / maxStep));
   const angles: number[] = [];
-  for (let i = 0; i <= steps; i++) angles.push(from + ((to - from) * i) / steps);
+  for (let i = 0; i < steps; i++) angles.push(from + ((to - from) * i) / steps);
+  // Exactly `to`: the sum above can miss it by a rounding step.
+  angles.push(to);
   const lo = Math.min(from, to);
   const hi = Math.max(from, to);
-  if (lo < -90 && hi > -90) {
-    const sign = to < from ? -1 : 1;
-    angles.push(-90 - sign * 0.01, -90 + sign * 0.01);
-    angles.sort((x, y) => (to < from ? y - x : x - y));
+  const sign = to < from ? -1 : 1;
+  for (const hair of [UPRIGHT - sign * UPRIGHT_HAIR, UPRIGHT + sign * UPRIGHT_HAIR]) {
+    if (hair > lo && hair < hi) angles.push(hair);
   }
-  return angles;
+  angles.sort((x, y) => (to < from ? y - x : x - y));
+  // A turn that goes nowhere keeps its two ends, so it still has a first and a last keyframe.
+  return angles.filter((a, i) => i === 0 || i === angles.length - 1 || a !== angles[i - 1]);
+}
+
+/**
+ * Keyframe offsets for angles sampled from `from` to `to`: the share of the way each lies, held in
+ * 0…1 and increasing, starting at exactly 0 and ending at exactly 1, as the animation API demands
+ * (a quotient can come out at 1.0000000000000002).
+ */
+export function keyframeOffsets(angles: readonly number[], from: number, to: number): number[] {
+  const last = angles.length - 1;
+  if (last < 1) return angles.map(() => 1);
+  const span = to - from;
+  let previous = 0;
+  return angles.map((angle, i) => {
+    if (i === 0) return 0;
+    if (i === last) return 1;
+    const share = span === 0 ? i / last : (angle - from) / span;
+    previous = Math.min(1, Math.max(previous, share));
+    return previous;
+  });
 }
 
 /** The leaf angle while a pointer drags it, from the pointer's horizontal travel in pixels. */

@@ -1,0 +1,95 @@
+import { describe, expect, it, vi } from 'vitest';
+import { pageInteractions } from './page_interactions';
+import { readTable, recordProblem } from './table_read';
+
+const good = { x: 10, y: 20, w: 5, h: 5, type: 'true' };
+
+describe('recordProblem', () => {
+  it.each([
+    ['null', null, /not a hotspot record \(null\)/],
+    ['a number', 42, /not a hotspot record \(number 42\)/],
+    ['a string', '{ x: 1 }', /not a hotspot record \(the text "\{ x: 1 \}"\)/],
+    ['a list', [good], /not a hotspot record \(a list\)/],
+    ['no type', { ...good, type: undefined }, /unknown type/],
+    ['an unknown type', { ...good, type: 'circel' }, /unknown type \(the text "circel"\)/],
+    ['NaN', { ...good, x: NaN }, /x is not a number/],
+    ['text for a number', { ...good, y: '20' }, /y is not a number \(the text "20"\)/],
+    ['infinity', { ...good, w: Infinity }, /w is not a number/],
+    ['a missing size', { ...good, h: undefined }, /h is not a number/],
+    ['an absurd position', { ...good, x: 1e9 }, /x 1000000000 lies outside/],
+    ['a negative size', { ...good, w: -5 }, /w -5 lies outside/],
+  ])('%s is left out', (_case, record, reason) => {
+    expect(recordProblem(record)).toMatch(reason);
+  });
+
+  it.each([
+    ['a plain record', good],
+    ['a record at the page edge', { ...good, x: -2.5, y: 100, w: 0, h: 104 }],
+    ['a record with its kind facts', { ...good, type: 'match', pairId: 'g', color: 'red' }],
+  ])('%s is kept', (_case, record) => {
+    expect(recordProblem(record)).toBeNull();
+  });
+});
+
+describe('readTable', () => {
+  it('keeps every good record, in order and as the same object, and warns once per bad one', () => {
+    const first = { ...good, id: 'a' };
+    const second = { ...good, id: 'b', type: 'false' };
+    const third = { ...good, id: 'c' };
+    const warn = vi.fn();
+    const table = readTable(
+      {
+        7: [
+          first,
+          null,
+          3,
+          'x: 1',
+          [],
+          second,
+          { ...good, type: 'nope' },
+          { ...good, w: 'wide' },
+          third,
+        ],
+        8: 'p9_1',
+        9: { 0: good },
+        10: [good],
+      },
+      warn,
+    );
+    expect(table[7]).toEqual([first, second, third]);
+    expect(table[7]![0]).toBe(first);
+    expect(table[8]).toBeUndefined();
+    expect(table[9]).toBeUndefined();
+    expect(table[10]).toEqual([good]);
+    expect(
+      warn.mock.calls.map(([message]) => /page index \d+(, position \d+)?/.exec(message)?.[0]),
+    ).toEqual([
+      'page index 7, position 1',
+      'page index 7, position 2',
+      'page index 7, position 3',
+      'page index 7, position 4',
+      'page index 7, position 6',
+      'page index 7, position 7',
+      'page index 8',
+      'page index 9',
+    ]);
+  });
+
+  it.each([undefined, null, 'table', 12])(
+    'a table that is %s reads as no hotspots, with a warning',
+    (raw) => {
+      const warn = vi.fn();
+      expect(readTable(raw, warn)).toEqual({});
+      expect(warn).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ['a small table', { 3: [good], 4: [] }],
+    ['the shipped table', pageInteractions],
+  ])('%s without faults reads as it stands, without a word', (_case, raw) => {
+    const warn = vi.fn();
+    expect(readTable(raw, warn)).toEqual(raw);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});

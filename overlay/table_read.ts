@@ -1,0 +1,90 @@
+// Reading the hand-written page interaction table once, where it is loaded. The makers write it
+// by hand and paste authoring lines into it, so one wrong record must cost only itself: a record
+// that cannot be placed is left out with one warning naming its page index and position, and
+// every other record and page works as written.
+import type { HotspotRecord, HotspotType, PageInteractionTable } from './types';
+
+export const HOTSPOT_TYPES: ReadonlySet<string> = new Set<HotspotType>([
+  'true',
+  'false',
+  'custom',
+  'circle',
+  'square',
+  'heart',
+  'letter',
+  'match',
+  'color_circle',
+  'sudoku_cell',
+  'choice',
+  'video',
+  'audio',
+]);
+
+// Percent of the page picture. A box starting more than a page away from it, or bigger than two
+// pages, is a slip of the hand (an extra digit, pixels for percent), never a hotspot.
+const POSITION_MIN = -100;
+const POSITION_MAX = 200;
+const SIZE_MAX = 200;
+
+/** A short description of a value for a warning: its kind, never its markup. */
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'string') return `the text ${JSON.stringify(value.slice(0, 40))}`;
+  if (typeof value === 'object') return 'an object';
+  return `${typeof value} ${String(value)}`;
+}
+
+/** Why a record cannot be placed, or null when it can. */
+export function recordProblem(record: unknown): string | null {
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) {
+    return `not a hotspot record (${describe(record)})`;
+  }
+  const fields = record as Record<string, unknown>;
+  if (typeof fields.type !== 'string' || !HOTSPOT_TYPES.has(fields.type)) {
+    return `unknown type (${describe(fields.type)})`;
+  }
+  for (const key of ['x', 'y', 'w', 'h'] as const) {
+    const value = fields[key];
+    if (typeof value !== 'number' || !Number.isFinite(value)) {
+      return `${key} is not a number (${describe(value)})`;
+    }
+    const [min, max] = key === 'x' || key === 'y' ? [POSITION_MIN, POSITION_MAX] : [0, SIZE_MAX];
+    if (value < min || value > max) return `${key} ${value} lies outside ${min}…${max}`;
+  }
+  return null;
+}
+
+/**
+ * The table with every record that cannot be placed left out, and every page entry that is not a
+ * list. Good records stay the same objects, so the ids written into them later are kept.
+ */
+export function readTable(
+  raw: unknown,
+  warn: (message: string) => void = (message) => console.warn(message),
+): PageInteractionTable {
+  if (raw === null || typeof raw !== 'object') {
+    warn(`Page interaction table: missing or not a table (${describe(raw)}); no page has hotspots`);
+    return {};
+  }
+  const table: PageInteractionTable = {};
+  for (const [key, entry] of Object.entries(raw)) {
+    if (!Array.isArray(entry)) {
+      warn(
+        `Page interaction table: page index ${key} is not a list (${describe(entry)}); left out`,
+      );
+      continue;
+    }
+    const records: HotspotRecord[] = [];
+    entry.forEach((record: unknown, position) => {
+      const problem = recordProblem(record);
+      if (problem === null) records.push(record as HotspotRecord);
+      else
+        warn(
+          `Page interaction table: page index ${key}, position ${position}: ${problem}; left out`,
+        );
+    });
+    (table as Record<string, HotspotRecord[]>)[key] = records;
+  }
+  return table;
+}

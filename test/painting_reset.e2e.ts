@@ -163,6 +163,9 @@ test('without a drawing surface or a book viewer the reset still does what it ca
   await page.evaluate((index) => {
     window.interactionState[`page_${index}_completed`] = true;
     window.letterState.p51_mektup2 = true;
+    // A match line as the matching gesture leaves it in the vector layer.
+    const svg = document.querySelector('#page-target-overlay svg')!;
+    svg.appendChild(document.createElementNS('http://www.w3.org/2000/svg', 'line'));
     window.bookViewer = undefined;
   }, MARK_PAGE);
   const marked = await shownMarks(page);
@@ -170,6 +173,7 @@ test('without a drawing surface or a book viewer the reset still does what it ca
   expect(await answerOf(page, right!)).toBe(true);
   expect(await answerOf(page, `page_${MARK_PAGE}_completed`)).toBe(true);
   expect(await page.evaluate(() => Object.keys(window.letterState))).toEqual([]);
+  await expect(page.locator('#page-target-overlay svg > line')).toHaveCount(0);
   expect(await shownMarks(page)).toBe(marked);
   expect(await isPaintMode(page)).toBe(false);
   expect(errors).toEqual([]);

@@ -1,11 +1,12 @@
 // Writes the app folder dist/app: at once the Electron app and a static book folder that any
 // browser can open from file://.
 import { build } from 'esbuild';
-import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildSearchData } from './search_build';
 import { buildBasicHtml } from './basic_html_build';
+import { buildLauncher } from './launcher_build';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const APP_DIR = process.env.TAMSIVA_APP_DIR
@@ -70,31 +71,13 @@ function copyStatic(): void {
   cpSync(join(ROOT, 'assets'), APP_DIR, { recursive: true });
   cpSync(join(ROOT, 'shell', 'index.html'), join(APP_DIR, 'mobile', 'index.html'));
   cpSync(join(ROOT, 'viewer', 'style'), join(APP_DIR, 'mobile', 'style'), { recursive: true });
-  if (existsSync(join(ROOT, 'launcher', 'index.html'))) {
-    cpSync(join(ROOT, 'launcher', 'index.html'), join(APP_DIR, 'index.html'));
-  }
-}
-
-async function bundleLauncher(): Promise<void> {
-  const entry = join(ROOT, 'launcher', 'launcher.ts');
-  if (!existsSync(entry)) return;
-  await build({
-    entryPoints: [entry],
-    outfile: join(APP_DIR, 'launcher', 'launcher.js'),
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2017',
-    charset: 'utf8',
-    logLevel: 'warning',
-  });
 }
 
 export async function buildApp(): Promise<void> {
   rmSync(APP_DIR, { recursive: true, force: true });
   mkdirSync(join(APP_DIR, 'mobile', 'javascript'), { recursive: true });
   copyStatic();
-  await Promise.all([bundlePageScripts(), bundleMainProcess(), bundleLauncher()]);
+  await Promise.all([bundlePageScripts(), bundleMainProcess(), buildLauncher(APP_DIR)]);
   buildSearchData(APP_DIR);
   buildBasicHtml(APP_DIR);
 }

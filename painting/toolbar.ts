@@ -330,6 +330,8 @@ function closeOnOutsidePress(event: PointerEvent): void {
  */
 export function initPaintingTools(platform: ToolbarPlatform = window): void {
   if (document.getElementById(TOOLBAR_ID)) return;
+  // The controller sets the painting state first; a build without it still gets a working pen.
+  window.paintState ??= { color: '#FF0000', size: 5, isEraser: false, isPainting: false };
   injectPaintingStyles();
 
   const root = document.createElement('div');

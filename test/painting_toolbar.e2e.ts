@@ -529,6 +529,9 @@ test.describe('mode switch', () => {
       await (touch ? flip.tap() : flip.click());
       expect(await isPaintMode(page)).toBe(false);
       await expect.poll(async () => (await read()).knob).toBe(8);
+      await flip.focus();
+      await page.keyboard.press('Space');
+      expect(await isPaintMode(page)).toBe(true);
       await page.context().close();
     });
   }

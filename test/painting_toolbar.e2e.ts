@@ -266,6 +266,18 @@ test.describe('layouts', () => {
     expect([800 - t.right, 1280 - t.bottom, t.width, t.height]).toEqual([20, 20, 60, 60]);
     await expect(toggle.locator('img')).toHaveAttribute('src', 'boya.png');
     expect((await boxOf(page, '#painting-toolbar')).top).toBeGreaterThanOrEqual(1280);
+    // It pulses every 3 s, endlessly: the disc behind it with its ring, and its picture.
+    const pulse = await toggle.evaluate((b) => {
+      const disc = getComputedStyle(b, '::before');
+      const img = getComputedStyle(b.querySelector('img')!);
+      return [
+        disc.animationName,
+        disc.animationDuration,
+        disc.animationIterationCount,
+        img.animationName,
+      ];
+    });
+    expect(pulse).toEqual(['pt-pulse', '3s', 'infinite', 'pt-grow']);
 
     const look = await page.locator('#painting-toolbar').evaluate((root) => {
       const s = getComputedStyle(root);

@@ -2,13 +2,13 @@
 // and builds its layers from several triggers; every builder returns if its element exists, so
 // whichever trigger comes first builds everything once.
 import { initVirtualMouse } from '../input/virtual_mouse';
-import { initOverlay } from './layers';
+import { ensureAnswerMaps } from './answers';
+import { initOverlay } from './frame_loop';
 import { injectStyles } from './styles';
 
 console.log('Interaction Controller Loaded (Production Mode)');
 
-window.interactionState ??= {};
-window.letterState ??= {};
+ensureAnswerMaps();
 
 // The table's file may have switched authoring on; these values are the ones in force.
 window.enableCoordinatePicker = false;

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getPageOverlay, getVectorLayer, initOverlay } from './layers';
+import { buildLayers, getPageOverlay, getVectorLayer } from './layers';
 import { findJoinedPairs, renderInteractions } from './render';
 import type { HotspotRecord } from './types';
 
@@ -21,7 +21,7 @@ beforeAll(() => {
   window.interactionState = {};
   window.letterState = {};
   window.pageInteractions = {};
-  initOverlay();
+  buildLayers();
 });
 
 beforeEach(() => {

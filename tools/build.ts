@@ -2,45 +2,32 @@
 // browser can open from file://.
 import { build } from 'esbuild';
 import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildSearchData } from './search_build';
 import { buildBasicHtml } from './basic_html_build';
 import { buildLauncher } from './launcher_build';
+import { PAGE_SCRIPTS } from '../shell/page_scripts';
+import { APP_DIR, ROOT, VIEWER_PAGE } from './paths';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const APP_DIR = process.env.TAMSIVA_APP_DIR
-  ? resolve(process.env.TAMSIVA_APP_DIR)
-  : join(ROOT, 'dist', 'app');
-
-/** The viewer page's classic scripts, source and output name; index.html loads them in this order. */
-export const PAGE_SCRIPTS: [source: string, output: string][] = [
-  ['shell/module_park.ts', 'module_park.js'],
-  ['viewer/flipbook.ts', 'flipbook.js'],
-  ['shell/module_restore.ts', 'module_restore.js'],
-  ['book/config.ts', 'config.js'],
-  ['shell/visit.ts', 'visit.js'],
-  ['book/bookmark_config.ts', 'bookmark_config.js'],
-  ['viewer/loading.ts', 'LoadingJS.js'],
-  ['viewer/main.ts', 'main.js'],
-  ['overlay/page_interactions.ts', 'page_interactions.js'],
-  ['overlay/interaction_controller.ts', 'interaction_controller.js'],
-];
+export { APP_DIR };
 
 async function bundlePageScripts(): Promise<void> {
   await Promise.all(
-    PAGE_SCRIPTS.map(([source, output]) =>
-      build({
-        entryPoints: [join(ROOT, source)],
-        outfile: join(APP_DIR, 'mobile', 'javascript', output),
-        bundle: true,
-        format: 'iife',
-        platform: 'browser',
-        target: 'chrome100',
-        charset: 'utf8',
-        legalComments: 'none',
-        logLevel: 'warning',
-      }),
+    PAGE_SCRIPTS.flatMap(({ source, output }) =>
+      source === undefined
+        ? []
+        : build({
+            entryPoints: [join(ROOT, source)],
+            outfile: join(APP_DIR, 'mobile', 'javascript', output),
+            bundle: true,
+            format: 'iife',
+            platform: 'browser',
+            target: 'chrome100',
+            charset: 'utf8',
+            legalComments: 'none',
+            logLevel: 'warning',
+          }),
     ),
   );
 }
@@ -69,7 +56,7 @@ async function bundleMainProcess(): Promise<void> {
 function copyStatic(): void {
   // assets/ mirrors the app folder: assets/mobile/… lands in dist/app/mobile/…
   cpSync(join(ROOT, 'assets'), APP_DIR, { recursive: true });
-  cpSync(join(ROOT, 'shell', 'index.html'), join(APP_DIR, 'mobile', 'index.html'));
+  cpSync(join(ROOT, 'shell', 'index.html'), VIEWER_PAGE);
   cpSync(join(ROOT, 'viewer', 'style'), join(APP_DIR, 'mobile', 'style'), { recursive: true });
 }
 
@@ -78,8 +65,8 @@ export async function buildApp(): Promise<void> {
   mkdirSync(join(APP_DIR, 'mobile', 'javascript'), { recursive: true });
   copyStatic();
   await Promise.all([bundlePageScripts(), bundleMainProcess(), buildLauncher(APP_DIR)]);
-  buildSearchData(APP_DIR);
-  buildBasicHtml(APP_DIR);
+  const layer = buildSearchData(APP_DIR);
+  buildBasicHtml(APP_DIR, layer);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

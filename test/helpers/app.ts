@@ -1,15 +1,13 @@
 // Browser-test driver: opens the built viewer page from the app folder, as the desktop window does.
 import type { Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { APP_DIR, VIEWER_PAGE } from '../../tools/paths';
 
-export const APP_DIR = process.env.TAMSIVA_APP_DIR
-  ? resolve(process.env.TAMSIVA_APP_DIR)
-  : resolve('dist', 'app');
+export { APP_DIR };
 
 export function viewerUrl(fragment = ''): string {
-  const file = join(APP_DIR, 'mobile', 'index.html');
+  const file = VIEWER_PAGE;
   if (!existsSync(file)) throw new Error(`no built viewer page at ${file}: run npm run build`);
   return pathToFileURL(file).href + fragment;
 }

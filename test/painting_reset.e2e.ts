@@ -1,16 +1,16 @@
 // The page reset through the toolbar's button and its confirmation: the open page comes back
 // untouched and can be celebrated again; other pages, the tools and the sound stay as they were.
 import { expect, test, type Page } from '@playwright/test';
-import { mouseDrag } from './helpers/exercises';
 import {
   answerOf,
+  mouseDrag,
   hotspot,
   observeSounds,
   openAtIndex,
   recordIds,
   tapHotspot,
   turnToIndex,
-} from './helpers/overlay';
+} from './helpers/hotspots';
 import {
   at,
   chooseColor,

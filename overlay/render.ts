@@ -9,6 +9,7 @@ import { showAudioModal, showVideoModal } from '../exercises/media';
 import { showColorPalettePopup } from '../exercises/palette';
 import { showSudokuPopup } from '../exercises/sudoku';
 import { setupCanvasEvents } from '../painting/canvas';
+import { decorateHotspots } from './access';
 import { clipName } from './addresses';
 import {
   isChoiceRight,
@@ -363,6 +364,7 @@ export function renderInteractions(pageIndex: number): void {
     applyKind(el, record, id, pageIndex);
     overlay.appendChild(el);
   });
+  decorateHotspots(overlay, pageIndex);
 
   const pairs = findJoinedPairs(records);
   if (pairs.length > 0) {

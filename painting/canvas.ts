@@ -153,6 +153,9 @@ export function clearDrawing(canvas: HTMLCanvasElement | null = findDrawingCanva
   ctx.restore();
 }
 
+/** The surface's mark in paint mode; the painting style sheet gives it its looks. */
+export const PAINT_MODE_CLASS = 'paint-mode';
+
 /**
  * Paint mode: the surface takes every press over the page, above everything else in the page
  * overlay. Hand mode: presses pass through to the hotspots and the book, the drawing stays
@@ -162,10 +165,5 @@ export function setSurfaceMode(
   paint: boolean,
   canvas: HTMLCanvasElement | null = findDrawingCanvas(),
 ): void {
-  if (!canvas) return;
-  Object.assign(canvas.style, {
-    pointerEvents: paint ? 'auto' : 'none',
-    zIndex: paint ? '99999' : '50',
-    cursor: paint ? 'crosshair' : 'default',
-  });
+  canvas?.classList.toggle(PAINT_MODE_CLASS, paint);
 }

@@ -58,6 +58,8 @@ function layoutCss(): string {
 
 function buildCss(): string {
   return `
+#drawing-canvas { cursor: default; }
+#drawing-canvas.paint-mode { pointer-events: auto; z-index: 99999; cursor: crosshair; }
 #painting-toolbar {
   position: fixed;
   z-index: 20001;

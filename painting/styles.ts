@@ -135,7 +135,7 @@ ${layoutCss()}
   left: 9px;
   padding: 1px 6px;
   border-radius: 4px;
-  background: #e53935;
+  background: #c62828;
   color: white;
   font-size: 10px;
   font-weight: bold;

@@ -50,6 +50,30 @@ export const SIZES: [size: number, dot: number][] = [
   [20, 24],
 ];
 
+// Spoken names of the controls for screen readers; the controls themselves show pictures.
+const COLOR_NAMES = [
+  'Kırmızı',
+  'Pembe',
+  'Mor',
+  'Koyu mor',
+  'Çivit',
+  'Mavi',
+  'Açık mavi',
+  'Camgöbeği',
+  'Beyaz',
+  'Yeşil',
+  'Açık yeşil',
+  'Limon yeşili',
+  'Sarı',
+  'Kehribar',
+  'Turuncu',
+  'Koyu turuncu',
+  'Kahverengi',
+  'Gri',
+  'Mavi gri',
+  'Siyah',
+];
+
 export const CLEAR_QUESTION = 'Tüm çizim silinsin mi?';
 export const RESET_QUESTION = 'Sayfadaki tüm işlemler sıfırlansın mı?';
 
@@ -136,6 +160,7 @@ function buildSoundGroup(): HTMLElement {
   slider.min = '0';
   slider.max = '100';
   slider.step = '1';
+  slider.setAttribute('aria-label', 'Ses düzeyi');
   slider.value = String(getSliderValue());
   // Every movement counts, not only the release.
   slider.addEventListener('input', () => setVolumeFromSlider(slider.value, mute));
@@ -150,6 +175,7 @@ function buildSizeGroup(): HTMLElement {
     button.type = 'button';
     button.className = 'paint-tool-size';
     button.dataset.size = String(size);
+    button.setAttribute('aria-label', `Fırça ${size}`);
     const mark = document.createElement('span');
     mark.className = 'pt-dot';
     mark.style.width = `${dot}px`;
@@ -192,16 +218,20 @@ function buildToolsRow(platform: ToolbarPlatform): HTMLElement {
     updateActiveTool(button);
   });
   eraser.dataset.tool = 'eraser';
+  eraser.setAttribute('aria-label', 'Silgi');
   const clear = createToolBtn('🗑\uFE0F', () => {
     if (platform.confirm(CLEAR_QUESTION)) clearDrawing();
   });
   clear.dataset.tool = 'clear';
+  clear.setAttribute('aria-label', 'Çizimi sil');
   const reset = createToolBtn('🔄', () => {
     if (platform.confirm(RESET_QUESTION)) resetCurrentPage();
   });
   reset.dataset.tool = 'reset';
+  reset.setAttribute('aria-label', 'Sayfayı sıfırla');
   const trackpad = createToolBtn(icon('mouse.png'), toggleTrackpad);
   trackpad.dataset.tool = 'trackpad';
+  trackpad.setAttribute('aria-label', 'Fare');
   row.append(eraser, clear, reset, trackpad);
   return row;
 }
@@ -214,6 +244,7 @@ export function renderColors(palette: HTMLElement): void {
     swatch.type = 'button';
     swatch.className = `${TOOL_CLASS} pt-swatch`;
     swatch.dataset.color = color;
+    swatch.setAttribute('aria-label', COLOR_NAMES[PALETTE.indexOf(color)] ?? color);
     swatch.style.background = color;
     swatch.addEventListener('click', () => {
       window.paintState.color = color;
@@ -229,6 +260,7 @@ function buildModeSwitch(): { switchEl: HTMLElement; knobImg: HTMLImageElement }
   const switchEl = document.createElement('div');
   switchEl.id = 'mode-toggle-switch';
   switchEl.setAttribute('role', 'switch');
+  switchEl.setAttribute('aria-label', 'Boya modu');
   const hand = icon('el.png');
   hand.className = 'pt-end pt-end-hand';
   const paint = icon('boya.png');
@@ -365,6 +397,7 @@ export function initPaintingTools(platform: ToolbarPlatform = window): void {
   const toggle = document.createElement('button');
   toggle.type = 'button';
   toggle.id = TOGGLE_ID;
+  toggle.setAttribute('aria-label', 'Boya araçları');
   document.body.appendChild(toggle);
 
   toolbar = { root, toggle, switchEl, knobImg, platform };

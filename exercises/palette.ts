@@ -3,6 +3,8 @@ import type { HotspotRecord } from '../overlay/types';
 import { storeColour } from '../overlay/answers';
 import { addPoints } from '../overlay/rewards';
 import { playSound } from '../overlay/sound';
+import type { Rect } from '../types/rect';
+import { KEEP_CLEAR } from './keep_clear';
 import { addPressFeedback, createPopupButton, openPopup, removePopup, shakeElement } from './popup';
 
 export const PALETTE_POPUP_ID = 'color-palette-popup';
@@ -60,7 +62,79 @@ export function showColorPalettePopup(record: HotspotRecord, element: HTMLElemen
     (colour, panel) => {
       if (pickPaletteColour(record, element, colour)) removePopup(panel);
     },
+    keepClearOf(record, element),
   );
+}
+
+/** The parts of the circle's page that the palette must leave in sight, in window pixels. */
+function keepClearOf(record: HotspotRecord, element: HTMLElement): Rect[] {
+  const table = window.pageInteractions ?? {};
+  const key = Object.keys(table).find((k) => table[Number(k)]?.includes(record));
+  // hotspots are children of the page overlay, which lies on the open page's picture
+  const overlay = element.parentElement;
+  if (key === undefined || !overlay) return [];
+  const page = overlay.getBoundingClientRect();
+  return (KEEP_CLEAR[Number(key)] ?? []).map((a) => ({
+    left: page.left + (a.x / 100) * page.width,
+    top: page.top + (a.y / 100) * page.height,
+    width: (a.w / 100) * page.width,
+    height: (a.h / 100) * page.height,
+  }));
+}
+
+/**
+ * The number a colour-by-number circle carries: its right colour's place in its palette, from 1.
+ * The page art prints the same number in the circle.
+ */
+export function colourNumber(record: HotspotRecord): number | undefined {
+  if (!Array.isArray(record.palette) || typeof record.answer !== 'string') return undefined;
+  const at = record.palette.findIndex((c) => isRightColour(c, record.answer!));
+  return at < 0 ? undefined : at + 1;
+}
+
+const SVG = 'http://www.w3.org/2000/svg';
+const NUMBER_CLASS = 'colour-number';
+
+/**
+ * Fills a colour circle. A colour-by-number circle shows its number again over the fill, dark with
+ * a light rim, so the work can still be checked once coloured.
+ */
+export function fillColourCircle(
+  record: HotspotRecord,
+  element: HTMLElement,
+  colour: string,
+): void {
+  element.style.backgroundColor = colour;
+  element.style.border = 'none';
+  element.style.boxShadow = 'none';
+  const number = colourNumber(record);
+  if (number === undefined || element.querySelector(`.${NUMBER_CLASS}`)) return;
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('class', NUMBER_CLASS);
+  svg.setAttribute('viewBox', '0 0 100 100');
+  svg.setAttribute('aria-hidden', 'true');
+  Object.assign(svg.style, {
+    position: 'absolute',
+    inset: '0',
+    width: '100%',
+    height: '100%',
+    pointerEvents: 'none',
+  });
+  const text = document.createElementNS(SVG, 'text');
+  text.setAttribute('x', '50');
+  text.setAttribute('y', '52');
+  text.setAttribute('text-anchor', 'middle');
+  text.setAttribute('dominant-baseline', 'middle');
+  text.setAttribute('font-size', '62');
+  text.setAttribute('font-weight', 'bold');
+  text.setAttribute('font-family', 'DejaVu Sans, sans-serif');
+  text.setAttribute('fill', '#263238');
+  text.setAttribute('stroke', '#ffffff');
+  text.setAttribute('stroke-width', '6');
+  text.setAttribute('paint-order', 'stroke');
+  text.textContent = String(number);
+  svg.append(text);
+  element.append(svg);
 }
 
 /** Applies a picked colour; returns whether it was accepted (the popup then closes). */
@@ -76,9 +150,7 @@ export function pickPaletteColour(
     shakeElement(element);
     return false;
   }
-  element.style.backgroundColor = colour;
-  element.style.border = 'none';
-  element.style.boxShadow = 'none';
+  fillColourCircle(record, element, colour);
   if (record.id === undefined) {
     console.warn('Colour circle without id: its colour cannot be stored', record);
   } else {

@@ -15,29 +15,88 @@ export const CLOSER_DELAY_MS = 100;
 
 const EDGE_MARGIN = 10;
 
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** What a popup's place depends on, all in window pixels. */
+export interface PlacementInput {
+  kind: PopupKind;
+  /** The hotspot's on-screen rectangle when the popup opens. */
+  rect: Rect;
+  /** The popup's own size, measured once it is laid out. */
+  size: Size;
+  /** The window's inner size. */
+  view: Size;
+  /** Parts of the page the child must still see (the colour key); only the palette honours them. */
+  keepClear?: Rect[];
+}
+
+function overlaps(a: Rect, b: Rect): boolean {
+  return (
+    a.left < b.left + b.width &&
+    b.left < a.left + a.width &&
+    a.top < b.top + b.height &&
+    b.top < a.top + a.height
+  );
+}
+
+/** One coordinate held `EDGE_MARGIN` inside [0, room]; a popup too large for the room keeps its start edge in. */
+function hold(start: number, length: number, room: number): number {
+  return Math.max(EDGE_MARGIN, Math.min(start, room - EDGE_MARGIN - length));
+}
+
 /**
- * Window position of a popup's top-left corner from its hotspot's on-screen rectangle.
- * The choice popup sits above the hotspot and may start left of the window; the others are held
- * 10 px inside the window's top and left edges. None is held away from the right or bottom edge.
+ * Window position of a popup's top-left corner. Each kind has its place beside the hotspot: the
+ * choice centred above it, the sudoku options below it, the palette up and left of its circle
+ * (below it instead when it would cover a part of the page that must stay in sight). Every popup is
+ * then held 10 px inside the window on all four sides, so a hotspot near any edge still gets a
+ * popup whose buttons can all be reached.
  */
-export function popupPlacement(kind: PopupKind, rect: Rect): Point {
+export function popupPlacement({ kind, rect, size, view, keepClear = [] }: PlacementInput): Point {
+  const within = (left: number, top: number): Point => ({
+    left: hold(left, size.width, view.width),
+    top: hold(top, size.height, view.height),
+  });
   switch (kind) {
     case 'choice':
-      return {
-        left: rect.left + rect.width / 2 - 60,
-        top: Math.max(EDGE_MARGIN, rect.top - 70),
-      };
+      return within(rect.left + rect.width / 2 - 60, rect.top - 70);
     case 'sudoku':
-      return {
-        left: Math.max(EDGE_MARGIN, rect.left),
-        top: Math.max(EDGE_MARGIN, rect.top + rect.height + 5),
-      };
-    case 'palette':
-      return {
-        left: Math.max(EDGE_MARGIN, rect.left - 50),
-        top: Math.max(EDGE_MARGIN, rect.top - 120),
-      };
+      return within(rect.left, rect.top + rect.height + 5);
+    case 'palette': {
+      const above = within(rect.left - 50, rect.top - 120);
+      const box = { ...above, ...size };
+      if (!keepClear.some((area) => overlaps(box, area))) return above;
+      return within(rect.left - 50, rect.top + rect.height + 10);
+    }
   }
+}
+
+/**
+ * Places an attached popup from its hotspot's rectangle, measured after layout so that its real
+ * size holds it inside the window.
+ */
+export function placePopup(
+  popup: HTMLElement,
+  kind: PopupKind,
+  rect: Rect,
+  keepClear: Rect[] = [],
+): void {
+  const laidOut = popup.getBoundingClientRect();
+  const view = {
+    width: document.documentElement.clientWidth || window.innerWidth,
+    height: document.documentElement.clientHeight || window.innerHeight,
+  };
+  const place = popupPlacement({
+    kind,
+    rect,
+    size: { width: laidOut.width, height: laidOut.height },
+    view,
+    keepClear,
+  });
+  popup.style.left = `${place.left}px`;
+  popup.style.top = `${place.top}px`;
 }
 
 /** Gives a button the popups' press feedback: 90 % while held, back on release. */
@@ -133,6 +192,7 @@ export function shakeElement(element: HTMLElement): void {
 /**
  * The shell every exercise popup shares: a fixed panel at its hotspot's placement (its looks, by
  * identifier, in the stage style sheet), one button per option bound as a pick, and the closer.
+ * The panel is placed once laid out, from the hotspot's rectangle taken at the opening.
  * The one popup of the same kind that is still open goes first.
  */
 export function openPopup<T>(
@@ -142,20 +202,20 @@ export function openPopup<T>(
   options: readonly T[],
   makeButton: (option: T) => HTMLElement,
   pick: (option: T, panel: HTMLElement) => void,
+  keepClear: Rect[] = [],
 ): HTMLDivElement {
   removePopupById(id);
-  const place = popupPlacement(kind, hotspot.getBoundingClientRect());
+  const rect = hotspot.getBoundingClientRect();
   const panel = document.createElement('div');
   panel.id = id;
   panel.className = 'exercise-popup';
-  panel.style.left = `${place.left}px`;
-  panel.style.top = `${place.top}px`;
   for (const option of options) {
     const button = makeButton(option);
     onPopupPick(panel, button, () => pick(option, panel));
     panel.appendChild(button);
   }
   attachPopup(panel);
+  placePopup(panel, kind, rect, keepClear);
   return panel;
 }
 

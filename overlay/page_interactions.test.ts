@@ -170,12 +170,61 @@ describe('page interaction table: values', () => {
       }
       const larger = [...groups].filter(([, members]) => members.length !== 2);
       if (type === 'match') {
-        expect(larger.map(([key, m]) => [key, m.length])).toEqual([['24/group1', 3]]);
+        expect(larger.map(([key, m]) => [key, m.length])).toEqual([['24/group5', 3]]);
       } else {
         expect(larger).toEqual([]);
       }
     },
   );
+
+  // page index, then each group with its number of members, in order of first appearance
+  const matchingPages: [number, [string, number][]][] = [
+    [
+      9,
+      [
+        ['group1', 2],
+        ['group2', 2],
+        ['group3', 2],
+        ['group4', 2],
+      ],
+    ],
+    [
+      24,
+      [
+        ['group1', 2],
+        ['group3', 2],
+        ['group2', 2],
+        ['group5', 3],
+        ['group4', 2],
+        ['group6', 2],
+      ],
+    ],
+    [
+      27,
+      [
+        ['group1', 2],
+        ['group2', 2],
+        ['group3', 2],
+        ['group4', 2],
+      ],
+    ],
+    [
+      33,
+      [
+        ['group1', 2],
+        ['group2', 2],
+        ['group3', 2],
+        ['group5', 2],
+      ],
+    ],
+  ];
+  it.each(matchingPages)('matching page index %i has the groups and sizes %j', (index, groups) => {
+    const sizes = new Map<string, number>();
+    for (const rec of pageInteractions[index].filter((r) => r.type === 'match')) {
+      sizes.set(rec.pairId!, (sizes.get(rec.pairId!) ?? 0) + 1);
+    }
+    expect([...sizes]).toEqual(groups);
+  });
 
   it('colours every matching group with one colour of the known set', () => {
     const colours = [
@@ -197,11 +246,6 @@ describe('page interaction table: values', () => {
       byGroup.set(key, (byGroup.get(key) ?? new Set()).add(rec.color!));
     }
     for (const [key, set] of byGroup) expect([key, set.size]).toEqual([key, 1]);
-  });
-
-  it('uses the groups 1, 2, 3 and 5 on page index 33', () => {
-    const groups = new Set(pageInteractions[33].map((r) => r.pairId));
-    expect([...groups].sort()).toEqual(['group1', 'group2', 'group3', 'group5']);
   });
 });
 

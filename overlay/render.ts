@@ -6,7 +6,7 @@
 import { showChoicePopup } from '../exercises/choice';
 import { startMatching } from '../exercises/matching';
 import { showAudioModal, showVideoModal } from '../exercises/media';
-import { showColorPalettePopup } from '../exercises/palette';
+import { fillColourCircle, showColorPalettePopup } from '../exercises/palette';
 import { showSudokuPopup } from '../exercises/sudoku';
 import { setupCanvasEvents } from '../painting/canvas';
 import { decorateHotspots } from './access';
@@ -236,10 +236,7 @@ function setupColorCircle(el: HTMLElement, record: HotspotRecord, id: string): v
   el.style.boxShadow = 'none';
   el.style.border = window.showDebugBorders ? '2px dashed rgba(255, 255, 255, 0.5)' : 'none';
   const colour = readAnswer(id);
-  if (typeof colour === 'string' && colour !== '') {
-    el.style.background = colour;
-    el.style.border = 'none';
-  }
+  if (typeof colour === 'string' && colour !== '') fillColourCircle(record, el, colour);
   bindTap(el, () => showColorPalettePopup(record, el));
 }
 
@@ -268,6 +265,8 @@ function setupChoice(el: HTMLElement, record: HotspotRecord, id: string): void {
 
 function setupMatch(el: HTMLElement, record: HotspotRecord, id: string): void {
   clearLook(el, { fill: true, frame: !window.showDebugBorders });
+  // the book viewer reads no swipe from a stroke begun on or beside a matching picture
+  el.dataset.dragTarget = '';
   el.addEventListener('pointerdown', (event) => {
     event.stopPropagation();
     if (partnerOf(id) === null) startMatching(event, record, el);

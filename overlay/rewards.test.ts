@@ -86,6 +86,29 @@ describe('done rule', () => {
     expect(countCompletion(items)).toEqual({ required: 1, done: 1 });
   });
 
+  function matchEnd(id: string, group: string): HTMLElement {
+    const el = item(id, 'match');
+    el.dataset.pairId = group;
+    return el;
+  }
+
+  it.each([
+    { joined: 'nothing', answers: {}, done: 0 },
+    { joined: 'one pair of the trio', answers: { a: 'b', b: 'a' }, done: 3 },
+    { joined: 'the pair, not the trio', answers: { d: 'e', e: 'd' }, done: 2 },
+    { joined: 'all that can be', answers: { a: 'b', b: 'a', d: 'e', e: 'd' }, done: 5 },
+  ])('matching ends with $joined joined: $done of 5 done', ({ answers, done }) => {
+    window.interactionState = { ...answers };
+    const ends = [
+      matchEnd('a', 'group5'),
+      matchEnd('b', 'group5'),
+      matchEnd('c', 'group5'),
+      matchEnd('d', 'group1'),
+      matchEnd('e', 'group1'),
+    ];
+    expect(countCompletion(ends)).toEqual({ required: 5, done });
+  });
+
   it('two hotspots sharing an id are both done by one answer', () => {
     window.interactionState = { p53_c: true };
     expect(countCompletion([item('p53_c', 'circle'), item('p53_c', 'circle')])).toEqual({

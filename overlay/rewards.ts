@@ -61,16 +61,42 @@ export function isDone(type: string, value: unknown): boolean {
   return false;
 }
 
+function isJoined(item: HTMLElement): boolean {
+  const id = item.dataset.id;
+  return id !== undefined && isDone('match', readAnswer(id));
+}
+
+/**
+ * Matching groups on these hotspots in which joins were made and no two ends are left free. A join
+ * takes two free ends, so the end left over in a group of three can never be joined: once its group
+ * is closed it counts as done, or a page with such a group could never be finished.
+ */
+function findClosedGroups(items: readonly HTMLElement[]): Set<string> {
+  const groups = new Map<string, { free: number; joined: number }>();
+  for (const item of items) {
+    if (item.dataset.type !== 'match') continue;
+    const name = item.dataset.pairId ?? '';
+    const group = groups.get(name) ?? { free: 0, joined: 0 };
+    if (isJoined(item)) group.joined += 1;
+    else group.free += 1;
+    groups.set(name, group);
+  }
+  return new Set([...groups].filter(([, g]) => g.joined > 0 && g.free < 2).map(([name]) => name));
+}
+
 /** Required and done counts over the hotspots given, as they are at this moment. */
 export function countCompletion(items: Iterable<HTMLElement>): { required: number; done: number } {
+  const list = [...items];
+  const closedGroups = findClosedGroups(list);
   let required = 0;
   let done = 0;
-  for (const item of items) {
+  for (const item of list) {
     const type = item.dataset.type ?? '';
     if (!REQUIRED_KINDS.has(type)) continue;
     required += 1;
     const id = item.dataset.id;
     if (id !== undefined && isDone(type, readAnswer(id))) done += 1;
+    else if (type === 'match' && closedGroups.has(item.dataset.pairId ?? '')) done += 1;
   }
   return { required, done };
 }

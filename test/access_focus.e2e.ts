@@ -4,21 +4,18 @@ import { expect, test, type Page } from '@playwright/test';
 import { hotspot, openAtIndex, turnToIndex } from './helpers/hotspots';
 import { focused } from './helpers/keyboard';
 
-// Page 28: two columns of six, listed in the table column by column, read row by row.
+// Page 28: two columns of four, listed in the table column by column, read row by row.
 const PAGE_28_READING_ORDER = [
   'p28_g1_r',
-  'p28_g4_g',
+  'p28_g3_g',
   'p28_g2_r',
   'p28_g1_g',
   'p28_g3_r',
-  'p28_g6_g',
+  'p28_g4_g',
   'p28_g4_r',
   'p28_g2_g',
-  'p28_g5_r',
-  'p28_g5_g',
-  'p28_g6_r',
-  'p28_g3_g',
 ];
+const N = PAGE_28_READING_ORDER.length;
 
 async function tabSequence(page: Page, presses: number, key = 'Tab'): Promise<string[]> {
   const seen: string[] = [];
@@ -42,15 +39,15 @@ test('Tab meets the toolbar first, then the hotspots in reading order; Shift+Tab
   const forward = await tabSequence(page, 20);
   const firstHotspot = forward.indexOf(PAGE_28_READING_ORDER[0]);
   expect(forward.slice(0, firstHotspot)).toContain('toolbar');
-  expect(forward.slice(firstHotspot, firstHotspot + 12)).toEqual(PAGE_28_READING_ORDER);
+  expect(forward.slice(firstHotspot, firstHotspot + N)).toEqual(PAGE_28_READING_ORDER);
   // After the last hotspot the browser's own order goes on, out of the page.
-  expect(PAGE_28_READING_ORDER).not.toContain(forward[firstHotspot + 12]);
+  expect(PAGE_28_READING_ORDER).not.toContain(forward[firstHotspot + N]);
 
-  await page.locator('#page-target-overlay [data-id="p28_g3_g"]').focus();
-  const backward = await tabSequence(page, 12, 'Shift+Tab');
-  expect(backward.slice(0, 11)).toEqual(PAGE_28_READING_ORDER.slice(0, 11).reverse());
+  await page.locator(`#page-target-overlay [data-id="${PAGE_28_READING_ORDER[N - 1]}"]`).focus();
+  const backward = await tabSequence(page, N, 'Shift+Tab');
+  expect(backward.slice(0, N - 1)).toEqual(PAGE_28_READING_ORDER.slice(0, N - 1).reverse());
   // Out of the page, back to the viewer's logo link and toolbar.
-  expect(['a', 'toolbar']).toContain(backward[11]);
+  expect(['a', 'toolbar']).toContain(backward[N - 1]);
 });
 
 test('the ring shows for keyboard focus only, at least 3 px in a light and a dark band', async ({

@@ -190,6 +190,22 @@ test.describe('matching lines', () => {
     expect(await frameCount(page)).toBe(2);
   });
 
+  test('the page with the group of three is finished once every pair that can be joined is', async ({
+    page,
+  }) => {
+    await openAtIndex(page, TRIO_PAGE);
+    const all = await groups(page, TRIO_PAGE);
+    expect(all.some((g) => g.length === 3)).toBe(true);
+    for (const [index, [a, b]] of all.entries()) {
+      expect(await page.locator('.confetti-container').count(), `after ${index} pairs`).toBe(0);
+      await mouseDrag(page, await centre(page, a!.id), await centre(page, b!.id));
+      expect(await answerOf(page, a!.id)).toBe(b!.id);
+      await waitForShake(page);
+    }
+    await expect(page.locator('.confetti-container')).toHaveCount(1);
+    expect(await answerOf(page, `page_${TRIO_PAGE}_completed`)).toBe(true);
+  });
+
   test('failed drops: another group sounds wrong, bare page and the start itself are silent', async ({
     page,
   }) => {

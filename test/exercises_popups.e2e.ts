@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   answerOf,
+  type Box,
   clearPlayed,
   hotspotBox,
   logPlayback,
@@ -11,6 +12,9 @@ import {
   turnToIndex,
   passTime,
 } from './helpers/hotspots';
+import { KEEP_CLEAR } from '../exercises/keep_clear';
+import { popupPlacement, type PopupKind } from '../exercises/popup';
+import type { Rect as PopupBox } from '../types/rect';
 
 const CHOICE_PAGE = 23;
 const SUDOKU_PAGE = 39;
@@ -26,6 +30,36 @@ test.beforeEach(async ({ page }) => {
 /** A spot on the window that holds neither a hotspot nor a popup. */
 async function clickBare(page: Page): Promise<void> {
   await page.mouse.click(3, page.viewportSize()!.height - 3);
+}
+
+/** Whether a box lies 10 px or more inside the window on every side. */
+function inside(box: Box, view: { width: number; height: number }): boolean {
+  return (
+    box.x >= 9.5 &&
+    box.y >= 9.5 &&
+    box.x + box.width <= view.width - 9.5 &&
+    box.y + box.height <= view.height - 9.5
+  );
+}
+
+/** The page's keep-clear areas (the colour key) in window pixels. */
+async function keepClearOnScreen(page: Page, pageIndex: number): Promise<PopupBox[]> {
+  const overlay = (await page.locator('#page-target-overlay').boundingBox())!;
+  return (KEEP_CLEAR[pageIndex] ?? []).map((a) => ({
+    left: overlay.x + (a.x / 100) * overlay.width,
+    top: overlay.y + (a.y / 100) * overlay.height,
+    width: (a.w / 100) * overlay.width,
+    height: (a.h / 100) * overlay.height,
+  }));
+}
+
+function overlapping(a: Box, b: PopupBox): boolean {
+  return (
+    a.x < b.left + b.width &&
+    b.left < a.x + a.width &&
+    a.y < b.top + b.height &&
+    b.top < a.y + a.height
+  );
 }
 
 async function isShaking(page: Page, id: string): Promise<boolean> {
@@ -142,13 +176,17 @@ test.describe('popup opening and closing', () => {
       await expect(page.locator(popup)).toHaveCount(1);
       const rect = await hotspotBox(page, second!.id);
       const box = (await page.locator(popup).boundingBox())!;
-      const expected = {
-        choice: { x: rect.x + rect.width / 2 - 60, y: Math.max(10, rect.y - 70) },
-        sudoku: { x: Math.max(10, rect.x), y: Math.max(10, rect.y + rect.height + 5) },
-        palette: { x: Math.max(10, rect.x - 50), y: Math.max(10, rect.y - 120) },
-      }[kind]!;
-      expect(box.x).toBeCloseTo(expected.x, 0);
-      expect(box.y).toBeCloseTo(expected.y, 0);
+      const view = page.viewportSize()!;
+      const expected = popupPlacement({
+        kind: kind as PopupKind,
+        rect: { left: rect.x, top: rect.y, width: rect.width, height: rect.height },
+        size: { width: box.width, height: box.height },
+        view,
+        keepClear: kind === 'palette' ? await keepClearOnScreen(page, pageIndex) : [],
+      });
+      expect(box.x).toBeCloseTo(expected.left, 0);
+      expect(box.y).toBeCloseTo(expected.top, 0);
+      expect(inside(box, view)).toBe(true);
 
       await clickBare(page);
       await expect(page.locator(popup)).toHaveCount(0);
@@ -274,3 +312,54 @@ test.describe('colour palette popup', () => {
     }
   });
 });
+
+// Phone and tablet: every circle of the colour-by-number page gets a palette whose swatches all lie
+// inside the window, leave the colour key in sight and answer a finger's tap.
+for (const view of [
+  { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+]) {
+  test(`colour by number at ${view.width} × ${view.height}: every swatch of every palette can be tapped`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ hasTouch: true, viewport: view });
+    const page = await context.newPage();
+    await logPlayback(page);
+    await openAtIndex(page, JUDGED_COLOUR_PAGE);
+    const key = await keepClearOnScreen(page, JUDGED_COLOUR_PAGE);
+    const circles = await pageRecords(page, JUDGED_COLOUR_PAGE);
+    expect(circles).toHaveLength(18);
+    for (const circle of circles) {
+      const rect = await hotspotBox(page, circle.id);
+      await page.touchscreen.tap(rect.x + rect.width / 2, rect.y + rect.height / 2);
+      const popup = page.locator('#color-palette-popup');
+      await expect(popup).toHaveCount(1);
+      const panel = (await popup.boundingBox())!;
+      expect(inside(panel, view), `${circle.id}: palette inside the window`).toBe(true);
+      expect(
+        key.some((k) => overlapping(panel, k)),
+        `${circle.id}: palette leaves the key in sight`,
+      ).toBe(false);
+      const swatches = popup.locator('button');
+      await expect(swatches).toHaveCount(4);
+      for (let i = 0; i < 4; i++) {
+        const box = (await swatches.nth(i).boundingBox())!;
+        expect(inside(box, view), `${circle.id}: swatch ${i + 1} inside the window`).toBe(true);
+        // the swatch itself is what a finger at its centre touches
+        const hit = await page.evaluate(
+          ([x, y]) => (document.elementFromPoint(x!, y!) as HTMLElement | null)?.dataset.color,
+          [box.x + box.width / 2, box.y + box.height / 2],
+        );
+        expect(hit, `${circle.id}: swatch ${i + 1} takes the tap`).toBe(
+          await swatches.nth(i).getAttribute('data-color'),
+        );
+      }
+      const right = popup.locator(`button[data-color="${circle.answer}" i]`);
+      const box = (await right.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(popup).toHaveCount(0);
+      expect(await answerOf(page, circle.id)).toBe(circle.answer);
+    }
+    await context.close();
+  });
+}

@@ -56,15 +56,25 @@ async function turnWatch(page: Page): Promise<{ shownWhileTurning: number; sizes
   );
 }
 
-/** A point of the book, right of the middle, where the page picture itself takes the press. */
+/** A point of the book, from the middle rightwards, where the page picture itself takes the press. */
 async function freePoint(page: Page): Promise<{ x: number; y: number }> {
   const point = await page.evaluate(() => {
     const book = (document.getElementById('book-area') as HTMLElement).getBoundingClientRect();
     for (let fy = 0.3; fy <= 0.8; fy += 0.05) {
-      for (let fx = 0.85; fx >= 0.55; fx -= 0.05) {
+      for (let fx = 0.85; fx >= 0.45; fx -= 0.05) {
         const x = book.left + book.width * fx;
         const y = book.top + book.height * fy;
-        if (document.elementFromPoint(x, y)?.classList.contains('page-picture')) return { x, y };
+        // clear of hotspots by more than the 24 px within which a stroke is a line, not a swipe
+        const clear = [
+          [0, 0],
+          [30, 30],
+          [-30, 30],
+          [30, -30],
+          [-30, -30],
+        ].every(([dx, dy]) =>
+          document.elementFromPoint(x + dx, y + dy)?.classList.contains('page-picture'),
+        );
+        if (clear) return { x, y };
       }
     }
     return null;
@@ -79,7 +89,10 @@ const TURNS: [name: string, turn: (page: Page) => Promise<void>, to: number][] =
     'by swipe',
     async (page) => {
       const from = await freePoint(page);
+      // a quick flick: its moves come within one moment of the page clock
+      await page.clock.pauseAt(Date.now() + 1000);
       await dragFrom(page, from, { x: from.x - 400, y: from.y });
+      await page.clock.resume();
     },
     11,
   ],
@@ -97,6 +110,7 @@ test.describe('the overlay and page turns', () => {
     test(`a turn ${name} keeps the drawing and never shows the overlay on the turning leaf`, async ({
       page,
     }) => {
+      await page.clock.install();
       await openBook(page, 10);
       await expect(page.locator('#page-target-overlay')).toBeVisible();
       // Gestures reach the page once the loading screen has gone.

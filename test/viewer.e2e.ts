@@ -237,6 +237,8 @@ test.describe('turning', () => {
 test.describe('pointer gestures', () => {
   test.beforeEach(async ({ page }) => {
     await watchSoundsAndWindows(page);
+    // time flows as usual; a swipe is timed on the page clock, whatever the driver's pace
+    await page.clock.install();
     await openBook(page, 5);
     // The overlay's hotspots rightly keep their presses; these gestures are about the bare page.
     await page.addStyleTag({ content: '.interaction-item { pointer-events: none !important; }' });
@@ -267,11 +269,14 @@ test.describe('pointer gestures', () => {
     ['a drag from the lower left corner', [0.02, 0.97], [0.7, 0.9], 4],
   ] as const) {
     test(`${name} turns the page`, async ({ page }) => {
+      // a swipe is a quick flick: its moves come within one moment of the page clock
+      await page.clock.pauseAt(Date.now() + 1000);
       await dragFrom(
         page,
         await bookPoint(page, from[0], from[1]),
         await bookPoint(page, to[0], to[1]),
       );
+      await page.clock.resume();
       await waitForOpenPage(page, expected);
       await waitForRest(page);
       expect(await sounds(page)).toHaveLength(1);

@@ -108,10 +108,12 @@ describe('the electron package probe', () => {
       name: 'a step that hangs is stopped at the time limit',
       script: 'setInterval(() => {}, 1000);',
       reason: 'its install step took longer than 0.5 s',
+      limit: 500,
     },
-  ])('$name', ({ script, reason }) => {
+  ])('$name', ({ script, reason, limit }) => {
     const probe = electronPackageProbe(fakePackage(script), {});
-    expect(probe.install(500)).toEqual({ ok: false, reason });
+    // a step that ends by itself gets time enough for Node to start on a busy machine
+    expect(probe.install(limit ?? 10_000)).toEqual({ ok: false, reason });
   });
 
   it('says so when the electron package itself is missing', () => {

@@ -186,6 +186,11 @@ function startViewer(): void {
         if (options.flipSound) playFlipSound();
       },
       onPageChange: (page, previous) => onPageChange(viewer, page, previous),
+      // the overlay marks its matching pictures; a line drawn from beside one is no swipe
+      dragTargets: () =>
+        [...document.querySelectorAll('[data-drag-target]')].map((el) =>
+          el.getBoundingClientRect(),
+        ),
     },
   );
   const toolbar = buildToolbar(options, {

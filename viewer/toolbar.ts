@@ -54,9 +54,21 @@ function button(
   return element;
 }
 
+/**
+ * Whether the screen takes fingers: a coarse pointer, or any touch point the device reports (a
+ * classroom board may report touch points with a mouse as its main pointer).
+ */
+export function isTouchScreen(win: Pick<Window, 'matchMedia' | 'navigator'> = window): boolean {
+  const coarse =
+    typeof win.matchMedia === 'function' && win.matchMedia('(any-pointer: coarse)').matches;
+  return coarse || (win.navigator?.maxTouchPoints ?? 0) > 0;
+}
+
 export function buildToolbar(options: ViewerOptions, actions: ToolbarActions): Toolbar {
   const bar = document.createElement('div');
   bar.id = 'viewer-toolbar';
+  // finger-sized buttons on touch screens; the desktop keeps its slim bar
+  bar.classList.toggle('is-touch', isTouchScreen());
   bar.style.background = withAlpha(options.toolbarColor, options.toolbarAlpha);
   const { captions, iconColor } = options;
   const first = button('first', captions.firstPage, ICONS.first, iconColor, actions.first);

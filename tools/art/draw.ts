@@ -1,5 +1,6 @@
 // HTML and SVG pieces of the page art. Everything is placed in percent of the 1200 × 1556 page, the
 // unit of the hotspot table, so a picture lands exactly under its hotspot.
+import { colourNumber } from '../../exercises/palette';
 import type { HotspotRecord } from '../../overlay/types';
 
 export const PAGE_W = 1200;
@@ -59,6 +60,25 @@ export function motif(n: string): string {
   return MOTIFS[n] ?? '';
 }
 
+// Things a child must recognise at once that have no clear emoji (or whose emoji reads as
+// something else, such as a pale cup that looks like water).
+const DRAWN: Record<string, string> = {
+  bone: `<svg viewBox="0 0 100 100"><g transform="rotate(-30 50 50)"><g fill="#6d4c41" stroke="#6d4c41" stroke-width="10"><rect x="22" y="41" width="56" height="18" rx="4"/><circle cx="20" cy="39" r="11"/><circle cx="20" cy="61" r="11"/><circle cx="80" cy="39" r="11"/><circle cx="80" cy="61" r="11"/></g><g fill="#fffaf0"><rect x="22" y="41" width="56" height="18" rx="4"/><circle cx="20" cy="39" r="11"/><circle cx="20" cy="61" r="11"/><circle cx="80" cy="39" r="11"/><circle cx="80" cy="61" r="11"/></g></g></svg>`,
+  barn: `<svg viewBox="0 0 100 100"><path d="M10 44 50 14l40 30v46H10z" fill="#c62828" stroke="#5d1111" stroke-width="4" stroke-linejoin="round"/><path d="M4 48 50 12l46 36" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round"/><rect x="32" y="56" width="36" height="34" fill="#fff" stroke="#5d1111" stroke-width="3"/><path d="M32 56l36 34M68 56 32 90" stroke="#c62828" stroke-width="5"/><rect x="42" y="30" width="16" height="14" fill="#fff" stroke="#5d1111" stroke-width="3"/></svg>`,
+  coop: `<svg viewBox="0 0 100 100"><path d="M14 46 50 20l36 26v34H14z" fill="#d7a86e" stroke="#6d4c1f" stroke-width="4" stroke-linejoin="round"/><path d="M8 50 50 18l42 32" fill="none" stroke="#8d2b0b" stroke-width="7" stroke-linecap="round"/><path d="M20 60h60M20 72h60" stroke="#a47a44" stroke-width="3"/><path d="M40 80V62a10 10 0 0 1 20 0v18z" fill="#4e342e"/><path d="M40 80 22 96h22l12-16z" fill="#bcaaa4" stroke="#6d4c1f" stroke-width="3"/><path d="M14 80v12M86 80v12" stroke="#6d4c1f" stroke-width="5"/><ellipse cx="74" cy="90" rx="7" ry="9" fill="#fff8e1" stroke="#8d6e63" stroke-width="2"/></svg>`,
+  hive: `<svg viewBox="0 0 100 100"><path d="M18 86c-6-50 14-72 32-72s38 22 32 72z" fill="#ffca28" stroke="#8d5a00" stroke-width="4" stroke-linejoin="round"/><path d="M22 70h56M20 54h60M26 38h48M36 24h28" stroke="#c78f00" stroke-width="4" fill="none"/><path d="M42 86V74a8 8 0 0 1 16 0v12z" fill="#4e342e"/><path d="M10 88h80" stroke="#6d4c1f" stroke-width="6" stroke-linecap="round"/><circle cx="80" cy="22" r="5" fill="#fdd835" stroke="#263238" stroke-width="2"/><path d="M77 17c-3-5 3-7 3-3M83 17c3-5-3-7-3-3" fill="#e3f2fd" stroke="#607d8b" stroke-width="1.5"/></svg>`,
+  toothpaste: `<svg viewBox="0 0 100 100"><path d="M16 40h54l14 8v14l-14 8H16l-6-15z" fill="#e3f2fd" stroke="#1565c0" stroke-width="4" stroke-linejoin="round"/><path d="M10 55l6-15v30z" fill="#1565c0"/><rect x="84" y="46" width="10" height="18" rx="2" fill="#1565c0"/><path d="M26 48h36v14H26z" fill="#ef5350"/><path d="M30 55h28" stroke="#fff" stroke-width="4" stroke-linecap="round"/><path d="M62 30c8-12 22-12 30-2" fill="none" stroke="#90caf9" stroke-width="9" stroke-linecap="round"/><path d="M64 28c8-10 20-10 26-2" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/></svg>`,
+  soda: `<svg viewBox="0 0 100 100"><path d="M40 6h20v12c0 8 10 12 10 26v44c0 4-4 8-8 8H38c-4 0-8-4-8-8V44c0-14 10-18 10-26z" fill="#3e1f10" stroke="#1b0d05" stroke-width="3"/><rect x="38" y="2" width="24" height="8" rx="2" fill="#d32f2f"/><rect x="30" y="50" width="40" height="22" fill="#d32f2f"/><path d="M36 62c8-8 20 8 28-2" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round"/><circle cx="46" cy="34" r="2.5" fill="#a1887f"/><circle cx="54" cy="28" r="2" fill="#a1887f"/><circle cx="50" cy="84" r="2.5" fill="#a1887f"/><circle cx="58" cy="80" r="2" fill="#a1887f"/><circle cx="42" cy="80" r="2" fill="#a1887f"/><path d="M76 20l6-6M80 30h8M74 10l2-8" stroke="#8d6e63" stroke-width="3" stroke-linecap="round"/></svg>`,
+};
+
+/** A picture of the art: a drawing when one is named 'drawn:name', else an emoji. */
+export function picture(pic: string, px: number, style = ''): string {
+  if (pic.startsWith('drawn:')) {
+    return `<span class="drawn" style="width:${px}px;height:${px}px;${style}">${DRAWN[pic.slice(6)] ?? ''}</span>`;
+  }
+  return emoji(pic, px, style);
+}
+
 function playSign(px: number): string {
   return `<svg viewBox="0 0 100 100" style="width:${px}px;height:${px}px"><circle cx="50" cy="50" r="46" fill="#e53935" stroke="#fff" stroke-width="5"/><path d="M40 30l32 20-32 20z" fill="#fff"/></svg>`;
 }
@@ -78,10 +98,12 @@ function outline(shape: 'ellipse' | 'balloon', label = ''): string {
   if (shape === 'balloon') {
     return `<svg viewBox="0 0 100 130" preserveAspectRatio="none" style="width:100%;height:100%;overflow:visible"><ellipse cx="50" cy="50" rx="45" ry="48" fill="none" stroke="#37474f" stroke-width="4"/><path d="M44 98h12l-6 8z" fill="none" stroke="#37474f" stroke-width="3"/><path d="M50 106c-8 10 8 18 0 30" stroke="#37474f" stroke-width="2.5" fill="none"/><ellipse cx="32" cy="30" rx="7" ry="12" fill="none" stroke="#90a4ae" stroke-width="3"/></svg>`;
   }
-  const text = label
-    ? `<text x="50" y="63" font-size="38" font-family="DejaVu Sans" font-weight="bold" fill="#b0bec5" text-anchor="middle">${label}</text>`
+  const ring = `<svg viewBox="0 0 100 100" preserveAspectRatio="none" style="position:absolute;inset:0;width:100%;height:100%"><ellipse cx="50" cy="50" rx="46" ry="46" fill="none" stroke="#37474f" stroke-width="5" vector-effect="non-scaling-stroke"/></svg>`;
+  // the number is HTML over the ring, so the oval's aspect does not squash it
+  const number = label
+    ? `<span style="position:absolute;inset:0;display:flex;align-items:center;justify-content:center;font:bold 64px 'DejaVu Sans';color:#263238">${esc(label)}</span>`
     : '';
-  return `<svg viewBox="0 0 100 100" preserveAspectRatio="none" style="width:100%;height:100%"><ellipse cx="50" cy="50" rx="46" ry="46" fill="none" stroke="#37474f" stroke-width="5" vector-effect="non-scaling-stroke"/>${text}</svg>`;
+  return `<div style="position:relative;width:100%;height:100%">${ring}${number}</div>`;
 }
 
 export interface DrawContext {
@@ -109,7 +131,7 @@ export function drawHotspot(c: DrawContext): string {
       const caption = c.caption ?? 'İzle';
       return card(
         b,
-        `<div class="stack">${playSign(px)}${label(caption, 'font-size:28px')}</div>`,
+        `<div class="stack">${playSign(px)}${label(caption, 'font-size:32px')}</div>`,
         '#fff3e0',
         'border:4px solid #ffb74d',
       );
@@ -118,7 +140,7 @@ export function drawHotspot(c: DrawContext): string {
       const px = fit(b, 0.55);
       return card(
         b,
-        `<div class="stack">${noteSign(px)}${label(c.caption ?? 'Dinle', 'font-size:28px')}</div>`,
+        `<div class="stack">${noteSign(px)}${label(c.caption ?? 'Dinle', 'font-size:32px')}</div>`,
         '#f3e5f5',
         'border:4px solid #ba68c8',
       );
@@ -128,7 +150,9 @@ export function drawHotspot(c: DrawContext): string {
     case 'balloon':
       return `<div style="${place(b)}">${outline('balloon')}</div>`;
     case 'number': {
-      const n = value;
+      // the overlay shows the same number over a coloured circle: both come from the table
+      const n = String(colourNumber(c.rec) ?? value);
+      if (value && value !== n) throw new Error(`${c.rec.id}: drawn ${value}, its colour is ${n}`);
       return `<div style="${place(b)}">${outline('ellipse', n)}</div>`;
     }
     case 'cell':
@@ -151,10 +175,12 @@ export function drawHotspot(c: DrawContext): string {
       );
     case 'count': {
       const n = Number(value);
-      const px = Math.min(fit(b, 0.62), Math.floor(((b.w / 100) * PAGE_W * 0.9) / n));
+      // an emoji is a little wider than its font size: keep the row well inside the tile
+      const px = Math.min(fit(b, 0.62), Math.floor(((b.w / 100) * PAGE_W * 0.78) / n));
+      const apples = Array.from({ length: n }, () => emoji('🍎', px)).join('');
       return card(
         b,
-        emoji('🍎'.repeat(n), px, 'letter-spacing:-4px'),
+        `<div style="display:flex;gap:6px;align-items:center">${apples}</div>`,
         '#fff8e1',
         'border:4px solid #ffcc80',
       );
@@ -182,19 +208,24 @@ function drawEmojiHotspot(c: DrawContext, b: Box, tint: string): string {
   if (t === 'match') {
     const left = c.rec.x < 50;
     const dot = `<span class="dot" style="${left ? 'right' : 'left'}:-14px"></span>`;
-    const caption = c.caption ? `<div class="mcap">${run(c.caption, 'font-size:30px')}</div>` : '';
-    const inner = `<div class="row" style="flex-direction:${left ? 'row' : 'row-reverse'}">${emoji(c.pic, fit(b, 0.78))}${caption}</div>${dot}`;
+    const caption = c.caption ? `<div class="mcap">${run(c.caption, 'font-size:34px')}</div>` : '';
+    const pic = picture(c.pic, fit(b, 0.78), 'filter:drop-shadow(0 0 2px #455a64)');
+    const inner = `<div class="row" style="flex-direction:${left ? 'row' : 'row-reverse'}">${pic}${caption}</div>${dot}`;
     return card(b, inner, tint, 'border:4px solid #b0bec5;overflow:visible');
   }
   if (t === 'choice') {
-    const sentence = c.caption ?? '';
-    const inner = `<div class="row" style="justify-content:flex-start;gap:14px;padding:0 16px">${emoji(c.pic, fit(b, 0.62))}<div class="sent">${sentence
-      .split('|')
-      .map((line) => run(line))
-      .join('<br>')}</div></div>`;
+    // The verdict icon of an answered statement is centred at 60 % of the tile: the picture takes
+    // that middle, the two halves of the sentence the bands above and below it.
+    const [first = '', second = ''] = (c.caption ?? '').split('|');
+    // the bands lie inside the 4 px frame, as the icon is measured from the outer edge
+    const band = (b.h / 100) * PAGE_H * 0.2 - 4;
+    const px = Math.floor((b.h / 100) * PAGE_H * 0.52);
+    const line = (text: string) =>
+      `<div class="sent" style="height:${band}px;display:flex;align-items:center;justify-content:center">${run(text)}</div>`;
+    const inner = `<div style="display:flex;flex-direction:column;width:100%;height:100%;justify-content:space-between">${line(first)}<div style="flex:1;display:flex;align-items:center;justify-content:center">${emoji(c.pic, px)}</div>${line(second)}</div>`;
     return card(b, inner, tint, 'border:4px solid #80cbc4');
   }
-  return card(b, emoji(c.pic, fit(b, 0.72)), tint, 'border:4px solid rgba(0,0,0,.08)');
+  return card(b, picture(c.pic, fit(b, 0.72)), tint, 'border:4px solid rgba(0,0,0,.08)');
 }
 
 function splitOnce(s: string): [string, string] {
@@ -218,7 +249,9 @@ export const PAGE_CSS = `
   .cap { font-weight: bold; color: #37474f; }
   .row { display: flex; align-items: center; justify-content: center; width: 100%; height: 100%; gap: 10px; }
   .mcap { font-weight: bold; color: #37474f; }
-  .sent { font-size: 30px; line-height: 1.25; font-weight: bold; color: #263238; }
+  .sent { font-size: 36px; line-height: 1.1; font-weight: bold; color: #263238; }
+  .drawn { display: inline-block; }
+  .drawn svg { width: 100%; height: 100%; display: block; }
   .dot { position: absolute; top: calc(50% - 14px); width: 28px; height: 28px; border-radius: 50%;
     background: #455a64; border: 4px solid #fff; }
   .frame { position: absolute; left: 26px; top: 26px; right: 26px; bottom: 26px; border-radius: 54px; }

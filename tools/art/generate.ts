@@ -19,6 +19,9 @@ const ALL_PAGES = 56;
 const THUMB_W = 180;
 const THUMB_H = Math.round((PAGE_H * THUMB_W) / PAGE_W);
 const JPEG_QUALITY = 80;
+const INSTRUCTION_PX = 42;
+/** Widest a text line may be: the page inside its dashed frame. */
+const LINE_MAX_W = PAGE_W - 2 * 64;
 
 export interface TextRun {
   w: string;
@@ -71,7 +74,12 @@ export function pageHtml(n: number, design: PageDesign, table: PageInteractionTa
   }
   if (design.instruction) {
     parts.push(
-      `<div class="title" style="top:11.4%">${run(design.instruction, 'font-size:36px;color:#37474f')}</div>`,
+      // 42 px on the page is 16 px or more on screen in a maximised 1366 × 768 window; a long
+      // instruction breaks at '|' into two lines
+      `<div class="title instruction" style="top:11.2%">${design.instruction
+        .split('|')
+        .map((line) => run(line, `font-size:${INSTRUCTION_PX}px;color:#37474f`))
+        .join('<br>')}</div>`,
     );
   }
   // extras first: boards and keys lie under the hotspot pictures
@@ -160,6 +168,31 @@ async function measureText(page: Page): Promise<{ text: string; runs: TextRun[] 
   );
 }
 
+/**
+ * Text that does not fit: an instruction line wider than the page's frame, or a text run that
+ * sticks out of the tile (card) it is drawn in.
+ */
+async function findOverflow(page: Page, maxWidth: number): Promise<string[]> {
+  await page.evaluate('globalThis.__name = (f) => f');
+  return page.evaluate((maxW) => {
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('#page .t')) {
+      const r = el.getBoundingClientRect();
+      if (r.width > maxW) out.push(`"${el.textContent}" is ${Math.round(r.width)} px wide`);
+      const tile = el.closest('.card');
+      if (!tile) continue;
+      const t = tile.getBoundingClientRect();
+      const inside =
+        r.left >= t.left - 0.5 &&
+        r.right <= t.right + 0.5 &&
+        r.top >= t.top - 0.5 &&
+        r.bottom <= t.bottom + 0.5;
+      if (!inside) out.push(`"${el.textContent}" sticks out of its tile`);
+    }
+    return out;
+  }, maxWidth);
+}
+
 async function main(): Promise<void> {
   const only = process.argv.slice(2).map(Number).filter(Boolean);
   const table = await loadTable();
@@ -181,6 +214,10 @@ async function main(): Promise<void> {
       const design = DESIGNS[n];
       await page.setContent(pageHtml(n, design, table));
       await page.evaluate(() => document.fonts.ready);
+      const overflowing = await findOverflow(page, LINE_MAX_W);
+      if (overflowing.length) {
+        throw new Error(`page ${n}: text does not fit: ${overflowing.join('; ')}`);
+      }
       const measured = design.artText ? { text: '', runs: [] } : await measureText(page);
       const runs = [
         ...measured.runs,

@@ -1,6 +1,7 @@
 // The design of each page: title, instruction, captions under hotspots and the pictures that are
 // not hotspots. Hotspot rectangles come from the page interaction table; nothing here repeats them.
 import { drawing } from './drawings';
+import { COLOUR_KEY_AREA } from '../../exercises/keep_clear';
 import { esc, loose, motif, place, run, words, type Box } from './draw';
 
 export interface PageDesign {
@@ -48,8 +49,8 @@ function text(b: Box, content: string, style = ''): string {
 
 function subheading(y: number, words: string): string {
   return text(
-    { x: 6, y, w: 88, h: 4 },
-    run(words, 'font-size:34px;font-weight:bold;color:#37474f'),
+    { x: 6, y, w: 88, h: 4.5 },
+    run(words, 'font-size:42px;font-weight:bold;color:#37474f'),
     'text-align:center',
   );
 }
@@ -61,6 +62,52 @@ function colouring(name: string): string[] {
 /** A line of SVG lettering (art text, not in the text layer). */
 function artLine(b: Box, words: string, px: number, fill = '#37474f'): string {
   return `<svg style="${place(b)}" viewBox="0 0 ${(b.w / 100) * 1200} ${(b.h / 100) * 1556}"><text x="50%" y="70%" font-size="${px}" font-family="DejaVu Sans" font-weight="bold" fill="${fill}" text-anchor="middle">${esc(words)}</text></svg>`;
+}
+
+/**
+ * Dotted guide lines to trace with the pen, one kind a row, each with a start dot. The slide's
+ * lettering runs down along its slope.
+ */
+function tracing(): string[] {
+  const dots =
+    'fill="none" stroke="#78909c" stroke-width="9" stroke-linecap="round" stroke-dasharray="1 22"';
+  const start = (x: number, y: number) => `<circle cx="${x}" cy="${y}" r="13" fill="#e53935"/>`;
+  const rows: string[] = [];
+  // straight lines
+  for (const y of [380, 440]) rows.push(`<path ${dots} d="M150 ${y}H1050"/>${start(150, y)}`);
+  // waves
+  rows.push(
+    `<path ${dots} d="M150 610c75-90 150-90 225 0s150 90 225 0 150-90 225 0 150 90 225 0"/>${start(150, 610)}`,
+  );
+  // zigzag
+  rows.push(
+    `<path ${dots} d="M150 900l90-110 90 110 90-110 90 110 90-110 90 110 90-110 90 110 90-110 90 110"/>${start(150, 900)}`,
+  );
+  // the slide
+  rows.push(
+    `<path d="M150 1010h70v270" stroke="#a1887f" stroke-width="14" fill="none" stroke-linecap="round"/><path ${dots} d="M230 1010 640 1250H1050"/>${start(230, 1010)}`,
+  );
+  return [
+    `<svg style="${place({ x: 0, y: 0, w: 100, h: 100 })}" viewBox="0 0 1200 1556">${rows.join('')}</svg>`,
+    text(
+      { x: 8, y: 20.5, w: 84, h: 3.5 },
+      run('Düz çizgiler: — —', 'font-size:34px;font-weight:bold;color:#5d4037'),
+    ),
+    text(
+      { x: 8, y: 31.5, w: 84, h: 3.5 },
+      run('Dalgalı çizgi: ~ ~', 'font-size:34px;font-weight:bold;color:#5d4037'),
+    ),
+    text(
+      { x: 8, y: 46.5, w: 84, h: 3.5 },
+      run('Zikzak çizgi: / \\ / \\', 'font-size:34px;font-weight:bold;color:#5d4037'),
+    ),
+    // the word slides down the slide: a turned run of the text layer
+    `<span class="t" style="position:absolute;left:330px;top:1020px;font-size:36px;font-weight:bold;color:#5d4037;transform:rotate(30deg);transform-origin:0 50%">Kaydıraktan kay!</span>`,
+    text(
+      { x: 8, y: 84.5, w: 84, h: 4 },
+      run('Kalemini sıkı tut: soldan sağa, noktadan başla.', 'font-size:36px'),
+    ),
+  ];
 }
 
 const SUDOKU = [
@@ -86,7 +133,7 @@ function sudokuBoard(): string[] {
     }
   }
   const key = ['1', '2', '3'].map(
-    (n, i) => `<div style="${place({ x: 24 + i * 19, y: 80, w: 12, h: 8 })}">${motif(n)}</div>`,
+    (n, i) => `<div style="${place({ x: 26 + i * 19, y: 78.6, w: 10, h: 7 })}">${motif(n)}</div>`,
   );
   return [...out, ...key];
 }
@@ -94,10 +141,12 @@ function sudokuBoard(): string[] {
 function colourKey(): string[] {
   const colours = ['#EF262C', '#00AEED', '#FEF301', '#00A850'];
   const names = ['kırmızı', 'mavi', 'sarı', 'yeşil'];
+  const key = COLOUR_KEY_AREA;
+  const w = (key.w - 3 * 2.5) / 4;
   return colours.map((c, i) =>
     text(
-      { x: 7 + i * 22.5, y: 19.5, w: 20, h: 9 },
-      `<div style="display:flex;align-items:center;gap:12px;height:100%;padding-left:12px"><span style="font:bold 40px 'DejaVu Sans';color:#455a64">${i + 1}</span><span style="width:64px;height:64px;border-radius:50%;background:${c};border:4px solid #37474f;display:inline-block"></span>${run(names[i], 'font-size:26px;font-weight:bold')}</div>`,
+      { x: key.x + i * (w + 2.5), y: key.y, w, h: key.h },
+      `<div style="display:flex;align-items:center;gap:10px;height:100%;padding-left:12px"><span style="font:bold 44px 'DejaVu Sans';color:#263238">${i + 1}</span><span style="width:60px;height:60px;flex:none;border-radius:50%;background:${c};border:4px solid #37474f;display:inline-block"></span>${run(names[i], 'font-size:32px;font-weight:bold')}</div>`,
       'background:#f5f5f5;border-radius:20px;border:3px solid #cfd8dc',
     ),
   );
@@ -272,28 +321,7 @@ export const DESIGNS: Record<number, PageDesign> = {
     theme: '#8d6e63',
     title: 'Çizgi Çalışması',
     instruction: 'Noktalı çizgilerin üzerinden git.',
-    extras: [
-      text(
-        { x: 8, y: 22, w: 84, h: 10 },
-        run('\\ \\ \\ \\ \\ \\ \\ \\', 'font-size:110px;color:#90a4ae;letter-spacing:18px'),
-      ),
-      text(
-        { x: 8, y: 38, w: 84, h: 10 },
-        run('/ / / / / / / /', 'font-size:110px;color:#90a4ae;letter-spacing:18px'),
-      ),
-      text(
-        { x: 8, y: 54, w: 84, h: 10 },
-        run('| | | | | | | | | |', 'font-size:110px;color:#90a4ae;letter-spacing:18px'),
-      ),
-      text(
-        { x: 8, y: 70, w: 84, h: 10 },
-        run('o o o o o o o o', 'font-size:110px;color:#90a4ae;letter-spacing:18px'),
-      ),
-      text(
-        { x: 8, y: 84, w: 84, h: 4 },
-        run('Kalemini sıkı tut: çizgi soldan sağa gider.', 'font-size:30px'),
-      ),
-    ],
+    extras: tracing(),
   },
   20: { theme: '#fbc02d', title: 'Yaz Geldi', instruction: 'Yazın giyilenleri işaretle.' },
   21: {
@@ -332,11 +360,11 @@ export const DESIGNS: Record<number, PageDesign> = {
     repeats: 2,
     captions: {
       0: 'Balık|suda yaşar.',
-      1: 'İnek uçar.',
+      1: 'İnek|uçar.',
       2: 'Güneş|gündüz parlar.',
       3: 'Fil çok|küçüktür.',
       4: 'Yağmurda|şemsiye açarız.',
-      5: 'Kuşlar uçabilir.',
+      5: 'Kuşlar|uçabilir.',
       6: 'Kardan adam|yazın yapılır.',
       7: 'Elma bir|meyvedir.',
     },
@@ -345,7 +373,15 @@ export const DESIGNS: Record<number, PageDesign> = {
     theme: '#7cb342',
     title: 'Nerede Yaşar?',
     instruction: 'Hayvanları yaşadıkları yerle eşleştir.',
-    captions: { 5: 'Çiçek', 6: 'Ahır', 7: 'Yuva', 8: 'Deniz' },
+    captions: {
+      6: 'Çiçek',
+      7: 'Kümes',
+      8: 'Deniz',
+      9: 'Ağaç',
+      10: 'Kovan',
+      11: 'Ahır',
+      12: 'Yuva',
+    },
   },
   26: {
     theme: '#0288d1',
@@ -391,7 +427,7 @@ export const DESIGNS: Record<number, PageDesign> = {
     artText: true,
     extras: [
       artLine({ x: 5, y: 4.5, w: 90, h: 6 }, 'Trafikte Güvenlik', 64, '#bf360c'),
-      artLine({ x: 5, y: 11, w: 90, h: 4 }, 'Doğru davranışları işaretle.', 34),
+      artLine({ x: 5, y: 11, w: 90, h: 4 }, 'Doğru davranışları işaretle.', 42),
     ],
   },
   33: {
@@ -442,7 +478,7 @@ export const DESIGNS: Record<number, PageDesign> = {
     extras: [
       `<div style="${place({ x: 10, y: 22, w: 34, h: 24 })}"><svg viewBox="0 0 100 100" style="width:100%;height:100%"><circle cx="50" cy="50" r="40" fill="#ffcdd2" stroke="#c62828" stroke-width="4"/></svg></div>`,
       `<div style="${place({ x: 56, y: 22, w: 34, h: 24 })}"><svg viewBox="0 0 100 100" style="width:100%;height:100%"><rect x="12" y="12" width="76" height="76" fill="#bbdefb" stroke="#1565c0" stroke-width="4"/></svg></div>`,
-      `<div style="${place({ x: 10, y: 56, w: 34, h: 24 })}"><svg viewBox="0 0 100 100" style="width:100%;height:100%"><path d="M50 8 92 88H8z" transform="rotate(-12 50 50)" fill="#c8e6c9" stroke="#2e7d32" stroke-width="4"/></svg></div>`,
+      `<div style="${place({ x: 10, y: 56, w: 34, h: 24 })}"><svg viewBox="0 0 100 100" style="width:100%;height:100%"><path d="M50 10 92 86H8z" fill="#c8e6c9" stroke="#2e7d32" stroke-width="4" stroke-linejoin="round"/></svg></div>`,
       `<div style="${place({ x: 56, y: 56, w: 34, h: 24 })}"><svg viewBox="0 0 100 100" style="width:100%;height:100%"><path d="M50 6l13 28 30 3-23 20 7 30-27-16-27 16 7-30-23-20 30-3z" fill="#fff9c4" stroke="#f9a825" stroke-width="4"/></svg></div>`,
       text(
         { x: 10, y: 47, w: 34, h: 4 },
@@ -454,8 +490,11 @@ export const DESIGNS: Record<number, PageDesign> = {
         run('kare', 'font-size:40px;font-weight:bold'),
         'text-align:center',
       ),
-      // the label follows its tilted triangle
-      `<span class="t" style="position:absolute;left:190px;top:1260px;font-size:40px;font-weight:bold;transform:rotate(-12deg);transform-origin:50% 50%">üçgen</span>`,
+      text(
+        { x: 10, y: 81, w: 34, h: 4 },
+        run('üçgen', 'font-size:40px;font-weight:bold'),
+        'text-align:center',
+      ),
       text(
         { x: 56, y: 81, w: 34, h: 4 },
         run('yıldız', 'font-size:40px;font-weight:bold'),
@@ -501,8 +540,8 @@ export const DESIGNS: Record<number, PageDesign> = {
     extras: [
       ...sudokuBoard(),
       text(
-        { x: 8, y: 88.5, w: 84, h: 3 },
-        run('Her satırda ve her sütunda her resim bir kez olsun.', 'font-size:28px'),
+        { x: 6, y: 86.6, w: 88, h: 4 },
+        run('Her satırda ve her sütunda her resim bir kez olsun.', 'font-size:34px'),
         'text-align:center',
       ),
     ],
@@ -512,7 +551,7 @@ export const DESIGNS: Record<number, PageDesign> = {
   43: {
     theme: '#f06292',
     title: 'Küçük Kedi',
-    instruction: 'Hikâyeyi dinle, resimlere bak.',
+    instruction: 'Hikâyeyi birlikte okuyalım, resimlere bak.',
     repeats: 4,
     extras: [
       loose({ x: 34, y: 18, w: 32, h: 22 }, '🐱'),
@@ -533,7 +572,7 @@ export const DESIGNS: Record<number, PageDesign> = {
   44: {
     theme: '#8bc34a',
     title: 'Çiftlikte',
-    instruction: 'Videoyu izle. Çiftlik hayvanlarını yuvarlak içine al.',
+    instruction: 'Videoyu izle.|Çiftlik hayvanlarını yuvarlak içine al.',
     extras: distract(grid(9, 3, { y0: 34, y1: 88, w: 15, h: 11.5 }), [1, 3, 7], ['🦁', '🐧', '🐙']),
   },
   45: {
@@ -579,6 +618,7 @@ export const DESIGNS: Record<number, PageDesign> = {
     artText: true,
     extras: [
       artLine({ x: 5, y: 4.5, w: 90, h: 6 }, 'Arabayı Boya', 64, '#37474f'),
+      artLine({ x: 5, y: 11, w: 90, h: 4 }, 'Arabayı istediğin renklerle boya.', 42),
       ...colouring('car'),
     ],
   },
@@ -587,8 +627,12 @@ export const DESIGNS: Record<number, PageDesign> = {
     artText: true,
     extras: [
       artLine({ x: 5, y: 4.5, w: 90, h: 6 }, 'Oyuncaklar', 64, '#e65100'),
-      artLine({ x: 5, y: 11, w: 90, h: 4 }, 'Oyuncakları yuvarlak içine al.', 34),
-      artLine({ x: 5, y: 50, w: 90, h: 5 }, 'Gülen yüzleri işaretle.', 40),
+      artLine({ x: 5, y: 11, w: 90, h: 4 }, 'Oyuncakları yuvarlak içine al.', 42),
+      artLine({ x: 5, y: 50, w: 90, h: 5 }, 'Gülen yüzleri işaretle.', 44),
+      // faces that do not smile, for the child to tell the smiling ones from
+      loose({ x: 41, y: 62, w: 18, h: 14 }, '😢', 0.72),
+      loose({ x: 8, y: 78, w: 16, h: 11 }, '😠', 0.72),
+      loose({ x: 76, y: 78, w: 16, h: 11 }, '😴', 0.72),
     ],
   },
   54: {

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { TextPage, TextRun } from './generate';
+import { DESIGNS } from './pages';
+import { pageInteractions } from '../../overlay/page_interactions';
 
 const layer: TextPage[] = JSON.parse(
   readFileSync(join(__dirname, '../../book/text_layer.json'), 'utf8'),
@@ -107,5 +109,59 @@ describe('text layer', () => {
     const web = runs(56).find((r) => !r.w.includes('@') && r.w.includes('.') && !r.w.includes(' '));
     expect(email && under(email, [0.109959, 0.966025, 0.07843, -0.012068])).toBe(true);
     expect(web && under(web, [0.121086, 0.893294, 0.052543, -0.012068])).toBe(true);
+  });
+
+  it('sets every instruction large enough to read aloud from a board of 1366 × 768', () => {
+    // A maximised window there is about 698 px high inside; the viewer's toolbar and margins
+    // leave 638 px for the 1556 px page. The line box of DejaVu Sans is 1.164 of its font size.
+    const scale = 638 / 1556;
+    const small: string[] = [];
+    for (const [n, design] of Object.entries(DESIGNS)) {
+      if (!design.instruction || design.backMatter) continue;
+      for (const line of design.instruction.split('|')) {
+        const run = runs(Number(n)).find((r) => r.w === line);
+        expect(run, `page ${n}: "${line}"`).toBeDefined();
+        const height = (run!.p[1] - run!.p[5]) * 1556;
+        const onScreen = (height / 1.164) * scale;
+        if (onScreen < 16) small.push(`page ${n}: ${onScreen.toFixed(1)} px`);
+      }
+    }
+    expect(small).toEqual([]);
+  });
+
+  it('keeps the words of every statement on page 24 clear of its verdict icon', () => {
+    // the icon of an answered statement is centred at 60 % of the tile (see the choice popup)
+    const statements = pageInteractions[23].filter((r) => r.type === 'choice');
+    expect(statements).toHaveLength(8);
+    for (const tile of statements) {
+      const icon = {
+        left: (tile.x + tile.w * 0.2) / 100,
+        right: (tile.x + tile.w * 0.8) / 100,
+        top: (tile.y + tile.h * 0.2) / 100,
+        bottom: (tile.y + tile.h * 0.8) / 100,
+      };
+      const inTile = runs(24).filter((r) => {
+        const x = (r.p[0] + r.p[2]) / 2;
+        const y = (r.p[1] + r.p[5]) / 2;
+        return (
+          x > tile.x / 100 &&
+          x < (tile.x + tile.w) / 100 &&
+          y > tile.y / 100 &&
+          y < (tile.y + tile.h) / 100
+        );
+      });
+      expect(inTile.length, tile.id).toBe(2);
+      for (const r of inTile) {
+        const [left, bottom, right, , , top] = r.p;
+        const inside =
+          left >= tile.x / 100 &&
+          right <= (tile.x + tile.w) / 100 &&
+          top >= tile.y / 100 &&
+          bottom <= (tile.y + tile.h) / 100;
+        const underIcon =
+          left < icon.right && right > icon.left && top < icon.bottom && bottom > icon.top;
+        expect([r.w, inside, underIcon]).toEqual([r.w, true, false]);
+      }
+    }
   });
 });

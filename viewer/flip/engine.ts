@@ -4,7 +4,9 @@
 // the back face are a few shared elements lent to the leaf while it turns. Per frame only
 // transform and opacity change: animated turns run as Web Animations (on the compositor),
 // pointer-driven ones set the same two properties once per display frame.
+import type { Rect } from '../../types/rect';
 import { createCornerCurl } from './curl';
+import { nearAny } from './flick';
 import {
   decideRelease,
   readPress,
@@ -28,6 +30,11 @@ export interface FlipOptions {
   onTurn?: (from: number, to: number) => void;
   /** Another page is now open. */
   onPageChange?: (page: number, previous: number) => void;
+  /**
+   * The window rectangles of drag targets (matching pictures) at this moment: a stroke begun
+   * beside one draws a line and never turns the page.
+   */
+  dragTargets?: () => Rect[];
 }
 
 export interface FlipBook {
@@ -190,8 +197,20 @@ export function createFlipBook(
     if (press || destroyed || event.button !== 0 || !event.isPrimary) return;
     finishTurnNow();
     const box = host.getBoundingClientRect();
-    press = readPress(event.pointerId, event.clientX, event.clientY, box, current, count);
-    latest = { x: event.clientX, y: event.clientY };
+    // time from the page clock, not the event's stamp, so tests can drive a stroke's speed
+    const now = performance.now();
+    const nearTarget = nearAny(event.clientX, event.clientY, options.dragTargets?.() ?? []);
+    press = readPress(
+      event.pointerId,
+      event.clientX,
+      event.clientY,
+      box,
+      current,
+      count,
+      now,
+      nearTarget,
+    );
+    latest = { x: event.clientX, y: event.clientY, time: now };
     phase = 'pressed';
     try {
       host.setPointerCapture(event.pointerId);
@@ -205,7 +224,7 @@ export function createFlipBook(
 
   function onPointerMove(event: PointerEvent): void {
     if (!press || event.pointerId !== press.pointerId) return;
-    latest = { x: event.clientX, y: event.clientY };
+    latest = { x: event.clientX, y: event.clientY, time: performance.now() };
     if (phase === 'pressed' && press.corner !== 0 && startsFollowing(press, latest)) {
       phase = 'following';
       turn = beginTurn(press.corner, current + press.corner);
@@ -224,7 +243,11 @@ export function createFlipBook(
     const ended = press;
     const held = phase === 'following' && turn ? turn : null;
     stopTracking();
-    const release = decideRelease(ended, latest, held ? held.direction : null);
+    const release = decideRelease(
+      ended,
+      { ...latest, time: performance.now() },
+      held ? held.direction : null,
+    );
     if (release.kind === 'land' && held) releaseLeaf(held, release.complete, ended);
     else if (release.kind === 'swipe') turnTo(current + release.direction);
   }

@@ -17,13 +17,24 @@ describe('readPress', () => {
       startY: y,
       width: 600,
       corner,
+      time: 0,
+      nearDragTarget: false,
     });
   });
 });
 
 describe('a press and its release', () => {
-  const corner: Press = { pointerId: 1, startX: 690, startY: 840, width: 600, corner: 1 };
+  const corner: Press = {
+    pointerId: 1,
+    startX: 690,
+    startY: 840,
+    width: 600,
+    corner: 1,
+    time: 1000,
+    nearDragTarget: false,
+  };
   const middle: Press = { ...corner, startX: 400, startY: 450, corner: 0 };
+  const besidePicture: Press = { ...middle, nearDragTarget: true };
 
   it.each([
     ['a corner press moved 6 px holds nothing yet', corner, { x: 684, y: 840 }, false],
@@ -62,8 +73,30 @@ describe('a press and its release', () => {
       null,
       { kind: 'swipe', direction: -1 },
     ],
+    [
+      'a quick flick left turns forward',
+      middle,
+      { x: 160, y: 460, time: 1150 },
+      null,
+      { kind: 'swipe', direction: 1 },
+    ],
     ['a short move is a tap', middle, { x: 370, y: 450 }, null, { kind: 'none' }],
     ['a steep move is no swipe', middle, { x: 300, y: 600 }, null, { kind: 'none' }],
+    ['a slow drag is no swipe', middle, { x: 100, y: 470, time: 2400 }, null, { kind: 'none' }],
+    [
+      'a quick stroke beside a picture is a line',
+      besidePicture,
+      { x: 160, y: 460, time: 1150 },
+      null,
+      { kind: 'none' },
+    ],
+    [
+      'a slow corner drag still lands done',
+      corner,
+      { x: 300, y: 800, time: 4000 },
+      1,
+      { kind: 'land', complete: true },
+    ],
   ] as const)('%s', (_name, press, at, following, expected) => {
     expect(decideRelease(press, at, following)).toEqual(expected);
   });

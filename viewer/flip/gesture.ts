@@ -1,5 +1,6 @@
 // The gesture reader: pointer events become plain records (a press, its latest point), and a
 // release is judged by a pure function of those records. A change to the swipe rules lands here.
+import { isFlick } from './flick';
 import { classifySwipe, completesDrag, cornerAt, type Direction } from './turn';
 
 /** Pixels a press must travel before a corner drag takes hold of the leaf. */
@@ -13,11 +14,17 @@ export interface Press {
   width: number;
   /** The corner it began in; 0 for a press elsewhere, which can only be a swipe. */
   corner: Direction | 0;
+  /** Milliseconds on the page clock when the press began. */
+  time: number;
+  /** It began beside a drag target (a matching picture): a line, never a swipe. */
+  nearDragTarget: boolean;
 }
 
 export interface Point {
   x: number;
   y: number;
+  /** Milliseconds on the page clock; a point without one counts as the press's moment. */
+  time?: number;
 }
 
 /** What a release asks for. */
@@ -35,10 +42,12 @@ export function readPress(
   box: { left: number; top: number; width: number; height: number },
   page: number,
   pageCount: number,
+  time = 0,
+  nearDragTarget = false,
 ): Press {
   let corner = cornerAt(x - box.left, y - box.top, box.width, box.height);
   if ((corner === 1 && page >= pageCount) || (corner === -1 && page <= 1)) corner = 0;
-  return { pointerId, startX: x, startY: y, width: box.width, corner };
+  return { pointerId, startX: x, startY: y, width: box.width, corner, time, nearDragTarget };
 }
 
 /** Whether a corner press has travelled far enough to take hold of the leaf. */
@@ -52,14 +61,23 @@ export function travel(press: Press, at: Point): number {
 }
 
 /**
- * Judges a release: a dragged leaf lands done or falls back; otherwise a swipe turns a page, and
- * a tap or a wobble does nothing.
+ * Judges a release: a dragged leaf lands done or falls back; otherwise a quick flick turns a
+ * page, and a tap, a wobble, a slow drag or a line begun beside a matching picture does nothing.
  */
 export function decideRelease(press: Press, at: Point, following: Direction | null): Release {
   if (following !== null) {
     return { kind: 'land', complete: completesDrag(following, travel(press, at), press.width) };
   }
-  const swipe = classifySwipe(travel(press, at), at.y - press.startY, press.width);
+  const dx = travel(press, at);
+  const dy = at.y - press.startY;
+  const stroke = {
+    dx,
+    dy,
+    ms: (at.time ?? press.time) - press.time,
+    nearDragTarget: press.nearDragTarget,
+  };
+  if (!isFlick(stroke, press.width)) return { kind: 'none' };
+  const swipe = classifySwipe(dx, dy, press.width);
   if (swipe === 'none') return { kind: 'none' };
   return { kind: 'swipe', direction: swipe === 'next' ? 1 : -1 };
 }

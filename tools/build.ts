@@ -11,6 +11,17 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const APP_DIR = process.env.TAMSIVA_APP_DIR
   ? resolve(process.env.TAMSIVA_APP_DIR)
   : join(ROOT, 'dist', 'app');
+/** The makers' build with both authoring switches on; the default build never writes it. */
+export const AUTHORING_DIR = process.env.TAMSIVA_AUTHORING_DIR
+  ? resolve(process.env.TAMSIVA_AUTHORING_DIR)
+  : join(ROOT, 'dist', 'authoring');
+
+export interface BuildOptions {
+  /** Folder to write; the app folder by default. */
+  outDir?: string;
+  /** Turns the hotspot authoring switches on in the overlay controller. */
+  authoring?: boolean;
+}
 
 /** The viewer page's classic scripts, source and output name; index.html loads them in this order. */
 export const PAGE_SCRIPTS: [source: string, output: string][] = [
@@ -26,12 +37,14 @@ export const PAGE_SCRIPTS: [source: string, output: string][] = [
   ['overlay/interaction_controller.ts', 'interaction_controller.js'],
 ];
 
-async function bundlePageScripts(): Promise<void> {
+async function bundlePageScripts(outDir: string, authoring: boolean): Promise<void> {
   await Promise.all(
     PAGE_SCRIPTS.map(([source, output]) =>
       build({
         entryPoints: [join(ROOT, source)],
-        outfile: join(APP_DIR, 'mobile', 'javascript', output),
+        outfile: join(outDir, 'mobile', 'javascript', output),
+        // The switches are fixed when the app is built; nothing in the running app turns them on.
+        define: { TAMSIVA_AUTHORING: authoring ? 'true' : 'false' },
         bundle: true,
         format: 'iife',
         platform: 'browser',
@@ -44,10 +57,10 @@ async function bundlePageScripts(): Promise<void> {
   );
 }
 
-async function bundleMainProcess(): Promise<void> {
+async function bundleMainProcess(outDir: string): Promise<void> {
   await build({
     entryPoints: [join(ROOT, 'shell', 'main.ts')],
-    outfile: join(APP_DIR, 'main.js'),
+    outfile: join(outDir, 'main.js'),
     bundle: true,
     format: 'cjs',
     platform: 'node',
@@ -62,25 +75,25 @@ async function bundleMainProcess(): Promise<void> {
     description: 'Tamsiva',
     main: 'main.js',
   };
-  writeFileSync(join(APP_DIR, 'package.json'), JSON.stringify(manifest, null, 2) + '\n');
+  writeFileSync(join(outDir, 'package.json'), JSON.stringify(manifest, null, 2) + '\n');
 }
 
-function copyStatic(): void {
+function copyStatic(outDir: string): void {
   // assets/ mirrors the app folder: assets/mobile/… lands in dist/app/mobile/…
-  cpSync(join(ROOT, 'assets'), APP_DIR, { recursive: true });
-  cpSync(join(ROOT, 'shell', 'index.html'), join(APP_DIR, 'mobile', 'index.html'));
-  cpSync(join(ROOT, 'viewer', 'style'), join(APP_DIR, 'mobile', 'style'), { recursive: true });
+  cpSync(join(ROOT, 'assets'), outDir, { recursive: true });
+  cpSync(join(ROOT, 'shell', 'index.html'), join(outDir, 'mobile', 'index.html'));
+  cpSync(join(ROOT, 'viewer', 'style'), join(outDir, 'mobile', 'style'), { recursive: true });
   if (existsSync(join(ROOT, 'launcher', 'index.html'))) {
-    cpSync(join(ROOT, 'launcher', 'index.html'), join(APP_DIR, 'index.html'));
+    cpSync(join(ROOT, 'launcher', 'index.html'), join(outDir, 'index.html'));
   }
 }
 
-async function bundleLauncher(): Promise<void> {
+async function bundleLauncher(outDir: string): Promise<void> {
   const entry = join(ROOT, 'launcher', 'launcher.ts');
   if (!existsSync(entry)) return;
   await build({
     entryPoints: [entry],
-    outfile: join(APP_DIR, 'launcher', 'launcher.js'),
+    outfile: join(outDir, 'launcher', 'launcher.js'),
     bundle: true,
     format: 'iife',
     platform: 'browser',
@@ -90,19 +103,28 @@ async function bundleLauncher(): Promise<void> {
   });
 }
 
-export async function buildApp(): Promise<void> {
-  rmSync(APP_DIR, { recursive: true, force: true });
-  mkdirSync(join(APP_DIR, 'mobile', 'javascript'), { recursive: true });
-  copyStatic();
-  await Promise.all([bundlePageScripts(), bundleMainProcess(), bundleLauncher()]);
-  buildSearchData(APP_DIR);
-  buildBasicHtml(APP_DIR);
+export async function buildApp({
+  outDir = APP_DIR,
+  authoring = false,
+}: BuildOptions = {}): Promise<void> {
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(join(outDir, 'mobile', 'javascript'), { recursive: true });
+  copyStatic(outDir);
+  await Promise.all([
+    bundlePageScripts(outDir, authoring),
+    bundleMainProcess(outDir),
+    bundleLauncher(outDir),
+  ]);
+  buildSearchData(outDir);
+  buildBasicHtml(outDir);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const started = Date.now();
-  buildApp().then(
-    () => console.log(`app folder written to ${APP_DIR} in ${Date.now() - started} ms`),
+  const authoring = process.argv.includes('--authoring');
+  const outDir = authoring ? AUTHORING_DIR : APP_DIR;
+  buildApp({ outDir, authoring }).then(
+    () => console.log(`app folder written to ${outDir} in ${Date.now() - started} ms`),
     (error: unknown) => {
       console.error('build failed:', error);
       process.exit(1);

@@ -8,15 +8,25 @@ export const APP_DIR = process.env.TAMSIVA_APP_DIR
   ? resolve(process.env.TAMSIVA_APP_DIR)
   : resolve('dist', 'app');
 
-export function viewerUrl(fragment = ''): string {
-  const file = join(APP_DIR, 'mobile', 'index.html');
-  if (!existsSync(file)) throw new Error(`no built viewer page at ${file}: run npm run build`);
+/** The makers' build with the authoring switches on (`npm run build:authoring`). */
+export const AUTHORING_DIR = process.env.TAMSIVA_AUTHORING_DIR
+  ? resolve(process.env.TAMSIVA_AUTHORING_DIR)
+  : resolve('dist', 'authoring');
+
+export function viewerUrl(fragment = '', appDir = APP_DIR): string {
+  const file = join(appDir, 'mobile', 'index.html');
+  const command = appDir === AUTHORING_DIR ? 'npm run build:authoring' : 'npm run build';
+  if (!existsSync(file)) throw new Error(`no built viewer page at ${file}: run ${command}`);
   return pathToFileURL(file).href + fragment;
 }
 
 /** Opens the book, optionally at page number `pageNumber`, and waits until the viewer shows it. */
-export async function openBook(page: Page, pageNumber?: number): Promise<void> {
-  await page.goto(viewerUrl(pageNumber ? `#p=${pageNumber}` : ''));
+export async function openBook(
+  page: Page,
+  pageNumber?: number,
+  { appDir = APP_DIR }: { appDir?: string } = {},
+): Promise<void> {
+  await page.goto(viewerUrl(pageNumber ? `#p=${pageNumber}` : '', appDir));
   await waitForOpenPage(page, pageNumber ?? 1);
 }
 

@@ -1,2 +1,171 @@
-/** Binds the drawing handlers of the drawing surface once. */
-export function setupCanvasEvents(_canvas: HTMLCanvasElement): void {}
+// The drawing surface: freehand strokes over the open page, painted straight from pointer input,
+// and its two modes. The drawing lives in the surface's pixels only; nothing reads it back.
+
+export const CANVAS_ID = 'drawing-canvas';
+
+export interface SurfaceRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export interface SurfacePoint {
+  x: number;
+  y: number;
+}
+
+/** A window position in the surface's pixels; the pixels are stretched over its on-screen box. */
+export function toSurfacePixel(
+  clientX: number,
+  clientY: number,
+  rect: SurfaceRect,
+  pixelWidth: number,
+  pixelHeight: number,
+): SurfacePoint {
+  return {
+    x: rect.width > 0 ? ((clientX - rect.left) * pixelWidth) / rect.width : 0,
+    y: rect.height > 0 ? ((clientY - rect.top) * pixelHeight) / rect.height : 0,
+  };
+}
+
+/** The surface, found by its identifier so that any floor can reach it. */
+export function findDrawingCanvas(): HTMLCanvasElement | null {
+  const el = document.getElementById(CANVAS_ID);
+  return el instanceof HTMLCanvasElement ? el : null;
+}
+
+/** Surfaces whose handlers are bound: a later setupCanvasEvents on them does nothing. */
+const listening = new WeakSet<HTMLCanvasElement>();
+
+/**
+ * Each pointer draws its own stroke, so two children on a touch board get two lines; a second
+ * press never restarts the first one's stroke. Keyed by surface, then pointer id.
+ */
+const strokes = new WeakMap<HTMLCanvasElement, Map<number, SurfacePoint>>();
+
+/** Sets the brush of the current settings, read afresh for every press and move. */
+function applyBrush(ctx: CanvasRenderingContext2D): number {
+  const { color, size, isEraser } = window.paintState;
+  // Erasing removes coverage and keeps the colour of what remains: the page shows through.
+  ctx.globalCompositeOperation = isEraser ? 'destination-out' : 'source-over';
+  ctx.fillStyle = isEraser ? '#000' : color;
+  ctx.strokeStyle = isEraser ? '#000' : color;
+  ctx.lineWidth = size;
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  return size;
+}
+
+function paintDisc(ctx: CanvasRenderingContext2D, at: SurfacePoint): void {
+  const size = applyBrush(ctx);
+  ctx.beginPath();
+  ctx.arc(at.x, at.y, Math.max(0, size / 2), 0, Math.PI * 2);
+  ctx.fill();
+}
+
+function mapEvent(canvas: HTMLCanvasElement, event: PointerEvent, rect: DOMRect): SurfacePoint {
+  return toSurfacePixel(event.clientX, event.clientY, rect, canvas.width, canvas.height);
+}
+
+function onPress(event: PointerEvent): void {
+  const canvas = event.currentTarget as HTMLCanvasElement;
+  // Touch and pen presses count whatever their button: a pen's side button must still draw.
+  if (event.pointerType === 'mouse' && event.button !== 0) return;
+  // Consumed: no scrolling or selection, and no window-wide handler (the sheet's closer) sees it.
+  event.preventDefault();
+  event.stopPropagation();
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  const at = mapEvent(canvas, event, canvas.getBoundingClientRect());
+  let open = strokes.get(canvas);
+  if (!open) strokes.set(canvas, (open = new Map()));
+  if (open.size === 0) {
+    canvas.addEventListener('pointermove', onMove);
+    canvas.addEventListener('pointerup', onRelease);
+    canvas.addEventListener('pointercancel', onRelease);
+    canvas.addEventListener('lostpointercapture', onRelease);
+  }
+  open.set(event.pointerId, at);
+  try {
+    canvas.setPointerCapture(event.pointerId);
+  } catch (error) {
+    // A synthesised press (the virtual mouse) names no active pointer; its moves still arrive.
+    console.debug('drawing: pointer capture not taken', error);
+  }
+  paintDisc(ctx, at);
+}
+
+/** Paints every merged sample of the move, in order, each as a short path of its own. */
+function onMove(event: PointerEvent): void {
+  const canvas = event.currentTarget as HTMLCanvasElement;
+  const last = strokes.get(canvas)?.get(event.pointerId);
+  if (!last) return;
+  event.preventDefault();
+  event.stopPropagation();
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  applyBrush(ctx);
+  const rect = canvas.getBoundingClientRect();
+  const merged = event.getCoalescedEvents?.() ?? [];
+  const samples = merged.length > 0 ? merged : [event];
+  let from = last;
+  for (const sample of samples) {
+    const to = mapEvent(canvas, sample, rect);
+    ctx.beginPath();
+    ctx.moveTo(from.x, from.y);
+    ctx.lineTo(to.x, to.y);
+    ctx.stroke();
+    from = to;
+  }
+  strokes.get(canvas)?.set(event.pointerId, from);
+}
+
+function onRelease(event: PointerEvent): void {
+  const canvas = event.currentTarget as HTMLCanvasElement;
+  const open = strokes.get(canvas);
+  if (!open?.delete(event.pointerId)) return;
+  if (canvas.hasPointerCapture(event.pointerId)) canvas.releasePointerCapture(event.pointerId);
+  if (open.size > 0) return;
+  // No stroke left: no move or release handler outlives its gesture.
+  canvas.removeEventListener('pointermove', onMove);
+  canvas.removeEventListener('pointerup', onRelease);
+  canvas.removeEventListener('pointercancel', onRelease);
+  canvas.removeEventListener('lostpointercapture', onRelease);
+}
+
+/** Binds the drawing handlers of the drawing surface once; later calls do nothing. */
+export function setupCanvasEvents(canvas: HTMLCanvasElement): void {
+  if (listening.has(canvas)) return;
+  listening.add(canvas);
+  canvas.style.touchAction = 'none';
+  canvas.addEventListener('pointerdown', onPress);
+}
+
+/** Sets every pixel of the surface to transparent; its size, mode and binding stay. */
+export function clearDrawing(canvas: HTMLCanvasElement | null = findDrawingCanvas()): void {
+  if (!canvas) return;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, canvas.width, canvas.height);
+  ctx.restore();
+}
+
+/**
+ * Paint mode: the surface takes every press over the page, above everything else in the page
+ * overlay. Hand mode: presses pass through to the hotspots and the book, the drawing stays
+ * visible above them.
+ */
+export function setSurfaceMode(
+  paint: boolean,
+  canvas: HTMLCanvasElement | null = findDrawingCanvas(),
+): void {
+  if (!canvas) return;
+  Object.assign(canvas.style, {
+    pointerEvents: paint ? 'auto' : 'none',
+    zIndex: paint ? '99999' : '50',
+    cursor: paint ? 'crosshair' : 'default',
+  });
+}

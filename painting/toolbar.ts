@@ -1,2 +1,376 @@
-/** Builds the painting toolbar once. */
-export function initPaintingTools(): void {}
+// The painting toolbar: the child's one control panel at window level. Hand or paint mode, pen
+// colour, brush size, eraser, clear, page reset, the trackpad, and the sound controls. A floating
+// panel on desktops and in landscape, a bottom sheet behind a round button on upright touch screens.
+import {
+  getSliderValue,
+  setVolumeFromSlider,
+  toggleMute,
+  updateMuteButtonIcon,
+} from '../overlay/sound';
+import { clearDrawing, setSurfaceMode } from './canvas';
+import { makeDraggable } from './drag';
+import { chooseLayout, keepOnScreen, type ToolbarLayout } from './layout';
+import { resetCurrentPage } from './reset';
+import { injectPaintingStyles } from './styles';
+
+export const TOOLBAR_ID = 'painting-toolbar';
+export const TOGGLE_ID = 'mobile-paint-toggle';
+const TOOL_CLASS = 'paint-tool';
+const ACTIVE_CLASS = 'active-tool';
+const TRACKPAD_ID = 'virtual-trackpad-container';
+const CURSOR_ID = 'virtual-mouse-cursor';
+
+export const PALETTE = [
+  '#FF0000',
+  '#E91E63',
+  '#9C27B0',
+  '#673AB7',
+  '#3F51B5',
+  '#2196F3',
+  '#03A9F4',
+  '#00BCD4',
+  '#FFFFFF',
+  '#4CAF50',
+  '#8BC34A',
+  '#CDDC39',
+  '#FFEB3B',
+  '#FFC107',
+  '#FF9800',
+  '#FF5722',
+  '#795548',
+  '#9E9E9E',
+  '#607D8B',
+  '#000000',
+];
+
+/** Brush size in surface pixels, and the diameter of the dot that shows it. */
+export const SIZES: [size: number, dot: number][] = [
+  [5, 10],
+  [10, 16],
+  [20, 24],
+];
+
+export const CLEAR_QUESTION = 'Tüm çizim silinsin mi?';
+export const RESET_QUESTION = 'Sayfadaki tüm işlemler sıfırlansın mı?';
+
+/** What the toolbar needs of the platform: the modal OK/Cancel question. */
+export interface ToolbarPlatform {
+  confirm(message: string): boolean;
+}
+
+interface Toolbar {
+  root: HTMLElement;
+  toggle: HTMLButtonElement;
+  switchEl: HTMLElement;
+  knobImg: HTMLImageElement;
+  platform: ToolbarPlatform;
+}
+
+let toolbar: Toolbar | null = null;
+let isPaintMode = false;
+let isToolbarOpen = false;
+let isUserMoved = false;
+
+function icon(src: string): HTMLImageElement {
+  const img = document.createElement('img');
+  img.src = src;
+  img.alt = '';
+  img.draggable = false;
+  return img;
+}
+
+function div(className: string): HTMLDivElement {
+  const el = document.createElement('div');
+  el.className = className;
+  return el;
+}
+
+/** A round tool button marked as a paint tool; `content` is a picture or a glyph. */
+export function createToolBtn(
+  content: Node | string,
+  onPress: (button: HTMLButtonElement) => void,
+  background?: string,
+): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = `${TOOL_CLASS} pt-tool`;
+  button.append(content);
+  if (background) button.style.background = background;
+  button.addEventListener('click', () => onPress(button));
+  return button;
+}
+
+/** Marks one tool as active; every other paint tool loses the mark. */
+export function updateActiveTool(el: HTMLElement): void {
+  for (const tool of document.querySelectorAll(`.${TOOL_CLASS}`)) {
+    tool.classList.remove(ACTIVE_CLASS);
+  }
+  el.classList.add(ACTIVE_CLASS);
+}
+
+/** Applies the current mode to the switch and to the drawing surface. */
+export function updateMode(): void {
+  window.paintState.isPainting = isPaintMode;
+  setSurfaceMode(isPaintMode);
+  if (!toolbar) return;
+  toolbar.switchEl.classList.toggle('paint', isPaintMode);
+  toolbar.switchEl.setAttribute('aria-checked', String(isPaintMode));
+  toolbar.knobImg.src = isPaintMode ? 'boya.png' : 'el.png';
+}
+
+export function activatePaintMode(): void {
+  isPaintMode = true;
+  updateMode();
+}
+
+function buildSoundGroup(): HTMLElement {
+  const group = div('pt-sound');
+  const mute = document.createElement('button');
+  mute.type = 'button';
+  mute.className = 'pt-mute';
+  updateMuteButtonIcon(mute);
+  mute.addEventListener('click', () => toggleMute(mute));
+  const slider = document.createElement('input');
+  slider.type = 'range';
+  slider.className = 'pt-volume';
+  slider.min = '0';
+  slider.max = '100';
+  slider.step = '1';
+  slider.value = String(getSliderValue());
+  // Every movement counts, not only the release.
+  slider.addEventListener('input', () => setVolumeFromSlider(slider.value, mute));
+  group.append(mute, slider);
+  return group;
+}
+
+function buildSizeGroup(): HTMLElement {
+  const group = div('pt-sizes');
+  for (const [size, dot] of SIZES) {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'paint-tool-size';
+    button.dataset.size = String(size);
+    const mark = document.createElement('span');
+    mark.className = 'pt-dot';
+    mark.style.width = `${dot}px`;
+    mark.style.height = `${dot}px`;
+    button.appendChild(mark);
+    if (size === window.paintState.size) button.classList.add('selected');
+    button.addEventListener('click', () => {
+      window.paintState.size = size;
+      for (const other of group.children) other.classList.toggle('selected', other === button);
+    });
+    group.appendChild(button);
+  }
+  return group;
+}
+
+function toggleTrackpad(button: HTMLElement): void {
+  const pad = document.getElementById(TRACKPAD_ID);
+  const cursor = document.getElementById(CURSOR_ID);
+  if (!pad) {
+    console.warn('painting toolbar: no trackpad to show');
+    return;
+  }
+  if (getComputedStyle(pad).display === 'none') {
+    pad.style.display = 'flex';
+    pad.style.flexDirection = 'column';
+    if (cursor) cursor.style.display = 'block';
+    updateActiveTool(button);
+  } else {
+    pad.style.display = 'none';
+    if (cursor) cursor.style.display = 'none';
+    button.classList.remove(ACTIVE_CLASS);
+  }
+}
+
+function buildToolsRow(platform: ToolbarPlatform): HTMLElement {
+  const row = div('pt-tools');
+  const eraser = createToolBtn(icon('silgi.png'), (button) => {
+    window.paintState.isEraser = true;
+    activatePaintMode();
+    updateActiveTool(button);
+  });
+  eraser.dataset.tool = 'eraser';
+  const clear = createToolBtn('🗑\uFE0F', () => {
+    if (platform.confirm(CLEAR_QUESTION)) clearDrawing();
+  });
+  clear.dataset.tool = 'clear';
+  const reset = createToolBtn('🔄', () => {
+    if (platform.confirm(RESET_QUESTION)) resetCurrentPage();
+  });
+  reset.dataset.tool = 'reset';
+  const trackpad = createToolBtn(icon('mouse.png'), toggleTrackpad);
+  trackpad.dataset.tool = 'trackpad';
+  row.append(eraser, clear, reset, trackpad);
+  return row;
+}
+
+/** Fills the palette with its twenty swatches; none is marked although the pen starts red. */
+export function renderColors(palette: HTMLElement): void {
+  palette.replaceChildren();
+  for (const color of PALETTE) {
+    const swatch = document.createElement('button');
+    swatch.type = 'button';
+    swatch.className = `${TOOL_CLASS} pt-swatch`;
+    swatch.dataset.color = color;
+    swatch.style.background = color;
+    swatch.addEventListener('click', () => {
+      window.paintState.color = color;
+      window.paintState.isEraser = false;
+      activatePaintMode();
+      updateActiveTool(swatch);
+    });
+    palette.appendChild(swatch);
+  }
+}
+
+function buildModeSwitch(): { switchEl: HTMLElement; knobImg: HTMLImageElement } {
+  const switchEl = document.createElement('div');
+  switchEl.id = 'mode-toggle-switch';
+  switchEl.setAttribute('role', 'switch');
+  const hand = icon('el.png');
+  hand.className = 'pt-end pt-end-hand';
+  const paint = icon('boya.png');
+  paint.className = 'pt-end pt-end-paint';
+  const knob = document.createElement('div');
+  knob.id = 'mode-knob';
+  const knobImg = icon('el.png');
+  knob.appendChild(knobImg);
+  switchEl.append(hand, paint, knob);
+  switchEl.addEventListener('click', () => {
+    isPaintMode = !isPaintMode;
+    updateMode();
+  });
+  return { switchEl, knobImg };
+}
+
+function showToggleLook(toggle: HTMLButtonElement): void {
+  toggle.classList.toggle('open', isToolbarOpen);
+  if (isToolbarOpen) toggle.replaceChildren('❌');
+  else toggle.replaceChildren(icon('boya.png'));
+}
+
+function place(root: HTMLElement, edges: Record<string, string>): void {
+  Object.assign(root.style, edges);
+}
+
+/** Chooses and applies one of the three layouts for the window as it is now. */
+export function updateLayout(): void {
+  if (!toolbar) return;
+  const { root, toggle } = toolbar;
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  const layout: ToolbarLayout = chooseLayout(width, height, navigator.maxTouchPoints || 0);
+  root.dataset.layout = layout;
+  toggle.dataset.layout = layout;
+  showToggleLook(toggle);
+
+  if (layout === 'sheet') {
+    if (!isUserMoved) {
+      place(root, {
+        left: '0',
+        right: 'auto',
+        top: 'auto',
+        bottom: isToolbarOpen ? '0' : `${-1.2 * height}px`,
+        width: '100%',
+        visibility: '',
+        pointerEvents: '',
+      });
+    } else {
+      // A dragged sheet stays where it was put; closed it is only invisible and untouchable.
+      place(root, {
+        visibility: isToolbarOpen ? '' : 'hidden',
+        pointerEvents: isToolbarOpen ? '' : 'none',
+      });
+    }
+    return;
+  }
+
+  place(root, {
+    width: layout === 'desktop' ? '180px' : '250px',
+    visibility: '',
+    pointerEvents: '',
+  });
+  if (!isUserMoved) {
+    if (layout === 'desktop') {
+      place(root, { left: '20px', top: `${0.15 * height}px`, right: 'auto', bottom: 'auto' });
+    } else {
+      place(root, { left: 'auto', top: '10px', right: '10px', bottom: 'auto' });
+    }
+  }
+  const box = root.getBoundingClientRect();
+  const back = keepOnScreen(box, width, height);
+  if (back.left !== undefined) place(root, { left: `${back.left}px`, right: 'auto' });
+  if (back.top !== undefined) place(root, { top: `${back.top}px`, bottom: 'auto' });
+}
+
+function setToolbarOpen(open: boolean): void {
+  isToolbarOpen = open;
+  updateLayout();
+}
+
+/** Below 800 px a press outside the open sheet closes it, as the toggle button would. */
+function closeOnOutsidePress(event: PointerEvent): void {
+  if (!toolbar || window.innerWidth >= 800 || !isToolbarOpen) return;
+  const target = event.target;
+  if (
+    target instanceof Node &&
+    (toolbar.root.contains(target) || toolbar.toggle.contains(target))
+  ) {
+    return;
+  }
+  setToolbarOpen(false);
+}
+
+/**
+ * Builds the toolbar, the toggle button and their handlers, then applies hand mode. Once: a
+ * toolbar already in the page returns at once. Runs after the overlay layers and the drawing
+ * surface exist.
+ */
+export function initPaintingTools(platform: ToolbarPlatform = window): void {
+  if (document.getElementById(TOOLBAR_ID)) return;
+  injectPaintingStyles();
+
+  const root = document.createElement('div');
+  root.id = TOOLBAR_ID;
+  const grip = div('pt-grip');
+  grip.textContent = '⋮⋮';
+  grip.title = 'Taşı';
+  const tag = document.createElement('div');
+  tag.id = 'landscape-v-tag';
+  tag.textContent = 'L-Mode';
+  const handle = div('pt-sheet-handle');
+  handle.appendChild(div('pt-sheet-bar'));
+  // The groups scroll inside the panel; the handles and the tag stay put around them.
+  const body = div('pt-body');
+  const palette = document.createElement('div');
+  palette.id = 'color-palette';
+  renderColors(palette);
+  const { switchEl, knobImg } = buildModeSwitch();
+  body.append(buildSoundGroup(), buildSizeGroup(), buildToolsRow(platform), palette, switchEl);
+  root.append(grip, tag, handle, body);
+  document.body.appendChild(root);
+
+  const toggle = document.createElement('button');
+  toggle.type = 'button';
+  toggle.id = TOGGLE_ID;
+  document.body.appendChild(toggle);
+
+  toolbar = { root, toggle, switchEl, knobImg, platform };
+
+  const moved = (): void => {
+    isUserMoved = true;
+  };
+  makeDraggable(root, grip, moved);
+  makeDraggable(root, handle, moved);
+
+  window.addEventListener('resize', updateLayout);
+  updateLayout();
+  setTimeout(updateLayout, 100);
+
+  toggle.addEventListener('click', () => setToolbarOpen(!isToolbarOpen));
+  window.addEventListener('pointerdown', closeOnOutsidePress);
+
+  updateMode();
+}

@@ -1,0 +1,54 @@
+// The page reset: puts the open page back as it was before the child touched it. The drawing,
+// the page's answers and its celebration go; match lines and frames go; every letter closes.
+import { clearFixedHighlights } from '../exercises/matching';
+import { getVectorLayer } from '../overlay/layers';
+import { renderInteractions } from '../overlay/render';
+import { ensureRecordId } from '../overlay/table';
+import { clearDrawing } from './canvas';
+
+/** The open page's index, or −1 when the book viewer cannot be asked (no address fallback here). */
+function openPageIndex(): number {
+  try {
+    const first = window.bookViewer?.openPages()[0];
+    return typeof first === 'number' && Number.isInteger(first) ? first - 1 : -1;
+  } catch (error) {
+    console.warn('resetCurrentPage: the book viewer gave no open page', error);
+    return -1;
+  }
+}
+
+function forgetAnswer(key: string): void {
+  delete window.interactionState[key];
+}
+
+/** Forgets the answers of one page and its completion flag; other pages keep theirs. */
+function forgetPageAnswers(pageIndex: number): void {
+  const records = window.pageInteractions?.[pageIndex] ?? [];
+  records.forEach((record, position) => forgetAnswer(ensureRecordId(record, pageIndex, position)));
+  forgetAnswer(`page_${pageIndex}_completed`);
+}
+
+function closeAllLetters(): void {
+  for (const key of Object.keys(window.letterState)) delete window.letterState[key];
+}
+
+function removeMatchLines(): void {
+  const layer = getVectorLayer();
+  if (!layer) return;
+  for (const child of [...layer.children]) {
+    if (child.tagName.toLowerCase() !== 'defs') child.remove();
+  }
+}
+
+/** Resets the open page: drawing, answers, completion, letters, match lines and frames. */
+export function resetCurrentPage(): void {
+  clearDrawing();
+  const pageIndex = openPageIndex();
+  if (pageIndex >= 0) forgetPageAnswers(pageIndex);
+  closeAllLetters();
+  removeMatchLines();
+  clearFixedHighlights();
+  // Asked again: the page is rendered for whatever the viewer shows now.
+  const shown = openPageIndex();
+  if (shown >= 0) renderInteractions(shown);
+}

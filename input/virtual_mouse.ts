@@ -458,20 +458,3 @@ export function initVirtualMouse(): void {
   window.addEventListener('resize', updateTrackpadPos);
   setTimeout(updateTrackpadPos, PLACEMENT_DELAY_MS);
 }
-
-export function isVirtualMouseShown(): boolean {
-  return !!panelEl && panelEl.style.display !== 'none';
-}
-
-/** Shows or hides the panel and the cursor together; the mouse's state survives hiding. */
-export function setVirtualMouseShown(shown: boolean): void {
-  if (!panelEl || !cursorEl) return;
-  panelEl.style.display = shown ? 'flex' : 'none';
-  cursorEl.style.display = shown ? 'block' : 'none';
-}
-
-/** The toolbar's trackpad button: the new state, shown or not. */
-export function toggleVirtualMouse(): boolean {
-  setVirtualMouseShown(!isVirtualMouseShown());
-  return isVirtualMouseShown();
-}

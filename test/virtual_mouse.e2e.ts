@@ -25,6 +25,7 @@ import {
   padBox,
   showVirtualMouse,
   strokePad,
+  trackpadButton,
 } from './helpers/virtual_mouse';
 
 test.beforeEach(async ({ page }) => {
@@ -65,6 +66,25 @@ test.describe('building and steering', () => {
     const button = await clickButtonBox(page);
     expect([pad.width, pad.height]).toEqual([180, 120]);
     expect([button.width, button.height, button.x - (pad.x + pad.width)]).toEqual([70, 120, 10]);
+  });
+
+  test("the toolbar's trackpad button shows and hides panel and cursor together", async ({
+    page,
+  }) => {
+    await openPageIndex(page, 6);
+    const panel = page.locator('#virtual-trackpad-container');
+    const cursor = page.locator('#virtual-mouse-cursor');
+    await trackpadButton(page).click();
+    await expect(panel).toBeVisible();
+    await expect(cursor).toBeVisible();
+    await expect(panel).toHaveCSS('flex-direction', 'column');
+    await strokePad(page, 10, 10);
+    await trackpadButton(page).click();
+    await expect(panel).toBeHidden();
+    await expect(cursor).toBeHidden();
+    // The state survives hiding.
+    await trackpadButton(page).click();
+    expect(await cursorAt(page)).toEqual({ x: 620, y: 420 });
   });
 
   test('a 10 px stroke moves the cursor 20 px; a hover moves nothing', async ({ page }) => {
@@ -376,5 +396,25 @@ test.describe('what a child does by touch, done with the virtual mouse', () => {
       { x: book.x + 20, y: book.y + book.height - 30 },
     );
     await page.waitForFunction(() => window.bookViewer?.openPages()[0] === 8);
+  });
+
+  test('paint mode switched on with the toolbar, and a stroke painted', async ({ page }) => {
+    await openWithMouse(page, 6);
+    const toggle = (await page.locator('#mode-toggle-switch').boundingBox())!;
+    await clickVirtualAt(page, centreOf(toggle));
+    await expect(page.locator('#drawing-canvas')).toHaveCSS('pointer-events', 'auto');
+    const book = (await page.locator('#page-target-overlay').boundingBox())!;
+    const from = { x: book.x + book.width * 0.2, y: book.y + book.height * 0.15 };
+    const to = { x: book.x + book.width * 0.7, y: book.y + book.height * 0.2 };
+    await dragVirtual(page, from, to);
+    const ink = await page.evaluate(() => {
+      const canvas = document.getElementById('drawing-canvas') as HTMLCanvasElement;
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let n = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) n += 1;
+      return n;
+    });
+    // A line about half the page wide and the brush's 5 px thick.
+    expect(ink).toBeGreaterThan(book.width * 0.4 * 3);
   });
 });

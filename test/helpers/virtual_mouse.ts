@@ -90,17 +90,12 @@ export async function forgetDelivered(page: Page): Promise<void> {
   });
 }
 
-/** Shows the panel and the cursor, as the toolbar's trackpad button does. */
+export const trackpadButton = (page: Page) =>
+  page.locator('#painting-toolbar [data-tool="trackpad"]');
+
+/** Shows the panel and the cursor with the toolbar's trackpad button. */
 export async function showVirtualMouse(page: Page): Promise<void> {
-  const button = page.locator('#painting-toolbar .trackpad-button');
-  if ((await button.count()) > 0 && (await button.isVisible())) {
-    if (!(await page.locator('#virtual-trackpad-container').isVisible())) await button.click();
-  } else {
-    await page.evaluate(() => {
-      document.getElementById('virtual-trackpad-container')!.style.display = 'flex';
-      document.getElementById('virtual-mouse-cursor')!.style.display = 'block';
-    });
-  }
+  await trackpadButton(page).click();
   await page.locator('#virtual-trackpad').waitFor({ state: 'visible' });
 }
 

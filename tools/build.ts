@@ -1,11 +1,12 @@
 // Writes the app folder dist/app: at once the Electron app and a static book folder that any
 // browser can open from file://.
 import { build } from 'esbuild';
-import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildSearchData } from './search_build';
 import { buildBasicHtml } from './basic_html_build';
+import { buildLauncher } from './launcher_build';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const APP_DIR = process.env.TAMSIVA_APP_DIR
@@ -83,24 +84,6 @@ function copyStatic(outDir: string): void {
   cpSync(join(ROOT, 'assets'), outDir, { recursive: true });
   cpSync(join(ROOT, 'shell', 'index.html'), join(outDir, 'mobile', 'index.html'));
   cpSync(join(ROOT, 'viewer', 'style'), join(outDir, 'mobile', 'style'), { recursive: true });
-  if (existsSync(join(ROOT, 'launcher', 'index.html'))) {
-    cpSync(join(ROOT, 'launcher', 'index.html'), join(outDir, 'index.html'));
-  }
-}
-
-async function bundleLauncher(outDir: string): Promise<void> {
-  const entry = join(ROOT, 'launcher', 'launcher.ts');
-  if (!existsSync(entry)) return;
-  await build({
-    entryPoints: [entry],
-    outfile: join(outDir, 'launcher', 'launcher.js'),
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2017',
-    charset: 'utf8',
-    logLevel: 'warning',
-  });
 }
 
 export async function buildApp({
@@ -113,7 +96,7 @@ export async function buildApp({
   await Promise.all([
     bundlePageScripts(outDir, authoring),
     bundleMainProcess(outDir),
-    bundleLauncher(outDir),
+    buildLauncher(outDir),
   ]);
   buildSearchData(outDir);
   buildBasicHtml(outDir);

@@ -1,0 +1,86 @@
+// Browser detection of the plug-in embedding layer, as functions over the browser's facts so the
+// rules can be checked without a browser.
+
+/** What the launcher needs to know about the browser; read from `navigator` on the page. */
+export interface BrowserFacts {
+  userAgent: string;
+  /** Touch points the device reports; an iPad that names itself a Mac has more than one. */
+  maxTouchPoints: number;
+  /** Descriptions of the plug-ins registered for the book's plug-in type, usually none. */
+  pluginDescriptions: string[];
+}
+
+export interface BrowserRecord {
+  mobile: boolean;
+  /** Major, minor and release of the plug-in; [0, 0, 0] where no plug-in exists. */
+  pluginVersion: [number, number, number];
+}
+
+/** The content type of the plug-in book. */
+export const PLUGIN_TYPE = 'application/x-shockwave-flash';
+
+const MOBILE_AGENT = /android|iphone|ipad|ipod|mobile|blackberry|iemobile|opera mini|webos|silk/i;
+
+export function isMobileBrowser(facts: BrowserFacts): boolean {
+  if (MOBILE_AGENT.test(facts.userAgent)) return true;
+  return /macintosh/i.test(facts.userAgent) && facts.maxTouchPoints > 1;
+}
+
+/** The version in a plug-in description such as "Shockwave Flash 32.0 r465". */
+export function pluginVersionOf(descriptions: string[]): [number, number, number] {
+  for (const description of descriptions) {
+    const match = /(\d+)\.(\d+)(?:\s*[rd](\d+))?/.exec(description);
+    if (match) return [Number(match[1]), Number(match[2]), Number(match[3] ?? 0)];
+  }
+  return [0, 0, 0];
+}
+
+export function detectBrowser(facts: BrowserFacts): BrowserRecord {
+  return {
+    mobile: isMobileBrowser(facts),
+    pluginVersion: pluginVersionOf(facts.pluginDescriptions),
+  };
+}
+
+/** True when `version` is at least the dotted `required` ("10.0.0"). */
+export function hasPluginVersion(version: [number, number, number], required: string): boolean {
+  const wanted = required.split('.').map((n) => Number(n) || 0);
+  for (let i = 0; i < 3; i++) {
+    const have = version[i] ?? 0;
+    const want = wanted[i] ?? 0;
+    if (have !== want) return have > want;
+  }
+  return true;
+}
+
+/**
+ * An Internet Explorer older than 8, which can show neither the viewer page nor the plug-in book.
+ * A text that names Internet Explorer but carries no version it recognises counts as old.
+ */
+export function isOldInternetExplorer(userAgent: string): boolean {
+  const agent = userAgent.toLowerCase();
+  const explorer = /msie|trident|edge/.test(agent);
+  const edge = agent.includes('edge');
+  const msie = /msie ?(\d+)\.0/.exec(agent);
+  const trident = /trident\/(\d+)\.0/.exec(agent);
+  const edgeVersion = /edge\/(\d+)\.0/.exec(agent);
+  const version = msie
+    ? Number(msie[1])
+    : trident
+      ? Number(trident[1]) + 4
+      : edgeVersion
+        ? Number(edgeVersion[1])
+        : 0;
+  return explorer && !edge && version < 8;
+}
+
+/** The facts of the browser that runs this script. */
+export function readBrowserFacts(nav: Navigator): BrowserFacts {
+  const type = nav.mimeTypes?.namedItem(PLUGIN_TYPE);
+  const plugin = type?.enabledPlugin;
+  return {
+    userAgent: nav.userAgent || '',
+    maxTouchPoints: nav.maxTouchPoints || 0,
+    pluginDescriptions: plugin ? [plugin.description] : [],
+  };
+}

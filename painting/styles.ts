@@ -126,10 +126,11 @@ ${layoutCss()}
   border-radius: 3px;
   background: #bbb;
 }
+/* Placed from the panel's outer edge: 15 px above it, 10 px in; the 1 px rim counts. */
 #landscape-v-tag {
   position: absolute;
-  top: -15px;
-  left: 10px;
+  top: -16px;
+  left: 9px;
   padding: 1px 6px;
   border-radius: 4px;
   background: #e53935;

@@ -21,6 +21,8 @@ beforeAll(() => {
   window.interactionState = {};
   window.letterState = {};
   window.pageInteractions = {};
+  // The overlay build also builds the painting toolbar, which reads the pen settings.
+  window.paintState = { color: '#FF0000', size: 5, isEraser: false, isPainting: false };
   initOverlay();
 });
 

@@ -38,6 +38,8 @@ beforeAll(() => {
   window.pageInteractions = {};
   window.interactionState = {};
   sound.installSoundRegistry();
+  // The overlay build also builds the painting toolbar, which reads the pen settings.
+  window.paintState = { color: '#FF0000', size: 5, isEraser: false, isPainting: false };
   initOverlay();
 });
 

@@ -279,6 +279,16 @@ test.describe('boxes', () => {
     await expect(boxes.nth(1)).toHaveCSS('border-top-style', 'solid');
   });
 
+  test('a finger draws a box and drags a hotspot as the mouse does', async ({ page }) => {
+    await openAuthoring(page, 6);
+    await touchDrag(page, await pagePoint(page, 20, 5), await pagePoint(page, 60, 20));
+    const [x, y, w, h] = numbersOf((await printed(page)).text);
+    expect([x, y, w, h].map(Math.round)).toEqual([20, 5, 40, 15]);
+    const from = centreOf(await hotspotBox(page, 'p7_2'));
+    await touchDrag(page, from, { x: from.x + 40, y: from.y });
+    expect((await printed(page)).text).toMatch(/^\{ id: 'p7_2', x: 3\d\.\d\d, y: 27\.25, /);
+  });
+
   test('the result box shows its hint until the first line', async ({ page }) => {
     await openAuthoring(page, 6);
     await expect(resultBox(page)).toHaveAttribute(

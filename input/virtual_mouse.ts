@@ -363,6 +363,7 @@ function createPanel(): {
     boxShadow: '0 6px 20px rgba(0, 0, 0, 0.25)',
     transition: 'all 0.1s',
     userSelect: 'none',
+    fontFamily: 'system-ui, sans-serif',
   });
 
   const grip = document.createElement('div');
@@ -420,7 +421,6 @@ function createPanel(): {
     color: 'white',
     fontWeight: 'bold',
     fontSize: '14px',
-    fontFamily: 'system-ui, sans-serif',
     userSelect: 'none',
     touchAction: 'none',
     cursor: 'pointer',

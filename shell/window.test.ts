@@ -120,8 +120,8 @@ describe('main window', () => {
   ])('navigation to %s is stopped: %s', (url, stopped) => {
     const fake = fakeElectron();
     createWindow(fake.api, APP);
-    const event = { preventDefault: vi.fn() };
-    fake.handlers['will-navigate']?.(event, url);
+    const event = { preventDefault: vi.fn(), url };
+    fake.handlers['will-navigate']?.(event);
     expect(event.preventDefault).toHaveBeenCalledTimes(stopped ? 1 : 0);
   });
 

@@ -4,6 +4,7 @@ import type {
   BrowserWindow as ElectronWindow,
   BrowserWindowConstructorOptions,
   Event,
+  WebContentsWillNavigateEventParams,
 } from 'electron';
 import { isAbsolute, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -70,10 +71,11 @@ export function createWindow(api: ShellApi, appDir: string): ElectronWindow {
     openOutside(api, url);
     return { action: 'deny' };
   });
-  contents.on('will-navigate', (event: Event, url: string) => {
-    if (insideAppFolder(url, appDir)) return;
+  // The address comes on the event; the separate url argument is deprecated.
+  contents.on('will-navigate', (event: Event<WebContentsWillNavigateEventParams>) => {
+    if (insideAppFolder(event.url, appDir)) return;
     event.preventDefault();
-    openOutside(api, url);
+    openOutside(api, event.url);
   });
   contents.session.setPermissionRequestHandler((_contents, _permission, callback) =>
     callback(false),

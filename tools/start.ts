@@ -2,22 +2,12 @@
 // otherwise the viewer page in a Chromium app window; otherwise the page's address.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { APP_DIR } from './build';
 import { findChromium } from './chromium';
-
-function electronBinary(): string | null {
-  try {
-    // The package exports the binary's path, and throws when the binary was never downloaded.
-    const path = createRequire(import.meta.url)('electron') as unknown;
-    return typeof path === 'string' && existsSync(path) ? path : null;
-  } catch {
-    return null;
-  }
-}
+import { chooseElectron, electronPackageProbe } from './electron';
 
 function hasDisplay(): boolean {
   if (process.platform !== 'linux') return true;
@@ -65,10 +55,13 @@ function main(): void {
   }
   const pageUrl = pathToFileURL(page).href;
 
-  const electron = electronBinary();
-  if (electron && hasDisplay()) {
-    run(electron, [APP_DIR]);
-    return;
+  if (hasDisplay()) {
+    const electron = chooseElectron(electronPackageProbe());
+    if (electron.binary !== null) {
+      run(electron.binary, [APP_DIR]);
+      return;
+    }
+    console.log(`Electron is not available: ${electron.reason}; using the Chromium stand-in.`);
   }
   const chromium = findChromium();
   if (chromium && hasDisplay()) {

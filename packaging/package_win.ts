@@ -1,0 +1,107 @@
+// `npm run package:win`: packs the app folder with Electron for Windows into pkg/, then flips
+// Electron's fuses off for what a book reader never needs (running as plain Node, NODE_OPTIONS,
+// the inspector) and on for loading the app only from its checked ASAR archive.
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Options as PackagerOptions } from '@electron/packager';
+import { FuseV1Options, FuseVersion, type FuseV1Config } from '@electron/fuses';
+import { APP_DIR } from '../tools/build';
+import { firstLine } from './errors';
+import { APP_EXE, ARCH, AUTHORS, PACKAGE_OUT, PLATFORM, PRODUCT_NAME } from './names';
+
+export interface PackageSteps {
+  pack(options: PackagerOptions): Promise<string[]>;
+  flipFuses(executable: string, config: FuseV1Config): Promise<unknown>;
+  error(line: string): void;
+  log(line: string): void;
+}
+
+export function packagerOptions(appDir: string, electronVersion: string): PackagerOptions {
+  return {
+    dir: appDir,
+    out: PACKAGE_OUT,
+    name: PRODUCT_NAME,
+    executableName: PRODUCT_NAME,
+    platform: PLATFORM,
+    arch: ARCH,
+    electronVersion,
+    appVersion: '1.0.0',
+    // The app folder in one archive; the packager records its hash in the executable for the
+    // integrity fuse.
+    asar: true,
+    overwrite: true,
+    win32metadata: {
+      CompanyName: AUTHORS,
+      ProductName: PRODUCT_NAME,
+      FileDescription: PRODUCT_NAME,
+      OriginalFilename: APP_EXE,
+    },
+  };
+}
+
+export function fuseConfig(): FuseV1Config {
+  return {
+    version: FuseVersion.V1,
+    [FuseV1Options.RunAsNode]: false,
+    [FuseV1Options.EnableNodeOptionsEnvironmentVariable]: false,
+    [FuseV1Options.EnableNodeCliInspectArguments]: false,
+    [FuseV1Options.EnableEmbeddedAsarIntegrityValidation]: true,
+    [FuseV1Options.OnlyLoadAppFromAsar]: true,
+  };
+}
+
+/** Packs and hardens; true on success. Failures are one line each, never a stack trace. */
+export async function packageWin(
+  steps: PackageSteps,
+  appDir: string,
+  electronVersion: string,
+): Promise<boolean> {
+  if (!existsSync(join(appDir, 'package.json'))) {
+    steps.error(`The app folder is not built (${appDir} has no package.json): run npm run build.`);
+    return false;
+  }
+  let folders: string[];
+  try {
+    folders = await steps.pack(packagerOptions(appDir, electronVersion));
+  } catch (error) {
+    steps.error(
+      `Could not package for Windows (${firstLine(error)}): this needs Electron ${electronVersion}'s ` +
+        'Windows files, which only a build machine with network access can download (see README).',
+    );
+    return false;
+  }
+  const folder = folders[0];
+  if (!folder) {
+    steps.error('The packager ended without writing a folder.');
+    return false;
+  }
+  const executable = join(folder, APP_EXE);
+  try {
+    await steps.flipFuses(executable, fuseConfig());
+  } catch (error) {
+    steps.error(`Could not set the fuses of ${executable} (${firstLine(error)}).`);
+    return false;
+  }
+  steps.log(`Packaged ${executable}`);
+  return true;
+}
+
+function electronVersion(): string {
+  const manifest = createRequire(import.meta.url).resolve('electron/package.json');
+  return (JSON.parse(readFileSync(manifest, 'utf8')) as { version: string }).version;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const steps: PackageSteps = {
+    pack: async (options) => (await import('@electron/packager')).packager(options),
+    flipFuses: async (executable, config) =>
+      (await import('@electron/fuses')).flipFuses(executable, config),
+    error: (line) => console.error(line),
+    log: (line) => console.log(line),
+  };
+  packageWin(steps, APP_DIR, electronVersion()).then((ok) => {
+    process.exitCode = ok ? 0 : 1;
+  });
+}

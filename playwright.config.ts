@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './tools/chromium';
+import { requireChromium } from './tools/chromium';
 
 export default defineConfig({
   testDir: 'test',
@@ -14,7 +14,8 @@ export default defineConfig({
   use: {
     viewport: { width: 1200, height: 800 },
     launchOptions: {
-      executablePath: findChromium(),
+      // Never the test runner's own browser download: without a system Chromium, say what to install.
+      executablePath: requireChromium(),
       args: ['--autoplay-policy=no-user-gesture-required', '--allow-file-access-from-files'],
     },
   },

@@ -1,14 +1,13 @@
 // The true/false popup of a "choice" hotspot: a tick and a cross beside the hotspot.
 import type { HotspotRecord } from '../overlay/types';
+import { isChoiceRight, storeRightChoice } from '../overlay/answers';
 import { createCentredIcon } from '../overlay/assets';
 import { addPoints } from '../overlay/rewards';
 import { playSound } from '../overlay/sound';
 import {
   addPressFeedback,
-  attachPopup,
-  createPopupPanel,
-  onPopupPick,
-  popupPlacement,
+  createPopupButton,
+  openPopup,
   removePopup,
   removePopupById,
   shakeElement,
@@ -22,27 +21,10 @@ export function verdictIcon(answer: string | undefined): string {
 }
 
 function createChoiceButton(glyph: string, colour: string, label: string): HTMLButtonElement {
-  const button = document.createElement('button');
-  button.type = 'button';
+  const button = createPopupButton('choice-button');
   button.textContent = glyph;
   button.setAttribute('aria-label', label);
-  Object.assign(button.style, {
-    width: '50px',
-    height: '50px',
-    borderRadius: '50%',
-    background: colour,
-    color: 'white',
-    fontSize: '24px',
-    lineHeight: '1',
-    border: '2px solid white',
-    boxShadow: '0 2px 5px rgba(0,0,0,0.3)',
-    padding: '0',
-    cursor: 'pointer',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxSizing: 'border-box',
-  });
+  button.style.background = colour;
   addPressFeedback(button);
   return button;
 }
@@ -51,35 +33,23 @@ function createChoiceButton(glyph: string, colour: string, label: string): HTMLB
 export function showChoicePopup(record: HotspotRecord, element: HTMLElement): void {
   removePopupById(CHOICE_POPUP_ID);
   // An answered choice reacts no more, even if its tap handler is still bound.
-  if (record.id !== undefined && window.interactionState?.[record.id] === 'correct') return;
-
-  const panel = createPopupPanel(
-    CHOICE_POPUP_ID,
-    popupPlacement('choice', element.getBoundingClientRect()),
-  );
-  Object.assign(panel.style, {
-    borderRadius: '15px',
-    padding: '10px',
-    boxShadow: '0 4px 12px rgba(0,0,0,0.3)',
-    display: 'flex',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: '15px',
-  });
+  if (record.id !== undefined && isChoiceRight(record.id)) return;
 
   const choices: [glyph: string, colour: string, label: string, value: string][] = [
     ['✔', '#4CAF50', 'Doğru', 'true'],
     ['✘', '#f44336', 'Yanlış', 'false'],
   ];
-  for (const [glyph, colour, label, value] of choices) {
-    const button = createChoiceButton(glyph, colour, label);
-    onPopupPick(panel, button, () => {
+  openPopup(
+    'choice',
+    CHOICE_POPUP_ID,
+    element,
+    choices,
+    ([glyph, colour, label]) => createChoiceButton(glyph, colour, label),
+    ([, , , value], panel) => {
       resolveChoice(record, element, value);
       removePopup(panel);
-    });
-    panel.appendChild(button);
-  }
-  attachPopup(panel);
+    },
+  );
 }
 
 /** Judges a pick of the choice popup; `userChoice` is "true" for the tick, "false" for the cross. */
@@ -96,7 +66,7 @@ export function resolveChoice(
   if (record.id === undefined) {
     console.warn('Choice hotspot without id: the right answer cannot be stored', record);
   } else {
-    window.interactionState[record.id] = 'correct';
+    storeRightChoice(record.id);
   }
   element.appendChild(createCentredIcon(verdictIcon(record.answer)));
   element.style.border = 'none';

@@ -1,12 +1,17 @@
 // The matching gesture: drag a line from one "match" hotspot to its partner of the same group.
 // The lines live in the page overlay's vector layer; the frames of joined pairs at window level.
 import type { HotspotRecord } from '../overlay/types';
-import { getPageOverlay, getVectorLayer, markerKeyForColor } from '../overlay/layers';
+import { readAnswer, storeJoinedPair } from '../overlay/answers';
+import {
+  getPageOverlay,
+  getVectorLayer,
+  HOTSPOT_CLASS,
+  markerKeyForColor,
+} from '../overlay/layers';
+import { createLine, type Point } from '../overlay/svg';
 import { addPoints, shakeScreen } from '../overlay/rewards';
 import { playSound } from '../overlay/sound';
 
-const SVG_NS = 'http://www.w3.org/2000/svg';
-const HOTSPOT_CLASS = 'interaction-item';
 export const HIGHLIGHT_CLASS = 'fixed-match-highlight';
 
 interface MatchDrag {
@@ -14,39 +19,11 @@ interface MatchDrag {
   record: HotspotRecord;
   element: HTMLElement;
   pointerId: number;
-  start: { x: number; y: number };
+  start: Point;
 }
 
 /** The drag slot: one running drag or none. Set by startMatching, emptied by endMatching. */
 let dragItem: MatchDrag | null = null;
-
-/** What a line in the vector layer looks like. */
-export interface LineLook {
-  color: string;
-  width: number;
-  dashed: boolean;
-  markerKey: string;
-}
-
-function createLine(
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  look: LineLook,
-): SVGLineElement {
-  const line = document.createElementNS(SVG_NS, 'line');
-  line.setAttribute('x1', String(from.x));
-  line.setAttribute('y1', String(from.y));
-  line.setAttribute('x2', String(to.x));
-  line.setAttribute('y2', String(to.y));
-  line.setAttribute('stroke', look.color);
-  line.setAttribute('stroke-width', String(look.width));
-  line.setAttribute('stroke-linecap', 'round');
-  if (look.dashed) line.setAttribute('stroke-dasharray', '10,5');
-  line.setAttribute('marker-start', `url(#dot-${look.markerKey})`);
-  line.setAttribute('marker-end', `url(#arrowhead-${look.markerKey})`);
-  line.style.pointerEvents = 'none';
-  return line;
-}
 
 /** Group name of a hotspot as text; two hotspots without one count as one group. */
 export function groupName(pairId: unknown): string {
@@ -68,14 +45,14 @@ export function canJoin(
 }
 
 /** Centre of a hotspot's layout box in page-overlay pixels (the vector layer's units). */
-export function getCenter(element: HTMLElement): { x: number; y: number } {
+export function getCenter(element: HTMLElement): Point {
   return {
     x: element.offsetLeft + element.offsetWidth / 2,
     y: element.offsetTop + element.offsetHeight / 2,
   };
 }
 
-function toOverlayPoint(clientX: number, clientY: number): { x: number; y: number } {
+function toOverlayPoint(clientX: number, clientY: number): Point {
   const rect = getPageOverlay()?.getBoundingClientRect();
   return { x: clientX - (rect?.left ?? 0), y: clientY - (rect?.top ?? 0) };
 }
@@ -93,7 +70,7 @@ export function startMatching(
     console.warn('startMatching: no vector layer to draw in');
     return;
   }
-  if (record.id === undefined || window.interactionState?.[record.id] !== undefined) return;
+  if (record.id === undefined || readAnswer(record.id) !== undefined) return;
   // A press of another pointer while a drag runs ends that drag unjudged; its line goes with it.
   if (dragItem) cancelMatching();
 
@@ -105,6 +82,7 @@ export function startMatching(
     dashed: true,
     markerKey: markerKeyForColor(color),
   });
+  line.style.pointerEvents = 'none';
   layer.appendChild(line);
   dragItem = { line, record, element, pointerId: event.pointerId, start };
 
@@ -206,8 +184,7 @@ function joinPair(drag: MatchDrag, target: HTMLElement): void {
   drag.line.setAttribute('x2', String(end.x));
   drag.line.setAttribute('y2', String(end.y));
 
-  window.interactionState[targetId] = startId;
-  window.interactionState[startId] = targetId;
+  storeJoinedPair(startId, targetId);
 
   const frameColor = drag.record.color || 'green';
   createFixedHighlight(drag.element, frameColor);

@@ -1,5 +1,6 @@
 // The video and audio modals of "video" and "audio" hotspots. Their players are page elements made
 // here, outside the sound registry, so they start at full volume even while the book is muted.
+import { sameSchemeAndHost, toClipPath } from '../overlay/addresses';
 
 export const VIDEO_MODAL_ID = 'video-modal';
 export const AUDIO_MODAL_ID = 'audio-modal';
@@ -57,7 +58,7 @@ export function embedAddress(address: string): string | null {
 
 /** A bare clip name is looked up in the sound folder; a path is used as it stands. */
 export function audioPath(address: string): string {
-  return address.includes('/') || address.includes('\\') ? address : `ses/${address}`;
+  return address.includes('/') || address.includes('\\') ? address : toClipPath(address);
 }
 
 /**
@@ -65,16 +66,7 @@ export function audioPath(address: string): string {
  * scheme and host (a remote file, data: or javascript:). Relative paths resolve against `base`.
  */
 export function localMediaAddress(address: string, base: string): string | null {
-  let url: URL;
-  let page: URL;
-  try {
-    page = new URL(base);
-    url = new URL(address, page);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== page.protocol || url.host !== page.host) return null;
-  return url.href;
+  return sameSchemeAndHost(address, base)?.href ?? null;
 }
 
 function createModal(id: string, opacity: number): HTMLDivElement {

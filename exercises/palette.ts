@@ -1,17 +1,9 @@
 // The colour palette of a "color_circle" hotspot: round swatches above the shape.
 import type { HotspotRecord } from '../overlay/types';
+import { storeColour } from '../overlay/answers';
 import { addPoints } from '../overlay/rewards';
 import { playSound } from '../overlay/sound';
-import {
-  addPressFeedback,
-  attachPopup,
-  createPopupPanel,
-  onPopupPick,
-  popupPlacement,
-  removePopup,
-  removePopupById,
-  shakeElement,
-} from './popup';
+import { addPressFeedback, createPopupButton, openPopup, removePopup, shakeElement } from './popup';
 
 export const PALETTE_POPUP_ID = 'color-palette-popup';
 
@@ -48,20 +40,9 @@ export function isRightColour(picked: string, answer: string): boolean {
 }
 
 function createSwatch(colour: string): HTMLButtonElement {
-  const swatch = document.createElement('button');
-  swatch.type = 'button';
+  const swatch = createPopupButton('palette-swatch');
   swatch.dataset.color = colour;
   swatch.setAttribute('aria-label', colour);
-  Object.assign(swatch.style, {
-    width: '40px',
-    height: '40px',
-    borderRadius: '50%',
-    border: '2px solid white',
-    boxShadow: '0 2px 5px rgba(0,0,0,0.3)',
-    padding: '0',
-    cursor: 'pointer',
-    boxSizing: 'border-box',
-  });
   // Set apart so that a colour text the style engine refuses leaves only this swatch blank.
   swatch.style.backgroundColor = colour;
   addPressFeedback(swatch);
@@ -70,27 +51,16 @@ function createSwatch(colour: string): HTMLButtonElement {
 
 /** Opens the colour palette for a "color_circle" hotspot. */
 export function showColorPalettePopup(record: HotspotRecord, element: HTMLElement): void {
-  removePopupById(PALETTE_POPUP_ID);
-  const panel = createPopupPanel(
+  openPopup(
+    'palette',
     PALETTE_POPUP_ID,
-    popupPlacement('palette', element.getBoundingClientRect()),
-  );
-  Object.assign(panel.style, {
-    borderRadius: '15px',
-    padding: '15px',
-    boxShadow: '0 8px 24px rgba(0,0,0,0.4)',
-    display: 'grid',
-    gridTemplateColumns: 'repeat(4, 1fr)',
-    gap: '10px',
-  });
-  for (const colour of paletteOf(record)) {
-    const swatch = createSwatch(colour);
-    onPopupPick(panel, swatch, () => {
+    element,
+    paletteOf(record),
+    createSwatch,
+    (colour, panel) => {
       if (pickPaletteColour(record, element, colour)) removePopup(panel);
-    });
-    panel.appendChild(swatch);
-  }
-  attachPopup(panel);
+    },
+  );
 }
 
 /** Applies a picked colour; returns whether it was accepted (the popup then closes). */
@@ -112,7 +82,7 @@ export function pickPaletteColour(
   if (record.id === undefined) {
     console.warn('Colour circle without id: its colour cannot be stored', record);
   } else {
-    window.interactionState[record.id] = colour;
+    storeColour(record.id, colour);
   }
   playSound('alkis.mp3');
   if (judged) addPoints(10, element);

@@ -1,12 +1,7 @@
 // Shared parts of the exercise popups: placement from the hotspot's rectangle, the press
 // feedback, the outside-click closer and the wrong-pick shake.
 
-export interface Box {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
+import type { Rect } from '../types/rect';
 
 export interface Point {
   left: number;
@@ -14,9 +9,6 @@ export interface Point {
 }
 
 export type PopupKind = 'choice' | 'sudoku' | 'palette';
-
-/** Stacking level of every exercise popup: above the painting toolbar, below confetti and media. */
-export const POPUP_Z_INDEX = '99999';
 
 /** Delay before a popup's outside-click closer listens, so the opening tap's click cannot close it. */
 export const CLOSER_DELAY_MS = 100;
@@ -28,7 +20,7 @@ const EDGE_MARGIN = 10;
  * The choice popup sits above the hotspot and may start left of the window; the others are held
  * 10 px inside the window's top and left edges. None is held away from the right or bottom edge.
  */
-export function popupPlacement(kind: PopupKind, rect: Box): Point {
+export function popupPlacement(kind: PopupKind, rect: Rect): Point {
   switch (kind) {
     case 'choice':
       return {
@@ -48,23 +40,10 @@ export function popupPlacement(kind: PopupKind, rect: Box): Point {
   }
 }
 
-const PRESS_STYLE_ID = 'exercise-press-style';
-const PRESS_CLASS = 'exercise-press';
-
-// Inline styles cannot express :active, so the shrink-on-press rule lives in one small sheet.
-function injectPressStyle(): void {
-  if (document.getElementById(PRESS_STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = PRESS_STYLE_ID;
-  style.textContent =
-    `.${PRESS_CLASS}{transition:transform 0.1s;}` + `.${PRESS_CLASS}:active{transform:scale(0.9);}`;
-  document.head.appendChild(style);
-}
-
 /** Gives a button the popups' press feedback: 90 % while held, back on release. */
 export function addPressFeedback(button: HTMLElement): void {
-  injectPressStyle();
-  button.classList.add(PRESS_CLASS);
+  // The :active rule is in the stage style sheet: inline styles cannot express it.
+  button.classList.add('exercise-press');
 }
 
 interface PopupCloser {
@@ -151,18 +130,39 @@ export function shakeElement(element: HTMLElement): void {
   );
 }
 
-/** Fixed panel at a window position with the popups' shared stacking level. */
-export function createPopupPanel(id: string, place: Point): HTMLDivElement {
+/**
+ * The shell every exercise popup shares: a fixed panel at its hotspot's placement (its looks, by
+ * identifier, in the stage style sheet), one button per option bound as a pick, and the closer.
+ * The one popup of the same kind that is still open goes first.
+ */
+export function openPopup<T>(
+  kind: PopupKind,
+  id: string,
+  hotspot: HTMLElement,
+  options: readonly T[],
+  makeButton: (option: T) => HTMLElement,
+  pick: (option: T, panel: HTMLElement) => void,
+): HTMLDivElement {
+  removePopupById(id);
+  const place = popupPlacement(kind, hotspot.getBoundingClientRect());
   const panel = document.createElement('div');
   panel.id = id;
-  Object.assign(panel.style, {
-    position: 'fixed',
-    left: `${place.left}px`,
-    top: `${place.top}px`,
-    zIndex: POPUP_Z_INDEX,
-    background: 'white',
-    border: '2px solid #333',
-    boxSizing: 'content-box',
-  });
+  panel.className = 'exercise-popup';
+  panel.style.left = `${place.left}px`;
+  panel.style.top = `${place.top}px`;
+  for (const option of options) {
+    const button = makeButton(option);
+    onPopupPick(panel, button, () => pick(option, panel));
+    panel.appendChild(button);
+  }
+  attachPopup(panel);
   return panel;
+}
+
+/** A plain button with the popups' shared looks and the given classes. */
+export function createPopupButton(...classes: string[]): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.classList.add('exercise-button', ...classes);
+  return button;
 }

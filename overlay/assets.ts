@@ -1,15 +1,11 @@
 // Pictures named by the hotspot table are files beside the viewer page; a name that would leave
 // the app folder (another scheme or host) is refused.
+import { sameSchemeAndHost } from './addresses';
 
 /** The address of a picture beside the viewer page, or null when the name points elsewhere. */
 export function toLocalAsset(name: string): string | null {
-  try {
-    const page = new URL(document.baseURI);
-    const address = new URL(name, page);
-    if (address.protocol === page.protocol && address.host === page.host) return address.href;
-  } catch {
-    // reported below with the name
-  }
+  const address = sameSchemeAndHost(name, document.baseURI);
+  if (address) return address.href;
   console.warn('Hotspot picture refused, not a file of the app folder:', name);
   return null;
 }

@@ -2,13 +2,13 @@
 // and builds its layers from several triggers; every builder returns if its element exists, so
 // whichever trigger comes first builds everything once.
 import { initVirtualMouse } from '../input/virtual_mouse';
-import { initOverlay } from './layers';
+import { ensureAnswerMaps } from './answers';
+import { initOverlay } from './frame_loop';
 import { injectStyles } from './styles';
 
 console.log('Interaction Controller Loaded (Production Mode)');
 
-window.interactionState ??= {};
-window.letterState ??= {};
+ensureAnswerMaps();
 
 // Set by the build: off in the app, on only in the makers' authoring build.
 declare const TAMSIVA_AUTHORING: boolean;

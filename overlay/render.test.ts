@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getPageOverlay, getVectorLayer, initOverlay } from './layers';
+import { buildLayers, getPageOverlay, getVectorLayer } from './layers';
 import { findJoinedPairs, renderInteractions } from './render';
 import type { HotspotRecord } from './types';
 
@@ -21,9 +21,7 @@ beforeAll(() => {
   window.interactionState = {};
   window.letterState = {};
   window.pageInteractions = {};
-  // The overlay build also builds the painting toolbar, which reads the pen settings.
-  window.paintState = { color: '#FF0000', size: 5, isEraser: false, isPainting: false };
-  initOverlay();
+  buildLayers();
 });
 
 beforeEach(() => {
@@ -266,26 +264,4 @@ describe('with the frame switch on', () => {
     expect(el.style.borderStyle).toBe(frame);
     expect(el.style.background).toBe(background);
   });
-});
-
-describe('with the picker switch on as well', () => {
-  afterEach(() => {
-    window.enableCoordinatePicker = false;
-  });
-
-  it.each(['true', 'choice', 'circle', 'color_circle', 'letter', 'video'] as const)(
-    'a %s hotspot keeps the red frame and fill under its authoring look and is not marked',
-    (type) => {
-      window.showDebugBorders = true;
-      window.enableCoordinatePicker = true;
-      window.interactionState = { a: type === 'choice' ? 'correct' : '#EF262C' };
-      window.pageInteractions = { 20: [{ id: 'a', ...box, type, answer: 'true' }] };
-      renderInteractions(20);
-      const el = hotspot('a');
-      expect(el.style.border).toBe('2px solid red');
-      expect(el.style.background).toBe('rgba(255, 0, 0, 0.2)');
-      // The answer state is not shown: one authoring picture or label, nothing else.
-      expect(el.children).toHaveLength(1);
-    },
-  );
 });

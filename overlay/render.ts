@@ -10,43 +10,32 @@ import { showColorPalettePopup } from '../exercises/palette';
 import { showSudokuPopup } from '../exercises/sudoku';
 import { applyAuthoringLook, setupPicker } from '../input/authoring';
 import { setupCanvasEvents } from '../painting/canvas';
+import { clipName } from './addresses';
+import {
+  isChoiceRight,
+  isLetterOpen,
+  isMarked,
+  markHotspot,
+  partnerOf,
+  readAnswer,
+  toggleLetter,
+} from './answers';
 import { createCentredIcon, createFillPicture } from './assets';
-import { fitDrawingCanvas, getDrawingCanvas, getPageOverlay, getVectorLayer } from './layers';
+import { getDrawingCanvas, getPageOverlay, getVectorLayer, HOTSPOT_CLASS } from './layers';
 import { drawJoinedLine } from './lines';
+import { applyFrame, type Frame } from './marking';
 import { addPoints } from './rewards';
 import { playSound } from './sound';
 import { ensureRecordId, getPageRecords } from './table';
-import type { HotspotRecord } from './types';
+import type { HotspotRecord, HotspotType } from './types';
 
 const REWARD = 10;
 const VIDEO_SIGN_PAGE = 3;
 const JOINED_LINE_DELAY_MS = 50;
 
-type Frame = 'ring' | 'yellow' | 'right' | 'wrong';
-
-const FRAMES: Record<Frame, { border: string; glow: string }> = {
-  ring: { border: '4px solid red', glow: '0 0 10px red' },
-  yellow: { border: '5px solid #FFEB3B', glow: '0 0 10px #FFEB3B' },
-  right: { border: '4px solid green', glow: '0 0 10px green' },
-  wrong: { border: '4px solid red', glow: '0 0 10px red' },
-};
-
 // The one pending redraw of joined pairs; a new rendering cancels it, so no line of the page
 // just left can land on the next one.
 let redrawTimer: ReturnType<typeof setTimeout> | null = null;
-
-function readAnswer(id: string): unknown {
-  return window.interactionState[id];
-}
-
-function isMarked(id: string): boolean {
-  return readAnswer(id) === true;
-}
-
-export function applyFrame(el: HTMLElement, frame: Frame): void {
-  el.style.border = FRAMES[frame].border;
-  el.style.boxShadow = FRAMES[frame].glow;
-}
 
 function clearLook(el: HTMLElement, { fill, frame }: { fill: boolean; frame: boolean }): void {
   if (fill) el.style.background = 'transparent';
@@ -58,23 +47,17 @@ function clearLook(el: HTMLElement, { fill, frame }: { fill: boolean; frame: boo
 
 function createHotspotElement(record: HotspotRecord, id: string): HTMLElement {
   const el = document.createElement('div');
-  el.className = 'interaction-item';
+  el.className = HOTSPOT_CLASS;
   el.id = id;
   el.dataset.id = id;
   el.dataset.type = record.type;
   if (record.pairId !== undefined) el.dataset.pairId = record.pairId;
+  // The rest of a hotspot's look is in the stage style sheet; only its place is its own.
   Object.assign(el.style, {
-    position: 'absolute',
     left: `${record.x}%`,
     top: `${record.y}%`,
     width: `${record.w}%`,
     height: `${record.h}%`,
-    boxSizing: 'border-box',
-    pointerEvents: 'auto',
-    touchAction: 'none',
-    cursor: 'pointer',
-    background: 'transparent',
-    userSelect: 'none',
   });
   return el;
 }
@@ -115,10 +98,6 @@ function stopGestureStarts(el: HTMLElement): void {
   el.addEventListener('touchstart', (event) => event.stopPropagation(), { passive: true });
 }
 
-function stripSoundFolder(clip: string): string {
-  return clip.startsWith('ses/') ? clip.slice(4) : clip;
-}
-
 function setupMarkPicture(el: HTMLElement, record: HotspotRecord, id: string): void {
   const fallback = record.type === 'true' ? 'dogru.png' : 'yanlis.png';
   const icon = createCentredIcon(record.image ?? fallback);
@@ -131,13 +110,13 @@ function setupMarkPicture(el: HTMLElement, record: HotspotRecord, id: string): v
 
   bindTap(el, () => {
     if (!isMarked(id)) {
-      window.interactionState[id] = true;
+      markHotspot(id);
       if (record.type === 'true') addPoints(REWARD, el);
     }
     showIcon();
     if (record.type !== 'true') {
       const clip = record.sound ?? 'yanlis.mp3';
-      if (stripSoundFolder(clip) !== 'alkis.mp3') playSound(clip);
+      if (clipName(clip) !== 'alkis.mp3') playSound(clip);
     }
   });
 }
@@ -151,11 +130,11 @@ function markPartners(
   if (!record.pairId) return;
   const overlay = getPageOverlay();
   if (!overlay) return;
-  for (const partner of overlay.querySelectorAll<HTMLElement>('.interaction-item')) {
+  for (const partner of overlay.querySelectorAll<HTMLElement>(`.${HOTSPOT_CLASS}`)) {
     if (partner === el || partner.dataset.pairId !== record.pairId) continue;
     const partnerId = partner.dataset.id;
     if (!partnerId || isMarked(partnerId)) continue;
-    window.interactionState[partnerId] = true;
+    markHotspot(partnerId);
     applyFrame(partner, partnerFrame(partner));
   }
 }
@@ -171,7 +150,7 @@ function setupRingOrFrame(el: HTMLElement, record: HotspotRecord, id: string): v
     if (!isMarked(id)) {
       // The completion check runs 300 ms later, after the partners below are marked.
       addPoints(REWARD, el);
-      window.interactionState[id] = true;
+      markHotspot(id);
       markPartners(el, record, (partner) =>
         isSquare || partner.dataset.type === 'square' ? 'yellow' : 'ring',
       );
@@ -204,7 +183,7 @@ function setupHeart(el: HTMLElement, id: string): void {
     playSound('alkis.mp3');
     heart.style.display = '';
     playPopAnimation(heart);
-    window.interactionState[id] = true;
+    markHotspot(id);
     addPoints(REWARD, el);
   });
 }
@@ -239,12 +218,10 @@ function showLetterContent(el: HTMLElement, record: HotspotRecord): void {
 
 function setupLetter(el: HTMLElement, record: HotspotRecord, id: string): void {
   clearLook(el, { fill: true, frame: true });
-  if (window.letterState[id] === true) showLetterContent(el, record);
+  if (isLetterOpen(id)) showLetterContent(el, record);
 
   bindTap(el, () => {
-    const open = window.letterState[id] !== true;
-    window.letterState[id] = open;
-    if (open) {
+    if (toggleLetter(id)) {
       showLetterContent(el, record);
       addPoints(REWARD, el);
     } else {
@@ -280,12 +257,12 @@ function setupSudokuCell(el: HTMLElement, record: HotspotRecord, id: string): vo
 
 function setupChoice(el: HTMLElement, record: HotspotRecord, id: string): void {
   clearLook(el, { fill: true, frame: false });
-  if (readAnswer(id) === 'correct') {
+  if (isChoiceRight(id)) {
     el.appendChild(createCentredIcon(record.answer === 'true' ? 'dogru.png' : 'yanlis.png'));
   }
   // Read at tap time, so a right pick made in this rendering also ends the taps.
   bindTap(el, () => {
-    if (readAnswer(id) !== 'correct') showChoicePopup(record, el);
+    if (!isChoiceRight(id)) showChoicePopup(record, el);
   });
 }
 
@@ -293,7 +270,7 @@ function setupMatch(el: HTMLElement, record: HotspotRecord, id: string): void {
   clearLook(el, { fill: true, frame: !window.showDebugBorders });
   el.addEventListener('pointerdown', (event) => {
     event.stopPropagation();
-    if (typeof readAnswer(id) !== 'string') startMatching(event, record, el);
+    if (partnerOf(id) === null) startMatching(event, record, el);
   });
   stopGestureStarts(el);
 }
@@ -313,42 +290,32 @@ function setupMedia(el: HTMLElement, record: HotspotRecord, pageIndex: number): 
   });
 }
 
+interface Setup {
+  (el: HTMLElement, record: HotspotRecord, id: string, pageIndex: number): void;
+}
+
+/** Every hotspot kind and its setup; the type makes the compiler check that none is missing. */
+const SETUPS: { readonly [K in HotspotType]: Setup } = {
+  true: setupMarkPicture,
+  false: setupMarkPicture,
+  custom: setupMarkPicture,
+  circle: setupRingOrFrame,
+  square: setupRingOrFrame,
+  heart: (el, _record, id) => setupHeart(el, id),
+  letter: setupLetter,
+  color_circle: setupColorCircle,
+  sudoku_cell: setupSudokuCell,
+  choice: setupChoice,
+  match: setupMatch,
+  video: (el, record, _id, pageIndex) => setupMedia(el, record, pageIndex),
+  audio: (el, record, _id, pageIndex) => setupMedia(el, record, pageIndex),
+};
+
 function applyKind(el: HTMLElement, record: HotspotRecord, id: string, pageIndex: number): void {
-  switch (record.type) {
-    case 'true':
-    case 'false':
-    case 'custom':
-      setupMarkPicture(el, record, id);
-      return;
-    case 'circle':
-    case 'square':
-      setupRingOrFrame(el, record, id);
-      return;
-    case 'heart':
-      setupHeart(el, id);
-      return;
-    case 'letter':
-      setupLetter(el, record, id);
-      return;
-    case 'color_circle':
-      setupColorCircle(el, record, id);
-      return;
-    case 'sudoku_cell':
-      setupSudokuCell(el, record, id);
-      return;
-    case 'choice':
-      setupChoice(el, record, id);
-      return;
-    case 'match':
-      setupMatch(el, record, id);
-      return;
-    case 'video':
-    case 'audio':
-      setupMedia(el, record, pageIndex);
-      return;
-    default:
-      console.warn(`Hotspot ${id} has an unknown type and gets no reaction:`, record.type);
-  }
+  // The table is data: a kind outside the list gets an element but no reaction.
+  const setup = Object.hasOwn(SETUPS, record.type) ? SETUPS[record.type] : undefined;
+  if (setup) setup(el, record, id, pageIndex);
+  else console.warn(`Hotspot ${id} has an unknown type and gets no reaction:`, record.type);
 }
 
 /** Joined pairs of the page, each once: from its end with the smaller id to its partner. */
@@ -356,8 +323,8 @@ export function findJoinedPairs(records: HotspotRecord[]): [HotspotRecord, Hotsp
   const pairs: [HotspotRecord, HotspotRecord][] = [];
   for (const record of records) {
     if (record.type !== 'match' || !record.id) continue;
-    const partnerId = readAnswer(record.id);
-    if (typeof partnerId !== 'string' || !(partnerId > record.id)) continue;
+    const partnerId = partnerOf(record.id);
+    if (partnerId === null || !(partnerId > record.id)) continue;
     const partner = records.find((other) => other.id === partnerId);
     if (partner) pairs.push([record, partner]);
   }
@@ -375,11 +342,8 @@ function clearOverlay(overlay: HTMLElement): void {
       if (child.tagName.toLowerCase() !== 'defs') child.remove();
     }
   }
-  if (canvas) {
-    const rect = overlay.getBoundingClientRect();
-    fitDrawingCanvas(canvas, rect.width, rect.height);
-    setupCanvasEvents(canvas);
-  }
+  // The drawing stays: the frame loop sizes the surface, and only a size change wipes it.
+  if (canvas) setupCanvasEvents(canvas);
 }
 
 /** Rebuilds the page overlay's hotspots for a page index from the table and the answer state. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getPageOverlay, initOverlay } from './layers';
+import { buildLayers, getPageOverlay } from './layers';
 import {
   addPoints,
   countCompletion,
@@ -9,6 +9,7 @@ import {
   triggerBalloons,
 } from './rewards';
 import * as sound from './sound';
+import { installSoundRegistry } from './sound_registry';
 
 function item(id: string, type: string): HTMLElement {
   const el = document.createElement('div');
@@ -37,10 +38,8 @@ function openPage(pageNumber: number): void {
 beforeAll(() => {
   window.pageInteractions = {};
   window.interactionState = {};
-  sound.installSoundRegistry();
-  // The overlay build also builds the painting toolbar, which reads the pen settings.
-  window.paintState = { color: '#FF0000', size: 5, isEraser: false, isPainting: false };
-  initOverlay();
+  installSoundRegistry();
+  buildLayers();
 });
 
 beforeEach(() => {

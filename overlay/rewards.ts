@@ -1,13 +1,14 @@
 // Rewards: the applause of every right action, the page completion check with its celebration
 // (confetti, or balloons on the picture sudoku), and the stage shake of a joined pair. No score is
 // kept: the reward is the sound and the celebration.
-import { getPageOverlay } from './layers';
+import { isPageCompleted, markPageCompleted, readAnswer } from './answers';
+import { getPageOverlay, HOTSPOT_CLASS, INTERACTION_LAYER_ID } from './layers';
 import { playSound } from './sound';
+import { openPageNumber } from './tracking';
 
 const APPLAUSE = 'alkis.mp3';
 const COMPLETION_DELAY_MS = 300;
 const BALLOON_PAGE = 39;
-const CELEBRATION_LAYER = '999999';
 const CONFETTI_COUNT = 150;
 const CONFETTI_LIFETIME_MS = 3500;
 const BALLOON_COUNT = 30;
@@ -51,10 +52,6 @@ function pickRandom(min: number, max: number): number {
   return min + Math.random() * (max - min);
 }
 
-export function getCompletionKey(pageIndex: number): string {
-  return `page_${pageIndex}_completed`;
-}
-
 /** Whether one required hotspot is done, judged from its answer. */
 export function isDone(type: string, value: unknown): boolean {
   if (value === true || value === 'correct') return true;
@@ -72,7 +69,7 @@ export function countCompletion(items: Iterable<HTMLElement>): { required: numbe
     if (!REQUIRED_KINDS.has(type)) continue;
     required += 1;
     const id = item.dataset.id;
-    if (id !== undefined && isDone(type, window.interactionState[id])) done += 1;
+    if (id !== undefined && isDone(type, readAnswer(id))) done += 1;
   }
   return { required, done };
 }
@@ -89,9 +86,9 @@ export function checkPageCompletion(): void {
 }
 
 function readOpenPageIndex(): number | null {
-  const open = window.bookViewer?.openPages();
-  const first = Array.isArray(open) ? open[0] : undefined;
-  return typeof first === 'number' && Number.isFinite(first) ? first - 1 : null;
+  // The viewer's answer alone: a fragment left over from start-up names no open page.
+  const pageNumber = openPageNumber(window.bookViewer?.openPages(), '');
+  return pageNumber === null ? null : pageNumber - 1;
 }
 
 /** The check itself: celebrates the open page once when every required hotspot on it is done. */
@@ -99,7 +96,7 @@ export function runCompletionCheck(): void {
   const overlay = getPageOverlay();
   if (!overlay) return;
   const { required, done } = countCompletion(
-    overlay.querySelectorAll<HTMLElement>('.interaction-item'),
+    overlay.querySelectorAll<HTMLElement>(`.${HOTSPOT_CLASS}`),
   );
   if (required === 0 || done < required) return;
   const pageIndex = readOpenPageIndex();
@@ -107,9 +104,8 @@ export function runCompletionCheck(): void {
     console.debug('Completion check: the viewer names no open page');
     return;
   }
-  const key = getCompletionKey(pageIndex);
-  if (window.interactionState[key]) return;
-  window.interactionState[key] = true;
+  if (isPageCompleted(pageIndex)) return;
+  markPageCompleted(pageIndex);
   if (pageIndex === BALLOON_PAGE) triggerBalloons();
   else triggerConfetti();
   playSound(APPLAUSE);
@@ -117,17 +113,7 @@ export function runCompletionCheck(): void {
 
 function createCelebrationLayer(className: string): HTMLElement {
   const layer = document.createElement('div');
-  layer.className = className;
-  Object.assign(layer.style, {
-    position: 'fixed',
-    left: '0',
-    top: '0',
-    width: '100%',
-    height: '100%',
-    pointerEvents: 'none',
-    zIndex: CELEBRATION_LAYER,
-    overflow: 'hidden',
-  });
+  layer.className = `celebration-layer ${className}`;
   document.body.appendChild(layer);
   return layer;
 }
@@ -200,7 +186,7 @@ export function triggerBalloons(): void {
 
 /** Shakes the page body, the interaction layer and the page overlay; nested, so they add up. */
 export function shakeScreen(): void {
-  const targets = [document.body, document.getElementById('interaction-layer'), getPageOverlay()];
+  const targets = [document.body, document.getElementById(INTERACTION_LAYER_ID), getPageOverlay()];
   for (const el of targets) {
     if (!el) continue;
     el.classList.remove('shake-anim');

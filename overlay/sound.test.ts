@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installSoundRegistry } from './sound_registry';
 import {
   getAllAudios,
   getMuteIcon,
   getSliderValue,
-  installSoundRegistry,
   playSound,
   setVolumeFromSlider,
   toClipPath,

@@ -1,80 +1,16 @@
-// Sound registry and playback. This file is bundled twice (into the configuration script, which
-// installs the registry, and into the overlay controller, which plays clips), so every piece of
-// state lives page-wide on window, never in module variables.
+// Sound playback and the global controls. The registry they act on is installed by the
+// configuration script (sound_registry.ts); its state is page-wide on window.
+import { sameSchemeAndHost, toClipPath } from './addresses';
+import { applyGlobalSettings, clampVolume } from './sound_registry';
 
-const SOUND_FOLDER = 'ses/';
+export { toClipPath };
+
 const MUTED_ICON = '🔇';
 const SOUND_ON_ICON = '🔊';
-// Symbol.for is shared by both bundles, so the hook is installed once per page.
-const REGISTRY_MARK = Symbol.for('tamsiva.soundRegistry');
-
-type MarkedWindow = Window & { [REGISTRY_MARK]?: boolean };
-
-/**
- * Installs the page-wide sound settings and the registry hook on the sound-object constructor.
- * Must run before anything can make a sound: the book viewer's flip sound is registered too.
- */
-export function installSoundRegistry(): void {
-  const marked = window as MarkedWindow;
-  if (marked[REGISTRY_MARK]) return;
-  marked[REGISTRY_MARK] = true;
-  window.globalAudioVolume = 0.5;
-  window.globalAudioMuted = false;
-  window.capturedAudioInstances = [];
-
-  const NativeAudio = window.Audio;
-  // A construct trap keeps `instanceof Audio`, `Audio.prototype` and subclassing as they were.
-  window.Audio = new Proxy(NativeAudio, {
-    construct(target, args: [string?], newTarget) {
-      const audio = Reflect.construct(target, args, newTarget) as HTMLAudioElement;
-      registerAudio(audio);
-      audio.addEventListener('ended', () => unregisterAudio(audio));
-      // An object played again after it ended (a reused flip sound) rejoins the registry, so the
-      // global controls keep reaching it.
-      audio.addEventListener('play', () => registerAudio(audio));
-      return audio;
-    },
-  });
-}
-
-function registerAudio(audio: HTMLMediaElement): void {
-  const registry = window.capturedAudioInstances;
-  if (registry.includes(audio)) return;
-  applyGlobalSettings(audio);
-  registry.push(audio);
-}
-
-function unregisterAudio(audio: HTMLMediaElement): void {
-  const registry = window.capturedAudioInstances;
-  const at = registry.indexOf(audio);
-  if (at >= 0) registry.splice(at, 1);
-}
-
-function applyGlobalSettings(audio: HTMLMediaElement): void {
-  audio.volume = clampVolume(window.globalAudioVolume);
-  audio.muted = window.globalAudioMuted;
-}
-
-function clampVolume(volume: number): number {
-  if (!Number.isFinite(volume)) return 0.5;
-  return Math.min(1, Math.max(0, volume));
-}
-
-/** The address of a clip of the sound folder: names are used with or without their folder. */
-export function toClipPath(name: string): string {
-  return name.startsWith(SOUND_FOLDER) ? name : SOUND_FOLDER + name;
-}
 
 /** True when the clip path stays inside the app folder (same scheme and host as the page). */
 function isLocalAddress(path: string): boolean {
-  try {
-    const address = new URL(path, document.baseURI);
-    const page = new URL(document.baseURI);
-    return address.protocol === page.protocol && address.host === page.host;
-  } catch {
-    console.warn('playSound: clip address cannot be read:', path);
-    return false;
-  }
+  return sameSchemeAndHost(path, document.baseURI) !== null;
 }
 
 /** Plays a clip of the sound folder by name; a new sound object per call, failures ignored. */

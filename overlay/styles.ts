@@ -2,7 +2,8 @@
 // and the orientation guard, which the browser re-evaluates on every resize, so it needs no code
 // at run time.
 
-const SVG_NS = 'http://www.w3.org/2000/svg';
+import { createSvgElement } from './svg';
+
 const STYLE_ID = 'tamsiva-stage-styles';
 export const WARNING_ID = 'orientation-warning';
 
@@ -22,6 +23,58 @@ const SHAKE_STEPS: [percent: number, x: number, y: number, turn: number][] = [
 // Landscape in CSS is width > height, so a square window counts as upright, as it should.
 export const ORIENTATION_QUERY = '(orientation: landscape) and (max-width: 1024px)';
 
+// The fixed looks of the overlay's layers, hotspots and popups. Inline styles are left for what is
+// computed: positions, sizes, and colours that come from the table.
+const OVERLAY_CSS = `
+#interaction-layer {
+  position: fixed; left: 0; top: 0; width: 100%; height: 100%;
+  z-index: 100; pointer-events: none;
+}
+#page-target-overlay { position: absolute; pointer-events: none; }
+#page-target-overlay > svg.interaction-lines {
+  position: absolute; left: 0; top: 0; width: 100%; height: 100%;
+  overflow: visible; pointer-events: none;
+}
+#drawing-canvas {
+  position: absolute; left: 0; top: 0; width: 100%; height: 100%;
+  z-index: 50; pointer-events: none;
+}
+.interaction-item {
+  position: absolute; box-sizing: border-box; pointer-events: auto; touch-action: none;
+  cursor: pointer; background: transparent; user-select: none;
+}
+.celebration-layer {
+  position: fixed; left: 0; top: 0; width: 100%; height: 100%;
+  pointer-events: none; z-index: 999999; overflow: hidden;
+}
+.exercise-popup {
+  position: fixed; z-index: 99999; background: white; border: 2px solid #333;
+  box-sizing: content-box; display: flex; flex-direction: row; align-items: center;
+}
+#choice-popup { border-radius: 15px; padding: 10px; box-shadow: 0 4px 12px rgba(0,0,0,0.3); gap: 15px; }
+#sudoku-popup { border-radius: 10px; padding: 10px; box-shadow: 0 4px 10px rgba(0,0,0,0.3); gap: 10px; align-items: stretch; }
+#color-palette-popup {
+  border-radius: 15px; padding: 15px; box-shadow: 0 8px 24px rgba(0,0,0,0.4);
+  display: grid; grid-template-columns: repeat(4, 1fr); gap: 10px;
+}
+.exercise-button {
+  padding: 0; cursor: pointer; box-sizing: border-box;
+  display: flex; align-items: center; justify-content: center;
+}
+.choice-button {
+  width: 50px; height: 50px; border-radius: 50%; color: white; font-size: 24px; line-height: 1;
+  border: 2px solid white; box-shadow: 0 2px 5px rgba(0,0,0,0.3);
+}
+.sudoku-option { width: 50px; height: 50px; background: #eee; border: 1px solid #999; border-radius: 5px; }
+.sudoku-option > img { width: 80%; height: 80%; object-fit: contain; pointer-events: none; display: block; }
+.palette-swatch {
+  width: 40px; height: 40px; border-radius: 50%; border: 2px solid white;
+  box-shadow: 0 2px 5px rgba(0,0,0,0.3); display: block;
+}
+.exercise-press { transition: transform 0.1s; }
+.exercise-press:active { transform: scale(0.9); }
+`;
+
 function buildStageCss(): string {
   const background = `
   background-color: transparent !important;
@@ -37,7 +90,14 @@ html { min-height: 100%; }
 body {${background}
   background-attachment: fixed !important;
 }
-#viewer-stage, #book-area {${background}
+#book-area {${background}
+}
+/* The stage covers the window, so the page background behind it shows the same picture in the same
+   place. A picture on the stage itself, which holds the turning leaf, would be painted again on
+   every frame of a turn (a sixth of the frames lost in software rendering). */
+#viewer-stage {
+  background-color: transparent !important;
+  background-image: none !important;
 }
 @keyframes shake-hard {
 ${shake}
@@ -62,6 +122,7 @@ ${shake}
 #${WARNING_ID} svg { width: 80px; height: 80px; margin-bottom: 20px; }
 #${WARNING_ID} h2 { font-size: 24px; margin: 0 0 20px; }
 #${WARNING_ID} p { margin: 0; }
+${OVERLAY_CSS}
 @media ${ORIENTATION_QUERY} {
   #${WARNING_ID} { display: flex; }
   #book-area, #painting-toolbar { display: none !important; }
@@ -70,30 +131,26 @@ ${shake}
 }
 
 function createPhoneIcon(): SVGSVGElement {
-  const svg = document.createElementNS(SVG_NS, 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('width', '80');
-  svg.setAttribute('height', '80');
-  svg.setAttribute('fill', 'none');
-  svg.setAttribute('stroke', 'currentColor');
-  svg.setAttribute('stroke-width', '2');
-  svg.setAttribute('stroke-linecap', 'round');
-  svg.setAttribute('stroke-linejoin', 'round');
-  svg.setAttribute('aria-hidden', 'true');
-  const body = document.createElementNS(SVG_NS, 'rect');
-  for (const [name, value] of Object.entries({ x: 5, y: 2, width: 14, height: 20, rx: 2, ry: 2 })) {
-    body.setAttribute(name, String(value));
-  }
+  const svg = createSvgElement('svg', {
+    viewBox: '0 0 24 24',
+    width: 80,
+    height: 80,
+    fill: 'none',
+    stroke: 'currentColor',
+    'stroke-width': 2,
+    'stroke-linecap': 'round',
+    'stroke-linejoin': 'round',
+    'aria-hidden': 'true',
+  });
+  const body = createSvgElement('rect', { x: 5, y: 2, width: 14, height: 20, rx: 2, ry: 2 });
   // A zero-length line with round ends is the dot of the home button.
-  const dot = document.createElementNS(SVG_NS, 'line');
-  for (const [name, value] of Object.entries({ x1: 12, y1: 18, x2: 12.01, y2: 18 })) {
-    dot.setAttribute(name, String(value));
-  }
+  const dot = createSvgElement('line', { x1: 12, y1: 18, x2: 12.01, y2: 18 });
   svg.append(body, dot);
   return svg;
 }
 
-function injectStageStyle(): void {
+/** Installs the stage style sheet once; the layers' builder calls it too, so they never lack it. */
+export function injectStageStyle(): void {
   if (document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;

@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Options as PackagerOptions } from '@electron/packager';
 import { FuseV1Options, FuseVersion, type FuseV1Config } from '@electron/fuses';
-import { APP_DIR } from '../tools/build';
+import { APP_DIR } from '../tools/paths';
 import { firstLine } from './errors';
 import { APP_EXE, ARCH, AUTHORS, PACKAGE_OUT, PLATFORM, PRODUCT_NAME } from './names';
 

@@ -9,7 +9,7 @@ import {
   logPlayback,
   playedClips,
   touchDrag,
-} from './helpers/exercises';
+} from './helpers/hotspots';
 import { dragFrom } from './helpers/viewer';
 
 declare global {

@@ -40,7 +40,6 @@ test.describe('basic page set', () => {
         .evaluate((img: HTMLImageElement) => img.naturalWidth);
       expect(width, selector).toBeGreaterThan(0);
     }
-    await page.screenshot({ path: test.info().outputPath('basic-page3.png'), fullPage: true });
     const full = page.locator('a.full-version');
     await expect(full).toBeVisible();
     await expect(page.locator('#header .toc')).toBeHidden();

@@ -1,7 +1,20 @@
-// Screenshots of every exercise popup and player, on a desktop and on a phone-sized window, for
-// checking by eye (written beside the test results).
+// What a child notices of every exercise popup and player, on a desktop and on a phone-sized
+// window: it lies wholly inside the window, a popup leaves its hotspot uncovered, and its text is
+// at least 16 px. Pictures for the eye are taken by npm run shots.
 import { expect, test, type Page } from '@playwright/test';
-import { centreOf, hotspotBox, openPageIndex, pageRecords, tapHotspot } from './helpers/exercises';
+import {
+  centreOf,
+  hotspotBox,
+  openAtIndex,
+  pageRecords,
+  tapHotspot,
+  passTime,
+} from './helpers/hotspots';
+
+// Time flows as usual; passTime jumps it on to fire the timers that fall due.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+});
 
 const WINDOWS = [
   { name: 'desktop', width: 1200, height: 800 },
@@ -23,24 +36,64 @@ const SHOTS: { name: string; pageIndex: number; type: string; shown: string }[] 
   { name: 'audio', pageIndex: 12, type: 'audio', shown: '#audio-modal' },
 ];
 
+const OVERLAPPING = new Set(['choice', 'palette-default']);
+
 for (const win of WINDOWS) {
   test.describe(`looks on a ${win.name} window`, () => {
     test.use({ viewport: { width: win.width, height: win.height } });
 
     for (const shot of SHOTS) {
-      test(shot.name, async ({ page }, info) => {
-        await openPageIndex(page, shot.pageIndex);
-        await tapHotspot(page, await firstId(page, shot.pageIndex, shot.type));
+      test(shot.name, async ({ page }) => {
+        // Known fault: the choice popup sits 70 px above its hotspot and the palette 120 px, which
+        // is a few pixels less than their own heights, so their lower edge covers the hotspot's top.
+        test.fail(OVERLAPPING.has(shot.name), 'the popup overlaps its hotspot by a few pixels');
+        await openAtIndex(page, shot.pageIndex);
+        const id = await firstId(page, shot.pageIndex, shot.type);
+        await tapHotspot(page, id);
         await expect(page.locator(shot.shown)).toBeVisible();
         // Past the modals' fade-in.
-        await page.waitForTimeout(400);
-        await page.screenshot({ path: info.outputPath(`${win.name}-${shot.name}.png`) });
+        await passTime(page, 400);
+        const seen = await page.evaluate(
+          ([selector, hotspotId]) => {
+            const shown = document.querySelector(selector) as HTMLElement;
+            const box = (
+              shown.firstElementChild && selector.endsWith('-modal')
+                ? shown.firstElementChild
+                : shown
+            ).getBoundingClientRect();
+            const spot = document
+              .querySelector(`#page-target-overlay [data-id="${hotspotId}"]`)!
+              .getBoundingClientRect();
+            const texts = [...shown.querySelectorAll<HTMLElement>('*')]
+              .filter((el) =>
+                [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim()),
+              )
+              .map((el) => parseFloat(getComputedStyle(el).fontSize));
+            return {
+              inside:
+                box.left >= 0 &&
+                box.top >= 0 &&
+                box.right <= window.innerWidth &&
+                box.bottom <= window.innerHeight,
+              covers:
+                box.left < spot.right &&
+                spot.left < box.right &&
+                box.top < spot.bottom &&
+                spot.top < box.bottom,
+              smallestText: Math.min(Infinity, ...texts),
+            };
+          },
+          [shot.shown, id] as const,
+        );
+        expect(seen.inside, 'wholly inside the window').toBe(true);
+        if (!shot.shown.endsWith('-modal')) expect(seen.covers, 'covers its hotspot').toBe(false);
+        expect(seen.smallestText).toBeGreaterThanOrEqual(16);
       });
     }
 
-    test('matching', async ({ page }, info) => {
+    test('matching: the joined line and the live line lie inside the window', async ({ page }) => {
       const pageIndex = 24;
-      await openPageIndex(page, pageIndex);
+      await openAtIndex(page, pageIndex);
       const matches = (await pageRecords(page, pageIndex)).filter((r) => r.type === 'match');
       const [a, b] = matches.filter((r) => r.pairId === matches[0]!.pairId);
       const other = matches.find((r) => r.pairId !== a!.pairId)!;
@@ -48,12 +101,19 @@ for (const win of WINDOWS) {
       await page.mouse.down();
       await page.mouse.move(...xy(centreOf(await hotspotBox(page, b!.id))), { steps: 8 });
       await page.mouse.up();
-      await page.waitForTimeout(700);
+      await passTime(page, 700);
       const from = centreOf(await hotspotBox(page, other.id));
       await page.mouse.move(from.x, from.y);
       await page.mouse.down();
       await page.mouse.move(from.x + win.width / 5, from.y + 40, { steps: 8 });
-      await page.screenshot({ path: info.outputPath(`${win.name}-matching.png`) });
+      const lines = await page.evaluate(() =>
+        [...document.querySelectorAll('#page-target-overlay svg line')].map((line) => {
+          const r = line.getBoundingClientRect();
+          return r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
+        }),
+      );
+      // The joined pair's line and the one being drawn, both wholly on screen.
+      expect(lines).toEqual([true, true]);
       await page.mouse.up();
     });
   });

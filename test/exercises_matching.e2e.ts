@@ -6,12 +6,13 @@ import {
   hotspotBox,
   logPlayback,
   mouseDrag,
-  openPageIndex,
+  openAtIndex,
   pageRecords,
   playedClips,
   touchDrag,
-  turnToPageIndex,
-} from './helpers/exercises';
+  turnToIndex,
+  passTime,
+} from './helpers/hotspots';
 
 const MATCH_PAGES = [9, 24, 27, 33];
 const TRIO_PAGE = 24;
@@ -19,6 +20,8 @@ const TRIO_PAGE = 24;
 type Rec = Awaited<ReturnType<typeof pageRecords>>[number];
 
 test.beforeEach(async ({ page }) => {
+  // Time flows as usual; passTime jumps it on to fire the timers that fall due.
+  await page.clock.install();
   await logPlayback(page);
 });
 
@@ -74,7 +77,7 @@ async function overlayCentre(page: Page, id: string): Promise<{ x: number; y: nu
 
 /** Lets a joined pair's stage shake end, so boxes are read at rest. */
 async function waitForShake(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
+  await passTime(page, 700);
 }
 
 /** Within a pixel: layout boxes are whole pixels, the page overlay's size is not. */
@@ -96,7 +99,7 @@ async function expectNoDragRunning(page: Page): Promise<void> {
 
 test.describe('matching lines', () => {
   test('a dashed live line with dot and arrow-head follows the pointer', async ({ page }) => {
-    await openPageIndex(page, TRIO_PAGE);
+    await openAtIndex(page, TRIO_PAGE);
     const [a] = (await groups(page, TRIO_PAGE))[0]!;
     const from = await centre(page, a!.id);
     const overlay = (await page.locator('#page-target-overlay').boundingBox())!;
@@ -128,7 +131,7 @@ test.describe('matching lines', () => {
     test(`page index ${pageIndex}: a joined pair survives leaving and re-entering the page`, async ({
       page,
     }) => {
-      await openPageIndex(page, pageIndex);
+      await openAtIndex(page, pageIndex);
       const [a, b] = (await groups(page, pageIndex))[0]!;
       const overlay = (await page.locator('#page-target-overlay').boundingBox())!;
       const from = await centre(page, a!.id);
@@ -150,9 +153,9 @@ test.describe('matching lines', () => {
       await expectNoDragRunning(page);
       await waitForShake(page);
 
-      await turnToPageIndex(page, pageIndex + 1);
+      await turnToIndex(page, pageIndex + 1);
       expect(await frameCount(page)).toBe(0);
-      await turnToPageIndex(page, pageIndex);
+      await turnToIndex(page, pageIndex);
       await expect.poll(async () => (await lines(page)).length).toBe(1);
       const [first, last] = [a!.id, b!.id].sort();
       const redrawn = (await lines(page))[0]!;
@@ -168,7 +171,7 @@ test.describe('matching lines', () => {
   }
 
   test('the group of three joins only one pair', async ({ page }) => {
-    await openPageIndex(page, TRIO_PAGE);
+    await openAtIndex(page, TRIO_PAGE);
     const trio = (await groups(page, TRIO_PAGE)).find((g) => g.length === 3);
     expect(trio, 'a group of three on the page').toBeDefined();
     const [a, b, c] = trio!;
@@ -190,7 +193,7 @@ test.describe('matching lines', () => {
   test('failed drops: another group sounds wrong, bare page and the start itself are silent', async ({
     page,
   }) => {
-    await openPageIndex(page, TRIO_PAGE);
+    await openAtIndex(page, TRIO_PAGE);
     const [g1, g2] = await groups(page, TRIO_PAGE);
     const start = g1![0]!;
     const from = await centre(page, start.id);
@@ -212,8 +215,9 @@ test.describe('matching lines', () => {
   test('works by touch; a cancelled touch drops its line silently', async ({ browser }) => {
     const context = await browser.newContext({ hasTouch: true });
     const page = await context.newPage();
+    await page.clock.install();
     await logPlayback(page);
-    await openPageIndex(page, TRIO_PAGE);
+    await openAtIndex(page, TRIO_PAGE);
     const [[a, b], [c, d]] = await groups(page, TRIO_PAGE);
 
     await touchDrag(page, await centre(page, c!.id), await centre(page, d!.id), { cancel: true });
@@ -232,8 +236,9 @@ test.describe('matching lines', () => {
   }) => {
     const context = await browser.newContext({ hasTouch: true });
     const page = await context.newPage();
+    await page.clock.install();
     await logPlayback(page);
-    await openPageIndex(page, TRIO_PAGE);
+    await openAtIndex(page, TRIO_PAGE);
     const [[a, b], [c, d]] = await groups(page, TRIO_PAGE);
     const [pa, pb, pc, pd] = await Promise.all([a, b, c, d].map((r) => centre(page, r!.id)));
     const cdp = await context.newCDPSession(page);
@@ -264,7 +269,7 @@ test.describe('matching lines', () => {
   });
 
   test('a matched hotspot starts no drag', async ({ page }) => {
-    await openPageIndex(page, TRIO_PAGE);
+    await openAtIndex(page, TRIO_PAGE);
     const [[a, b], [c]] = await groups(page, TRIO_PAGE);
     await mouseDrag(page, await centre(page, a!.id), await centre(page, b!.id));
     await waitForShake(page);

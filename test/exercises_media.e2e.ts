@@ -3,17 +3,20 @@ import {
   centreOf,
   hotspotBox,
   logPlayback,
-  openPageIndex,
+  openAtIndex,
   pageRecords,
   played,
   tapHotspot,
-} from './helpers/exercises';
+  passTime,
+} from './helpers/hotspots';
 
 const VIDEO_PAGE = 3;
 const AUDIO_PAGE = 12;
 const MISSING_VIDEO_PAGE = 53;
 
 test.beforeEach(async ({ page }) => {
+  // Time flows as usual; passTime jumps it on to fire the timers that fall due.
+  await page.clock.install();
   await logPlayback(page);
 });
 
@@ -35,7 +38,7 @@ test.describe('video modal', () => {
   test('a video tapped twice quickly opens one modal that only its close button closes', async ({
     page,
   }) => {
-    await openPageIndex(page, VIDEO_PAGE);
+    await openAtIndex(page, VIDEO_PAGE);
     const item = await firstOfType(page, VIDEO_PAGE, 'video');
     const c = centreOf(await hotspotBox(page, item.id));
     await page.mouse.click(c.x, c.y);
@@ -61,7 +64,7 @@ test.describe('video modal', () => {
   });
 
   test('a missing file opens an idle player with no error shown', async ({ page }) => {
-    await openPageIndex(page, MISSING_VIDEO_PAGE);
+    await openAtIndex(page, MISSING_VIDEO_PAGE);
     const item = await firstOfType(page, MISSING_VIDEO_PAGE, 'video');
     await tapHotspot(page, item.id);
     const modal = page.locator('#video-modal');
@@ -85,7 +88,7 @@ test.describe('online video services', () => {
   ] as const;
   for (const [address, embedded] of cases) {
     test(`${address} plays ${embedded ? 'embedded' : 'in the plain player'}`, async ({ page }) => {
-      await openPageIndex(page, VIDEO_PAGE);
+      await openAtIndex(page, VIDEO_PAGE);
       const item = await firstOfType(page, VIDEO_PAGE, 'video');
       await page.evaluate(
         ([i, id, url]) => {
@@ -110,7 +113,7 @@ test.describe('online video services', () => {
 
 test.describe('audio modal', () => {
   test('closes on its background and not on its card', async ({ page }) => {
-    await openPageIndex(page, AUDIO_PAGE);
+    await openAtIndex(page, AUDIO_PAGE);
     const item = await firstOfType(page, AUDIO_PAGE, 'audio');
     await tapHotspot(page, item.id);
     const modal = page.locator('#audio-modal');
@@ -123,7 +126,7 @@ test.describe('audio modal', () => {
 
     const card = (await modal.locator('div').first().boundingBox())!;
     await page.mouse.click(card.x + 10, card.y + 10);
-    await page.waitForTimeout(200);
+    await passTime(page, 200);
     await expect(modal).toHaveCount(1);
 
     const element = await audio.elementHandle();
@@ -139,11 +142,12 @@ test.describe('audio modal', () => {
       viewport: { width: 390, height: 844 },
     });
     const page = await context.newPage();
-    await openPageIndex(page, AUDIO_PAGE);
+    await page.clock.install();
+    await openAtIndex(page, AUDIO_PAGE);
     const item = await firstOfType(page, AUDIO_PAGE, 'audio');
     const c = centreOf(await hotspotBox(page, item.id));
     await page.touchscreen.tap(c.x, c.y);
-    await page.waitForTimeout(300);
+    await passTime(page, 300);
     await expect(page.locator('#audio-modal')).toHaveCount(1);
     await context.close();
   });
@@ -158,7 +162,7 @@ for (const { pageIndex, type, modal, tag } of MUTED_CASES) {
   test(`with the global mute on, the ${tag} player still sounds and stays out of the registry`, async ({
     page,
   }) => {
-    await openPageIndex(page, pageIndex);
+    await openAtIndex(page, pageIndex);
     await muteAll(page);
     const item = await firstOfType(page, pageIndex, type);
     await tapHotspot(page, item.id);

@@ -4,12 +4,13 @@ import {
   clearPlayed,
   hotspotBox,
   logPlayback,
-  openPageIndex,
+  openAtIndex,
   pageRecords,
   playedClips,
   tapHotspot,
-  turnToPageIndex,
-} from './helpers/exercises';
+  turnToIndex,
+  passTime,
+} from './helpers/hotspots';
 
 const CHOICE_PAGE = 23;
 const SUDOKU_PAGE = 39;
@@ -17,6 +18,8 @@ const JUDGED_COLOUR_PAGE = 48;
 const FREE_COLOUR_PAGE = 4;
 
 test.beforeEach(async ({ page }) => {
+  // Time flows as usual; passTime jumps it on to fire the timers that fall due.
+  await page.clock.install();
   await logPlayback(page);
 });
 
@@ -46,7 +49,7 @@ test.describe('choice popup', () => {
   test('a right pick of a "false" statement shows the cross, stores "correct" and applauds twice', async ({
     page,
   }) => {
-    await openPageIndex(page, CHOICE_PAGE);
+    await openAtIndex(page, CHOICE_PAGE);
     const item = await firstWith(page, CHOICE_PAGE, (r) => r.answer === 'false');
     const rect = await hotspotBox(page, item.id);
     await tapHotspot(page, item.id);
@@ -68,7 +71,7 @@ test.describe('choice popup', () => {
     // Answered: a further tap opens nothing and rewards nothing.
     await clearPlayed(page);
     await tapHotspot(page, item.id);
-    await page.waitForTimeout(150);
+    await passTime(page, 150);
     await expect(popup).toHaveCount(0);
     expect(await playedClips(page)).toEqual([]);
   });
@@ -76,7 +79,7 @@ test.describe('choice popup', () => {
   test('a wrong pick shakes the hotspot, plays the wrong clip, stores nothing and may be retried', async ({
     page,
   }) => {
-    await openPageIndex(page, CHOICE_PAGE);
+    await openAtIndex(page, CHOICE_PAGE);
     const item = await firstWith(page, CHOICE_PAGE, (r) => r.answer === 'true');
     await tapHotspot(page, item.id);
     await page.locator('#choice-popup button', { hasText: '✘' }).click();
@@ -109,13 +112,13 @@ test.describe('popup opening and closing', () => {
     test(`${kind}: the opening tap never closes it, a later outside click does, one at a time`, async ({
       page,
     }) => {
-      await openPageIndex(page, pageIndex);
+      await openAtIndex(page, pageIndex);
       const [first, ...others] = (await pageRecords(page, pageIndex)).filter(
         (r) => r.type === type,
       );
       await tapHotspot(page, first!.id);
       // Well past the closer's arming: the opening tap's own click has come and gone.
-      await page.waitForTimeout(300);
+      await passTime(page, 300);
       await expect(page.locator(popup)).toHaveCount(1);
 
       // The second hotspot must not lie under the first popup, or the tap would reach the popup.
@@ -135,7 +138,7 @@ test.describe('popup opening and closing', () => {
 
       // A tap on a second hotspot of the kind replaces the popup: one, beside the second.
       await tapHotspot(page, second!.id);
-      await page.waitForTimeout(300);
+      await passTime(page, 300);
       await expect(page.locator(popup)).toHaveCount(1);
       const rect = await hotspotBox(page, second!.id);
       const box = (await page.locator(popup).boundingBox())!;
@@ -151,7 +154,7 @@ test.describe('popup opening and closing', () => {
       await expect(page.locator(popup)).toHaveCount(0);
       // The closer went with its popup: the next popup is not closed by a stale one.
       await tapHotspot(page, first!.id);
-      await page.waitForTimeout(300);
+      await passTime(page, 300);
       await expect(page.locator(popup)).toHaveCount(1);
     });
   }
@@ -162,11 +165,12 @@ test.describe('popup opening and closing', () => {
       viewport: { width: 390, height: 844 },
     });
     const page = await context.newPage();
-    await openPageIndex(page, CHOICE_PAGE);
+    await page.clock.install();
+    await openAtIndex(page, CHOICE_PAGE);
     const item = (await pageRecords(page, CHOICE_PAGE))[0]!;
     const rect = await hotspotBox(page, item.id);
     await page.touchscreen.tap(rect.x + rect.width / 2, rect.y + rect.height / 2);
-    await page.waitForTimeout(300);
+    await passTime(page, 300);
     await expect(page.locator('#choice-popup')).toHaveCount(1);
     await context.close();
   });
@@ -176,7 +180,7 @@ test.describe('sudoku cell popup', () => {
   test('right then wrong leaves no entry and a red frame; the next rendering shows it empty', async ({
     page,
   }) => {
-    await openPageIndex(page, SUDOKU_PAGE);
+    await openAtIndex(page, SUDOKU_PAGE);
     const cell = (await pageRecords(page, SUDOKU_PAGE))[0]!;
     const right = cell.correctAnswer!;
     const wrong = ['1', '2', '3'].find((o) => o !== right)!;
@@ -199,14 +203,14 @@ test.describe('sudoku cell popup', () => {
     await expect(el.locator('img')).toHaveAttribute('src', new RegExp(`/${wrong}\\.png$`));
     expect(await playedClips(page)).toEqual(['yanlis.mp3']);
 
-    await turnToPageIndex(page, SUDOKU_PAGE - 1);
-    await turnToPageIndex(page, SUDOKU_PAGE);
+    await turnToIndex(page, SUDOKU_PAGE - 1);
+    await turnToIndex(page, SUDOKU_PAGE);
     await expect(el.locator('img')).toHaveCount(0);
     await expect(el).toHaveCSS('border-top-style', 'none');
   });
 
   test('finishing the four cells raises the balloons', async ({ page }) => {
-    await openPageIndex(page, SUDOKU_PAGE);
+    await openAtIndex(page, SUDOKU_PAGE);
     for (const cell of await pageRecords(page, SUDOKU_PAGE)) {
       await tapHotspot(page, cell.id);
       await page.locator(`#sudoku-popup button[data-option="${cell.correctAnswer}"]`).click();
@@ -219,7 +223,7 @@ test.describe('colour palette popup', () => {
   test('a lower-case palette entry matches an upper-case answer and is stored as spelled', async ({
     page,
   }) => {
-    await openPageIndex(page, JUDGED_COLOUR_PAGE);
+    await openAtIndex(page, JUDGED_COLOUR_PAGE);
     const item = (await pageRecords(page, JUDGED_COLOUR_PAGE))[0]!;
     const answer = await page.evaluate(
       ([i, id]) => {
@@ -241,7 +245,7 @@ test.describe('colour palette popup', () => {
   test('a wrong colour plays the wrong clip, shakes the circle and leaves the popup open', async ({
     page,
   }) => {
-    await openPageIndex(page, JUDGED_COLOUR_PAGE);
+    await openAtIndex(page, JUDGED_COLOUR_PAGE);
     const item = (await pageRecords(page, JUDGED_COLOUR_PAGE))[0]!;
     await tapHotspot(page, item.id);
     const wrong = page.locator(`#color-palette-popup button:not([data-color="${item.answer}" i])`);
@@ -255,7 +259,7 @@ test.describe('colour palette popup', () => {
   test('free colouring: the default palette, one applause a pick and no points', async ({
     page,
   }) => {
-    await openPageIndex(page, FREE_COLOUR_PAGE);
+    await openAtIndex(page, FREE_COLOUR_PAGE);
     const item = (await pageRecords(page, FREE_COLOUR_PAGE))[0]!;
     for (const colour of ['#FF0000', '#8B4513']) {
       await clearPlayed(page);
@@ -265,7 +269,7 @@ test.describe('colour palette popup', () => {
       await expect(page.locator('#color-palette-popup')).toHaveCount(0);
       expect(await answerOf(page, item.id)).toBe(colour);
       // addPoints would have played a second copy 0 ms and 300 ms later.
-      await page.waitForTimeout(400);
+      await passTime(page, 400);
       expect(await playedClips(page)).toEqual(['alkis.mp3']);
     }
   });

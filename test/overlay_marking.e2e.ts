@@ -10,13 +10,16 @@ import {
   openPageNumber,
   recordIds,
   recordsOf,
-  settle,
+  pageRecords,
+  passTime,
   tapHotspot,
   turnToIndex,
-} from './helpers/overlay';
+} from './helpers/hotspots';
 
 test.beforeEach(async ({ page }) => {
   await observeSounds(page);
+  // Time flows as usual; passTime jumps it on to fire the timers that fall due.
+  await page.clock.install();
 });
 
 /** The frame a hotspot shows: width, style and colour of its top edge. */
@@ -42,7 +45,7 @@ test.describe('mark pictures', () => {
     await openAtIndex(page, 6);
     const [id] = await recordIds(page, 6, 'true');
     for (let i = 0; i < 3; i++) await tapHotspot(page, id);
-    await settle(page);
+    await passTime(page, 600);
     expect(await heardClips(page)).toEqual(['alkis.mp3']);
     expect(await answerOf(page, id)).toBe(true);
     await expect(shownPicture(page, id)).toHaveAttribute('src', /dogru\.png$/);
@@ -54,7 +57,7 @@ test.describe('mark pictures', () => {
     await openAtIndex(page, 6);
     const [id] = await recordIds(page, 6, 'false');
     for (let i = 0; i < 3; i++) await tapHotspot(page, id);
-    await settle(page);
+    await passTime(page, 600);
     expect(await heardClips(page)).toEqual(['yanlis.mp3', 'yanlis.mp3', 'yanlis.mp3']);
     await expect(shownPicture(page, id)).toHaveAttribute('src', /yanlis\.png$/);
   });
@@ -74,7 +77,7 @@ test.describe('mark pictures', () => {
     const { index, id } = found ?? { index: 0, id: '' };
     await turnToIndex(page, index);
     await tapHotspot(page, id);
-    await settle(page, 300);
+    await passTime(page, 300);
     expect(await heardClips(page)).toEqual(['yanlis.mp3']);
     expect(await answerOf(page, id)).toBe(true);
     await expect(shownPicture(page, id)).toHaveCount(0);
@@ -87,7 +90,7 @@ test.describe('mark pictures', () => {
 test.describe('rings, frames and hearts', () => {
   test('one square of a pair frames both, rewards once, and both count as done', async ({
     page,
-  }, testInfo) => {
+  }) => {
     await openAtIndex(page, 13);
     const records = await recordsOf(page, 13);
     const first = records[0];
@@ -98,9 +101,8 @@ test.describe('rings, frames and hearts', () => {
     expect(await frameOf(page, first.id ?? '')).toBe(YELLOW);
     expect(await frameOf(page, partner?.id ?? '')).toBe(YELLOW);
     expect(await frameOf(page, others[0].id ?? '')).toBe(NO_FRAME);
-    await page.screenshot({ path: testInfo.outputPath('squares.png') });
     await tapHotspot(page, partner?.id ?? '');
-    await settle(page);
+    await passTime(page, 600);
     expect(await heardClips(page)).toEqual(['alkis.mp3']);
     expect([await answerOf(page, first.id ?? ''), await answerOf(page, partner?.id ?? '')]).toEqual(
       [true, true],
@@ -113,7 +115,7 @@ test.describe('rings, frames and hearts', () => {
       tapped.add(record.pairId);
       await tapHotspot(page, record.id ?? '');
     }
-    await settle(page);
+    await passTime(page, 600);
     expect(await answerOf(page, 'page_13_completed')).toBe(true);
     await expect(page.locator('.confetti-container')).toHaveCount(1);
   });
@@ -129,7 +131,7 @@ test.describe('rings, frames and hearts', () => {
     expect(await frameOf(page, shared, 0)).toBe(RING);
     await tapHotspot(page, shared, 1);
     expect(await frameOf(page, shared, 1)).toBe(RING);
-    await settle(page);
+    await passTime(page, 600);
     expect(await heardClips(page)).toEqual(['alkis.mp3']);
 
     await turnToIndex(page, 53);
@@ -140,7 +142,7 @@ test.describe('rings, frames and hearts', () => {
     for (const record of records) {
       if (record.id !== shared) await tapHotspot(page, record.id ?? '');
     }
-    await settle(page);
+    await passTime(page, 600);
     expect(await answerOf(page, 'page_52_completed')).toBe(true);
   });
 
@@ -152,16 +154,14 @@ test.describe('rings, frames and hearts', () => {
     await tapHotspot(page, id);
     await expect(shownPicture(page, id)).toHaveAttribute('src', /kalp\.png$/);
     await tapHotspot(page, id);
-    await settle(page);
+    await passTime(page, 600);
     expect(await heardClips(page)).toEqual(['alkis.mp3', 'alkis.mp3']);
     // A page of hearts alone has nothing required and never celebrates.
     expect(await answerOf(page, 'page_11_completed')).toBeUndefined();
   });
 });
 
-test('a letter opened twice rewards twice and stays open across a page turn', async ({
-  page,
-}, testInfo) => {
+test('a letter opened twice rewards twice and stays open across a page turn', async ({ page }) => {
   await openAtIndex(page, 50);
   const [id, other] = await recordIds(page, 50, 'letter');
   const close = hotspot(page, id).locator('.letter-close');
@@ -171,13 +171,12 @@ test('a letter opened twice rewards twice and stays open across a page turn', as
   await close.click();
   await expect(shownPicture(page, id)).toHaveCount(0);
   await tapHotspot(page, id);
-  await settle(page);
+  await passTime(page, 600);
   expect(await heardClips(page)).toEqual(['alkis.mp3', 'alkis.mp3']);
 
   await turnToIndex(page, 48);
   await turnToIndex(page, 50);
   await expect(shownPicture(page, id)).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('letter.png') });
   await expect(shownPicture(page, other)).toHaveCount(0);
 });
 
@@ -187,10 +186,14 @@ test('answers given elsewhere are shown again when the page is rendered', async 
   const [video] = await recordIds(page, 3, 'video');
   await expect(shownPicture(page, video)).toHaveAttribute('src', /video\.png$/);
 
-  const [falseChoice] = (await recordsOf(page, 23)).filter(
+  // Ids are read from the rendered pages, then the answers are given while another page is open.
+  await turnToIndex(page, 9);
+  const matches = await recordIds(page, 9, 'match');
+  await turnToIndex(page, 23);
+  const [falseChoice] = (await pageRecords(page, 23)).filter(
     (r) => r.type === 'choice' && r.answer === 'false',
   );
-  const matches = await recordIds(page, 9, 'match');
+  await turnToIndex(page, 3);
   await page.evaluate(
     ([choice, a, b]) => {
       window.interactionState[choice] = 'correct';
@@ -244,7 +247,7 @@ test('taps and swipes that start on a hotspot never turn the page; on the bare p
   const start = boxes.reduce((a, b) => ((b?.x ?? 0) > (a?.x ?? 0) ? b : a));
   if (!start || !pageBox) throw new Error('no boxes');
   await swipeLeft(page, start.x + start.width / 2, start.y + start.height / 2);
-  await settle(page, 1500);
+  await passTime(page, 1500);
   expect(await openPageNumber(page)).toBe(7);
 
   // The same swipe above the hotspots, on the bare page, turns it.
@@ -262,7 +265,7 @@ test.describe('on a touch screen', () => {
     if (!box) throw new Error('hotspot has no box');
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(shownPicture(page, id)).toHaveAttribute('src', /dogru\.png$/);
-    await settle(page, 1000);
+    await passTime(page, 1000);
     expect(await heardClips(page)).toEqual(['alkis.mp3']);
     expect(await openPageNumber(page)).toBe(7);
   });
@@ -281,7 +284,7 @@ test('a matching line dropped on a video hotspot opens no video; a tap there doe
   await page.mouse.down();
   await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
   await page.mouse.up();
-  await settle(page, 500);
+  await passTime(page, 500);
   await expect(page.locator('#video-modal')).toHaveCount(0);
   expect(await answerOf(page, start)).toBeUndefined();
 

@@ -8,25 +8,27 @@ import {
   observeSounds,
   openAtIndex,
   recordIds,
-  settle,
+  passTime,
   starts,
   tapHotspot,
   turnToIndex,
-} from './helpers/overlay';
+} from './helpers/hotspots';
 
 test.beforeEach(async ({ page }) => {
   await observeSounds(page);
+  // Time flows as usual; passTime jumps it on to fire the timers that fall due.
+  await page.clock.install();
 });
 
 test('the last right tap applauds at once and again 300 ms later with the confetti, only once', async ({
   page,
-}, testInfo) => {
+}) => {
   // Page index 7 holds a video beside its pictures: media hotspots are not required.
   await openAtIndex(page, 7);
   const rights = await recordIds(page, 7, 'true');
   expect(await recordIds(page, 7, 'video')).toHaveLength(1);
   for (const id of rights.slice(0, -1)) await tapHotspot(page, id);
-  await settle(page);
+  await passTime(page, 600);
   await expect(page.locator('.confetti-container')).toHaveCount(0);
   await forgetSounds(page);
 
@@ -34,8 +36,6 @@ test('the last right tap applauds at once and again 300 ms later with the confet
   const confetti = page.locator('.confetti-container');
   await expect(confetti).toHaveCount(1);
   await expect(confetti.locator('> div')).toHaveCount(150);
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: testInfo.outputPath('confetti.png') });
 
   const applause = (await starts(page)).filter((s) => s.clip === 'alkis.mp3');
   expect(applause).toHaveLength(2);
@@ -52,7 +52,7 @@ test('the last right tap applauds at once and again 300 ms later with the confet
   await turnToIndex(page, 7);
   await forgetSounds(page);
   await tapHotspot(page, rights[0]);
-  await settle(page);
+  await passTime(page, 600);
   expect(await heardClips(page)).toEqual([]);
   await expect(page.locator('.confetti-container')).toHaveCount(0);
 });
@@ -96,7 +96,7 @@ test('with mute on everything shows and nothing sounds', async ({ page }) => {
   const [heart] = await recordIds(page, 11, 'heart');
   await tapHotspot(page, heart);
   await expect(hotspot(page, heart).locator('img:visible')).toHaveCount(1);
-  await settle(page);
+  await passTime(page, 600);
 
   // No clip object was even made; the viewer's flip sound, if any, started muted.
   const registered = await page.evaluate(() =>

@@ -9,7 +9,7 @@ import {
   starts,
   tapHotspot,
   turnToIndex,
-} from './helpers/overlay';
+} from './helpers/hotspots';
 import { waitForOpenPage } from './helpers/app';
 
 function registeredClips(page: Page): Promise<string[]> {
@@ -55,12 +55,12 @@ test('a clip that ends leaves the registry; a missing clip stays, and nothing is
   });
   await openAtIndex(page, 7);
   // A record naming a clip that the sound folder lacks, as hand-edited tables may.
-  const [wrong, other] = await recordIds(page, 6, 'false');
-  await page.evaluate((id) => {
-    const record = window.pageInteractions[6].find((r) => r.id === id);
-    if (record) record.sound = 'yok.mp3';
-  }, wrong);
+  await page.evaluate(() => {
+    const [record] = window.pageInteractions[6].filter((r) => r.type === 'false');
+    record.sound = 'yok.mp3';
+  });
   await turnToIndex(page, 6);
+  const [wrong, other] = await recordIds(page, 6, 'false');
 
   await tapHotspot(page, other);
   await expect.poll(() => registeredClips(page)).toContain('yanlis.mp3');
@@ -68,7 +68,10 @@ test('a clip that ends leaves the registry; a missing clip stays, and nothing is
 
   await tapHotspot(page, wrong);
   await expect.poll(async () => (await starts(page)).map((s) => s.clip)).toContain('yok.mp3');
-  await page.waitForTimeout(500);
+  // A missing clip never ends: once its load has failed it is still registered.
+  await page.waitForFunction(() =>
+    window.capturedAudioInstances.some((a) => a.src.endsWith('yok.mp3') && a.error !== null),
+  );
   expect(await registeredClips(page)).toContain('yok.mp3');
   // Page errors about the missing file itself are the browser's, not the overlay's.
   expect(problems.filter((p) => !/yok\.mp3|ERR_FILE_NOT_FOUND/.test(p))).toEqual([]);

@@ -1,7 +1,12 @@
 // Stage styles and the orientation guard in the real browser: the warning follows the window
 // size, and the book comes back exactly as it was.
 import { expect, test, type Page } from '@playwright/test';
-import { openAtIndex } from './helpers/overlay';
+import { openAtIndex, passTime } from './helpers/hotspots';
+
+// Time flows as usual; passTime jumps it on to fire the timers that fall due.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+});
 
 async function layoutOf(page: Page) {
   return page.evaluate(() => {
@@ -29,7 +34,7 @@ test.describe('orientation guard', () => {
   for (const { width, height, warned } of cases) {
     test(`at ${width} × ${height} the warning is ${warned ? 'shown' : 'not shown'}`, async ({
       page,
-    }, testInfo) => {
+    }) => {
       await openAtIndex(page, 6);
       const before = await layoutOf(page);
       await page.setViewportSize({ width, height });
@@ -51,7 +56,6 @@ test.describe('orientation guard', () => {
               ?.closest('#orientation-warning') !== null,
         );
         expect(hit).toBe(true);
-        if (width === 1024) await page.screenshot({ path: testInfo.outputPath('orientation.png') });
       } else {
         await expect(warning).toBeHidden();
         await expect(page.locator('#book-area')).toBeVisible();
@@ -82,7 +86,7 @@ test('the stage styles are built once, with our background and the shake mark', 
 }) => {
   await openAtIndex(page, 6);
   // The overlay is built from several triggers; the last fires 500 ms after start.
-  await page.waitForTimeout(700);
+  await passTime(page, 700);
   await expect(page.locator('#orientation-warning')).toHaveCount(1);
   await expect(page.locator('#orientation-warning svg rect')).toHaveCount(1);
   await expect(page.locator('style#tamsiva-stage-styles')).toHaveCount(1);
@@ -92,10 +96,15 @@ test('the stage styles are built once, with our background and the shake mark', 
       const el = document.querySelector(selector);
       if (!el) return `${selector} missing`;
       const s = getComputedStyle(el);
-      return `${/arkaplan\.jpg/.test(s.backgroundImage)} ${s.backgroundSize} ${s.backgroundRepeat}`;
+      return `${/arkaplan\.jpg/.test(s.backgroundImage)} ${s.backgroundSize} ${s.backgroundRepeat} ${s.backgroundColor} ${s.backgroundAttachment}`;
     }),
   );
-  expect(backgrounds).toEqual(Array(3).fill('true cover no-repeat'));
+  // The window-wide picture is the page's, fixed to the window; the stage over it lets it through.
+  expect(backgrounds).toEqual([
+    'true cover no-repeat rgba(0, 0, 0, 0) fixed',
+    'false auto repeat rgba(0, 0, 0, 0) scroll',
+    'true cover no-repeat rgba(0, 0, 0, 0) scroll',
+  ]);
 
   const shake = await page.evaluate(() => {
     const el = document.createElement('div');

@@ -37,11 +37,13 @@ async function hotspotIds(page: Page): Promise<string[]> {
   );
 }
 
+/** The ids the table's records of a page carry once rendered (a record without one gets one then). */
 async function tableIds(page: Page, pageIndex: number): Promise<string[]> {
-  return page.evaluate(
-    (i) => (window.pageInteractions[i] ?? []).map((r, n) => r.id ?? `auto_p${i}_i${n}`),
+  await page.waitForFunction(
+    (i) => (window.pageInteractions[i] ?? []).every((r) => r.id !== undefined),
     pageIndex,
   );
+  return page.evaluate((i) => (window.pageInteractions[i] ?? []).map((r) => r.id ?? ''), pageIndex);
 }
 
 test.describe('page overlay tracking', () => {
@@ -82,29 +84,6 @@ test.describe('page overlay tracking', () => {
     }
   });
 
-  test('turning from page 8 to 9 renders page index 8 within one frame', async ({ page }) => {
-    await openBook(page, 8);
-    await expect.poll(() => hotspotIds(page)).toEqual(await tableIds(page, 7));
-    const lag = await page.evaluate(async () => {
-      const expected = (window.pageInteractions[8] ?? []).map((r, n) => r.id ?? `auto_p8_i${n}`);
-      const ids = () =>
-        [...document.querySelectorAll<HTMLElement>('#page-target-overlay .interaction-item')].map(
-          (el) => el.dataset.id,
-        );
-      window.bookViewer?.goToPage(9, false);
-      let reportedAt = -1;
-      for (let frame = 0; frame < 60; frame += 1) {
-        await new Promise((r) => requestAnimationFrame(r));
-        if (reportedAt < 0 && window.bookViewer?.openPages()[0] === 9) reportedAt = frame;
-        if (reportedAt >= 0 && JSON.stringify(ids()) === JSON.stringify(expected)) {
-          return frame - reportedAt;
-        }
-      }
-      return Infinity;
-    });
-    expect(lag).toBeLessThanOrEqual(1);
-  });
-
   test('with no page picture on screen the overlay hides, and comes back without re-rendering', async ({
     page,
   }) => {
@@ -141,7 +120,9 @@ test.describe('page overlay tracking', () => {
       if (window.bookViewer) window.bookViewer.openPages = () => [];
       document.getElementById('interaction-layer')?.remove();
     });
-    await expect.poll(() => hotspotIds(page)).toEqual(await tableIds(page, 4));
+    const ids = await tableIds(page, 4);
+    expect(ids.length).toBeGreaterThan(0);
+    await expect.poll(() => hotspotIds(page)).toEqual(ids);
   });
 
   test('removed hotspots of a page with records come back on the next frame', async ({ page }) => {

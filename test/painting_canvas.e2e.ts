@@ -2,8 +2,14 @@
 // the eraser, buttons, pointer capture, several fingers, resizes, and paint mode over the book.
 import { expect, test, type Page } from '@playwright/test';
 import { goToPage, openBook, waitForOpenPage } from './helpers/app';
-import { touchDrag } from './helpers/exercises';
-import { answerOf, hotspot, openAtIndex, recordIds, tapHotspot } from './helpers/overlay';
+import {
+  answerOf,
+  hotspot,
+  openAtIndex,
+  recordIds,
+  tapHotspot,
+  touchDrag,
+} from './helpers/hotspots';
 import {
   alphas,
   at,

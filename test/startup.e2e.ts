@@ -1,3 +1,4 @@
+import { PAGE_SCRIPTS, scriptAddress } from '../shell/page_scripts';
 import { expect, test } from '@playwright/test';
 import { goToPage, openBook, viewerUrl } from './helpers/app';
 import { instrumentFrames, loopsPerFrame, nextFrames } from './helpers/frames';
@@ -44,21 +45,11 @@ test.describe('viewer page start-up', () => {
       body: [...document.body.querySelectorAll('script')].map((s) => s.getAttribute('src')),
       styles: [...document.head.querySelectorAll('link[rel=stylesheet]')].length,
     }));
-    expect(scripts.head).toEqual([
-      'javascript/module_park.js',
-      'javascript/flipbook.js',
-      'javascript/module_restore.js',
-      'javascript/config.js',
-      'javascript/visit.js',
-    ]);
-    expect(scripts.body).toEqual([
-      'javascript/search_config.js',
-      'javascript/bookmark_config.js',
-      'javascript/LoadingJS.js',
-      'javascript/main.js',
-      'javascript/page_interactions.js?v=10021',
-      'javascript/interaction_controller.js?v=10022',
-    ]);
+    for (const place of ['head', 'body'] as const) {
+      expect(scripts[place]).toEqual(
+        PAGE_SCRIPTS.filter((s) => s.place === place).map(scriptAddress),
+      );
+    }
     expect(scripts.styles).toBe(4);
   });
 
@@ -96,7 +87,23 @@ test.describe('viewer page start-up', () => {
   });
 
   test('the authoring switches are off whatever the table file set', async ({ page }) => {
+    // The table file switches both on as it sets its table, as a maker's copy may.
+    await page.addInitScript(() => {
+      let table: unknown;
+      Object.defineProperty(window, 'pageInteractions', {
+        configurable: true,
+        get: () => table,
+        set(value) {
+          table = value;
+          window.enableCoordinatePicker = true;
+          window.showDebugBorders = true;
+        },
+      });
+    });
     await openBook(page);
+    expect(await page.evaluate(() => Object.keys(window.pageInteractions).length)).toBeGreaterThan(
+      0,
+    );
     expect(
       await page.evaluate(() => [window.enableCoordinatePicker, window.showDebugBorders]),
     ).toEqual([false, false]);
@@ -113,9 +120,12 @@ test.describe('viewer page start-up', () => {
   });
 
   test('every trigger has fired and the overlay is built once with one loop', async ({ page }) => {
+    // The clock first, so the frame counters stand on its frames.
+    await page.clock.install();
     await instrumentFrames(page);
     await openBook(page);
-    await page.waitForTimeout(700);
+    // Past the last trigger, 500 ms after start.
+    await page.clock.fastForward(600);
     const counts = await page.evaluate(() => ({
       layers: document.querySelectorAll('#interaction-layer').length,
       overlays: document.querySelectorAll('#page-target-overlay').length,
@@ -125,9 +135,16 @@ test.describe('viewer page start-up', () => {
       trackpads: document.querySelectorAll('#virtual-trackpad').length,
     }));
     expect(counts).toMatchObject({ layers: 1, overlays: 1, canvases: 1, markers: 16 });
-    expect(counts.toolbars).toBeLessThanOrEqual(1);
-    expect(counts.trackpads).toBeLessThanOrEqual(1);
     expect(await loopsPerFrame(page)).toBeCloseTo(1, 1);
+    // The builders standing on the layers make one each; a count of none proves nothing, so the
+    // check waits for builders that make them.
+    for (const [name, count] of [
+      ['painting toolbar', counts.toolbars],
+      ['virtual trackpad', counts.trackpads],
+    ] as const) {
+      if (count === 0) test.info().annotations.push({ type: 'not built yet', description: name });
+      else expect(count, name).toBe(1);
+    }
   });
 
   test('a removed interaction layer is rebuilt with one loop', async ({ page }) => {

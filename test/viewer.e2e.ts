@@ -10,6 +10,16 @@ import {
   waitForRest,
 } from './helpers/viewer';
 
+/**
+ * The book lies at rest on page n. A turn starts in the very handler of the gesture that asks
+ * for it, so a gesture that wrongly turned would show here at once: no waiting is needed.
+ */
+async function expectAtRest(page: Page, n: number): Promise<void> {
+  expect(await page.evaluate(() => window.bookViewer?.isTurning?.())).toBe(false);
+  expect(await page.locator('.flip-page.is-leaf').count()).toBe(0);
+  expect(await openPage(page)).toBe(n);
+}
+
 const PAGE_ASPECT = 1200 / 1556;
 const MARGIN = 10;
 
@@ -134,7 +144,10 @@ test.describe('pictures', () => {
       [1200, 800],
     ]) {
       await page.setViewportSize({ width, height });
-      await page.waitForTimeout(50);
+      await page.waitForFunction(
+        ([w, h]) => innerWidth === w && innerHeight === h,
+        [width, height],
+      );
       const toolbar = (await page.locator('#viewer-toolbar').boundingBox())!;
       const [picture] = (await laidOutPictures(page)).map((p) => p.box);
       const freeWidth = width - 2 * MARGIN;
@@ -190,8 +203,7 @@ test.describe('turning', () => {
       for (let i = 0; i < 6; i++) window.dispatchEvent(new WheelEvent('wheel', { deltaY: 40 }));
     });
     await waitForOpenPage(page, 6);
-    await page.waitForTimeout(300);
-    expect(await openPage(page)).toBe(6);
+    await expectAtRest(page, 6);
   });
 
   test('page back returns to the pages shown before, in turn', async ({ page }) => {
@@ -243,8 +255,7 @@ test.describe('pointer gestures', () => {
     // a press with a little wobble is still a tap
     const middle = await bookPoint(page, 0.5, 0.5);
     await dragFrom(page, middle, { x: middle.x - 12, y: middle.y + 5 }, 4);
-    await page.waitForTimeout(800);
-    expect(await openPage(page)).toBe(5);
+    await expectAtRest(page, 5);
     expect(await sounds(page)).toHaveLength(0);
   });
 
@@ -282,8 +293,7 @@ test.describe('pointer gestures', () => {
 
   test('a vertical drag does not turn', async ({ page }) => {
     await dragFrom(page, await bookPoint(page, 0.5, 0.2), await bookPoint(page, 0.55, 0.9));
-    await page.waitForTimeout(700);
-    expect(await openPage(page)).toBe(5);
+    await expectAtRest(page, 5);
   });
 
   test('a press whose pointer-down was stopped never starts a swipe or a corner drag', async ({
@@ -299,8 +309,7 @@ test.describe('pointer gestures', () => {
     });
     await dragFrom(page, await bookPoint(page, 0.8, 0.5), await bookPoint(page, 0.1, 0.5));
     await dragFrom(page, await bookPoint(page, 0.98, 0.97), await bookPoint(page, 0.2, 0.9));
-    await page.waitForTimeout(800);
-    expect(await openPage(page)).toBe(5);
+    await expectAtRest(page, 5);
     expect(await page.locator('.flip-page.is-leaf').count()).toBe(0);
   });
 
@@ -390,8 +399,7 @@ test.describe('page furniture', () => {
     await tapAt(page, { x: area.x + area.width / 2, y: area.y + area.height / 2 });
     // a swipe that begins on a link does not turn either
     await dragFrom(page, { x: area.x + 5, y: area.y + 5 }, { x: area.x - 300, y: area.y });
-    await page.waitForTimeout(700);
-    expect(await openPage(page)).toBe(2);
+    await expectAtRest(page, 2);
     const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
     expect(opened).toEqual(['https://www.example.com/a', 'https://www.example.com/a']);
   });

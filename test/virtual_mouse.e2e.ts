@@ -7,9 +7,9 @@ import {
   centreOf,
   hotspotBox,
   logPlayback,
-  openPageIndex,
-  turnToPageIndex,
-} from './helpers/exercises';
+  openAtIndex,
+  turnToIndex,
+} from './helpers/hotspots';
 import {
   clickButtonBox,
   clickVirtual,
@@ -34,7 +34,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function openWithMouse(page: Page, pageIndex: number): Promise<void> {
-  await openPageIndex(page, pageIndex);
+  await openAtIndex(page, pageIndex);
   await showVirtualMouse(page);
 }
 
@@ -71,7 +71,7 @@ test.describe('building and steering', () => {
   test("the toolbar's trackpad button shows and hides panel and cursor together", async ({
     page,
   }) => {
-    await openPageIndex(page, 6);
+    await openAtIndex(page, 6);
     const panel = page.locator('#virtual-trackpad-container');
     const cursor = page.locator('#virtual-mouse-cursor');
     await trackpadButton(page).click();
@@ -348,7 +348,7 @@ test.describe('what a child does by touch, done with the virtual mouse', () => {
     await clickVirtualAt(page, centreOf(close));
     await expect(video).toHaveCount(0);
 
-    await turnToPageIndex(page, 12);
+    await turnToIndex(page, 12);
     await clickVirtualAt(page, centreOf(await hotspotBox(page, 'p13_sarki')));
     const audio = page.locator('#audio-modal');
     await expect(audio).toBeVisible();
@@ -367,7 +367,7 @@ test.describe('what a child does by touch, done with the virtual mouse', () => {
     await expect(choice).toHaveCount(0);
     expect(await answerOf(page, 'p24_s1')).toBe('correct');
 
-    await turnToPageIndex(page, 39);
+    await turnToIndex(page, 39);
     await clickVirtualAt(page, centreOf(await hotspotBox(page, 'p40_hucre1')));
     const sudoku = page.locator('#sudoku-popup');
     await expect(sudoku).toBeVisible();
@@ -376,7 +376,7 @@ test.describe('what a child does by touch, done with the virtual mouse', () => {
     await expect(sudoku).toHaveCount(0);
     expect(await answerOf(page, 'p40_hucre1')).toBe('1');
 
-    await turnToPageIndex(page, 4);
+    await turnToIndex(page, 4);
     await clickVirtualAt(page, centreOf(await hotspotBox(page, 'p5_c1')));
     const palette = page.locator('#color-palette-popup');
     await expect(palette).toBeVisible();

@@ -16,8 +16,7 @@ beforeAll(() => {
   const layer = join(app, 'text_layer.json');
   writeFileSync(layer, JSON.stringify(fixtureTextLayer()));
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  buildSearchData(app, layer);
-  buildBasicHtml(app);
+  buildBasicHtml(app, buildSearchData(app, layer));
   vi.restoreAllMocks();
 });
 afterAll(() => rmSync(app, { recursive: true, force: true }));

@@ -1,8 +1,8 @@
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { basicPageFile, basicPageHtml } from '../book/basic_html';
-import { readBookTextXml, SEARCH_PAGE_COUNT } from '../book/search_data';
+import { bookTextXml, readBookTextXml, SEARCH_PAGE_COUNT } from '../book/search_data';
 import { loadTextLayer } from './search_build';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,22 +22,23 @@ export const BASIC_IMAGES = [
   'bottom_bg.jpg',
 ];
 
-/** The page texts with their line breaks, from the search data already in the app folder. */
-function pageTexts(appDir: string): string[] {
-  const xml = join(appDir, 'files', 'search', 'bookText.xml');
-  if (existsSync(xml)) {
-    const texts = readBookTextXml(readFileSync(xml, 'utf8'));
-    return Array.from({ length: SEARCH_PAGE_COUNT }, (_, i) => texts[i] ?? '');
-  }
-  console.warn(`basic pages: no ${xml}; the page texts are taken from the text layer`);
-  return loadTextLayer().map((page) => page.text);
+/**
+ * The page texts with their line breaks, as the search data's bookText.xml gives them: taken
+ * through the same form in memory, so the build never reads back what it wrote.
+ */
+function pageTexts(layer: readonly { text: string }[]): string[] {
+  const texts = readBookTextXml(bookTextXml(layer.map((page) => page.text)));
+  return Array.from({ length: SEARCH_PAGE_COUNT }, (_, i) => texts[i] ?? '');
 }
 
-/** Writes the basic page set into files/basic-html of the app folder. */
-export function buildBasicHtml(appDir: string): void {
+/** Writes the basic page set into files/basic-html of the app folder, from the text layer's pages. */
+export function buildBasicHtml(
+  appDir: string,
+  layer: readonly { text: string }[] = loadTextLayer(),
+): void {
   const folder = join(appDir, 'files', 'basic-html');
   mkdirSync(folder, { recursive: true });
-  pageTexts(appDir).forEach((text, i) => {
+  pageTexts(layer).forEach((text, i) => {
     const html = basicPageHtml(i + 1, text);
     writeFileSync(join(folder, basicPageFile(i + 1)), html);
     if (i === 0) writeFileSync(join(folder, 'index.html'), html);

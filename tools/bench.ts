@@ -2,27 +2,49 @@
 // the same run: the overlay's per-frame cost against the frame budget, the flip frame rate and
 // the start-up time with and without the overlay.
 import { chromium, type Browser } from '@playwright/test';
-import { readFileSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { APP_DIR } from './build';
+import { APP_DIR, VIEWER_PAGE } from './paths';
 import { findChromium } from './chromium';
-import { benchFlip } from './bench/flip';
+import { benchFlip, combineFlips, type FlipFigures } from './bench/flip';
 import { benchOverlayFrame, benchOverlayScript } from './bench/overlay';
 import { benchStartup } from './bench/startup';
 
 const FRAME_BUDGET_MS = 1000 / 60;
+const FLIP_RUNS = 3;
 
-/** The viewer page without the hotspot table and the overlay controller: the baseline. */
-function writeBarePage(): string {
-  const source = join(APP_DIR, 'mobile', 'index.html');
-  const bare = readFileSync(source, 'utf8')
+/**
+ * The viewer page without the hotspot table and the overlay controller: the baseline. It is
+ * written to a temporary folder that mirrors the app folder by links, so the page's relative
+ * addresses resolve as they do in the app, and the app folder itself stays as the build left it.
+ */
+function writeBarePage(): { url: string; remove: () => void } {
+  const folder = mkdtempSync(join(tmpdir(), 'tamsiva-bench-'));
+  const mobile = join(folder, 'mobile');
+  symlinkSync(join(APP_DIR, 'files'), join(folder, 'files'));
+  mkdirSync(mobile);
+  for (const entry of readdirSync(join(APP_DIR, 'mobile'))) {
+    if (entry !== 'index.html') symlinkSync(join(APP_DIR, 'mobile', entry), join(mobile, entry));
+  }
+  const bare = readFileSync(VIEWER_PAGE, 'utf8')
     .split('\n')
     .filter((line) => !/page_interactions\.js|interaction_controller\.js/.test(line))
     .join('\n');
-  const target = join(APP_DIR, 'mobile', 'index-bare.html');
-  writeFileSync(target, bare);
-  return pathToFileURL(target).href;
+  writeFileSync(join(mobile, 'index.html'), bare);
+  return {
+    url: pathToFileURL(join(mobile, 'index.html')).href,
+    remove: () => rmSync(folder, { recursive: true, force: true }),
+  };
 }
 
 async function withBrowser(run: (browser: Browser) => Promise<void>): Promise<void> {
@@ -40,8 +62,17 @@ async function withBrowser(run: (browser: Browser) => Promise<void>): Promise<vo
 const ms = (value: number): string => `${value.toFixed(3)} ms`;
 
 async function main(): Promise<void> {
-  const full = pathToFileURL(join(APP_DIR, 'mobile', 'index.html')).href;
-  const bare = writeBarePage();
+  const full = pathToFileURL(VIEWER_PAGE).href;
+  const barePage = writeBarePage();
+  const bare = barePage.url;
+  try {
+    await benchAll(full, bare);
+  } finally {
+    barePage.remove();
+  }
+}
+
+async function benchAll(full: string, bare: string): Promise<void> {
   await withBrowser(async (browser) => {
     // The runner names functions with a helper the page lacks; give the page a stand-in.
     const newContext = browser.newContext.bind(browser);
@@ -62,17 +93,31 @@ async function main(): Promise<void> {
       `overlay frame: mean ${ms(frame.meanMs)}, median ${ms(frame.medianMs)}, p95 ${ms(frame.p95Ms)} over ${frame.frames} frames ` +
         `with ${frame.pictures} page pictures; mean ${((frame.meanMs / FRAME_BUDGET_MS) * 100).toFixed(2)} % of the 16.7 ms budget`,
     );
+    console.log(
+      `overlay frame at rest, split: its own work ${ms(frame.workMeanMs)} (goal ≤ 0.050 ms), ` +
+        `then ${ms(frame.rearmMeanMs)} asking for the next frame`,
+    );
 
     const script = await benchOverlayScript(browser, full);
     console.log(
       `overlay script alone (CPU profile): ${ms(script)} a frame; ${((script / FRAME_BUDGET_MS) * 100).toFixed(2)} % of the budget`,
     );
 
-    const flipBare = await benchFlip(browser, bare);
-    const flipFull = await benchFlip(browser, full);
+    // Side by side, alternating, so a busy machine weighs on both alike.
+    const flipBare: FlipFigures[] = [];
+    const flipFull: FlipFigures[] = [];
+    for (let run = 0; run < FLIP_RUNS; run += 1) {
+      flipBare.push(await benchFlip(browser, bare));
+      flipFull.push(await benchFlip(browser, full));
+    }
+    const withOverlay = combineFlips(flipFull);
+    const without = combineFlips(flipBare);
     console.log(
-      `flip: median frame ${flipFull.medianMs.toFixed(1)} ms (p95 ${flipFull.p95Ms.toFixed(1)}) with the overlay, ` +
-        `${flipBare.medianMs.toFixed(1)} ms (p95 ${flipBare.p95Ms.toFixed(1)}) without; ratio ${(flipFull.medianMs / flipBare.medianMs).toFixed(2)}`,
+      `flip: ${withOverlay.framesPerTurn.toFixed(1)} frames a turn with the overlay, ${without.framesPerTurn.toFixed(1)} without ` +
+        `(ratio ${(withOverlay.framesPerTurn / without.framesPerTurn).toFixed(3)}, goal ≥ 0.97); ` +
+        `p95 frame ${withOverlay.p95Ms.toFixed(1)} ms against ${without.p95Ms.toFixed(1)} ms ` +
+        `(difference ${(withOverlay.p95Ms - without.p95Ms).toFixed(1)} ms, goal ≤ ${FRAME_BUDGET_MS.toFixed(1)}); ` +
+        `median ${withOverlay.medianMs.toFixed(1)} against ${without.medianMs.toFixed(1)} ms; ${FLIP_RUNS} runs each`,
     );
 
     const startBare = await benchStartup(browser, bare, false);

@@ -2,20 +2,17 @@
 // browser can open from file://.
 import { build } from 'esbuild';
 import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildSearchData } from './search_build';
 import { buildBasicHtml } from './basic_html_build';
 import { buildLauncher } from './launcher_build';
+import { PAGE_SCRIPTS } from '../shell/page_scripts';
+import { APP_DIR, AUTHORING_DIR, ROOT } from './paths';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const APP_DIR = process.env.TAMSIVA_APP_DIR
-  ? resolve(process.env.TAMSIVA_APP_DIR)
-  : join(ROOT, 'dist', 'app');
+export { APP_DIR };
 /** The makers' build with both authoring switches on; the default build never writes it. */
-export const AUTHORING_DIR = process.env.TAMSIVA_AUTHORING_DIR
-  ? resolve(process.env.TAMSIVA_AUTHORING_DIR)
-  : join(ROOT, 'dist', 'authoring');
+export { AUTHORING_DIR };
 
 export interface BuildOptions {
   /** Folder to write; the app folder by default. */
@@ -24,36 +21,24 @@ export interface BuildOptions {
   authoring?: boolean;
 }
 
-/** The viewer page's classic scripts, source and output name; index.html loads them in this order. */
-export const PAGE_SCRIPTS: [source: string, output: string][] = [
-  ['shell/module_park.ts', 'module_park.js'],
-  ['viewer/flipbook.ts', 'flipbook.js'],
-  ['shell/module_restore.ts', 'module_restore.js'],
-  ['book/config.ts', 'config.js'],
-  ['shell/visit.ts', 'visit.js'],
-  ['book/bookmark_config.ts', 'bookmark_config.js'],
-  ['viewer/loading.ts', 'LoadingJS.js'],
-  ['viewer/main.ts', 'main.js'],
-  ['overlay/page_interactions.ts', 'page_interactions.js'],
-  ['overlay/interaction_controller.ts', 'interaction_controller.js'],
-];
-
 async function bundlePageScripts(outDir: string, authoring: boolean): Promise<void> {
   await Promise.all(
-    PAGE_SCRIPTS.map(([source, output]) =>
-      build({
-        entryPoints: [join(ROOT, source)],
-        outfile: join(outDir, 'mobile', 'javascript', output),
-        // The switches are fixed when the app is built; nothing in the running app turns them on.
-        define: { TAMSIVA_AUTHORING: authoring ? 'true' : 'false' },
-        bundle: true,
-        format: 'iife',
-        platform: 'browser',
-        target: 'chrome100',
-        charset: 'utf8',
-        legalComments: 'none',
-        logLevel: 'warning',
-      }),
+    PAGE_SCRIPTS.flatMap(({ source, output }) =>
+      source === undefined
+        ? []
+        : build({
+            entryPoints: [join(ROOT, source)],
+            outfile: join(outDir, 'mobile', 'javascript', output),
+            // The switches are fixed when the app is built; nothing in the running app turns them on.
+            define: { TAMSIVA_AUTHORING: authoring ? 'true' : 'false' },
+            bundle: true,
+            format: 'iife',
+            platform: 'browser',
+            target: 'chrome100',
+            charset: 'utf8',
+            legalComments: 'none',
+            logLevel: 'warning',
+          }),
     ),
   );
 }
@@ -98,8 +83,8 @@ export async function buildApp({
     bundleMainProcess(outDir),
     buildLauncher(outDir),
   ]);
-  buildSearchData(outDir);
-  buildBasicHtml(outDir);
+  const layer = buildSearchData(outDir);
+  buildBasicHtml(outDir, layer);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -14,3 +14,18 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
   }
   return undefined;
 }
+
+/** What to do when no Chromium is found, in one line. */
+export const CHROMIUM_MISSING =
+  'No Chromium found: install the system package `chromium` (Debian: apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.';
+
+/** The system Chromium, or the one-line hint on standard error and exit code 1. */
+export function requireChromium(env: NodeJS.ProcessEnv = process.env): string {
+  const found = findChromium(env);
+  if (found && existsSync(found)) return found;
+  const hint = env.CHROMIUM_PATH
+    ? `CHROMIUM_PATH names no file (${env.CHROMIUM_PATH}): install the system package \`chromium\` or set CHROMIUM_PATH to a Chromium binary.`
+    : CHROMIUM_MISSING;
+  console.error(hint);
+  process.exit(1);
+}

@@ -5,8 +5,8 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { APP_DIR } from './build';
-import { findChromium } from './chromium';
+import { APP_DIR, VIEWER_PAGE } from './paths';
+import { CHROMIUM_MISSING, findChromium } from './chromium';
 import { chooseElectron, electronPackageProbe } from './electron';
 
 function hasDisplay(): boolean {
@@ -48,7 +48,7 @@ function run(command: string, args: string[], onExit: () => void = () => {}): vo
 }
 
 function main(): void {
-  const page = join(APP_DIR, 'mobile', 'index.html');
+  const page = VIEWER_PAGE;
   if (!existsSync(page)) {
     console.error(`The app folder is not built (${page} is missing): run npm run build.`);
     process.exit(1);
@@ -72,6 +72,7 @@ function main(): void {
     );
     return;
   }
+  if (!chromium) console.log(CHROMIUM_MISSING);
   console.log('No desktop window could be opened here (no Electron binary, Chromium or display).');
   console.log(`Open the book in a browser at:\n  ${pageUrl}`);
 }

@@ -54,6 +54,8 @@ export interface BookViewer {
   prev(): void;
   /** Number of pages in the book. */
   pageCount(): number;
+  /** Whether a page is turning (animated, or following a pointer); the open page is the old one. */
+  isTurning?(): boolean;
 }
 
 declare global {

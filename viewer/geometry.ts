@@ -1,11 +1,8 @@
 // Pure placement and parsing helpers of the viewer; plain numbers in, plain records out.
 
-export interface Rect {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
+import type { Rect } from '../types/rect';
+
+export type { Rect };
 
 export interface Margins {
   top: number;

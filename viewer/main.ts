@@ -151,6 +151,7 @@ function publishViewer(viewer: Viewer): void {
     next: () => viewer.book.next(),
     prev: () => viewer.book.prev(),
     pageCount: () => viewer.options.pageCount,
+    isTurning: () => viewer.book.isTurning(),
   };
   window.bookViewer = api;
 }

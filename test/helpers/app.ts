@@ -1,20 +1,14 @@
 // Browser-test driver: opens the built viewer page from the app folder, as the desktop window does.
 import type { Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { join } from 'node:path';
+import { APP_DIR, AUTHORING_DIR, VIEWER_PAGE } from '../../tools/paths';
 
-export const APP_DIR = process.env.TAMSIVA_APP_DIR
-  ? resolve(process.env.TAMSIVA_APP_DIR)
-  : resolve('dist', 'app');
-
-/** The makers' build with the authoring switches on (`npm run build:authoring`). */
-export const AUTHORING_DIR = process.env.TAMSIVA_AUTHORING_DIR
-  ? resolve(process.env.TAMSIVA_AUTHORING_DIR)
-  : resolve('dist', 'authoring');
+export { APP_DIR, AUTHORING_DIR };
 
 export function viewerUrl(fragment = '', appDir = APP_DIR): string {
-  const file = join(appDir, 'mobile', 'index.html');
+  const file = appDir === APP_DIR ? VIEWER_PAGE : join(appDir, 'mobile', 'index.html');
   const command = appDir === AUTHORING_DIR ? 'npm run build:authoring' : 'npm run build';
   if (!existsSync(file)) throw new Error(`no built viewer page at ${file}: run ${command}`);
   return pathToFileURL(file).href + fragment;

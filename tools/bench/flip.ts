@@ -1,6 +1,6 @@
 // Flip smoothness: frame intervals from requestAnimationFrame while the viewer turns pages.
 // Run alone (`npx tsx tools/bench/flip.ts [viewer page url]`) or call benchFlip from a benchmark.
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 const FLIPS = 8;
 
@@ -39,6 +39,22 @@ export interface FlipFigures {
   medianMs: number;
   p95Ms: number;
   frames: number;
+  /** Frames shown from each turn's request until its page is reported open. */
+  framesPerTurn: number;
+  intervals: number[];
+}
+
+/** The figures of several runs taken together. */
+export function combineFlips(runs: FlipFigures[]): FlipFigures {
+  const intervals = runs.flatMap((run) => run.intervals);
+  const sorted = [...intervals].sort((a, b) => a - b);
+  return {
+    medianMs: percentile(sorted, 0.5),
+    p95Ms: percentile(sorted, 0.95),
+    frames: sorted.length,
+    framesPerTurn: runs.reduce((sum, run) => sum + run.framesPerTurn, 0) / runs.length,
+    intervals,
+  };
 }
 
 function percentile(sorted: number[], fraction: number): number {
@@ -47,7 +63,11 @@ function percentile(sorted: number[], fraction: number): number {
 }
 
 /** Opens the viewer page at 1200 × 800, turns several pages with animation, returns frame figures. */
-export async function benchFlip(browser: Browser, url: string): Promise<FlipFigures> {
+export async function benchFlip(
+  browser: Browser,
+  url: string,
+  prepare: (page: Page) => Promise<void> = async () => {},
+): Promise<FlipFigures> {
   const context = await browser.newContext({ viewport: { width: 1200, height: 800 } });
   try {
     const page = await context.newPage();
@@ -55,12 +75,15 @@ export async function benchFlip(browser: Browser, url: string): Promise<FlipFigu
     await page.waitForFunction(() => (window.bookViewer?.openPages().length ?? 0) > 0, null, {
       timeout: 30_000,
     });
+    await prepare(page);
     const intervals = (await page.evaluate(`(${TURN_PAGES})(${FLIPS})`)) as number[];
     const sorted = [...intervals].sort((a, b) => a - b);
     return {
       medianMs: percentile(sorted, 0.5),
       p95Ms: percentile(sorted, 0.95),
       frames: sorted.length,
+      framesPerTurn: sorted.length / FLIPS,
+      intervals,
     };
   } finally {
     await context.close();

@@ -3,6 +3,10 @@
 import type { Browser } from '@playwright/test';
 
 export interface FrameCost {
+  /** The step's own work: from its start until it asks for the next frame. */
+  workMeanMs: number;
+  /** The step's request for the next frame, which at rest is what keeps frames coming at all. */
+  rearmMeanMs: number;
   medianMs: number;
   /** The browser coarsens its clock to 0.1 ms with jitter; the mean of many frames is still fair. */
   meanMs: number;
@@ -23,16 +27,24 @@ export async function benchOverlayFrame(
 ): Promise<FrameCost> {
   const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
   await page.addInitScript(() => {
-    const w = window as unknown as { __costs: number[] };
+    const w = window as unknown as { __costs: number[]; __work: number[]; __rearm: number[] };
     w.__costs = [];
+    w.__work = [];
+    w.__rearm = [];
+    let start = -1;
     const request = window.requestAnimationFrame.bind(window);
     window.requestAnimationFrame = (callback) => {
       if (!callback.name.startsWith('syncOverlay')) return request(callback);
-      return request((time) => {
-        const start = performance.now();
+      const asked = performance.now();
+      if (start >= 0) w.__work.push(asked - start);
+      const id = request((time) => {
+        start = performance.now();
         callback(time);
         w.__costs.push(performance.now() - start);
+        start = -1;
       });
+      if (start >= 0) w.__rearm.push(performance.now() - asked);
+      return id;
     };
   });
   await page.goto(url + '#p=8');
@@ -51,14 +63,26 @@ export async function benchOverlayFrame(
     document.body.appendChild(holder);
     return [...document.images].filter((img) => /files\/mobile\/\d+\.jpg$/.test(img.src)).length;
   });
-  await page.evaluate(() => ((window as unknown as { __costs: number[] }).__costs = []));
-  const costs = await page.evaluate(async (n) => {
-    const w = window as unknown as { __costs: number[] };
+  await page.evaluate(() => {
+    const w = window as unknown as { __costs: number[]; __work: number[]; __rearm: number[] };
+    w.__costs = [];
+    w.__work = [];
+    w.__rearm = [];
+  });
+  const { costs, work, rearm } = await page.evaluate(async (n) => {
+    const w = window as unknown as { __costs: number[]; __work: number[]; __rearm: number[] };
     while (w.__costs.length < n) await new Promise((r) => setTimeout(r, 200));
-    return w.__costs.slice(0, n);
+    return {
+      costs: w.__costs.slice(0, n),
+      work: w.__work.slice(0, n),
+      rearm: w.__rearm.slice(0, n),
+    };
   }, frames);
   await page.close();
+  const mean = (values: number[]): number => values.reduce((sum, c) => sum + c, 0) / values.length;
   return {
+    workMeanMs: mean(work),
+    rearmMeanMs: mean(rearm),
     medianMs: quantile(costs, 0.5),
     meanMs: costs.reduce((sum, c) => sum + c, 0) / costs.length,
     p95Ms: quantile(costs, 0.95),

@@ -1,17 +1,20 @@
-// Our single-page turn. The leaf is the page element itself, rotated about the spine with
-// perspective; shades and the back face are a few shared elements lent to the leaf while it turns.
-// Per frame only transform and opacity change: animated turns run as Web Animations (on the
-// compositor), pointer-driven ones set the same two properties once per display frame.
+// Our single-page turn, composed of the pure turn geometry (turn.ts), the gesture reader
+// (gesture.ts), the turn player (player.ts) and the corner curl (curl.ts), around one explicit
+// phase. The leaf is the page element itself, rotated about the spine with perspective; shades and
+// the back face are a few shared elements lent to the leaf while it turns. Per frame only
+// transform and opacity change: animated turns run as Web Animations (on the compositor),
+// pointer-driven ones set the same two properties once per display frame.
+import { createCornerCurl } from './curl';
 import {
-  classifySwipe,
-  completesDrag,
-  cornerAt,
-  dragAngle,
-  sampleAngles,
-  turnEnds,
-  turnFrame,
-  type Direction,
-} from './turn';
+  decideRelease,
+  readPress,
+  startsFollowing,
+  travel,
+  type Point,
+  type Press,
+} from './gesture';
+import { playTurn, showFrame, type TurnLayers, type TurnPlay } from './player';
+import { dragAngle, turnEnds, type Direction } from './turn';
 
 export interface FlipOptions {
   pageCount: number;
@@ -33,6 +36,8 @@ export interface FlipBook {
   next(): void;
   prev(): void;
   isTurning(): boolean;
+  /** Where the book is in a gesture or turn. */
+  phase(): Phase;
   /** The host changed size: a drag in progress is dropped, nothing else depends on the size. */
   layout(): void;
   destroy(): void;
@@ -43,30 +48,23 @@ export interface FlipLibrary {
   createFlipBook(host: HTMLElement, pages: HTMLElement[], options: FlipOptions): FlipBook;
 }
 
+/**
+ * idle: the page lies at rest. pressed: a pointer is down, not (yet) holding the leaf.
+ * following: a corner drag holds the leaf under the pointer. settling: the leaf is playing to
+ * the end of a turn, or falling back.
+ */
+export type Phase = 'idle' | 'pressed' | 'following' | 'settling';
+
 interface Turn {
   direction: Direction;
   from: number;
   to: number;
-  leaf: HTMLElement;
+  layers: TurnLayers;
   under: HTMLElement;
-  animations: Animation[];
-  /** Whether the running animation ends with the turn done (else the leaf falls back). */
+  play: TurnPlay | null;
+  /** Whether the playing animation ends with the turn done (else the leaf falls back). */
   completes: boolean;
 }
-
-interface Drag {
-  pointerId: number;
-  startX: number;
-  startY: number;
-  x: number;
-  y: number;
-  width: number;
-  /** The corner it began in; 0 for a press elsewhere, which can only be a swipe. */
-  corner: Direction | 0;
-  following: boolean;
-}
-
-const SLOP = 6;
 
 function makeLayer(className: string): HTMLElement {
   const element = document.createElement('div');
@@ -82,16 +80,19 @@ export function createFlipBook(
   const count = Math.max(1, Math.min(options.pageCount, pages.length));
   const clampPage = (n: number): number => Math.min(count, Math.max(1, Math.round(n) || 1));
   let current = clampPage(options.startPage);
+  let phase: Phase = 'idle';
+  // The press of phases pressed and following, its latest point, and the turn of phases
+  // following and settling.
+  let press: Press | null = null;
+  let latest: Point = { x: 0, y: 0 };
   let turn: Turn | null = null;
-  let drag: Drag | null = null;
   let frameRequest = 0;
   let destroyed = false;
 
   const back = makeLayer('flip-back');
   const shade = makeLayer('flip-shade');
   const underShade = makeLayer('flip-under-shade');
-  const curl = makeLayer('flip-curl');
-  if (options.cornerCurl) host.append(curl);
+  const curl = options.cornerCurl ? createCornerCurl(host) : null;
 
   const pageElement = (n: number): HTMLElement => pages[n - 1];
 
@@ -122,17 +123,10 @@ export function createFlipBook(
     under.classList.remove('is-open');
     leaf.append(back, shade);
     under.append(underShade);
-    hideCurl();
-    applyFrame(leaf, turnEnds(direction).start);
-    return { direction, from, to, leaf, under, animations: [], completes: false };
-  }
-
-  function applyFrame(leaf: HTMLElement, angle: number): void {
-    const frame = turnFrame(angle);
-    leaf.style.transform = `rotateY(${frame.angle}deg)`;
-    back.style.opacity = String(frame.backOpacity);
-    shade.style.opacity = String(frame.leafShade);
-    underShade.style.opacity = String(frame.underShade);
+    curl?.hide();
+    const layers: TurnLayers = { leaf, back, shade, underShade };
+    showFrame(layers, turnEnds(direction).start);
+    return { direction, from, to, layers, under, play: null, completes: false };
   }
 
   function clearFrame(leaf: HTMLElement): void {
@@ -143,36 +137,16 @@ export function createFlipBook(
     }
   }
 
-  function animateTurn(active: Turn, fromAngle: number, toAngle: number, easing: string): void {
-    const angles = sampleAngles(fromAngle, toAngle);
-    const frames = angles.map(turnFrame);
+  /** Plays the leaf from one angle to another; the turn settles and ends when that is done. */
+  function settle(active: Turn, fromAngle: number, toAngle: number, easing: string): void {
     const duration = Math.max(80, (options.flipTime * Math.abs(toAngle - fromAngle)) / 180);
-    const timing: KeyframeAnimationOptions = { duration, easing, fill: 'forwards' };
-    const offsets = angles.map((a) => (a - fromAngle) / (toAngle - fromAngle || 1));
-    const track = (pick: (f: (typeof frames)[number]) => Keyframe): Keyframe[] =>
-      frames.map((f, i) => ({ ...pick(f), offset: offsets[i] }));
-    active.animations = [
-      active.leaf.animate(
-        track((f) => ({ transform: `rotateY(${f.angle}deg)` })),
-        timing,
-      ),
-      back.animate(
-        track((f) => ({ opacity: f.backOpacity })),
-        timing,
-      ),
-      shade.animate(
-        track((f) => ({ opacity: f.leafShade })),
-        timing,
-      ),
-      underShade.animate(
-        track((f) => ({ opacity: f.underShade })),
-        timing,
-      ),
-    ];
+    active.play?.cancel();
+    active.play = playTurn(active.layers, fromAngle, toAngle, duration, easing);
     active.completes = toAngle === turnEnds(active.direction).end;
-    active.animations[0].onfinish = () => {
+    phase = 'settling';
+    void active.play.finished.then(() => {
       if (turn === active) endTurn(active.completes);
-    };
+    });
   }
 
   /** Ends the turn in progress at once, landing where it was heading. */
@@ -180,11 +154,12 @@ export function createFlipBook(
     const active = turn;
     if (!active) return;
     turn = null;
-    clearFrame(active.leaf);
+    phase = press ? 'pressed' : 'idle';
+    clearFrame(active.layers.leaf);
     if (completed) changePage(active.to);
     else showAtRest();
     // Cancel after the classes changed, in the same task, so no frame shows the leaf flat again.
-    for (const animation of active.animations) animation.cancel();
+    active.play?.cancel();
   }
 
   function finishTurnNow(): void {
@@ -205,27 +180,19 @@ export function createFlipBook(
     options.onTurn?.(current, to);
     turn = beginTurn(direction, to);
     const ends = turnEnds(direction);
-    animateTurn(turn, ends.start, ends.end, 'ease-in-out');
+    settle(turn, ends.start, ends.end, 'ease-in-out');
   }
 
   // --- pointer gestures: a swipe anywhere or a drag from a corner; a tap does nothing ---------
+  // The window listeners live exactly as long as their press.
 
   function onPointerDown(event: PointerEvent): void {
-    if (drag || destroyed || event.button !== 0 || !event.isPrimary) return;
+    if (press || destroyed || event.button !== 0 || !event.isPrimary) return;
     finishTurnNow();
     const box = host.getBoundingClientRect();
-    let corner = cornerAt(event.clientX - box.left, event.clientY - box.top, box.width, box.height);
-    if ((corner === 1 && current >= count) || (corner === -1 && current <= 1)) corner = 0;
-    drag = {
-      pointerId: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
-      x: event.clientX,
-      y: event.clientY,
-      width: box.width,
-      corner,
-      following: false,
-    };
+    press = readPress(event.pointerId, event.clientX, event.clientY, box, current, count);
+    latest = { x: event.clientX, y: event.clientY };
+    phase = 'pressed';
     try {
       host.setPointerCapture(event.pointerId);
     } catch (error) {
@@ -237,65 +204,58 @@ export function createFlipBook(
   }
 
   function onPointerMove(event: PointerEvent): void {
-    if (!drag || event.pointerId !== drag.pointerId) return;
-    drag.x = event.clientX;
-    drag.y = event.clientY;
-    if (
-      drag.corner &&
-      !drag.following &&
-      Math.hypot(drag.x - drag.startX, drag.y - drag.startY) > SLOP
-    ) {
-      const direction = drag.corner;
-      drag.following = true;
-      turn = beginTurn(direction, current + direction);
+    if (!press || event.pointerId !== press.pointerId) return;
+    latest = { x: event.clientX, y: event.clientY };
+    if (phase === 'pressed' && press.corner !== 0 && startsFollowing(press, latest)) {
+      phase = 'following';
+      turn = beginTurn(press.corner, current + press.corner);
     }
-    if (drag.following && !frameRequest) frameRequest = requestAnimationFrame(followPointer);
+    if (phase === 'following' && !frameRequest) frameRequest = requestAnimationFrame(followPointer);
   }
 
   function followPointer(): void {
     frameRequest = 0;
-    if (!drag?.following || !turn) return;
-    applyFrame(turn.leaf, dragAngle(turn.direction, drag.x - drag.startX, drag.width));
+    if (phase !== 'following' || !turn || !press) return;
+    showFrame(turn.layers, dragAngle(turn.direction, travel(press, latest), press.width));
   }
 
   function onPointerUp(event: PointerEvent): void {
-    if (!drag || event.pointerId !== drag.pointerId) return;
-    const ended = drag;
+    if (!press || event.pointerId !== press.pointerId) return;
+    const ended = press;
+    const held = phase === 'following' && turn ? turn : null;
     stopTracking();
-    if (ended.following && turn) {
-      releaseLeaf(completesDrag(turn.direction, ended.x - ended.startX, ended.width), ended);
-      return;
-    }
-    const gesture = classifySwipe(ended.x - ended.startX, ended.y - ended.startY, ended.width);
-    if (gesture === 'next') turnTo(current + 1);
-    else if (gesture === 'prev') turnTo(current - 1);
+    const release = decideRelease(ended, latest, held ? held.direction : null);
+    if (release.kind === 'land' && held) releaseLeaf(held, release.complete, ended);
+    else if (release.kind === 'swipe') turnTo(current + release.direction);
   }
 
   function onPointerCancel(event: PointerEvent): void {
-    if (!drag || event.pointerId !== drag.pointerId) return;
-    const ended = drag;
+    if (!press || event.pointerId !== press.pointerId) return;
+    const ended = press;
+    const held = phase === 'following' && turn ? turn : null;
     stopTracking();
-    if (ended.following && turn) releaseLeaf(false, ended);
+    if (held) releaseLeaf(held, false, ended);
   }
 
   /** Lets go of a dragged leaf: it finishes the turn or falls back from where it is. */
-  function releaseLeaf(complete: boolean, ended: Drag): void {
-    const active = turn as Turn;
-    const angle = dragAngle(active.direction, ended.x - ended.startX, ended.width);
+  function releaseLeaf(active: Turn, complete: boolean, ended: Press): void {
+    const angle = dragAngle(active.direction, travel(ended, latest), ended.width);
     const ends = turnEnds(active.direction);
     if (complete) options.onTurn?.(active.from, active.to);
-    animateTurn(active, angle, complete ? ends.end : ends.start, 'ease-out');
+    settle(active, angle, complete ? ends.end : ends.start, 'ease-out');
   }
 
+  /** Ends the press: its capture, its frame request and its window listeners go with it. */
   function stopTracking(): void {
-    if (drag) {
+    if (press) {
       try {
-        if (host.hasPointerCapture(drag.pointerId)) host.releasePointerCapture(drag.pointerId);
+        if (host.hasPointerCapture(press.pointerId)) host.releasePointerCapture(press.pointerId);
       } catch (error) {
         console.warn('Book viewer: pointer capture was already gone', error);
       }
     }
-    drag = null;
+    press = null;
+    if (phase === 'pressed') phase = 'idle';
     if (frameRequest) cancelAnimationFrame(frameRequest);
     frameRequest = 0;
     window.removeEventListener('pointermove', onPointerMove);
@@ -305,28 +265,20 @@ export function createFlipBook(
 
   /** Abandons a gesture without animation: the leaf goes back to where it lay. */
   function dropDrag(): void {
-    if (!drag) return;
-    const wasFollowing = drag.following;
+    if (!press) return;
+    const wasFollowing = phase === 'following';
     stopTracking();
     if (wasFollowing && turn) endTurn(false);
   }
 
   // --- corner curl hint for the mouse ----------------------------------------------------------
 
-  function hideCurl(): void {
-    curl.classList.remove('is-right', 'is-left');
+  function onHover(event: PointerEvent): void {
+    if (!curl || event.pointerType !== 'mouse' || phase !== 'idle') return;
+    curl.hover(event.clientX, event.clientY, host.getBoundingClientRect(), current, count);
   }
 
-  function onHover(event: PointerEvent): void {
-    if (!options.cornerCurl || event.pointerType !== 'mouse' || drag || turn) return;
-    const box = host.getBoundingClientRect();
-    const x = event.clientX - box.left;
-    const y = event.clientY - box.top;
-    // Only the lower corners curl: that is where a reader takes hold of a page.
-    const corner = y > box.height / 2 ? cornerAt(x, y, box.width, box.height) : 0;
-    curl.classList.toggle('is-right', corner === 1 && current < count);
-    curl.classList.toggle('is-left', corner === -1 && current > 1);
-  }
+  const hideCurl = (): void => curl?.hide();
 
   host.addEventListener('pointerdown', onPointerDown);
   host.addEventListener('pointermove', onHover);
@@ -339,6 +291,7 @@ export function createFlipBook(
     next: () => turnTo(current + 1),
     prev: () => turnTo(current - 1),
     isTurning: () => turn !== null,
+    phase: () => phase,
     layout() {
       dropDrag();
       hideCurl();
@@ -351,7 +304,7 @@ export function createFlipBook(
       host.removeEventListener('pointerdown', onPointerDown);
       host.removeEventListener('pointermove', onHover);
       host.removeEventListener('pointerleave', hideCurl);
-      curl.remove();
+      curl?.remove();
     },
   };
 }

@@ -1,0 +1,230 @@
+// The overlay during and after page turns: it never follows the turning leaf, the drawing
+// survives a turn between pages of the same size, the new page's hotspots come in the frame the
+// viewer reports it, and the rectangle the loop keeps between layout reads is always the one a
+// full read would give.
+import { expect, test, type Page } from '@playwright/test';
+import { openBook, waitForOpenPage } from './helpers/app';
+import { nextFrames } from './helpers/frames';
+import { bookPoint, dragFrom, waitForRest } from './helpers/viewer';
+
+/** Draws one red pixel on the drawing surface through its 2D context. */
+async function drawPixel(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const canvas = document.getElementById('drawing-canvas') as HTMLCanvasElement;
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    ctx.fillStyle = '#ff0000';
+    ctx.fillRect(20, 30, 1, 1);
+  });
+}
+
+async function surface(page: Page): Promise<{ size: number[]; pixel: number[] }> {
+  return page.evaluate(() => {
+    const canvas = document.getElementById('drawing-canvas') as HTMLCanvasElement;
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    return { size: [canvas.width, canvas.height], pixel: [...ctx.getImageData(20, 30, 1, 1).data] };
+  });
+}
+
+/**
+ * Watches every display frame, after the overlay's loop step, until stopped: whether the overlay
+ * was shown while a page turned, and every size the drawing surface had.
+ */
+async function watchTurn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __turnWatch: { shownWhileTurning: number; sizes: string[] } };
+    w.__turnWatch = { shownWhileTurning: 0, sizes: [] };
+    const canvas = document.getElementById('drawing-canvas') as HTMLCanvasElement;
+    const overlay = document.getElementById('page-target-overlay') as HTMLElement;
+    const tick = (): void => {
+      if (window.bookViewer?.isTurning?.() && overlay.style.display !== 'none') {
+        w.__turnWatch.shownWhileTurning += 1;
+      }
+      const size = `${canvas.width}x${canvas.height}`;
+      if (w.__turnWatch.sizes.at(-1) !== size) w.__turnWatch.sizes.push(size);
+      requestAnimationFrame(tick);
+    };
+    // Started from a frame callback, so it runs after the loop's step in every later frame.
+    requestAnimationFrame(() => requestAnimationFrame(tick));
+  });
+}
+
+async function turnWatch(page: Page): Promise<{ shownWhileTurning: number; sizes: string[] }> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __turnWatch: { shownWhileTurning: number; sizes: string[] } })
+        .__turnWatch,
+  );
+}
+
+/** A point of the book, right of the middle, where the page picture itself takes the press. */
+async function freePoint(page: Page): Promise<{ x: number; y: number }> {
+  const point = await page.evaluate(() => {
+    const book = (document.getElementById('book-area') as HTMLElement).getBoundingClientRect();
+    for (let fy = 0.3; fy <= 0.8; fy += 0.05) {
+      for (let fx = 0.85; fx >= 0.55; fx -= 0.05) {
+        const x = book.left + book.width * fx;
+        const y = book.top + book.height * fy;
+        if (document.elementFromPoint(x, y)?.classList.contains('page-picture')) return { x, y };
+      }
+    }
+    return null;
+  });
+  if (!point) throw new Error('no free point on the page');
+  return point;
+}
+
+const TURNS: [name: string, turn: (page: Page) => Promise<void>, to: number][] = [
+  ['by key', (page) => page.keyboard.press('ArrowRight'), 11],
+  [
+    'by swipe',
+    async (page) => {
+      const from = await freePoint(page);
+      await dragFrom(page, from, { x: from.x - 400, y: from.y });
+    },
+    11,
+  ],
+  [
+    'by corner drag',
+    async (page) =>
+      dragFrom(page, await bookPoint(page, 0.98, 0.97), await bookPoint(page, 0.3, 0.9), 20),
+    11,
+  ],
+  ['back by key', (page) => page.keyboard.press('ArrowLeft'), 9],
+];
+
+test.describe('the overlay and page turns', () => {
+  for (const [name, turn, to] of TURNS) {
+    test(`a turn ${name} keeps the drawing and never shows the overlay on the turning leaf`, async ({
+      page,
+    }) => {
+      await openBook(page, 10);
+      await expect(page.locator('#page-target-overlay')).toBeVisible();
+      // Gestures reach the page once the loading screen has gone.
+      await expect(page.locator('#viewer-loading')).toHaveCount(0);
+      await drawPixel(page);
+      const before = await surface(page);
+      expect(before.pixel).toEqual([255, 0, 0, 255]);
+      await watchTurn(page);
+      await turn(page);
+      await waitForOpenPage(page, to);
+      await waitForRest(page);
+      await expect(page.locator('#page-target-overlay')).toBeVisible();
+      const watched = await turnWatch(page);
+      expect(watched.shownWhileTurning).toBe(0);
+      expect(watched.sizes).toEqual([before.size.join('x')]);
+      expect(await surface(page)).toEqual(before);
+    });
+  }
+
+  for (const animate of [false, true]) {
+    test(`the new page's hotspots come in the frame the viewer reports it (${animate ? 'animated' : 'instant'} turn)`, async ({
+      page,
+    }) => {
+      await openBook(page, 8);
+      await expect(page.locator('#page-target-overlay .interaction-item').first()).toBeAttached();
+      const lag = await page.evaluate(async (animated) => {
+        const ids = () =>
+          [...document.querySelectorAll<HTMLElement>('#page-target-overlay .interaction-item')].map(
+            (el) => el.dataset.id,
+          );
+        // Record ids are written into the table when they are rendered, so they are read then.
+        const expected = () => (window.pageInteractions[8] ?? []).map((r) => r.id);
+        window.bookViewer?.goToPage(9, animated);
+        for (let frame = 0; frame < 120; frame += 1) {
+          await new Promise((r) => requestAnimationFrame(r));
+          if (window.bookViewer?.openPages()[0] !== 9) continue;
+          for (let late = 0; late < 10; late += 1) {
+            const want = expected();
+            if (want.length > 0 && JSON.stringify(ids()) === JSON.stringify(want)) return late;
+            await new Promise((r) => requestAnimationFrame(r));
+          }
+          return Infinity;
+        }
+        return -1;
+      }, animate);
+      expect(lag).toBe(0);
+    });
+  }
+
+  test('the kept rectangle equals a full read in every frame, over turns, resizes and scrolls', async ({
+    page,
+  }) => {
+    await openBook(page, 5);
+    await expect(page.locator('#page-target-overlay')).toBeVisible();
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        __compare: { frames: number; wrong: string[]; stop: boolean };
+      };
+      w.__compare = { frames: 0, wrong: [], stop: false };
+      const overlay = document.getElementById('page-target-overlay') as HTMLElement;
+      const tick = (): void => {
+        if (w.__compare.stop) return;
+        if (!window.bookViewer?.isTurning?.()) {
+          const img = document.querySelector('.flip-page.is-open img') as HTMLElement;
+          const r = img.getBoundingClientRect();
+          const full = [r.left, r.top, r.width, r.height].join(',');
+          const kept = [
+            overlay.style.left,
+            overlay.style.top,
+            overlay.style.width,
+            overlay.style.height,
+          ]
+            .map((v) => parseFloat(v))
+            .join(',');
+          w.__compare.frames += 1;
+          if (overlay.style.display === 'none' || kept !== full) {
+            w.__compare.wrong.push(`frame ${w.__compare.frames}: kept ${kept}, read ${full}`);
+          }
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(() => requestAnimationFrame(tick));
+    });
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowLeft']) {
+      const target =
+        (await page.evaluate(() => window.bookViewer?.openPages()[0] ?? 0)) +
+        (key === 'ArrowRight' ? 1 : -1);
+      await page.keyboard.press(key);
+      await waitForOpenPage(page, target);
+      await waitForRest(page);
+      await nextFrames(page, 5);
+    }
+    for (const size of [
+      { width: 900, height: 1100 },
+      { width: 1400, height: 700 },
+      { width: 1201, height: 803 },
+    ]) {
+      await page.setViewportSize(size);
+      await page.waitForFunction(({ width }) => window.innerWidth === width, size);
+    }
+    // A scroll of the stage moves the page without touching any node.
+    await page.evaluate(() => {
+      const stage = document.getElementById('viewer-stage') as HTMLElement;
+      const spacer = document.createElement('div');
+      spacer.style.cssText = 'position:absolute;left:0;top:0;width:1px;height:5000px';
+      stage.appendChild(spacer);
+    });
+    for (const top of [40, 120, 0]) {
+      await page.evaluate(async (y) => {
+        await new Promise((r) => requestAnimationFrame(r));
+        await new Promise((r) => requestAnimationFrame(r));
+        (document.getElementById('viewer-stage') as HTMLElement).scrollTop = y;
+      }, top);
+      await page.waitForFunction(
+        (y) => (document.getElementById('viewer-stage') as HTMLElement).scrollTop === y,
+        top,
+      );
+    }
+    const result = await page.evaluate(async () => {
+      await new Promise((r) => requestAnimationFrame(r));
+      await new Promise((r) => requestAnimationFrame(r));
+      const w = window as unknown as {
+        __compare: { frames: number; wrong: string[]; stop: boolean };
+      };
+      w.__compare.stop = true;
+      return w.__compare;
+    });
+    expect(result.frames).toBeGreaterThan(30);
+    expect(result.wrong).toEqual([]);
+  });
+});

@@ -73,6 +73,8 @@ beforeEach(() => {
   };
   window.interactionState = {};
   window.letterState = {};
+  // The overlay build also builds the painting toolbar, which reads the pen settings.
+  window.paintState = { color: '#FF0000', size: 5, isEraser: false, isPainting: false };
   window.pageInteractions = {
     7: [{ id: 'a', type: 'heart', x: 1, y: 1, w: 5, h: 5 }],
     8: [{ id: 'b', type: 'heart', x: 1, y: 1, w: 5, h: 5 }],

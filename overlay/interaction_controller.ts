@@ -1,7 +1,9 @@
 // The overlay controller: the last script of the viewer page. It starts at once, in a fixed order,
 // and builds its layers from several triggers; every builder returns if its element exists, so
 // whichever trigger comes first builds everything once.
+import { initDialogKeyboard } from '../exercises/keyboard';
 import { initVirtualMouse } from '../input/virtual_mouse';
+import { initAccess } from './access';
 import { ensureAnswerMaps } from './answers';
 import { initOverlay } from './frame_loop';
 import { injectStyles } from './styles';
@@ -18,6 +20,8 @@ window.enableCoordinatePicker = TAMSIVA_AUTHORING;
 window.showDebugBorders = TAMSIVA_AUTHORING;
 
 injectStyles();
+initAccess();
+initDialogKeyboard();
 
 window.paintState = { color: '#FF0000', size: 5, isEraser: false, isPainting: false };
 

@@ -10,6 +10,7 @@ import { showColorPalettePopup } from '../exercises/palette';
 import { showSudokuPopup } from '../exercises/sudoku';
 import { applyAuthoringLook, setupPicker } from '../input/authoring';
 import { setupCanvasEvents } from '../painting/canvas';
+import { decorateHotspots } from './access';
 import { clipName } from './addresses';
 import {
   isChoiceRight,
@@ -366,6 +367,7 @@ export function renderInteractions(pageIndex: number): void {
     else applyKind(el, record, id, pageIndex);
     overlay.appendChild(el);
   });
+  decorateHotspots(overlay, pageIndex);
   if (window.enableCoordinatePicker) setupPicker();
 
   // Authoring shows no answers, joined lines included.

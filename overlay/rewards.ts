@@ -2,6 +2,7 @@
 // (confetti, or balloons on the picture sudoku), and the stage shake of a joined pair. No score is
 // kept: the reward is the sound and the celebration.
 import { isPageCompleted, markPageCompleted, readAnswer } from './answers';
+import { reportVerdict } from './feedback';
 import { getPageOverlay, HOTSPOT_CLASS, INTERACTION_LAYER_ID } from './layers';
 import { playSound } from './sound';
 import { openPageNumber } from './tracking';
@@ -75,7 +76,8 @@ export function countCompletion(items: Iterable<HTMLElement>): { required: numbe
 }
 
 /** The reward for one right action: applause, then the page's completion check. */
-export function addPoints(_points: number, _element?: HTMLElement): void {
+export function addPoints(_points: number, element?: HTMLElement): void {
+  reportVerdict('right', element);
   if (!window.globalAudioMuted) playSound(APPLAUSE);
   checkPageCompletion();
 }
@@ -109,6 +111,7 @@ export function runCompletionCheck(): void {
   if (pageIndex === BALLOON_PAGE) triggerBalloons();
   else triggerConfetti();
   playSound(APPLAUSE);
+  reportVerdict('finished');
 }
 
 function createCelebrationLayer(className: string): HTMLElement {

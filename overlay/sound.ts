@@ -1,10 +1,12 @@
 // Sound playback and the global controls. The registry they act on is installed by the
 // configuration script (sound_registry.ts); its state is page-wide on window.
-import { sameSchemeAndHost, toClipPath } from './addresses';
+import { clipName, sameSchemeAndHost, toClipPath } from './addresses';
+import { reportVerdict } from './feedback';
 import { applyGlobalSettings, clampVolume } from './sound_registry';
 
 export { toClipPath };
 
+const WRONG_CLIP = 'yanlis.mp3';
 const MUTED_ICON = '🔇';
 const SOUND_ON_ICON = '🔊';
 
@@ -15,6 +17,8 @@ function isLocalAddress(path: string): boolean {
 
 /** Plays a clip of the sound folder by name; a new sound object per call, failures ignored. */
 export function playSound(name: string): void {
+  // Told even when muted: the wrong-answer clip is what marks a wrong answer.
+  if (typeof name === 'string' && clipName(name) === WRONG_CLIP) reportVerdict('wrong');
   if (window.globalAudioMuted) return;
   if (typeof name !== 'string' || name.trim() === '') {
     console.warn('playSound: no clip name given:', name);

@@ -90,7 +90,8 @@ function bindKeyboard(viewer: Viewer): void {
   window.addEventListener('keydown', (event) => {
     const action = keys[event.key];
     if (!action || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
-    if (isTyping(event.target)) return;
+    // An open popup or player keeps the keys: the book stays on the page it came from.
+    if (isTyping(event.target) || document.querySelector('[aria-modal="true"]')) return;
     event.preventDefault();
     action();
   });

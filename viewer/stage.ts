@@ -56,7 +56,8 @@ export function buildLogo(options: ViewerOptions): HTMLElement | null {
   link.style.left = `${options.logoPadding}px`;
   const picture = document.createElement('img');
   picture.src = options.logoIcon;
-  picture.alt = '';
+  // The logo is a link: its picture, which shows the book's name, names it for screen readers.
+  picture.alt = document.title || 'Tamsiva';
   picture.draggable = false;
   picture.style.height = `${options.logoHeight}px`;
   picture.addEventListener('error', () => {

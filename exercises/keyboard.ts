@@ -1,0 +1,168 @@
+// Popups and media modals for keyboards, switches and screen readers. Whenever one appears it
+// becomes a named modal dialog: focus goes to its first button and Tab stays inside it; Escape
+// closes it as its own closer or close button would; when it goes, focus returns to what opened
+// it. The popups are found as they arrive at window level, so their builders stay as they are.
+import { colourName, SUDOKU_OPTION_NAMES } from '../overlay/access_names';
+import { CHOICE_POPUP_ID } from './choice';
+import { AUDIO_MODAL_ID, VIDEO_MODAL_ID } from './media';
+import { PALETTE_POPUP_ID } from './palette';
+import { removePopupById } from './popup';
+import { SUDOKU_POPUP_ID } from './sudoku';
+
+interface DialogKind {
+  label: string;
+  /** Closes the dialog as the pointer would. */
+  close(dialog: HTMLElement): void;
+}
+
+function closeByButton(dialog: HTMLElement): void {
+  dialog.querySelector<HTMLButtonElement>(':scope > button')?.click();
+}
+
+// Media modals lie above the popups, so they come first: Escape closes the topmost.
+const DIALOGS: [id: string, kind: DialogKind][] = [
+  [VIDEO_MODAL_ID, { label: 'Video', close: closeByButton }],
+  [AUDIO_MODAL_ID, { label: 'Ses Dosyası', close: closeByButton }],
+  [CHOICE_POPUP_ID, { label: 'Doğru mu, yanlış mı?', close: (d) => removePopupById(d.id) }],
+  [SUDOKU_POPUP_ID, { label: 'Resim seç', close: (d) => removePopupById(d.id) }],
+  [PALETTE_POPUP_ID, { label: 'Renk seç', close: (d) => removePopupById(d.id) }],
+];
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), audio[controls], video[controls], iframe, [tabindex]:not([tabindex="-1"])';
+
+// What had focus when each dialog opened.
+const openers = new WeakMap<HTMLElement, HTMLElement>();
+// Whether the last input came from the keys: only then is a focus that strays pulled back.
+let keyboardInput = false;
+let started = false;
+
+function kindOf(node: Node): DialogKind | null {
+  if (!(node instanceof HTMLElement)) return null;
+  return DIALOGS.find(([id]) => id === node.id)?.[1] ?? null;
+}
+
+/** The dialog the keys act on: the topmost open one. */
+export function topDialog(): HTMLElement | null {
+  for (const [id] of DIALOGS) {
+    const dialog = document.getElementById(id);
+    if (dialog?.isConnected) return dialog;
+  }
+  return null;
+}
+
+function focusables(dialog: HTMLElement): HTMLElement[] {
+  return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => el.getClientRects().length > 0,
+  );
+}
+
+function capitalised(text: string): string {
+  return text.charAt(0).toLocaleUpperCase('tr') + text.slice(1);
+}
+
+/** Names the picture and colour buttons, which show no text. */
+function nameButtons(dialog: HTMLElement): void {
+  for (const button of dialog.querySelectorAll<HTMLElement>('button[data-option]')) {
+    const option = button.dataset.option ?? '';
+    button.setAttribute('aria-label', SUDOKU_OPTION_NAMES[option] ?? `Resim ${option}`);
+  }
+  for (const button of dialog.querySelectorAll<HTMLElement>('button[data-color]')) {
+    button.setAttribute('aria-label', capitalised(colourName(button.dataset.color ?? '')));
+  }
+}
+
+function onDialogAdded(dialog: HTMLElement, kind: DialogKind): void {
+  dialog.setAttribute('role', 'dialog');
+  dialog.setAttribute('aria-modal', 'true');
+  dialog.setAttribute('aria-label', kind.label);
+  nameButtons(dialog);
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body && !dialog.contains(active)) {
+    openers.set(dialog, active);
+  }
+  focusables(dialog)[0]?.focus({ preventScroll: true });
+}
+
+function onDialogRemoved(dialog: HTMLElement): void {
+  const opener = openers.get(dialog);
+  openers.delete(dialog);
+  const active = document.activeElement;
+  // A tap elsewhere that closed the popup keeps the focus it gave.
+  if (active && active !== document.body && active.isConnected) return;
+  if (topDialog()) {
+    focusables(topDialog() as HTMLElement)[0]?.focus({ preventScroll: true });
+    return;
+  }
+  if (!opener) return;
+  // A rendering since may have replaced the hotspot: its successor has the same id.
+  const target = opener.isConnected
+    ? opener
+    : opener.dataset.id
+      ? document.querySelector<HTMLElement>(
+          `#page-target-overlay .interaction-item[data-id="${CSS.escape(opener.dataset.id)}"]`,
+        )
+      : null;
+  target?.focus({ preventScroll: true });
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  keyboardInput = true;
+  const dialog = topDialog();
+  if (!dialog) return;
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    event.stopPropagation();
+    kindOf(dialog)?.close(dialog);
+    return;
+  }
+  if (event.key !== 'Tab') return;
+  const stops = focusables(dialog);
+  const active = document.activeElement;
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  if (!first || !last) {
+    event.preventDefault();
+    return;
+  }
+  if (!(active instanceof Node) || !dialog.contains(active)) {
+    event.preventDefault();
+    first.focus();
+  } else if (event.shiftKey && active === first) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    // A player is one stop: Tab from it would leave the page for the browser's own controls.
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+function onFocusIn(event: FocusEvent): void {
+  const dialog = topDialog();
+  if (!dialog || !keyboardInput) return;
+  if (event.target instanceof Node && !dialog.contains(event.target)) {
+    focusables(dialog)[0]?.focus({ preventScroll: true });
+  }
+}
+
+/** Watches the window level for popups and modals and binds their keys; once per window. */
+export function initDialogKeyboard(): void {
+  if (started || !document.body) return;
+  started = true;
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.removedNodes) {
+        if (node instanceof HTMLElement && kindOf(node)) onDialogRemoved(node);
+      }
+      for (const node of change.addedNodes) {
+        const kind = kindOf(node);
+        if (kind && node instanceof HTMLElement && node.isConnected) onDialogAdded(node, kind);
+      }
+    }
+  }).observe(document.body, { childList: true });
+  // Capture: the dialog's keys come before the hotspots' and the viewer's.
+  document.addEventListener('keydown', onKeyDown, true);
+  document.addEventListener('focusin', onFocusIn);
+  window.addEventListener('pointerdown', () => (keyboardInput = false), true);
+}

@@ -1,0 +1,355 @@
+// The hotspots for keyboards, switches and screen readers. After each rendering the hotspots get
+// a role, a Turkish name with their state and a place in the focus order (reading order, after
+// the viewer's toolbar); Enter or Space does what a tap does by sending the hotspot the same
+// pointer press and release a finger would, so rewards, sounds and popups come from the one
+// code path the pointer uses. Right and wrong answers and a finished page are told by the
+// announcer. Nothing here changes what a pointer does.
+import textLayer from '../book/text_layer.json';
+import { pageInstruction, textInside } from '../book/page_text';
+import type { LayerPage } from '../book/search_data';
+import { describeHotspot } from './access_names';
+import { initAnnouncer } from './announcer';
+import { onVerdict } from './feedback';
+import { readingOrder } from './reading_order';
+import type { HotspotRecord } from './types';
+
+const OVERLAY_ID = 'page-target-overlay';
+const INSTRUCTION_ID = 'page-instruction';
+const STYLE_ID = 'access-style';
+const HOTSPOT_SELECTOR = '.interaction-item';
+/** A pointer id no device uses: the presses sent for Enter and Space. */
+export const KEYBOARD_POINTER_ID = 7001;
+const TURN_KEYS = new Set([
+  'ArrowRight',
+  'ArrowDown',
+  'PageDown',
+  'ArrowLeft',
+  'ArrowUp',
+  'PageUp',
+  'Home',
+  'End',
+]);
+
+const pages = textLayer as LayerPage[];
+
+// The decorated page: its index and its hotspots in reading order.
+let decoratedPage: number | null = null;
+let ordered: HTMLElement[] = [];
+// The one hotspot in the browser's own Tab sequence; Tab moves on from it in reading order.
+let entry: HTMLElement | null = null;
+// A matching line started from the keyboard: its start hotspot until it is dropped or cancelled.
+let keyDrag: HTMLElement | null = null;
+// The open page when a page key turned the book; the next page's first hotspot then takes focus.
+let keyboardTurnFrom: number | null = null;
+// The hotspot that last had focus, so a new rendering of the same page can give it back.
+let lastFocused: { id: string; page: number } | null = null;
+let refreshFrame = 0;
+let started = false;
+
+const FOCUS_STYLE = `
+.access-hidden{position:absolute!important;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip-path:inset(50%);white-space:nowrap;border:0}
+#${OVERLAY_ID} ${HOTSPOT_SELECTOR}:focus{outline:none}
+#${OVERLAY_ID} ${HOTSPOT_SELECTOR}:focus-visible::after{content:"";position:absolute;inset:-7px;border-radius:inherit;border:3px solid #fff;outline:3px solid #111;pointer-events:none}
+[aria-modal="true"] :focus-visible{outline:3px solid #111;outline-offset:3px;box-shadow:0 0 0 3px #fff}
+`;
+
+function overlayElement(): HTMLElement | null {
+  return document.getElementById(OVERLAY_ID);
+}
+
+function hotspotOf(target: EventTarget | null): HTMLElement | null {
+  if (!(target instanceof HTMLElement)) return null;
+  const overlay = overlayElement();
+  return target.matches(HOTSPOT_SELECTOR) && overlay?.contains(target) ? target : null;
+}
+
+function dialogOpen(): boolean {
+  return document.querySelector('[aria-modal="true"]') !== null;
+}
+
+function openPageNumber(): number | null {
+  const first = window.bookViewer?.openPages()[0];
+  return typeof first === 'number' ? first : null;
+}
+
+function recordOf(el: HTMLElement, records: readonly HotspotRecord[]): HotspotRecord | undefined {
+  return records.find((record) => record.id === el.dataset.id);
+}
+
+function shownOption(el: HTMLElement): string | null {
+  const src = el.querySelector('img')?.getAttribute('src') ?? '';
+  return /(?:^|\/)([123])\.png$/.exec(src)?.[1] ?? null;
+}
+
+function setAttr(el: Element, name: string, value: string | null): void {
+  if (value === null) el.removeAttribute(name);
+  else if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+}
+
+// Hotspots that still take a tap: only these are in the Tab order. A done one keeps its name
+// (its state is in it) and its focus if it has it, but Tab passes it by.
+const active = new WeakSet<HTMLElement>();
+// Words of the book lying on each hotspot, read once per rendering.
+const texts = new WeakMap<HTMLElement, string>();
+
+/** Names, roles and the focus order of the open page's hotspots, from the answer state now. */
+export function refreshAccess(): void {
+  const overlay = overlayElement();
+  if (!overlay || decoratedPage === null) return;
+  const records = window.pageInteractions?.[decoratedPage] ?? [];
+  const authoring = window.enableCoordinatePicker === true;
+  // In paint mode the drawing surface takes every press on the page, so no hotspot takes a tap.
+  const painting = window.paintState?.isPainting === true;
+  let first: HTMLElement | null = null;
+  for (const el of ordered) {
+    const record = recordOf(el, records);
+    const id = el.dataset.id ?? '';
+    const access = record
+      ? describeHotspot({
+          record,
+          answer: window.interactionState?.[id],
+          open: window.letterState?.[id] === true,
+          shownOption: shownOption(el),
+          picked: keyDrag === el,
+          text: texts.get(el),
+        })
+      : { name: '', active: false };
+    // In authoring mode hotspots take drags, not taps: no role, no focus.
+    if (authoring || access.name === '') {
+      for (const name of ['role', 'aria-label', 'tabindex']) el.removeAttribute(name);
+      active.delete(el);
+      continue;
+    }
+    setAttr(el, 'role', 'button');
+    setAttr(el, 'aria-label', access.name);
+    const takesTaps = access.active && !painting;
+    if (takesTaps) active.add(el);
+    else active.delete(el);
+    if (takesTaps && !first) first = el;
+    setAttr(el, 'tabindex', '-1');
+  }
+  entry = first;
+  if (first) setAttr(first, 'tabindex', '0');
+}
+
+/** Coalesces refreshes to one per frame: many writers change the answer state. */
+export function scheduleAccessRefresh(): void {
+  if (refreshFrame) return;
+  refreshFrame = requestAnimationFrame(() => {
+    refreshFrame = 0;
+    refreshAccess();
+  });
+}
+
+function describePage(overlay: HTMLElement, pageIndex: number): void {
+  let instruction = document.getElementById(INSTRUCTION_ID);
+  if (!instruction) {
+    instruction = document.createElement('div');
+    instruction.id = INSTRUCTION_ID;
+    instruction.className = 'access-hidden';
+    document.body.appendChild(instruction);
+  }
+  instruction.textContent = pageInstruction(pages.find((p) => p.page === pageIndex + 1));
+  setAttr(overlay, 'role', 'group');
+  setAttr(overlay, 'aria-label', `Sayfa ${pageIndex + 1}`);
+  setAttr(overlay, 'aria-describedby', instruction.textContent ? INSTRUCTION_ID : null);
+}
+
+function focusHotspot(el: HTMLElement | null | undefined): void {
+  el?.focus({ preventScroll: true });
+}
+
+/**
+ * Decorates the hotspots just rendered for a page index. A keyboard turn hands focus to the new
+ * page's first hotspot; a new rendering of the same page gives focus back where it was.
+ */
+export function decorateHotspots(overlay: HTMLElement, pageIndex: number): void {
+  if (keyDrag && !keyDrag.isConnected) cancelKeyDrag();
+  describePage(overlay, pageIndex);
+  const records = window.pageInteractions?.[pageIndex] ?? [];
+  const layerPage = pages.find((p) => p.page === pageIndex + 1);
+  const hotspots = [...overlay.querySelectorAll<HTMLElement>(HOTSPOT_SELECTOR)];
+  const boxes = hotspots.map((el) => recordOf(el, records) ?? { x: 0, y: 0, w: 0, h: 0 });
+  ordered = readingOrder(boxes).map((i) => hotspots[i]);
+  for (const el of hotspots) {
+    const record = recordOf(el, records);
+    texts.set(el, record ? textInside(layerPage, record) : '');
+  }
+  decoratedPage = pageIndex;
+  refreshAccess();
+
+  const focused = document.activeElement;
+  const focusLost = !focused || focused === document.body || !focused.isConnected;
+  if (keyboardTurnFrom !== null && keyboardTurnFrom !== pageIndex + 1) {
+    keyboardTurnFrom = null;
+    focusHotspot(entry);
+  } else if (focusLost && lastFocused?.page === pageIndex) {
+    focusHotspot(hotspots.find((el) => el.dataset.id === lastFocused?.id));
+  }
+}
+
+function centreOf(el: HTMLElement): { x: number; y: number } {
+  const r = el.getBoundingClientRect();
+  return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+}
+
+/** Sends a pointer event at the centre of an element, as a mouse press there would. */
+function sendPointer(type: string, target: EventTarget, at: { x: number; y: number }): void {
+  target.dispatchEvent(
+    new PointerEvent(type, {
+      bubbles: true,
+      cancelable: true,
+      composed: true,
+      pointerId: KEYBOARD_POINTER_ID,
+      pointerType: 'mouse',
+      isPrimary: true,
+      clientX: at.x,
+      clientY: at.y,
+      button: type === 'pointermove' ? -1 : 0,
+      buttons: type === 'pointerdown' || type === 'pointermove' ? 1 : 0,
+    }),
+  );
+}
+
+function lineCount(overlay: HTMLElement): number {
+  return overlay.querySelectorAll('svg line').length;
+}
+
+function cancelKeyDrag(): void {
+  if (!keyDrag) return;
+  keyDrag = null;
+  sendPointer('pointercancel', window, { x: 0, y: 0 });
+  scheduleAccessRefresh();
+}
+
+/** Enter or Space on a hotspot: a tap, or the start or the drop of a matching line. */
+function activate(el: HTMLElement): void {
+  const at = centreOf(el);
+  if (keyDrag) {
+    keyDrag = null;
+    sendPointer('pointerup', el, at);
+  } else if (el.dataset.type === 'match') {
+    const overlay = overlayElement();
+    const before = overlay ? lineCount(overlay) : 0;
+    sendPointer('pointerdown', el, at);
+    // A live line appeared: the drag runs until Enter on another hotspot drops it.
+    if (overlay && lineCount(overlay) > before) keyDrag = el;
+  } else {
+    sendPointer('pointerdown', el, at);
+    sendPointer('pointerup', el, at);
+  }
+  scheduleAccessRefresh();
+}
+
+/** Tab and Shift+Tab among the hotspots in reading order; at either end the browser goes on. */
+function moveFocus(from: HTMLElement, backwards: boolean): boolean {
+  const at = ordered.indexOf(from);
+  if (at < 0) return false;
+  const step = backwards ? -1 : 1;
+  for (let i = at + step; i >= 0 && i < ordered.length; i += step) {
+    const next = ordered[i];
+    if (active.has(next)) {
+      focusHotspot(next);
+      return true;
+    }
+  }
+  // Leaving the page: the entry must not catch the browser's own step out of the overlay.
+  const keep = entry;
+  if (keep && keep !== from) {
+    keep.tabIndex = -1;
+    setTimeout(() => {
+      if (keep === entry) keep.tabIndex = 0;
+    }, 0);
+  }
+  return false;
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.altKey || event.ctrlKey || event.metaKey) return;
+  const el = hotspotOf(event.target);
+  if (event.key === 'Escape' && keyDrag && !dialogOpen()) {
+    event.preventDefault();
+    cancelKeyDrag();
+    return;
+  }
+  if (!el || dialogOpen()) return;
+  if (event.key === 'Tab') {
+    if (moveFocus(el, event.shiftKey)) event.preventDefault();
+  } else if (event.key === 'Enter' || event.key === ' ') {
+    // Also keeps the key from clicking a popup button that takes focus meanwhile.
+    event.preventDefault();
+    if (!event.repeat && window.paintState?.isPainting !== true) activate(el);
+  }
+}
+
+function onFocusIn(event: FocusEvent): void {
+  const el = hotspotOf(event.target);
+  if (!el) return;
+  if (decoratedPage !== null && el.dataset.id)
+    lastFocused = { id: el.dataset.id, page: decoratedPage };
+  // Coming back from after the page (Shift+Tab): start from the page's last hotspot.
+  const from = event.relatedTarget;
+  const overlay = overlayElement();
+  if (el === entry && from instanceof Node && overlay && !overlay.contains(from)) {
+    if (overlay.compareDocumentPosition(from) & Node.DOCUMENT_POSITION_FOLLOWING) {
+      const last = [...ordered].reverse().find((h) => active.has(h));
+      if (last && last !== el) focusHotspot(last);
+    }
+  }
+  // The line drawn from the keyboard points at the hotspot in focus.
+  if (keyDrag && el !== keyDrag) sendPointer('pointermove', el, centreOf(el));
+}
+
+/**
+ * A screen reader's "activate" on a hotspot arrives as a click alone, with no press or key before
+ * it. It is trusted and counts no presses (detail 0); a mouse's click counts one, and the
+ * virtual mouse's clicks are not trusted, so neither is taken for a second tap.
+ */
+function onAssistiveClick(event: MouseEvent): void {
+  const el = hotspotOf(event.target);
+  if (!el || !event.isTrusted || event.detail !== 0 || dialogOpen()) return;
+  if (window.paintState?.isPainting === true) return;
+  if (!active.has(el) && !keyDrag) return;
+  activate(el);
+}
+
+function onWindowKeyDown(event: KeyboardEvent): void {
+  // Runs after the viewer's own key handling, which marks the keys it turned pages with.
+  if (TURN_KEYS.has(event.key) && event.defaultPrevented && !dialogOpen()) {
+    keyboardTurnFrom = openPageNumber();
+  } else if (!['Shift', 'Control', 'Alt', 'Meta'].includes(event.key)) {
+    keyboardTurnFrom = null;
+  }
+}
+
+/** Builds the live region and the style sheet and binds the keys; once per window. */
+export function initAccess(): void {
+  if (started) return;
+  started = true;
+  if (!document.getElementById(STYLE_ID)) {
+    const style = document.createElement('style');
+    style.id = STYLE_ID;
+    style.textContent = FOCUS_STYLE;
+    document.head.appendChild(style);
+  }
+  document.addEventListener('keydown', onKeyDown);
+  document.addEventListener('focusin', onFocusIn);
+  document.addEventListener('click', onAssistiveClick);
+  window.addEventListener('keydown', onWindowKeyDown);
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (!event.isTrusted) return;
+      keyboardTurnFrom = null;
+      // A real press takes over from a line drawn by keyboard.
+      if (keyDrag) keyDrag = null;
+    },
+    true,
+  );
+  // Answers change on taps, picks and drops: names follow on the next frame.
+  for (const type of ['pointerup', 'click', 'keyup'] as const) {
+    window.addEventListener(type, scheduleAccessRefresh, true);
+  }
+  onVerdict(scheduleAccessRefresh);
+  initAnnouncer();
+}

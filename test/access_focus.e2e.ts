@@ -1,0 +1,129 @@
+// Focus on the hotspots: the order a switch user meets them in, the ring a keyboard shows, and
+// what a screen reader is told of the page.
+import { expect, test, type Page } from '@playwright/test';
+import { hotspot, openAtIndex, turnToIndex } from './helpers/hotspots';
+import { focused } from './helpers/keyboard';
+
+// Page 28: two columns of six, listed in the table column by column, read row by row.
+const PAGE_28_READING_ORDER = [
+  'p28_g1_r',
+  'p28_g4_g',
+  'p28_g2_r',
+  'p28_g1_g',
+  'p28_g3_r',
+  'p28_g6_g',
+  'p28_g4_r',
+  'p28_g2_g',
+  'p28_g5_r',
+  'p28_g5_g',
+  'p28_g6_r',
+  'p28_g3_g',
+];
+
+async function tabSequence(page: Page, presses: number, key = 'Tab'): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < presses; i += 1) {
+    await page.keyboard.press(key);
+    seen.push(
+      await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        if (el.closest('#viewer-toolbar')) return 'toolbar';
+        return el.dataset.id ?? el.tagName.toLowerCase();
+      }),
+    );
+  }
+  return seen;
+}
+
+test('Tab meets the toolbar first, then the hotspots in reading order; Shift+Tab goes back', async ({
+  page,
+}) => {
+  await openAtIndex(page, 27);
+  const forward = await tabSequence(page, 20);
+  const firstHotspot = forward.indexOf(PAGE_28_READING_ORDER[0]);
+  expect(forward.slice(0, firstHotspot)).toContain('toolbar');
+  expect(forward.slice(firstHotspot, firstHotspot + 12)).toEqual(PAGE_28_READING_ORDER);
+  // After the last hotspot the browser's own order goes on, out of the page.
+  expect(PAGE_28_READING_ORDER).not.toContain(forward[firstHotspot + 12]);
+
+  await page.locator('#page-target-overlay [data-id="p28_g3_g"]').focus();
+  const backward = await tabSequence(page, 12, 'Shift+Tab');
+  expect(backward.slice(0, 11)).toEqual(PAGE_28_READING_ORDER.slice(0, 11).reverse());
+  // Out of the page, back to the viewer's logo link and toolbar.
+  expect(['a', 'toolbar']).toContain(backward[11]);
+});
+
+test('the ring shows for keyboard focus only, at least 3 px in a light and a dark band', async ({
+  page,
+}) => {
+  await openAtIndex(page, 6);
+  await hotspot(page, 'p7_2').click();
+  expect(await hotspot(page, 'p7_2').evaluate((el) => el.matches(':focus-visible'))).toBe(false);
+
+  await page.keyboard.press('Tab');
+  const ring = await page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const after = getComputedStyle(el, '::after');
+    return {
+      visible: el.matches(':focus-visible'),
+      content: after.content,
+      band: [after.borderTopWidth, after.borderTopColor, after.outlineWidth, after.outlineColor],
+    };
+  });
+  expect(ring.visible).toBe(true);
+  expect(ring.content).not.toBe('none');
+  expect(ring.band).toEqual(['3px', 'rgb(255, 255, 255)', '3px', 'rgb(17, 17, 17)']);
+});
+
+test('the overlay is described by the page instruction and names its page', async ({ page }) => {
+  await openAtIndex(page, 6);
+  const overlay = page.locator('#page-target-overlay');
+  await expect(overlay).toHaveAttribute('role', 'group');
+  await expect(overlay).toHaveAccessibleName('Sayfa 7');
+  await expect(overlay).toHaveAccessibleDescription('Meyveler. Meyveleri işaretle.');
+  await turnToIndex(page, 45);
+  await expect(overlay).toHaveAccessibleDescription(
+    'Sıcak ve Soğuk. Önce sıcak olanları işaretle.',
+  );
+  await expect(hotspot(page, 'p46_1')).toHaveAccessibleName('Resim');
+});
+
+test('a turn from the toolbar keeps focus on its button; hotspots in authoring take none', async ({
+  page,
+}) => {
+  await openAtIndex(page, 6);
+  await page.locator('#viewer-toolbar .toolbar-next').focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => page.evaluate(() => window.bookViewer?.openPages()[0])).toBe(8);
+  await expect(hotspot(page, 'p8_1')).toHaveAttribute('role', 'button');
+  expect(await page.evaluate(() => document.activeElement?.className)).toBe('toolbar-next');
+
+  // Authoring mode: the hotspots are rendered again and are left out of the focus order.
+  await page.evaluate(() => {
+    window.enableCoordinatePicker = true;
+    for (const el of document.querySelectorAll('#page-target-overlay .interaction-item'))
+      el.remove();
+  });
+  await expect(hotspot(page, 'p8_1')).toBeAttached();
+  await expect(page.locator('#page-target-overlay [tabindex]')).toHaveCount(0);
+  await expect(page.locator('#page-target-overlay [role="button"]')).toHaveCount(0);
+  expect(await focused(page)).not.toBe('p8_1');
+});
+
+test('in paint mode the hotspots take no focus and Enter marks nothing', async ({ page }) => {
+  await openAtIndex(page, 6);
+  await page.keyboard.press('Tab');
+  await page.evaluate(() => (window.paintState.isPainting = true));
+  // The mode switch is pressed, which refreshes the names; a key does the same.
+  await page.keyboard.press('Shift');
+  await expect(page.locator('#page-target-overlay [tabindex="0"]')).toHaveCount(0);
+  await hotspot(page, 'p7_1').focus();
+  await page.keyboard.press('Enter');
+  expect(await page.evaluate(() => window.interactionState['p7_1'])).toBeUndefined();
+
+  await page.evaluate(() => (window.paintState.isPainting = false));
+  await page.keyboard.press('Shift');
+  await expect(hotspot(page, 'p7_1')).toHaveAttribute('tabindex', '0');
+  await page.keyboard.press('Enter');
+  expect(await page.evaluate(() => window.interactionState['p7_1'])).toBe(true);
+});

@@ -87,3 +87,8 @@ export function forgetPageAnswers(pageIndex: number, ids: Iterable<string>): voi
   }
   delete window.interactionState[getCompletionKey(pageIndex)];
 }
+
+/** Closes every letter of every page, as the page reset does. */
+export function closeAllLetters(): void {
+  for (const id of Object.keys(window.letterState)) delete window.letterState[id];
+}

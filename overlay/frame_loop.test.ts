@@ -3,6 +3,9 @@ import type { Rect } from '../types/rect';
 import { initOverlay } from './frame_loop';
 import { getDrawingCanvas, getPageOverlay } from './layers';
 
+// The toolbar is not the loop's concern, and its one-shot layout timer would outlive the test.
+vi.mock('../painting/toolbar', () => ({ initPaintingTools: vi.fn() }));
+
 // The loop under a hand-driven clock: each call of frame() runs the one pending loop step.
 let pending: FrameRequestCallback[] = [];
 let open = 8;

@@ -1,6 +1,7 @@
 // The page reset: puts the open page back as it was before the child touched it. The drawing,
 // the page's answers and its celebration go; match lines and frames go; every letter closes.
 import { clearFixedHighlights } from '../exercises/matching';
+import { closeAllLetters, forgetPageAnswers } from '../overlay/answers';
 import { getVectorLayer } from '../overlay/layers';
 import { renderInteractions } from '../overlay/render';
 import { ensureRecordId } from '../overlay/table';
@@ -17,19 +18,10 @@ function openPageIndex(): number {
   }
 }
 
-function forgetAnswer(key: string): void {
-  delete window.interactionState[key];
-}
-
-/** Forgets the answers of one page and its completion flag; other pages keep theirs. */
-function forgetPageAnswers(pageIndex: number): void {
+/** The ids of a page's hotspots, as rendering gives them to records without one. */
+function pageHotspotIds(pageIndex: number): string[] {
   const records = window.pageInteractions?.[pageIndex] ?? [];
-  records.forEach((record, position) => forgetAnswer(ensureRecordId(record, pageIndex, position)));
-  forgetAnswer(`page_${pageIndex}_completed`);
-}
-
-function closeAllLetters(): void {
-  for (const key of Object.keys(window.letterState)) delete window.letterState[key];
+  return records.map((record, position) => ensureRecordId(record, pageIndex, position));
 }
 
 function removeMatchLines(): void {
@@ -44,7 +36,8 @@ function removeMatchLines(): void {
 export function resetCurrentPage(): void {
   clearDrawing();
   const pageIndex = openPageIndex();
-  if (pageIndex >= 0) forgetPageAnswers(pageIndex);
+  // Other pages keep their answers.
+  if (pageIndex >= 0) forgetPageAnswers(pageIndex, pageHotspotIds(pageIndex));
   closeAllLetters();
   removeMatchLines();
   clearFixedHighlights();

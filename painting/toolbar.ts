@@ -238,9 +238,17 @@ function buildModeSwitch(): { switchEl: HTMLElement; knobImg: HTMLImageElement }
   const knobImg = icon('el.png');
   knob.appendChild(knobImg);
   switchEl.append(hand, paint, knob);
-  switchEl.addEventListener('click', () => {
+  const flip = (): void => {
     isPaintMode = !isPaintMode;
     updateMode();
+  };
+  switchEl.addEventListener('click', flip);
+  // Reachable from the keyboard like the buttons around it.
+  switchEl.tabIndex = 0;
+  switchEl.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    flip();
   });
   return { switchEl, knobImg };
 }
@@ -330,6 +338,8 @@ function closeOnOutsidePress(event: PointerEvent): void {
  */
 export function initPaintingTools(platform: ToolbarPlatform = window): void {
   if (document.getElementById(TOOLBAR_ID)) return;
+  // The controller sets the painting state first; a build without it still gets a working pen.
+  window.paintState ??= { color: '#FF0000', size: 5, isEraser: false, isPainting: false };
   injectPaintingStyles();
 
   const root = document.createElement('div');

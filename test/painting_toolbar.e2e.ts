@@ -6,6 +6,7 @@ import {
   at,
   chooseColor,
   chooseSize,
+  Fingers,
   isPaintMode,
   line,
   mouseStroke,
@@ -265,6 +266,18 @@ test.describe('layouts', () => {
     expect([800 - t.right, 1280 - t.bottom, t.width, t.height]).toEqual([20, 20, 60, 60]);
     await expect(toggle.locator('img')).toHaveAttribute('src', 'boya.png');
     expect((await boxOf(page, '#painting-toolbar')).top).toBeGreaterThanOrEqual(1280);
+    // It pulses every 3 s, endlessly: the disc behind it with its ring, and its picture.
+    const pulse = await toggle.evaluate((b) => {
+      const disc = getComputedStyle(b, '::before');
+      const img = getComputedStyle(b.querySelector('img')!);
+      return [
+        disc.animationName,
+        disc.animationDuration,
+        disc.animationIterationCount,
+        img.animationName,
+      ];
+    });
+    expect(pulse).toEqual(['pt-pulse', '3s', 'infinite', 'pt-grow']);
 
     const look = await page.locator('#painting-toolbar').evaluate((root) => {
       const s = getComputedStyle(root);
@@ -528,6 +541,9 @@ test.describe('mode switch', () => {
       await (touch ? flip.tap() : flip.click());
       expect(await isPaintMode(page)).toBe(false);
       await expect.poll(async () => (await read()).knob).toBe(8);
+      await flip.focus();
+      await page.keyboard.press('Space');
+      expect(await isPaintMode(page)).toBe(true);
       await page.context().close();
     });
   }
@@ -581,6 +597,39 @@ test.describe('dragging the toolbar', () => {
     expect((await boxOf(page, '#painting-toolbar')).left).toBe(20);
     await page.setViewportSize({ width: 1500, height: 1000 });
     await expect.poll(async () => (await boxOf(page, '#painting-toolbar')).top).toBe(150);
+    await page.context().close();
+  });
+
+  test('a sheet dragged by its handle stays put; closing then only hides it from sight and touch', async ({
+    browser,
+  }) => {
+    const page = await openIn(browser, 800, 1280, true);
+    const toggle = page.locator('#mobile-paint-toggle');
+    await toggle.tap();
+    await expect.poll(async () => (await boxOf(page, '#painting-toolbar')).bottom).toBe(1280);
+    const before = await boxOf(page, '#painting-toolbar');
+    const handle = await boxOf(page, '.pt-sheet-handle');
+    const from = { x: handle.left + handle.width / 2, y: handle.top + handle.height / 2, id: 1 };
+    const fingers = await Fingers.on(page);
+    await fingers.send('touchStart', [from]);
+    for (let i = 1; i <= 10; i += 1) {
+      await fingers.send('touchMove', [{ ...from, y: from.y - 20 * i }]);
+    }
+    await fingers.send('touchEnd', []);
+    await fingers.detach();
+    const moved = await boxOf(page, '#painting-toolbar');
+    expect([moved.left, moved.top]).toEqual([0, before.top - 200]);
+
+    const seen = () =>
+      page.locator('#painting-toolbar').evaluate((el) => {
+        const s = getComputedStyle(el);
+        const r = el.getBoundingClientRect();
+        return [s.visibility, s.pointerEvents, r.top];
+      });
+    await toggle.tap();
+    expect(await seen()).toEqual(['hidden', 'none', moved.top]);
+    await toggle.tap();
+    expect(await seen()).toEqual(['visible', 'auto', moved.top]);
     await page.context().close();
   });
 

@@ -1,6 +1,7 @@
 // `npm run bench`: prints the figures of the speed goals, each against a baseline measured in
 // the same run: the overlay's per-frame cost against the frame budget, the flip frame rate and
-// the start-up time with and without the overlay.
+// the start-up time with and without the overlay; and the painting figures: merged samples
+// painted in a fast stroke, and the cost of one stroke move against the frame budget.
 import { chromium, type Browser } from '@playwright/test';
 import {
   mkdirSync,
@@ -19,6 +20,7 @@ import { findChromium } from './chromium';
 import { benchFlip, combineFlips, type FlipFigures } from './bench/flip';
 import { benchOverlayFrame, benchOverlayScript } from './bench/overlay';
 import { benchStartup } from './bench/startup';
+import { benchMoveCost, benchSampleShare } from './bench/painting';
 
 const FRAME_BUDGET_MS = 1000 / 60;
 const FLIP_RUNS = 3;
@@ -125,6 +127,18 @@ async function benchAll(full: string, bare: string): Promise<void> {
     console.log(
       `start-up: ${startFull.toFixed(0)} ms to the placed overlay, ${startBare.toFixed(0)} ms to the page without it; ` +
         `ratio ${(startFull / startBare).toFixed(2)}`,
+    );
+
+    const share = await benchSampleShare(browser, full);
+    console.log(
+      `painting, fast stroke: ${share.painted} of ${share.samples} merged samples painted ` +
+        `(${((share.painted / share.samples) * 100).toFixed(1)} %; goal 100 %) in ${share.moves} moves, up to ${share.mostMerged} samples in one move`,
+    );
+    const move = await benchMoveCost(browser, full);
+    console.log(
+      `painting, one move with 8 merged samples: median ${ms(move.medianMs)} in the handler ` +
+        `(${((move.medianMs / FRAME_BUDGET_MS) * 100).toFixed(2)} % of the 16.7 ms budget), ` +
+        `${ms(move.withRasterMs)} with the surface rasterised (${((move.withRasterMs / FRAME_BUDGET_MS) * 100).toFixed(2)} %), over ${move.moves} moves`,
     );
   });
 }

@@ -84,6 +84,7 @@ function ensureResultBox(): HTMLTextAreaElement {
   const box = document.createElement('textarea');
   box.id = RESULT_BOX_ID;
   box.placeholder = RESULT_HINT;
+  box.setAttribute('aria-label', 'Koordinatlar');
   box.spellcheck = false;
   Object.assign(box.style, {
     position: 'fixed',

@@ -417,7 +417,8 @@ function createPanel(): {
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: '12px',
-    background: '#2e9e44',
+    // Dark enough for its white text to read (contrast above 4.5).
+    background: '#1b7a34',
     color: 'white',
     fontWeight: 'bold',
     fontSize: '14px',

@@ -5,6 +5,8 @@ import { getDrawingCanvas, getPageOverlay } from './layers';
 
 // The toolbar is not the loop's concern, and its one-shot layout timer would outlive the test.
 vi.mock('../painting/toolbar', () => ({ initPaintingTools: vi.fn() }));
+// Likewise the virtual mouse, whose placement timer would outlive the test window.
+vi.mock('../input/virtual_mouse', () => ({ initVirtualMouse: vi.fn() }));
 
 // The loop under a hand-driven clock: each call of frame() runs the one pending loop step.
 let pending: FrameRequestCallback[] = [];
@@ -76,8 +78,6 @@ beforeEach(() => {
   };
   window.interactionState = {};
   window.letterState = {};
-  // The overlay build also builds the painting toolbar, which reads the pen settings.
-  window.paintState = { color: '#FF0000', size: 5, isEraser: false, isPainting: false };
   window.pageInteractions = {
     7: [{ id: 'a', type: 'heart', x: 1, y: 1, w: 5, h: 5 }],
     8: [{ id: 'b', type: 'heart', x: 1, y: 1, w: 5, h: 5 }],

@@ -133,7 +133,8 @@ ${layoutCss()}
   left: 9px;
   padding: 1px 6px;
   border-radius: 4px;
-  background: #e53935;
+  /* Dark enough for the small white text to read. */
+  background: #c62828;
   color: white;
   font-size: 10px;
   font-weight: bold;

@@ -136,6 +136,7 @@ function buildSoundGroup(): HTMLElement {
   slider.min = '0';
   slider.max = '100';
   slider.step = '1';
+  slider.setAttribute('aria-label', 'Ses düzeyi');
   slider.value = String(getSliderValue());
   // Every movement counts, not only the release.
   slider.addEventListener('input', () => setVolumeFromSlider(slider.value, mute));
@@ -150,6 +151,7 @@ function buildSizeGroup(): HTMLElement {
     button.type = 'button';
     button.className = 'paint-tool-size';
     button.dataset.size = String(size);
+    button.setAttribute('aria-label', `Fırça boyutu ${size}`);
     const mark = document.createElement('span');
     mark.className = 'pt-dot';
     mark.style.width = `${dot}px`;
@@ -192,16 +194,20 @@ function buildToolsRow(platform: ToolbarPlatform): HTMLElement {
     updateActiveTool(button);
   });
   eraser.dataset.tool = 'eraser';
+  eraser.setAttribute('aria-label', 'Silgi');
   const clear = createToolBtn('🗑\uFE0F', () => {
     if (platform.confirm(CLEAR_QUESTION)) clearDrawing();
   });
   clear.dataset.tool = 'clear';
+  clear.setAttribute('aria-label', 'Çizimi sil');
   const reset = createToolBtn('🔄', () => {
     if (platform.confirm(RESET_QUESTION)) resetCurrentPage();
   });
   reset.dataset.tool = 'reset';
+  reset.setAttribute('aria-label', 'Sayfayı sıfırla');
   const trackpad = createToolBtn(icon('mouse.png'), toggleTrackpad);
   trackpad.dataset.tool = 'trackpad';
+  trackpad.setAttribute('aria-label', 'Sanal fare');
   row.append(eraser, clear, reset, trackpad);
   return row;
 }
@@ -214,6 +220,7 @@ export function renderColors(palette: HTMLElement): void {
     swatch.type = 'button';
     swatch.className = `${TOOL_CLASS} pt-swatch`;
     swatch.dataset.color = color;
+    swatch.setAttribute('aria-label', `Renk ${color}`);
     swatch.style.background = color;
     swatch.addEventListener('click', () => {
       window.paintState.color = color;
@@ -229,6 +236,7 @@ function buildModeSwitch(): { switchEl: HTMLElement; knobImg: HTMLImageElement }
   const switchEl = document.createElement('div');
   switchEl.id = 'mode-toggle-switch';
   switchEl.setAttribute('role', 'switch');
+  switchEl.setAttribute('aria-label', 'Boyama modu');
   const hand = icon('el.png');
   hand.className = 'pt-end pt-end-hand';
   const paint = icon('boya.png');

@@ -5,6 +5,8 @@ import { getDrawingCanvas, getPageOverlay } from './layers';
 
 // The toolbar is not the loop's concern, and its one-shot layout timer would outlive the test.
 vi.mock('../painting/toolbar', () => ({ initPaintingTools: vi.fn() }));
+// Likewise the virtual mouse, whose placement timer would outlive the test window.
+vi.mock('../input/virtual_mouse', () => ({ initVirtualMouse: vi.fn() }));
 
 // The loop under a hand-driven clock: each call of frame() runs the one pending loop step.
 let pending: FrameRequestCallback[] = [];

@@ -8,6 +8,7 @@ import { startMatching } from '../exercises/matching';
 import { showAudioModal, showVideoModal } from '../exercises/media';
 import { fillColourCircle, showColorPalettePopup } from '../exercises/palette';
 import { showSudokuPopup } from '../exercises/sudoku';
+import { applyAuthoringLook, setupPicker } from '../input/authoring';
 import { setupCanvasEvents } from '../painting/canvas';
 import { decorateHotspots } from './access';
 import { clipName } from './addresses';
@@ -360,12 +361,16 @@ export function renderInteractions(pageIndex: number): void {
     const id = ensureRecordId(record, pageIndex, position);
     const el = createHotspotElement(record, id);
     if (window.showDebugBorders) applyDebugBorder(el);
-    applyKind(el, record, id, pageIndex);
+    // Authoring: the kind's look and reactions give way to a label and a drag.
+    if (window.enableCoordinatePicker) applyAuthoringLook(el, record);
+    else applyKind(el, record, id, pageIndex);
     overlay.appendChild(el);
   });
   decorateHotspots(overlay, pageIndex);
+  if (window.enableCoordinatePicker) setupPicker();
 
-  const pairs = findJoinedPairs(records);
+  // Authoring shows no answers, joined lines included.
+  const pairs = window.enableCoordinatePicker ? [] : findJoinedPairs(records);
   if (pairs.length > 0) {
     redrawTimer = setTimeout(() => {
       redrawTimer = null;

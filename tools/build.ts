@@ -8,18 +8,29 @@ import { buildSearchData } from './search_build';
 import { buildBasicHtml } from './basic_html_build';
 import { buildLauncher } from './launcher_build';
 import { PAGE_SCRIPTS } from '../shell/page_scripts';
-import { APP_DIR, ROOT, VIEWER_PAGE } from './paths';
+import { APP_DIR, AUTHORING_DIR, ROOT } from './paths';
 
 export { APP_DIR };
+/** The makers' build with both authoring switches on; the default build never writes it. */
+export { AUTHORING_DIR };
 
-async function bundlePageScripts(): Promise<void> {
+export interface BuildOptions {
+  /** Folder to write; the app folder by default. */
+  outDir?: string;
+  /** Turns the hotspot authoring switches on in the overlay controller. */
+  authoring?: boolean;
+}
+
+async function bundlePageScripts(outDir: string, authoring: boolean): Promise<void> {
   await Promise.all(
     PAGE_SCRIPTS.flatMap(({ source, output }) =>
       source === undefined
         ? []
         : build({
             entryPoints: [join(ROOT, source)],
-            outfile: join(APP_DIR, 'mobile', 'javascript', output),
+            outfile: join(outDir, 'mobile', 'javascript', output),
+            // The switches are fixed when the app is built; nothing in the running app turns them on.
+            define: { TAMSIVA_AUTHORING: authoring ? 'true' : 'false' },
             bundle: true,
             format: 'iife',
             platform: 'browser',
@@ -32,10 +43,10 @@ async function bundlePageScripts(): Promise<void> {
   );
 }
 
-async function bundleMainProcess(): Promise<void> {
+async function bundleMainProcess(outDir: string): Promise<void> {
   await build({
     entryPoints: [join(ROOT, 'shell', 'main.ts')],
-    outfile: join(APP_DIR, 'main.js'),
+    outfile: join(outDir, 'main.js'),
     bundle: true,
     format: 'cjs',
     platform: 'node',
@@ -50,29 +61,38 @@ async function bundleMainProcess(): Promise<void> {
     description: 'Tamsiva',
     main: 'main.js',
   };
-  writeFileSync(join(APP_DIR, 'package.json'), JSON.stringify(manifest, null, 2) + '\n');
+  writeFileSync(join(outDir, 'package.json'), JSON.stringify(manifest, null, 2) + '\n');
 }
 
-function copyStatic(): void {
+function copyStatic(outDir: string): void {
   // assets/ mirrors the app folder: assets/mobile/… lands in dist/app/mobile/…
-  cpSync(join(ROOT, 'assets'), APP_DIR, { recursive: true });
-  cpSync(join(ROOT, 'shell', 'index.html'), VIEWER_PAGE);
-  cpSync(join(ROOT, 'viewer', 'style'), join(APP_DIR, 'mobile', 'style'), { recursive: true });
+  cpSync(join(ROOT, 'assets'), outDir, { recursive: true });
+  cpSync(join(ROOT, 'shell', 'index.html'), join(outDir, 'mobile', 'index.html'));
+  cpSync(join(ROOT, 'viewer', 'style'), join(outDir, 'mobile', 'style'), { recursive: true });
 }
 
-export async function buildApp(): Promise<void> {
-  rmSync(APP_DIR, { recursive: true, force: true });
-  mkdirSync(join(APP_DIR, 'mobile', 'javascript'), { recursive: true });
-  copyStatic();
-  await Promise.all([bundlePageScripts(), bundleMainProcess(), buildLauncher(APP_DIR)]);
-  const layer = buildSearchData(APP_DIR);
-  buildBasicHtml(APP_DIR, layer);
+export async function buildApp({
+  outDir = APP_DIR,
+  authoring = false,
+}: BuildOptions = {}): Promise<void> {
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(join(outDir, 'mobile', 'javascript'), { recursive: true });
+  copyStatic(outDir);
+  await Promise.all([
+    bundlePageScripts(outDir, authoring),
+    bundleMainProcess(outDir),
+    buildLauncher(outDir),
+  ]);
+  const layer = buildSearchData(outDir);
+  buildBasicHtml(outDir, layer);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const started = Date.now();
-  buildApp().then(
-    () => console.log(`app folder written to ${APP_DIR} in ${Date.now() - started} ms`),
+  const authoring = process.argv.includes('--authoring');
+  const outDir = authoring ? AUTHORING_DIR : APP_DIR;
+  buildApp({ outDir, authoring }).then(
+    () => console.log(`app folder written to ${outDir} in ${Date.now() - started} ms`),
     (error: unknown) => {
       console.error('build failed:', error);
       process.exit(1);

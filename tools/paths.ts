@@ -11,3 +11,8 @@ export const APP_DIR = process.env.TAMSIVA_APP_DIR
 
 /** The viewer page of the app folder. */
 export const VIEWER_PAGE = join(APP_DIR, 'mobile', 'index.html');
+
+/** The makers' build with the hotspot authoring switches on; TAMSIVA_AUTHORING_DIR moves it. */
+export const AUTHORING_DIR = process.env.TAMSIVA_AUTHORING_DIR
+  ? resolve(process.env.TAMSIVA_AUTHORING_DIR)
+  : join(ROOT, 'dist', 'authoring');

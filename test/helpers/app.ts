@@ -2,19 +2,25 @@
 import type { Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
-import { APP_DIR, VIEWER_PAGE } from '../../tools/paths';
+import { join } from 'node:path';
+import { APP_DIR, AUTHORING_DIR, VIEWER_PAGE } from '../../tools/paths';
 
-export { APP_DIR };
+export { APP_DIR, AUTHORING_DIR };
 
-export function viewerUrl(fragment = ''): string {
-  const file = VIEWER_PAGE;
-  if (!existsSync(file)) throw new Error(`no built viewer page at ${file}: run npm run build`);
+export function viewerUrl(fragment = '', appDir = APP_DIR): string {
+  const file = appDir === APP_DIR ? VIEWER_PAGE : join(appDir, 'mobile', 'index.html');
+  const command = appDir === AUTHORING_DIR ? 'npm run build:authoring' : 'npm run build';
+  if (!existsSync(file)) throw new Error(`no built viewer page at ${file}: run ${command}`);
   return pathToFileURL(file).href + fragment;
 }
 
 /** Opens the book, optionally at page number `pageNumber`, and waits until the viewer shows it. */
-export async function openBook(page: Page, pageNumber?: number): Promise<void> {
-  await page.goto(viewerUrl(pageNumber ? `#p=${pageNumber}` : ''));
+export async function openBook(
+  page: Page,
+  pageNumber?: number,
+  { appDir = APP_DIR }: { appDir?: string } = {},
+): Promise<void> {
+  await page.goto(viewerUrl(pageNumber ? `#p=${pageNumber}` : '', appDir));
   await waitForOpenPage(page, pageNumber ?? 1);
 }
 

@@ -59,6 +59,16 @@ async function tapRecord(page: Page, id: string): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+async function overPaintingTools(page: Page, point: { x: number; y: number }): Promise<boolean> {
+  return page.evaluate(
+    ({ x, y }) =>
+      !!document
+        .elementFromPoint(x, y)
+        ?.closest('#painting-toolbar, #mobile-paint-toggle, #virtual-trackpad-container'),
+    point,
+  );
+}
+
 /** Takes back the last right picture and the page's completion, then taps it again. */
 async function celebrate(page: Page, id: string): Promise<void> {
   await page.evaluate((key) => {
@@ -120,6 +130,12 @@ export async function benchMemory(
           ? centres[Math.floor(random() * centres.length)]
           : undefined;
       const point = spot ?? { x: 5 + random() * 1190, y: 5 + random() * 790 };
+      // The book's taps only: a press on the painting toolbar could switch to paint mode, after
+      // which no tap reaches a hotspot.
+      if (await overPaintingTools(page, point)) {
+        done -= 1;
+        continue;
+      }
       await page.mouse.click(point.x, point.y);
       await closeModals(page);
     }

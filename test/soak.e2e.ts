@@ -25,8 +25,8 @@ test.describe('random input', () => {
       test.setTimeout(60_000);
       await watchForSoak(page);
       await openBook(page, startPage);
-      // Mouse only here; the long form (npm run soak) carries the touch-heavy runs.
-      const counts = await runSoak(page, { seed, actions: ACTIONS, startPage, touchShare: 0 });
+      // A third of the input by touch; the long form (npm run soak) gives it two fifths.
+      const counts = await runSoak(page, { seed, actions: ACTIONS, startPage, touchShare: 0.3 });
       test.info().annotations.push({ type: 'soak', description: JSON.stringify(counts) });
     });
   }

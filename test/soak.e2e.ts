@@ -1,4 +1,4 @@
-// Seeded random input over the whole book, checked every hundred actions: 1000 actions in two
+// Seeded random input over the whole book, checked every hundred actions: 1000 actions in four
 // parts that run side by side, each from its own seed and start page. A failure names its seed
 // and action; TAMSIVA_SOAK_SEED runs other seeds, `npm run soak` the long form.
 import { test } from '@playwright/test';
@@ -6,24 +6,27 @@ import { openBook } from './helpers/app';
 import { runSoak, watchForSoak } from './helpers/soak';
 
 const SEED = Number(process.env.TAMSIVA_SOAK_SEED ?? 1512);
+const ACTIONS = 250;
 const PARTS = [
   { seed: SEED, startPage: 1 },
+  { seed: SEED + 1, startPage: 14 },
   { seed: SEED + 2, startPage: 37 },
+  { seed: SEED + 3, startPage: 27 },
 ];
 
 test.describe('random input', () => {
   test.use({ viewport: { width: 1280, height: 800 }, hasTouch: true });
 
   for (const { seed, startPage } of PARTS) {
-    test(`500 actions of seed ${seed} from page ${startPage} leave the book sound`, async ({
+    test(`${ACTIONS} actions of seed ${seed} from page ${startPage} leave the book sound`, async ({
       page,
     }) => {
-      test.setTimeout(150_000);
+      // About ten seconds on an idle machine; the margin is for a loaded one.
+      test.setTimeout(60_000);
       await watchForSoak(page);
       await openBook(page, startPage);
-      const counts = // Touch is a tenth of the input here: in this headless browser a touch can be held for its
-        // one-second ack timeout, so the long form (npm run soak) carries the touch-heavy runs.
-        await runSoak(page, { seed, actions: 500, startPage, touchShare: 0 });
+      // A third of the input by touch; the long form (npm run soak) gives it two fifths.
+      const counts = await runSoak(page, { seed, actions: ACTIONS, startPage, touchShare: 0.3 });
       test.info().annotations.push({ type: 'soak', description: JSON.stringify(counts) });
     });
   }

@@ -76,6 +76,8 @@ export interface SoakCounts {
   modalsSeen: number;
   answers: number;
   celebrations: number;
+  /** Times the page was found with its frames held and was brought back to the front. */
+  refronted: number;
 }
 
 interface Point {
@@ -341,6 +343,7 @@ export async function runSoak(
     modalsSeen: 0,
     answers: 0,
     celebrations: 0,
+    refronted: 0,
   };
   const pages = new Set<number>();
   const recent: string[] = [];
@@ -352,7 +355,21 @@ export async function runSoak(
     );
   };
 
+  // Now and then this headless browser stops treating the page as the front one: it stays visible
+  // and focused, but frames come once a second, and pointer moves, which wait for a frame, are
+  // held that long each. Nothing in the page brings it on or ends it (no media, animation or
+  // fullscreen is open then); bringing the page to the front does, so the driver looks before
+  // each pointer move and at every check.
+  const keepFront = async (): Promise<void> => {
+    const started = Date.now();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    if (Date.now() - started < 250) return;
+    counts.refronted += 1;
+    await page.bringToFront();
+  };
+
   const check = async (n: number): Promise<void> => {
+    await keepFront();
     try {
       // At rest first: a turn in flight ends within its flip time.
       await page.waitForFunction(() => !document.querySelector('.flip-page.is-leaf'), null, {
@@ -394,6 +411,8 @@ export async function runSoak(
         ? touch.drag(a, b, steps)
         : mouseDrag(page, a, b, steps);
     let note: string = action;
+    if (MOVING.includes(action)) await keepFront();
+    const started = Date.now();
     try {
       switch (action) {
         case 'tap':
@@ -491,7 +510,10 @@ export async function runSoak(
     counts.actions = n;
     counts.byAction[action] += 1;
     counts.byInput[byTouch ? 'touch' : 'mouse'] += 1;
-    recent.push(`${n} ${note}${byTouch ? ' (touch)' : ''} on page ${scene.page}`);
+    // The time each took shows an input stall (moves held for the browser's ack timeout).
+    recent.push(
+      `${n} ${note}${byTouch ? ' (touch)' : ''} on page ${scene.page} (${Date.now() - started} ms)`,
+    );
     if (recent.length > 8) recent.shift();
     if (n % 100 === 0 || n === actions) await check(n);
   }

@@ -1,4 +1,4 @@
-// Seeded random input over the whole book, checked every hundred actions: 1000 actions in four
+// Seeded random input over the whole book, checked every hundred actions: 1500 actions in six
 // parts that run side by side, each from its own seed and start page. A failure names its seed
 // and action; TAMSIVA_SOAK_SEED runs other seeds, `npm run soak` the long form.
 import { test } from '@playwright/test';
@@ -12,6 +12,8 @@ const PARTS = [
   { seed: SEED + 1, startPage: 14 },
   { seed: SEED + 2, startPage: 37 },
   { seed: SEED + 3, startPage: 27 },
+  { seed: SEED + 4, startPage: 45 },
+  { seed: SEED + 5, startPage: 7 },
 ];
 
 test.describe('random input', () => {

@@ -228,11 +228,14 @@ test('answers given elsewhere are shown again when the page is rendered', async 
   await expect(page.locator('#video-modal')).toHaveCount(0);
 });
 
+/** A quick flick: its moves come within one moment of the page clock, whatever the driver's pace. */
 async function swipeLeft(page: Page, x: number, y: number): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x - 300, y, { steps: 10 });
   await page.mouse.up();
+  await page.clock.resume();
 }
 
 test('taps and swipes that start on a hotspot never turn the page; on the bare page they do', async ({

@@ -44,7 +44,8 @@ function compile(out: string, target: 'exe' | 'winexe', sources: string[]): void
   );
 }
 
-describe.skipIf(!hasMono)('the self-extracting launcher under Mono', () => {
+// Each case starts mono, which takes seconds on a busy machine.
+describe.skipIf(!hasMono)('the self-extracting launcher under Mono', { timeout: 30_000 }, () => {
   let build = '';
   let launcher = Buffer.alloc(0);
   let standIn = Buffer.alloc(0);

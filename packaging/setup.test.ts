@@ -101,5 +101,7 @@ describe('npm run installer', () => {
         `Hata oluştu: Orvelin Duvoza.exe bulunamadı (${PACKAGED_DIR}): önce npm run package:win çalıştırın.\n`,
       );
     },
+    // Starting tsx in a child process takes seconds on a busy machine.
+    30_000,
   );
 });

@@ -28,24 +28,32 @@ async function surface(page: Page): Promise<{ size: number[]; pixel: number[] }>
 /**
  * Watches every display frame, after the overlay's loop step, until stopped: whether the overlay
  * was shown while a page turned, and every size the drawing surface had.
+ *
+ * On the page clock, frame callbacks are timers that each run in a task of their own and need not
+ * keep the order they had in a real frame, so the watcher may sample a turn that an input event
+ * began before the loop's step of that frame has run. There it counts from the second sample of a
+ * turn on: by then the loop has stepped at least once since the turn began.
  */
-async function watchTurn(page: Page): Promise<void> {
-  await page.evaluate(() => {
+async function watchTurn(page: Page, clocked: boolean): Promise<void> {
+  await page.evaluate((clocked) => {
     const w = window as unknown as { __turnWatch: { shownWhileTurning: number; sizes: string[] } };
     w.__turnWatch = { shownWhileTurning: 0, sizes: [] };
     const canvas = document.getElementById('drawing-canvas') as HTMLCanvasElement;
     const overlay = document.getElementById('page-target-overlay') as HTMLElement;
+    let wasTurning = false;
     const tick = (): void => {
-      if (window.bookViewer?.isTurning?.() && overlay.style.display !== 'none') {
+      const turning = window.bookViewer?.isTurning?.() === true;
+      if (turning && (wasTurning || !clocked) && overlay.style.display !== 'none') {
         w.__turnWatch.shownWhileTurning += 1;
       }
+      wasTurning = turning;
       const size = `${canvas.width}x${canvas.height}`;
       if (w.__turnWatch.sizes.at(-1) !== size) w.__turnWatch.sizes.push(size);
       requestAnimationFrame(tick);
     };
-    // Started from a frame callback, so it runs after the loop's step in every later frame.
+    // Started from a frame callback, so in a real frame it runs after the loop's step.
     requestAnimationFrame(() => requestAnimationFrame(tick));
-  });
+  }, clocked);
 }
 
 async function turnWatch(page: Page): Promise<{ shownWhileTurning: number; sizes: string[] }> {
@@ -83,7 +91,8 @@ async function freePoint(page: Page): Promise<{ x: number; y: number }> {
   return point;
 }
 
-const TURNS: [name: string, turn: (page: Page) => Promise<void>, to: number][] = [
+// Only the swipe runs on the page clock: it needs that to be a quick flick whatever the load.
+const TURNS: [name: string, turn: (page: Page) => Promise<void>, to: number, clock?: 'clock'][] = [
   ['by key', (page) => page.keyboard.press('ArrowRight'), 11],
   [
     'by swipe',
@@ -95,6 +104,7 @@ const TURNS: [name: string, turn: (page: Page) => Promise<void>, to: number][] =
       await page.clock.resume();
     },
     11,
+    'clock',
   ],
   [
     'by corner drag',
@@ -106,11 +116,11 @@ const TURNS: [name: string, turn: (page: Page) => Promise<void>, to: number][] =
 ];
 
 test.describe('the overlay and page turns', () => {
-  for (const [name, turn, to] of TURNS) {
+  for (const [name, turn, to, clock] of TURNS) {
     test(`a turn ${name} keeps the drawing and never shows the overlay on the turning leaf`, async ({
       page,
     }) => {
-      await page.clock.install();
+      if (clock) await page.clock.install();
       await openBook(page, 10);
       await expect(page.locator('#page-target-overlay')).toBeVisible();
       // Gestures reach the page once the loading screen has gone.
@@ -118,7 +128,7 @@ test.describe('the overlay and page turns', () => {
       await drawPixel(page);
       const before = await surface(page);
       expect(before.pixel).toEqual([255, 0, 0, 255]);
-      await watchTurn(page);
+      await watchTurn(page, clock === 'clock');
       await turn(page);
       await waitForOpenPage(page, to);
       await waitForRest(page);

@@ -263,7 +263,7 @@ test.describe('strokes', () => {
     });
     const page = await context.newPage();
     await openPlain(page);
-    await page.locator('#mode-toggle-switch').tap();
+    await enterPaintMode(page, 'tap');
     const s = await surface(page);
     const fingers = await Fingers.on(page);
     const a = (fx: number) => ({ ...at(s, fx, 0.3), id: 1 });

@@ -6,6 +6,7 @@ import {
   at,
   chooseColor,
   chooseSize,
+  enterPaintMode,
   Fingers,
   isPaintMode,
   line,
@@ -353,7 +354,7 @@ test.describe('layouts', () => {
       await page.locator('.pt-sheet-handle').tap();
       expect(await page.locator('#mobile-paint-toggle').textContent()).toBe('❌');
       // Strokes in paint mode are the surface's: they close nothing.
-      await page.locator('#mode-toggle-switch').tap();
+      await enterPaintMode(page, 'tap');
       const s = await surface(page);
       await page.touchscreen.tap(at(s, 0.5, 0.1).x, at(s, 0.5, 0.1).y);
       expect(await page.locator('#mobile-paint-toggle').textContent()).toBe('❌');
@@ -531,7 +532,8 @@ test.describe('mode switch', () => {
       });
       const flip = page.locator('#mode-toggle-switch');
       await (touch ? flip.tap() : flip.click());
-      expect(await isPaintMode(page)).toBe(true);
+      // a finger's click follows its touch
+      await expect.poll(() => isPaintMode(page)).toBe(true);
       await expect.poll(async () => (await read()).knob).toBe(pill - knob - 8);
       expect(await read()).toMatchObject({
         picture: 'boya.png',
@@ -539,7 +541,7 @@ test.describe('mode switch', () => {
         background: 'rgb(255, 235, 59)',
       });
       await (touch ? flip.tap() : flip.click());
-      expect(await isPaintMode(page)).toBe(false);
+      await expect.poll(() => isPaintMode(page)).toBe(false);
       await expect.poll(async () => (await read()).knob).toBe(8);
       await flip.focus();
       await page.keyboard.press('Space');
@@ -611,11 +613,14 @@ test.describe('dragging the toolbar', () => {
     const handle = await boxOf(page, '.pt-sheet-handle');
     const from = { x: handle.left + handle.width / 2, y: handle.top + handle.height / 2, id: 1 };
     const fingers = await Fingers.on(page);
-    await fingers.send('touchStart', [from]);
+    // The finger drags at its own pace and comes to rest before it lifts. Lifted while still
+    // moving, the browser would fling, and take the next tap as the one that stops the fling.
+    const t0 = Date.now() / 1000;
+    await fingers.send('touchStart', [from], t0);
     for (let i = 1; i <= 10; i += 1) {
-      await fingers.send('touchMove', [{ ...from, y: from.y - 20 * i }]);
+      await fingers.send('touchMove', [{ ...from, y: from.y - 20 * i }], t0 + 0.03 * i);
     }
-    await fingers.send('touchEnd', []);
+    await fingers.send('touchEnd', [], t0 + 0.8);
     await fingers.detach();
     const moved = await boxOf(page, '#painting-toolbar');
     expect([moved.left, moved.top]).toEqual([0, before.top - 200]);
@@ -626,10 +631,11 @@ test.describe('dragging the toolbar', () => {
         const r = el.getBoundingClientRect();
         return [s.visibility, s.pointerEvents, r.top];
       });
+    // a finger's click follows its touch
     await toggle.tap();
-    expect(await seen()).toEqual(['hidden', 'none', moved.top]);
+    await expect.poll(seen).toEqual(['hidden', 'none', moved.top]);
     await toggle.tap();
-    expect(await seen()).toEqual(['visible', 'auto', moved.top]);
+    await expect.poll(seen).toEqual(['visible', 'auto', moved.top]);
     await page.context().close();
   });
 

@@ -1,6 +1,6 @@
 // Gestures and observations for the painting toolbar and the drawing surface: tool choices through
 // real clicks, strokes with the mouse, a finger or a pen, and reads of the surface's pixels.
-import type { CDPSession, Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 
 export interface Point {
   x: number;
@@ -111,9 +111,15 @@ export async function isPaintMode(page: Page): Promise<boolean> {
   return page.evaluate(() => window.paintState.isPainting);
 }
 
-/** Switches to paint mode with the mode switch, if it is not on already. */
-export async function enterPaintMode(page: Page): Promise<void> {
-  if (!(await isPaintMode(page))) await page.locator('#mode-toggle-switch').click();
+/**
+ * Switches to paint mode with the mode switch, by mouse or finger, if it is not on already. A
+ * finger's click comes from the browser's tap gesture, after the touch itself: wait for the mode.
+ */
+export async function enterPaintMode(page: Page, by: 'click' | 'tap' = 'click'): Promise<void> {
+  if (await isPaintMode(page)) return;
+  const flip = page.locator('#mode-toggle-switch');
+  await (by === 'tap' ? flip.tap() : flip.click());
+  await expect.poll(() => isPaintMode(page)).toBe(true);
 }
 
 /** A mouse stroke through the points, each one move. */
@@ -150,11 +156,13 @@ export class Fingers {
     return new Fingers(await page.context().newCDPSession(page));
   }
 
+  /** Sends one touch event; `timestamp` (seconds since the epoch) sets its time for the browser. */
   async send(
     type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
     points: (Point & { id: number })[],
+    timestamp?: number,
   ): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp });
   }
 
   async detach(): Promise<void> {

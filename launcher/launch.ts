@@ -35,7 +35,8 @@ function embedPluginBook(context: LaunchContext, checkResult: boolean): void {
   library.embed(pluginBookRequest(readStartValues(context.address.href)), (result) => {
     if (result.success) {
       const host = doc.getElementById(PLUGIN_HOST_ID);
-      if (host) Object.assign(host.style, { display: 'block', textAlign: 'left' });
+      // Hidden by the style sheet until now; the sheet also aligns it left.
+      if (host) host.style.display = 'block';
     } else if (checkResult) {
       showPluginNotice(doc);
     }

@@ -11,29 +11,12 @@ function link(doc: Document, href: string, text: string, id?: string): HTMLAncho
   return a;
 }
 
+/** Replaces the page's body by the notice; `doc` loads launcher.css, which holds its looks. */
 export function showPluginNotice(doc: Document): void {
   const box = doc.createElement('div');
   box.id = 'plugin-notice';
-  Object.assign(box.style, {
-    position: 'absolute',
-    left: '50%',
-    top: '50%',
-    width: '500px',
-    // A phone narrower than the box still shows all of it.
-    maxWidth: 'calc(100% - 16px)',
-    transform: 'translate(-50%, -50%)',
-    boxSizing: 'border-box',
-    padding: '16px 20px',
-    background: '#e6e6e6',
-    border: '1px solid #bbbbbb',
-    color: '#333333',
-    fontFamily: 'Arial, Helvetica, sans-serif',
-    fontSize: '14px',
-    textAlign: 'left',
-  });
   const heading = doc.createElement('h2');
   heading.textContent = 'The Flash Player plug-in is needed to view this book';
-  heading.style.fontSize = '18px';
   const download = doc.createElement('p');
   download.appendChild(link(doc, PLUGIN_DOWNLOAD, 'Get the Flash Player plug-in.'));
   const text = doc.createElement('p');

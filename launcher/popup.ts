@@ -14,7 +14,6 @@ export const CLOSE_PICTURE = 'files/extfiles/close_btn.png';
 /** The close picture as seen from a page one folder deeper. */
 export const CLOSE_PICTURE_DEEPER = '../files/extfiles/close_btn.png';
 export const PROBE_LIMIT_MS = 3000;
-const LAYER_Z = '1040';
 
 /** Asks for `address` and calls `done` with the answer's status (0 for an error). */
 export type ProbeRequest = (address: string, done: (status: number) => void) => void;
@@ -22,6 +21,7 @@ export type ProbeRequest = (address: string, done: (status: number) => void) => 
 export interface PopupOptions {
   /** The page's request library, if it has one; the launcher page has none. */
   probe?: ProbeRequest | null;
+  /** The page to open in; it must load launcher.css, which holds the popup's looks. */
   doc?: Document;
 }
 
@@ -37,13 +37,14 @@ function notifyPluginBook(doc: Document): void {
   }
 }
 
-function styled<K extends keyof HTMLElementTagNameMap>(
+/** A popup part; its fixed looks come from the launcher page's style sheet, by class. */
+function part<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
   tag: K,
-  style: Partial<CSSStyleDeclaration>,
+  className: string,
 ): HTMLElementTagNameMap[K] {
   const element = doc.createElement(tag);
-  Object.assign(element.style, style);
+  element.className = className;
   return element;
 }
 
@@ -67,65 +68,23 @@ export class ActionHtmlWindow {
     this.height = height;
     this.titleHeight = hasTitleBar(title) ? TITLE_HEIGHT : 0;
 
-    this.backdrop = styled(doc, 'div', {
-      position: 'fixed',
-      inset: '0',
-      background: '#000',
-      opacity: '0.5',
-      zIndex: LAYER_Z,
-    });
-    this.backdrop.className = 'action-html-backdrop';
-    this.box = styled(doc, 'div', {
-      position: 'fixed',
-      inset: '0',
-      overflowX: 'hidden',
-      overflowY: 'auto',
-      zIndex: LAYER_Z,
-    });
-    this.box.className = 'action-html-box';
-    this.panel = styled(doc, 'div', {
-      position: 'relative',
-      background: '#fff',
-      width: `${width}px`,
-      maxWidth: '100%',
-      marginLeft: 'auto',
-      marginRight: 'auto',
-      textAlign: 'left',
-    });
-    this.panel.className = 'action-html-panel';
+    this.backdrop = part(doc, 'div', 'action-html-backdrop');
+    this.box = part(doc, 'div', 'action-html-box');
+    // Only the sizes that the description and the window decide are set here.
+    this.panel = part(doc, 'div', 'action-html-panel');
+    this.panel.style.width = `${width}px`;
     if (this.titleHeight) {
-      const bar = styled(doc, 'div', {
-        height: '29px',
-        lineHeight: '29px',
-        borderBottom: '1px solid #c1c1c1',
-        fontSize: '16px',
-        paddingLeft: '8px',
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-      });
-      bar.className = 'action-html-title';
+      const bar = part(doc, 'div', 'action-html-title');
       bar.textContent = title;
       this.panel.appendChild(bar);
     }
-    this.holder = styled(doc, 'div', {
-      background: '#fff',
-      width: '100%',
-      maxWidth: `${width}px`,
-    });
-    this.holder.className = 'action-html-content';
+    this.holder = part(doc, 'div', 'action-html-content');
+    this.holder.style.maxWidth = `${width}px`;
     this.panel.appendChild(this.holder);
 
-    this.closeButton = styled(doc, 'div', {
-      position: 'fixed',
-      top: '0',
-      right: '0',
-      width: '60px',
-      height: '60px',
-      cursor: 'pointer',
-    });
-    this.closeButton.className = 'action-html-close';
+    this.closeButton = part(doc, 'div', 'action-html-close');
     this.closeButton.title = 'Close';
-    const picture = styled(doc, 'img', { display: 'block', width: '100%', height: '100%' });
+    const picture = doc.createElement('img');
     picture.alt = 'Close';
     picture.src = CLOSE_PICTURE;
     this.closeButton.appendChild(picture);
@@ -138,7 +97,6 @@ export class ActionHtmlWindow {
 
     const snippet = looksLikeSnippet(source) ? elementFromSnippet(source, doc, doc.baseURI) : null;
     if (snippet) {
-      Object.assign(snippet.style, { display: 'block', width: '100%', height: '100%' });
       this.holder.appendChild(snippet);
     } else {
       this.showAddress(source, options.probe ?? null, win);
@@ -159,12 +117,7 @@ export class ActionHtmlWindow {
   }
 
   private showAddress(source: string, probe: ProbeRequest | null, win: Window): void {
-    const frame = styled(this.doc, 'iframe', {
-      display: 'block',
-      width: '100%',
-      height: '100%',
-      border: '0',
-    });
+    const frame = part(this.doc, 'iframe', 'action-html-frame');
     frame.setAttribute('frameborder', '0');
     frame.allowFullscreen = true;
     this.holder.appendChild(frame);

@@ -89,7 +89,8 @@ describe('launch', () => {
     setUpPage();
     launch(context({ switches: PLUGIN_ONLY, library: library([11, 2, 0]) }));
     const host = document.getElementById('flashContent')!;
-    expect([host.style.display, host.style.textAlign]).toEqual(['block', 'left']);
+    // Shown by the script; its alignment comes from the style sheet (checked in the browser).
+    expect(host.style.display).toBe('block');
     const book = host.querySelector('object')!;
     expect([book.type, book.getAttribute('data'), book.width, book.height]).toEqual([
       'application/x-shockwave-flash',

@@ -4,8 +4,10 @@ import { copyFileSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import type * as LaunchModule from '../launcher/launch';
 import type { ActionHtmlWindow } from '../launcher/popup';
 import { APP_DIR, waitForOpenPage } from './helpers/app';
+import { bundledModule } from './helpers/bundle';
 import { startStaticServer, type StaticServer } from './helpers/static_server';
 
 declare global {
@@ -13,6 +15,7 @@ declare global {
     __popup?: ActionHtmlWindow;
     __closeNotifications?: number;
     __ran?: number;
+    launcherRun?: typeof LaunchModule;
   }
 }
 
@@ -72,10 +75,13 @@ test.describe('the launcher page chooses the version of the book', () => {
   }
 });
 
-/** Opens the launcher page without its version choice, so the page stays and hosts the popup. */
-async function openLauncherPage(page: Page): Promise<void> {
+/**
+ * Opens the launcher page without its version choice, so the page stays and hosts the popup; or
+ * with `launcherScript` in place of the launcher script.
+ */
+async function openLauncherPage(page: Page, launcherScript = ''): Promise<void> {
   await page.route('**/launcher/launcher.js', (route) =>
-    route.fulfill({ contentType: 'text/javascript', body: '' }),
+    route.fulfill({ contentType: 'text/javascript', body: launcherScript }),
   );
   await page.goto(ORIGINS.web());
   await page.waitForLoadState('load');
@@ -111,6 +117,77 @@ async function heights(page: Page): Promise<{ panel: number; holder: number; top
 
 const contentFrame = (page: Page) => page.frameLocator('.action-html-content > *');
 
+type Looks = Record<string, Record<string, string>>;
+
+/** The computed values of the properties that `looks` names, element by element. */
+function computedLooks(page: Page, looks: Looks): Promise<Looks> {
+  return page.evaluate(
+    (table) =>
+      Object.fromEntries(
+        Object.entries(table).map(([selector, properties]) => {
+          const style = getComputedStyle(document.querySelector(selector)!);
+          const names = Object.keys(properties);
+          return [
+            selector,
+            Object.fromEntries(names.map((name) => [name, style.getPropertyValue(name)])),
+          ];
+        }),
+      ),
+    looks,
+  );
+}
+
+/** The popup's fixed looks: they come from the launcher page's style sheet. */
+const POPUP_LOOKS: Looks = {
+  '.action-html-backdrop': {
+    position: 'fixed',
+    'z-index': '1040',
+    opacity: '0.5',
+    'background-color': 'rgb(0, 0, 0)',
+  },
+  '.action-html-box': {
+    position: 'fixed',
+    'z-index': '1040',
+    'overflow-x': 'hidden',
+    'overflow-y': 'auto',
+  },
+  '.action-html-panel': { 'background-color': 'rgb(255, 255, 255)', 'text-align': 'left' },
+  '.action-html-content': { 'background-color': 'rgb(255, 255, 255)' },
+  '.action-html-content > iframe': {
+    display: 'block',
+    'border-width': '0px',
+  },
+  '.action-html-close': { position: 'fixed', cursor: 'pointer' },
+  '.action-html-close > img': { display: 'block' },
+};
+
+const TITLE_LOOKS: Looks = {
+  '.action-html-title': {
+    'line-height': '29px',
+    'border-bottom': '1px solid rgb(193, 193, 193)',
+    'font-size': '16px',
+    'padding-left': '8px',
+    overflow: 'hidden',
+    'white-space': 'nowrap',
+  },
+};
+
+/** The rectangles of the popup's parts that cover the window or fill another part. */
+function popupRects(page: Page): Promise<Record<string, DOMRect>> {
+  return page.evaluate(() => {
+    const rect = (selector: string): DOMRect =>
+      document.querySelector(selector)!.getBoundingClientRect().toJSON();
+    return {
+      backdrop: rect('.action-html-backdrop'),
+      box: rect('.action-html-box'),
+      holder: rect('.action-html-content'),
+      frame: rect('.action-html-content > *'),
+      close: rect('.action-html-close'),
+      picture: rect('.action-html-close > img'),
+    };
+  });
+}
+
 test.describe('the popup', () => {
   test('the launcher page shows the browser identification under the plug-in notice', async ({
     page,
@@ -143,32 +220,22 @@ test.describe('the popup', () => {
     await expect(contentFrame(page).locator('#titlebar')).toContainText('P. 2');
     const panel = await page.locator('.action-html-panel').boundingBox();
     expect(panel).toMatchObject({ width: 600, height: 340, x: 300, y: 230 });
-    const looks = await page.evaluate(() => {
-      const backdrop = getComputedStyle(document.querySelector('.action-html-backdrop')!);
-      const box = getComputedStyle(document.querySelector('.action-html-box')!);
-      const close = document.querySelector<HTMLElement>('.action-html-close')!;
-      const picture = close.querySelector('img')!;
-      return {
-        backdrop: [backdrop.zIndex, backdrop.opacity, backdrop.backgroundColor],
-        box: box.zIndex,
-        close: [
-          close.getBoundingClientRect().toJSON(),
-          close.title,
-          getComputedStyle(close).cursor,
-        ],
-        picture: picture.naturalWidth > 0,
-      };
+    expect(await computedLooks(page, POPUP_LOOKS)).toEqual(POPUP_LOOKS);
+    const whole = { x: 0, y: 0, width: 1200, height: 800 };
+    const rects = await popupRects(page);
+    expect(rects).toMatchObject({
+      backdrop: whole,
+      box: whole,
+      frame: rects.holder,
+      close: { x: 1140, y: 0, width: 60, height: 60 },
+      picture: rects.close,
     });
-    expect(looks).toEqual({
-      backdrop: ['1040', '0.5', 'rgb(0, 0, 0)'],
-      box: '1040',
-      close: [
-        expect.objectContaining({ x: 1140, y: 0, width: 60, height: 60 }),
-        'Close',
-        'pointer',
-      ],
-      picture: true,
-    });
+    expect(await page.locator('.action-html-close').getAttribute('title')).toBe('Close');
+    expect(
+      await page
+        .locator('.action-html-close > img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
     await page.screenshot({ path: test.info().outputPath('popup-address.png') });
   });
 
@@ -178,6 +245,7 @@ test.describe('the popup', () => {
     await openPopup(page, `${server.origin}/files/basic-html/page5.html;600;500;Şarkı sözleri`);
     await expect(page.locator('.action-html-title')).toHaveText('Şarkı sözleri');
     expect((await page.locator('.action-html-title').boundingBox())?.height).toBe(30);
+    expect(await computedLooks(page, TITLE_LOOKS)).toEqual(TITLE_LOOKS);
     expect(await heights(page)).toEqual({ panel: 380, holder: 350, top: 10 });
     await page.setViewportSize({ width: 1200, height: 800 });
     await expect.poll(() => heights(page)).toEqual({ panel: 530, holder: 500, top: 135 });
@@ -254,7 +322,7 @@ test.describe('the popup', () => {
     const frame = page.locator('.action-html-content > iframe');
     await expect(contentFrame(page).locator('#titlebar')).toContainText('P. 4');
     await frame.hover();
-    expect(await frame.evaluate((f) => f.getAttributeNames().sort())).toEqual(['src', 'style']);
+    expect(await frame.evaluate((f) => f.getAttributeNames().sort())).toEqual(['src']);
     expect(await page.evaluate(() => window.__ran)).toBeUndefined();
   });
 
@@ -304,6 +372,73 @@ test.describe('the popup', () => {
     await expect(picture).toHaveAttribute('src', 'files/extfiles/close_btn.png');
     await page.locator('.action-html-close').click();
     await expect(page.locator('.action-html-box')).toHaveCount(0);
+  });
+});
+
+/**
+ * Runs the real version choice on the launcher page with only the plug-in book available, over
+ * the page's own embedding library (which finds no plug-in) or one whose embedding succeeds.
+ */
+async function launchPluginBook(page: Page, embedding: 'fails' | 'succeeds'): Promise<void> {
+  await openLauncherPage(page, bundledModule('launcher/launch.ts', 'launcherRun'));
+  await page.evaluate((succeeds) => {
+    const own = window.pluginEmbed!;
+    window.launcherRun!.launch({
+      doc: document,
+      address: location,
+      userAgent: navigator.userAgent,
+      library: succeeds
+        ? {
+            browser: own.browser,
+            embed: (_request, done) => done({ success: true, element: null }),
+          }
+        : own,
+      replace: () => {
+        throw new Error('no other version may open');
+      },
+      switches: { forceOld: false, hasMobileVersion: false, hasBasicHtmlVersion: false },
+    });
+  }, embedding === 'succeeds');
+}
+
+test.describe('the plug-in book', () => {
+  const SIZES: [string, { width: number; height: number }, number][] = [
+    ['desktop', { width: 1366, height: 768 }, 500],
+    ['phone', { width: 390, height: 844 }, 390 - 16],
+  ];
+  for (const [name, viewport, width] of SIZES) {
+    test(`${name}: a failed embedding shows the grey notice, centred in the window`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await launchPluginBook(page, 'fails');
+      const notice = page.locator('#plugin-notice');
+      await expect(notice.locator('#linkSEO')).toBeVisible();
+      const box = (await notice.boundingBox())!;
+      expect(box.width).toBe(width);
+      expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
+      expect(box.y + box.height / 2).toBeCloseTo(viewport.height / 2, 0);
+      const looks: Looks = {
+        '#plugin-notice': {
+          'background-color': 'rgb(230, 230, 230)',
+          border: '1px solid rgb(187, 187, 187)',
+          color: 'rgb(51, 51, 51)',
+          'font-family': 'Arial, Helvetica, sans-serif',
+          'font-size': '14px',
+          padding: '16px 20px',
+          'text-align': 'left',
+        },
+        '#plugin-notice > h2': { 'font-size': '18px' },
+      };
+      expect(await computedLooks(page, looks)).toEqual(looks);
+    });
+  }
+
+  test('a successful embedding shows its host, aligned left', async ({ page }) => {
+    await launchPluginBook(page, 'succeeds');
+    await expect(page.locator('#flashContent')).toBeVisible();
+    const looks: Looks = { '#flashContent': { display: 'block', 'text-align': 'left' } };
+    expect(await computedLooks(page, looks)).toEqual(looks);
   });
 });
 

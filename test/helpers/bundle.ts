@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import { buildSync } from 'esbuild';
 import { resolve } from 'node:path';
 
-/** Bundles `entry` (a path from the project root) and exposes its exports as window[globalName]. */
-export async function loadModule(page: Page, entry: string, globalName: string): Promise<void> {
+/** The classic script of `entry` (a path from the project root), exporting into window[globalName]. */
+export function bundledModule(entry: string, globalName: string): string {
   const result = buildSync({
     entryPoints: [resolve(entry)],
     bundle: true,
@@ -15,6 +15,10 @@ export async function loadModule(page: Page, entry: string, globalName: string):
     write: false,
     logLevel: 'warning',
   });
-  const code = result.outputFiles[0]?.text ?? '';
-  await page.addScriptTag({ content: code });
+  return result.outputFiles[0]?.text ?? '';
+}
+
+/** Bundles `entry` and exposes its exports as window[globalName]. */
+export async function loadModule(page: Page, entry: string, globalName: string): Promise<void> {
+  await page.addScriptTag({ content: bundledModule(entry, globalName) });
 }

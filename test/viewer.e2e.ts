@@ -148,6 +148,8 @@ test.describe('pictures', () => {
         ([w, h]) => innerWidth === w && innerHeight === h,
         [width, height],
       );
+      // The book re-fits on the resize event, which the next frame brings after the new size.
+      await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
       const toolbar = (await page.locator('#viewer-toolbar').boundingBox())!;
       const [picture] = (await laidOutPictures(page)).map((p) => p.box);
       const freeWidth = width - 2 * MARGIN;

@@ -106,8 +106,18 @@ test('hotspots show their kind: pictures for marks and choices, the type code fo
   page,
 }) => {
   const looks = async () =>
-    page.locator('#page-target-overlay .interaction-item').evaluateAll((items) =>
-      items.map((el) => {
+    page.locator('#page-target-overlay .interaction-item').evaluateAll((items) => {
+      const share = (picture: DOMRect, item: Element, style: CSSStyleDeclaration): string[] => {
+        const box = item.getBoundingClientRect();
+        const across =
+          box.width - parseFloat(style.borderLeftWidth) - parseFloat(style.borderRightWidth);
+        const down =
+          box.height - parseFloat(style.borderTopWidth) - parseFloat(style.borderBottomWidth);
+        return [picture.width / across, picture.height / down].map(
+          (f) => `${Math.round(f * 100)}%`,
+        );
+      };
+      return items.map((el) => {
         const s = getComputedStyle(el);
         const img = el.querySelector('img');
         return {
@@ -116,14 +126,15 @@ test('hotspots show their kind: pictures for marks and choices, the type code fo
           fill: s.backgroundColor,
           picture: img ? img.src.replace(/.*\//, '') : null,
           opacity: img ? getComputedStyle(img).opacity : null,
-          size: img ? [img.style.width, img.style.height] : null,
+          // the picture's size as a share of the hotspot inside its frame, as the style sheet sets it
+          size: img ? share(img.getBoundingClientRect(), el, s) : null,
           label: el.querySelector('.authoring-kind')?.textContent ?? null,
           labelSize: el.querySelector('.authoring-kind')
             ? getComputedStyle(el.querySelector('.authoring-kind')!).fontSize
             : null,
         };
-      }),
-    );
+      });
+    });
   const FRAME = '2px solid rgb(255, 0, 0)';
   const FILL = 'rgba(255, 0, 0, 0.2)';
 

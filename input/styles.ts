@@ -1,10 +1,13 @@
-// The looks of the input aids, as one style sheet: the virtual mouse's cursor and trackpad panel.
-// Inline styles are left for what is computed: the cursor's and panel's places, and whether the
-// painting toolbar shows the panel and the cursor.
+// The looks of the input aids, as one style sheet: the virtual mouse's cursor and trackpad panel,
+// and the authoring mode's banner, result box, labels, boxes and dragged hotspots. Inline styles
+// are left for what is computed: the cursor's and panel's places, a box's place and size, and
+// whether the painting toolbar shows the panel and the cursor.
 
 const STYLE_ID = 'input-aid-styles';
 // Above everything, the media modals included: the modals' close buttons must be reachable.
 const TOP_LAYER = 2147483647;
+// Among the page overlay's children: drawn boxes and a lifted hotspot lie above the hotspots.
+const LIFTED = 10000;
 
 const VIRTUAL_MOUSE_CSS = `
 #virtual-mouse-cursor {
@@ -94,11 +97,77 @@ const VIRTUAL_MOUSE_CSS = `
 #virtual-trackpad-container .vm-click[data-pressed] { transform: scale(0.95); filter: brightness(1.2); }
 `;
 
+const AUTHORING_CSS = `
+.authoring-banner {
+  position: fixed;
+  left: 50%;
+  top: 50%;
+  transform: translate(-50%, -50%);
+  background: red;
+  color: white;
+  font-size: 30px;
+  font-family: system-ui, sans-serif;
+  padding: 20px;
+  opacity: 0.8;
+  z-index: 999999;
+  pointer-events: none;
+}
+/* Just below the painting toolbar. */
+#picker-result {
+  position: fixed;
+  right: 10px;
+  bottom: 10px;
+  width: 300px;
+  height: 100px;
+  box-sizing: border-box;
+  background: white;
+  color: black;
+  font-size: 12px;
+  font-family: monospace;
+  border: 2px solid blue;
+  padding: 5px;
+  z-index: 20000;
+  resize: none;
+}
+.authoring-picture { opacity: 0.7; }
+.authoring-kind {
+  position: absolute;
+  inset: 0;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  color: black;
+  font-size: 10px;
+  font-family: system-ui, sans-serif;
+  overflow: hidden;
+  white-space: nowrap;
+  pointer-events: none;
+}
+/* The page overlay takes every press on the page once the picker is set up. */
+#page-target-overlay.authoring-picker { pointer-events: auto; touch-action: none; }
+/* A box takes pointer input, so a press on it starts nothing. */
+.authoring-box {
+  position: absolute;
+  box-sizing: border-box;
+  border: 2px dashed red;
+  background: rgba(255, 0, 0, 0.2);
+  z-index: ${LIFTED};
+  pointer-events: auto;
+}
+.authoring-box.finished { border: 2px solid green; }
+#page-target-overlay .interaction-item.authoring-lifted {
+  z-index: ${LIFTED};
+  opacity: 0.8;
+  cursor: grabbing;
+}
+#page-target-overlay .interaction-item.authoring-dropped { opacity: 0.7; cursor: pointer; }
+`;
+
 /** Adds the input aids' style sheet once; every builder calls it before its elements show. */
 export function injectInputStyles(): void {
   if (document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = VIRTUAL_MOUSE_CSS;
+  style.textContent = VIRTUAL_MOUSE_CSS + AUTHORING_CSS;
   document.head.appendChild(style);
 }

@@ -299,6 +299,16 @@ test.describe('boxes', () => {
     );
     await expect(resultBox(page)).toHaveValue('');
     await expect(resultBox(page)).toHaveCSS('z-index', '20000');
+    // Fixed 10 px in from the bottom right corner, 300 × 100 px, framed in blue.
+    const view = page.viewportSize()!;
+    const b = (await resultBox(page).boundingBox())!;
+    expect([
+      view.width - (b.x + b.width),
+      view.height - (b.y + b.height),
+      b.width,
+      b.height,
+    ]).toEqual([10, 10, 300, 100]);
+    await expect(resultBox(page)).toHaveCSS('border-top-color', 'rgb(0, 0, 255)');
   });
 });
 
@@ -337,6 +347,28 @@ test.describe('hotspot drags', () => {
       ...(Object.values(centreOf(await hotspotBox(page, 'p7_1'))) as [number, number]),
     );
     expect((await printed(page)).text).toBe(line);
+  });
+
+  test('a dragged hotspot is lifted above the others at 80 % with a grabbing hand, and dropped at 70 %', async ({
+    page,
+  }) => {
+    await openAuthoring(page, 6);
+    const look = () =>
+      page.locator('[data-id="p7_1"]').evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.zIndex, s.opacity, s.cursor];
+      });
+    expect(await look()).toEqual(['auto', '1', 'pointer']);
+    // The second drag starts from the dropped look.
+    for (const dx of [30, -30]) {
+      const from = centreOf(await hotspotBox(page, 'p7_1'));
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(from.x + dx, from.y + 20, { steps: 4 });
+      expect(await look()).toEqual(['10000', '0.8', 'grabbing']);
+      await page.mouse.up();
+      expect(await look()).toEqual(['auto', '0.7', 'pointer']);
+    }
   });
 
   const cases: [number, string, RegExp][] = [

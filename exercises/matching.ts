@@ -82,7 +82,6 @@ export function startMatching(
     dashed: true,
     markerKey: markerKeyForColor(color),
   });
-  line.style.pointerEvents = 'none';
   layer.appendChild(line);
   dragItem = { line, record, element, pointerId: event.pointerId, start };
 
@@ -202,17 +201,12 @@ export function createFixedHighlight(
   const rect = targetEl.getBoundingClientRect();
   const frame = document.createElement('div');
   frame.className = HIGHLIGHT_CLASS;
+  // Its fixed looks are in the stage style sheet; its place is where the hotspot lies now.
   Object.assign(frame.style, {
-    position: 'fixed',
     left: `${rect.left}px`,
     top: `${rect.top}px`,
     width: `${rect.width}px`,
     height: `${rect.height}px`,
-    boxSizing: 'border-box',
-    borderRadius: '10px',
-    background: 'rgba(255,255,255,0.2)',
-    zIndex: '500',
-    pointerEvents: 'none',
   });
   // Colour texts come from the table: set one property at a time so a bad one changes nothing else.
   frame.style.border = `5px solid ${color}`;

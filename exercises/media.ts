@@ -5,8 +5,6 @@ import { removeOpenPopups } from './popup';
 
 export const VIDEO_MODAL_ID = 'video-modal';
 export const AUDIO_MODAL_ID = 'audio-modal';
-const MODAL_Z_INDEX = '2100000000';
-const CLOSE_Z_INDEX = '2100000001';
 
 const YOUTUBE_HOSTS = new Set(['youtube.com', 'www.youtube.com', 'm.youtube.com']);
 const YOUTUBE_SHORT_HOST = 'youtu.be';
@@ -70,19 +68,11 @@ export function localMediaAddress(address: string, base: string): string | null 
   return sameSchemeAndHost(address, base)?.href ?? null;
 }
 
-function createModal(id: string, opacity: number): HTMLDivElement {
+// Their looks are in the overlay's style sheet, under these ids and the classes below.
+function createModal(id: string): HTMLDivElement {
   const modal = document.createElement('div');
   modal.id = id;
-  Object.assign(modal.style, {
-    position: 'fixed',
-    inset: '0',
-    background: `rgba(0,0,0,${opacity})`,
-    zIndex: MODAL_Z_INDEX,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-  });
+  modal.className = 'media-modal';
   // Presses on the modal must not reach the book viewer underneath.
   for (const type of ['pointerdown', 'mousedown', 'touchstart'] as const) {
     modal.addEventListener(type, (event) => event.stopPropagation());
@@ -95,20 +85,7 @@ function createCloseButton(close: () => void): HTMLButtonElement {
   button.type = 'button';
   button.textContent = '✖';
   button.setAttribute('aria-label', 'Kapat');
-  Object.assign(button.style, {
-    position: 'absolute',
-    top: '20px',
-    right: '20px',
-    zIndex: CLOSE_Z_INDEX,
-    color: 'white',
-    fontSize: '40px',
-    fontWeight: 'bold',
-    lineHeight: '1',
-    background: 'none',
-    border: 'none',
-    padding: '0',
-    cursor: 'pointer',
-  });
+  button.className = 'media-close';
   button.addEventListener('click', (event) => {
     event.stopPropagation();
     close();
@@ -149,7 +126,6 @@ function createEmbeddedView(address: string): HTMLIFrameElement {
   frame.referrerPolicy = 'strict-origin-when-cross-origin';
   // The online player keeps its scripts but may open no windows and navigate nothing of ours.
   frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation');
-  Object.assign(frame.style, { width: '100%', height: '100%', border: '0' });
   return frame;
 }
 
@@ -158,17 +134,9 @@ export function showVideoModal(url: string): void {
   if (document.getElementById(VIDEO_MODAL_ID)) return;
   // A popup opened by a tap just before must not stay open over the modal.
   removeOpenPopups();
-  const modal = createModal(VIDEO_MODAL_ID, 0.9);
+  const modal = createModal(VIDEO_MODAL_ID);
   const content = document.createElement('div');
-  Object.assign(content.style, {
-    width: '90%',
-    height: '80%',
-    maxWidth: '800px',
-    background: 'black',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  });
+  content.className = 'media-screen';
 
   const address = String(url ?? '');
   const embedded = embedAddress(address);
@@ -180,7 +148,6 @@ export function showVideoModal(url: string): void {
     player.controls = true;
     player.autoplay = true;
     player.playsInline = true;
-    Object.assign(player.style, { width: '100%', height: '100%' });
     content.appendChild(player);
   }
 
@@ -198,27 +165,14 @@ export function showVideoModal(url: string): void {
 export function showAudioModal(url: string): void {
   if (document.getElementById(AUDIO_MODAL_ID)) return;
   removeOpenPopups();
-  const modal = createModal(AUDIO_MODAL_ID, 0.8);
+  const modal = createModal(AUDIO_MODAL_ID);
   const card = document.createElement('div');
-  Object.assign(card.style, {
-    background: 'white',
-    padding: '20px',
-    borderRadius: '15px',
-    textAlign: 'center',
-    minWidth: '300px',
-    boxShadow: '0 0 20px rgba(255,255,255,0.3)',
-  });
+  card.className = 'media-card';
   const heading = document.createElement('h3');
   heading.textContent = '♫ Ses Dosyası';
-  Object.assign(heading.style, {
-    color: '#333',
-    margin: '0 0 15px 0',
-    fontFamily: 'system-ui, sans-serif',
-  });
   const player = document.createElement('audio');
   player.controls = true;
   player.autoplay = true;
-  Object.assign(player.style, { width: '100%', display: 'block' });
   card.append(heading, player);
 
   const close = (): void => {

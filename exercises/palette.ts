@@ -113,13 +113,6 @@ export function fillColourCircle(
   svg.setAttribute('class', NUMBER_CLASS);
   svg.setAttribute('viewBox', '0 0 100 100');
   svg.setAttribute('aria-hidden', 'true');
-  Object.assign(svg.style, {
-    position: 'absolute',
-    inset: '0',
-    width: '100%',
-    height: '100%',
-    pointerEvents: 'none',
-  });
   const text = document.createElementNS(SVG, 'text');
   text.setAttribute('x', '50');
   text.setAttribute('y', '52');

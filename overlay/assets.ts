@@ -10,29 +10,23 @@ export function toLocalAsset(name: string): string | null {
   return null;
 }
 
-function createPicture(name: string): HTMLImageElement {
+// Their looks are in the stage style sheet: a picture takes no press and never distorts.
+function createPicture(name: string, kind: 'hotspot-icon' | 'hotspot-fill'): HTMLImageElement {
   const img = document.createElement('img');
   const src = toLocalAsset(name);
   if (src) img.src = src;
   img.alt = '';
   img.draggable = false;
-  img.style.position = 'absolute';
-  img.style.objectFit = 'contain';
-  img.style.pointerEvents = 'none';
-  img.style.boxSizing = 'border-box';
+  img.className = `hotspot-picture ${kind}`;
   return img;
 }
 
 /** A picture centred in its hotspot at 60 % of its width and height, not distorted. */
 export function createCentredIcon(name: string): HTMLImageElement {
-  const img = createPicture(name);
-  Object.assign(img.style, { left: '20%', top: '20%', width: '60%', height: '60%' });
-  return img;
+  return createPicture(name, 'hotspot-icon');
 }
 
 /** A picture filling its hotspot, fitted without distortion. */
 export function createFillPicture(name: string): HTMLImageElement {
-  const img = createPicture(name);
-  Object.assign(img.style, { left: '0', top: '0', width: '100%', height: '100%' });
-  return img;
+  return createPicture(name, 'hotspot-fill');
 }

@@ -191,29 +191,10 @@ function setupHeart(el: HTMLElement, id: string): void {
 
 function showLetterContent(el: HTMLElement, record: HotspotRecord): void {
   const picture = createFillPicture(record.image ?? '111.png');
-  Object.assign(picture.style, {
-    borderRadius: '5px',
-    boxShadow: '0 4px 10px rgba(0, 0, 0, 0.45)',
-    background: 'white',
-  });
+  picture.classList.add('letter-picture');
   const close = document.createElement('div');
   close.className = 'letter-close';
   close.textContent = '✖';
-  Object.assign(close.style, {
-    position: 'absolute',
-    top: '-10px',
-    right: '-10px',
-    width: '20px',
-    height: '20px',
-    borderRadius: '50%',
-    background: 'red',
-    color: 'white',
-    fontWeight: 'bold',
-    fontSize: '12px',
-    lineHeight: '20px',
-    textAlign: 'center',
-    cursor: 'pointer',
-  });
   el.replaceChildren(picture, close);
 }
 

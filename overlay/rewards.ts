@@ -155,8 +155,8 @@ export function triggerConfetti(): void {
     const size = pickRandom(4, 12);
     const duration = pickRandom(1.5, 3.5);
     const particle = document.createElement('div');
+    // Each piece is drawn at random; what all share is in the stage style sheet.
     Object.assign(particle.style, {
-      position: 'absolute',
       width: `${size}px`,
       height: `${size}px`,
       left: `${pickRandom(0, 100)}%`,
@@ -200,11 +200,8 @@ export function triggerBalloons(): void {
     const balloon = document.createElement('div');
     balloon.textContent = '🎈';
     Object.assign(balloon.style, {
-      position: 'absolute',
-      bottom: '-100px',
       left: `calc(${pickRandom(0, 100)}% + ${pickRandom(-10, 10)}px)`,
       fontSize: `${pickRandom(40, 80)}px`,
-      lineHeight: '1',
       filter: `hue-rotate(${pickRandom(0, 360)}deg)`,
       animation: `balloon-rise ${pickRandom(5, 10)}s linear forwards`,
     });

@@ -35,6 +35,7 @@ const OVERLAY_CSS = `
   position: absolute; left: 0; top: 0; width: 100%; height: 100%;
   overflow: visible; pointer-events: none;
 }
+#page-target-overlay > svg.interaction-lines * { pointer-events: none; }
 #drawing-canvas {
   position: absolute; left: 0; top: 0; width: 100%; height: 100%;
   z-index: 50; pointer-events: none;
@@ -47,6 +48,8 @@ const OVERLAY_CSS = `
   position: fixed; left: 0; top: 0; width: 100%; height: 100%;
   pointer-events: none; z-index: 999999; overflow: hidden;
 }
+.celebration-layer > div { position: absolute; }
+.balloon-container > div { bottom: -100px; line-height: 1; }
 .exercise-popup {
   position: fixed; z-index: 99999; background: white; border: 2px solid #333;
   box-sizing: content-box; display: flex; flex-direction: row; align-items: center;
@@ -73,6 +76,43 @@ const OVERLAY_CSS = `
 }
 .exercise-press { transition: transform 0.1s; }
 .exercise-press:active { transform: scale(0.9); }
+.hotspot-picture { position: absolute; object-fit: contain; pointer-events: none; box-sizing: border-box; }
+.hotspot-icon { left: 20%; top: 20%; width: 60%; height: 60%; }
+.hotspot-fill { left: 0; top: 0; width: 100%; height: 100%; }
+.letter-picture { border-radius: 5px; box-shadow: 0 4px 10px rgba(0, 0, 0, 0.45); background: white; }
+.letter-close {
+  position: absolute; top: -10px; right: -10px; width: 20px; height: 20px; border-radius: 50%;
+  background: red; color: white; font-weight: bold; font-size: 12px; line-height: 20px;
+  text-align: center; cursor: pointer;
+}
+.colour-number { position: absolute; inset: 0; width: 100%; height: 100%; pointer-events: none; }
+.fixed-match-highlight {
+  position: fixed; box-sizing: border-box; border-radius: 10px; background: rgba(255,255,255,0.2);
+  z-index: 500; pointer-events: none;
+}
+.media-modal {
+  position: fixed; inset: 0; z-index: 2100000000;
+  display: flex; flex-direction: column; align-items: center; justify-content: center;
+}
+#video-modal { background: rgba(0,0,0,0.9); }
+#audio-modal { background: rgba(0,0,0,0.8); }
+.media-close {
+  position: absolute; top: 20px; right: 20px; z-index: 2100000001;
+  color: white; font-size: 40px; font-weight: bold; line-height: 1;
+  background: none; border: none; padding: 0; cursor: pointer;
+}
+.media-screen {
+  width: 90%; height: 80%; max-width: 800px; background: black;
+  display: flex; align-items: center; justify-content: center;
+}
+.media-screen > video { width: 100%; height: 100%; }
+.media-screen > iframe { width: 100%; height: 100%; border: 0; }
+.media-card {
+  background: white; padding: 20px; border-radius: 15px; text-align: center; min-width: 300px;
+  box-shadow: 0 0 20px rgba(255,255,255,0.3);
+}
+.media-card > h3 { color: #333; margin: 0 0 15px 0; font-family: system-ui, sans-serif; }
+.media-card > audio { width: 100%; display: block; }
 `;
 
 function buildStageCss(): string {

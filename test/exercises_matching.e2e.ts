@@ -152,6 +152,21 @@ test.describe('matching lines', () => {
       expect(await playedClips(page)).toEqual(['alkis.mp3']);
       await expectNoDragRunning(page);
       await waitForShake(page);
+      // Each frame lies over its hotspot, fixed to the window and taking no press.
+      const frames = await page.locator('.fixed-match-highlight').evaluateAll((els) =>
+        els.map((el) => {
+          const s = getComputedStyle(el);
+          const r = el.getBoundingClientRect();
+          return { look: [s.position, s.zIndex, s.pointerEvents, s.borderRadius], box: r.toJSON() };
+        }),
+      );
+      for (const [i, id] of [a!.id, b!.id].entries()) {
+        const box = await hotspotBox(page, id);
+        expect(frames[i]!.look).toEqual(['fixed', '500', 'none', '10px']);
+        for (const side of ['x', 'y', 'width', 'height'] as const) {
+          expectNear(frames[i]!.box[side], box[side]);
+        }
+      }
 
       await turnToIndex(page, pageIndex + 1);
       expect(await frameCount(page)).toBe(0);

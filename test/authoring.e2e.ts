@@ -110,13 +110,25 @@ test('hotspots show their kind: pictures for marks and choices, the type code fo
       items.map((el) => {
         const s = getComputedStyle(el);
         const img = el.querySelector('img');
+        // The picture's size in percent of the hotspot's inside, as laid out.
+        const r = el.getBoundingClientRect();
+        const inside = {
+          w: r.width - parseFloat(s.borderLeftWidth) - parseFloat(s.borderRightWidth),
+          h: r.height - parseFloat(s.borderTopWidth) - parseFloat(s.borderBottomWidth),
+        };
+        const shown = img?.getBoundingClientRect();
         return {
           id: (el as HTMLElement).dataset.id,
           frame: `${s.borderTopWidth} ${s.borderTopStyle} ${s.borderTopColor}`,
           fill: s.backgroundColor,
           picture: img ? img.src.replace(/.*\//, '') : null,
           opacity: img ? getComputedStyle(img).opacity : null,
-          size: img ? [img.style.width, img.style.height] : null,
+          size: shown
+            ? [
+                Math.round((shown.width / inside.w) * 100),
+                Math.round((shown.height / inside.h) * 100),
+              ]
+            : null,
           label: el.querySelector('.authoring-kind')?.textContent ?? null,
           labelSize: el.querySelector('.authoring-kind')
             ? getComputedStyle(el.querySelector('.authoring-kind')!).fontSize
@@ -136,7 +148,7 @@ test('hotspots show their kind: pictures for marks and choices, the type code fo
       fill: FILL,
       picture: 'dogru.png',
       opacity: '0.7',
-      size: ['60%', '60%'],
+      size: [60, 60],
       label: null,
       labelSize: null,
     },
@@ -146,7 +158,7 @@ test('hotspots show their kind: pictures for marks and choices, the type code fo
       fill: FILL,
       picture: 'yanlis.png',
       opacity: '0.7',
-      size: ['60%', '60%'],
+      size: [60, 60],
       label: null,
       labelSize: null,
     },

@@ -5,11 +5,16 @@ import { createCentredIcon } from '../overlay/assets';
 import { getPageOverlay, getVectorLayer } from '../overlay/layers';
 import type { HotspotRecord } from '../overlay/types';
 import { boxEntryLine, hotspotEntryLine, type PercentBox } from './entry_line';
+import { injectInputStyles } from './styles';
 
 export const RESULT_BOX_ID = 'picker-result';
 const RESULT_HINT = 'Koordinatlar burada görünecek...';
 const BANNER_MS = 3000;
-const LIFTED_Z_INDEX = '10000';
+// The looks of a hotspot during and after its drag, and of a finished box (the style sheet's).
+const LIFTED = 'authoring-lifted';
+const DROPPED = 'authoring-dropped';
+const FINISHED = 'finished';
+const PICKER = 'authoring-picker';
 
 export interface PageRect {
   left: number;
@@ -38,23 +43,10 @@ export function spannedBox(
 
 /** The makers' reminder that hotspots are in authoring mode; gone after three seconds. */
 export function showAuthoringBanner(): void {
+  injectInputStyles();
   const banner = document.createElement('div');
   banner.className = 'authoring-banner';
   banner.textContent = 'DEBUG MODE ACTIVE';
-  Object.assign(banner.style, {
-    position: 'fixed',
-    left: '50%',
-    top: '50%',
-    transform: 'translate(-50%, -50%)',
-    background: 'red',
-    color: 'white',
-    fontSize: '30px',
-    fontFamily: 'system-ui, sans-serif',
-    padding: '20px',
-    opacity: '0.8',
-    zIndex: '999999',
-    pointerEvents: 'none',
-  });
   document.body.appendChild(banner);
   setTimeout(() => banner.remove(), BANNER_MS);
 }
@@ -81,27 +73,12 @@ export function setClipboardWriter(writer: WriteClipboard | null): void {
 function ensureResultBox(): HTMLTextAreaElement {
   const existing = document.getElementById(RESULT_BOX_ID);
   if (existing instanceof HTMLTextAreaElement) return existing;
+  injectInputStyles();
   const box = document.createElement('textarea');
   box.id = RESULT_BOX_ID;
   box.placeholder = RESULT_HINT;
   box.setAttribute('aria-label', 'Koordinatlar');
   box.spellcheck = false;
-  Object.assign(box.style, {
-    position: 'fixed',
-    right: '10px',
-    bottom: '10px',
-    width: '300px',
-    height: '100px',
-    boxSizing: 'border-box',
-    background: 'white',
-    color: 'black',
-    fontSize: '12px',
-    fontFamily: 'monospace',
-    border: '2px solid blue',
-    padding: '5px',
-    zIndex: '20000',
-    resize: 'none',
-  });
   document.body.appendChild(box);
   return box;
 }
@@ -132,27 +109,15 @@ function authoringPicture(record: HotspotRecord): string {
  * and a press that drags it. The answer state is neither read nor written.
  */
 export function applyAuthoringLook(el: HTMLElement, record: HotspotRecord): void {
+  injectInputStyles();
   if (['true', 'false', 'custom', 'choice'].includes(record.type)) {
     const picture = createCentredIcon(authoringPicture(record));
-    picture.style.opacity = '0.7';
+    picture.classList.add('authoring-picture');
     el.appendChild(picture);
   } else {
     const label = document.createElement('span');
     label.className = 'authoring-kind';
     label.textContent = record.type;
-    Object.assign(label.style, {
-      position: 'absolute',
-      inset: '0',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      color: 'black',
-      fontSize: '10px',
-      fontFamily: 'system-ui, sans-serif',
-      overflow: 'hidden',
-      whiteSpace: 'nowrap',
-      pointerEvents: 'none',
-    });
     el.appendChild(label);
   }
   el.addEventListener('pointerdown', (event) => startDragExisting(event, record, el));
@@ -187,7 +152,8 @@ export function startDragExisting(event: PointerEvent, item: HotspotRecord, el: 
   const r = el.getBoundingClientRect();
   dragOffset = { x: event.clientX - r.left, y: event.clientY - r.top };
   dragItem = { record: item, el, pointerId: event.pointerId, place: { x: item.x, y: item.y } };
-  Object.assign(el.style, { zIndex: LIFTED_Z_INDEX, opacity: '0.8', cursor: 'grabbing' });
+  el.classList.remove(DROPPED);
+  el.classList.add(LIFTED);
   window.addEventListener('pointermove', onDragMove);
   window.addEventListener('pointerup', onDragExistingUp);
   window.addEventListener('pointercancel', onDragExistingUp);
@@ -216,7 +182,8 @@ export function onDragExistingUp(event: PointerEvent): void {
   record.y = Number(place.y.toFixed(2));
   el.style.left = `${record.x}%`;
   el.style.top = `${record.y}%`;
-  Object.assign(el.style, { zIndex: '', opacity: '0.7', cursor: 'pointer' });
+  el.classList.remove(LIFTED);
+  el.classList.add(DROPPED);
   printEntryLine(text);
 }
 
@@ -260,14 +227,6 @@ function onBoxDown(event: PointerEvent): void {
   const start = toPagePercent(event.clientX, event.clientY, page);
   const el = document.createElement('div');
   el.className = 'authoring-box';
-  Object.assign(el.style, {
-    position: 'absolute',
-    boxSizing: 'border-box',
-    border: '2px dashed red',
-    background: 'rgba(255, 0, 0, 0.2)',
-    zIndex: LIFTED_Z_INDEX,
-    pointerEvents: 'auto',
-  });
   const box = { x: start.x, y: start.y, w: 0, h: 0 };
   placeBox(el, box);
   overlay.appendChild(el);
@@ -291,7 +250,7 @@ function onBoxUp(): void {
   const text = boxEntryLine(box);
   printEntryLine(text);
   console.log(text);
-  el.style.border = '2px solid green';
+  el.classList.add(FINISHED);
 }
 
 /**
@@ -301,9 +260,9 @@ function onBoxUp(): void {
 export function setupPicker(): void {
   const overlay = getPageOverlay();
   if (!overlay) return;
-  overlay.style.pointerEvents = 'auto';
-  // Touch presses draw boxes instead of scrolling or zooming the page.
-  overlay.style.touchAction = 'none';
+  injectInputStyles();
+  // It takes pointer input, and touch presses draw boxes instead of scrolling or zooming the page.
+  overlay.classList.add(PICKER);
   overlay.onclick = null;
   ensureResultBox();
   if (pickerOverlay) {

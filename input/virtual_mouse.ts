@@ -12,11 +12,14 @@
 //   real mouse's moves and release on the panel for the virtual pointer's. So the panel's real
 //   input is consumed at the window, before any other listener, and handled here.
 import { makeDraggable } from '../painting/drag';
+import { injectInputStyles } from './styles';
 
 export const CURSOR_ID = 'virtual-mouse-cursor';
 export const PANEL_ID = 'virtual-trackpad-container';
 export const PAD_ID = 'virtual-trackpad';
-const TOP_LAYER = '2147483647';
+// The style sheet's pressed looks hang on this attribute: the button smaller and brighter, the
+// cursor shrunk, the pad darker.
+const PRESSED = 'data-pressed';
 const GAIN = 2;
 const PLACEMENT_DELAY_MS = 100;
 const NARROW_WINDOW = 800;
@@ -151,13 +154,11 @@ export function updateSimulatedMove(): void {
 // --- the click button ---------------------------------------------------------------------------
 
 function showButtonPressed(pressed: boolean): void {
-  if (!buttonEl) return;
-  buttonEl.style.transform = pressed ? 'scale(0.95)' : 'none';
-  buttonEl.style.filter = pressed ? 'brightness(1.2)' : 'none';
+  buttonEl?.toggleAttribute(PRESSED, pressed);
 }
 
 function shrinkCursor(shrunk: boolean): void {
-  if (cursorEl) cursorEl.style.scale = shrunk ? '0.8' : '1';
+  cursorEl?.toggleAttribute(PRESSED, shrunk);
 }
 
 function pressButton(pointerId: number): void {
@@ -203,7 +204,7 @@ function cancelButton(): void {
 // --- the pad ------------------------------------------------------------------------------------
 
 function showPadPressed(pressed: boolean): void {
-  if (padEl) padEl.style.background = pressed ? 'rgba(0, 0, 0, 0.2)' : 'rgba(0, 0, 0, 0.08)';
+  padEl?.toggleAttribute(PRESSED, pressed);
 }
 
 function pressPad(event: PointerEvent): void {
@@ -322,22 +323,6 @@ function createCursor(): HTMLElement {
   cursor.src = 'mouse.png';
   cursor.alt = '';
   cursor.draggable = false;
-  Object.assign(cursor.style, {
-    position: 'fixed',
-    left: '0',
-    top: '0',
-    width: '30px',
-    height: '30px',
-    objectFit: 'contain',
-    filter: 'drop-shadow(2px 3px 3px rgba(0, 0, 0, 0.5))',
-    // Taking no pointer input keeps it out of every hit test.
-    pointerEvents: 'none',
-    zIndex: TOP_LAYER,
-    display: 'none',
-    // Its top-left corner is the hot point, so it shrinks towards it.
-    transformOrigin: '0 0',
-    transition: 'scale 0.05s',
-  });
   return cursor;
 }
 
@@ -349,94 +334,36 @@ function createPanel(): {
 } {
   const panel = document.createElement('div');
   panel.id = PANEL_ID;
-  Object.assign(panel.style, {
-    position: 'fixed',
-    zIndex: TOP_LAYER,
-    display: 'none',
-    flexDirection: 'column',
-    alignItems: 'stretch',
-    gap: '5px',
-    padding: '10px',
-    background: 'rgba(235, 235, 235, 0.75)',
-    backdropFilter: 'blur(8px)',
-    borderRadius: '20px',
-    boxShadow: '0 6px 20px rgba(0, 0, 0, 0.25)',
-    transition: 'all 0.1s',
-    userSelect: 'none',
-    fontFamily: 'system-ui, sans-serif',
-  });
 
   const grip = document.createElement('div');
+  grip.className = 'vm-grip';
   grip.textContent = '::::';
-  Object.assign(grip.style, {
-    height: '18px',
-    lineHeight: '18px',
-    textAlign: 'center',
-    fontSize: '12px',
-    color: 'grey',
-    cursor: 'move',
-    touchAction: 'none',
-  });
 
   const row = document.createElement('div');
-  Object.assign(row.style, { display: 'flex', gap: '10px' });
+  row.className = 'vm-row';
 
   const pad = document.createElement('div');
   pad.id = PAD_ID;
   pad.title = 'Mouse Alanı';
-  Object.assign(pad.style, {
-    position: 'relative',
-    width: '180px',
-    height: '120px',
-    borderRadius: '12px',
-    background: 'rgba(0, 0, 0, 0.08)',
-    cursor: 'crosshair',
-    touchAction: 'none',
-    transition: 'background 0.1s',
-  });
   const label = document.createElement('span');
+  label.className = 'vm-label';
   label.textContent = 'MOUSE';
-  Object.assign(label.style, {
-    position: 'absolute',
-    left: '0',
-    right: '0',
-    bottom: '5px',
-    textAlign: 'center',
-    fontSize: '11px',
-    letterSpacing: '2px',
-    color: 'rgba(0, 0, 0, 0.3)',
-    pointerEvents: 'none',
-  });
   pad.appendChild(label);
 
   const button = document.createElement('div');
   button.textContent = 'TIKLA';
-  Object.assign(button.style, {
-    width: '70px',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: '12px',
-    // Dark enough for its white text to read (contrast above 4.5).
-    background: '#1b7a34',
-    color: 'white',
-    fontWeight: 'bold',
-    fontSize: '14px',
-    userSelect: 'none',
-    touchAction: 'none',
-    cursor: 'pointer',
-    transition: 'transform 0.05s, filter 0.05s',
-  });
+  button.className = 'vm-click';
 
   row.append(pad, button);
   panel.append(grip, row);
   return { panel, grip, pad, button };
 }
 
-/** Builds the cursor and the trackpad panel once, both hidden. */
+/** Builds the cursor and the trackpad panel once, both hidden by the style sheet. */
 export function initVirtualMouse(): void {
   if (document.getElementById(PAD_ID) || !document.body) return;
   console.log('Initializing Virtual Mouse...');
+  injectInputStyles();
 
   cursorEl = createCursor();
   const { panel, grip, pad, button } = createPanel();

@@ -106,35 +106,36 @@ test('hotspots show their kind: pictures for marks and choices, the type code fo
   page,
 }) => {
   const looks = async () =>
-    page.locator('#page-target-overlay .interaction-item').evaluateAll((items) => {
-      const share = (picture: DOMRect, item: Element, style: CSSStyleDeclaration): string[] => {
-        const box = item.getBoundingClientRect();
-        const across =
-          box.width - parseFloat(style.borderLeftWidth) - parseFloat(style.borderRightWidth);
-        const down =
-          box.height - parseFloat(style.borderTopWidth) - parseFloat(style.borderBottomWidth);
-        return [picture.width / across, picture.height / down].map(
-          (f) => `${Math.round(f * 100)}%`,
-        );
-      };
-      return items.map((el) => {
+    page.locator('#page-target-overlay .interaction-item').evaluateAll((items) =>
+      items.map((el) => {
         const s = getComputedStyle(el);
         const img = el.querySelector('img');
+        // The picture's size in percent of the hotspot's inside, as laid out.
+        const r = el.getBoundingClientRect();
+        const inside = {
+          w: r.width - parseFloat(s.borderLeftWidth) - parseFloat(s.borderRightWidth),
+          h: r.height - parseFloat(s.borderTopWidth) - parseFloat(s.borderBottomWidth),
+        };
+        const shown = img?.getBoundingClientRect();
         return {
           id: (el as HTMLElement).dataset.id,
           frame: `${s.borderTopWidth} ${s.borderTopStyle} ${s.borderTopColor}`,
           fill: s.backgroundColor,
           picture: img ? img.src.replace(/.*\//, '') : null,
           opacity: img ? getComputedStyle(img).opacity : null,
-          // the picture's size as a share of the hotspot inside its frame, as the style sheet sets it
-          size: img ? share(img.getBoundingClientRect(), el, s) : null,
+          size: shown
+            ? [
+                Math.round((shown.width / inside.w) * 100),
+                Math.round((shown.height / inside.h) * 100),
+              ]
+            : null,
           label: el.querySelector('.authoring-kind')?.textContent ?? null,
           labelSize: el.querySelector('.authoring-kind')
             ? getComputedStyle(el.querySelector('.authoring-kind')!).fontSize
             : null,
         };
-      });
-    });
+      }),
+    );
   const FRAME = '2px solid rgb(255, 0, 0)';
   const FILL = 'rgba(255, 0, 0, 0.2)';
 
@@ -147,7 +148,7 @@ test('hotspots show their kind: pictures for marks and choices, the type code fo
       fill: FILL,
       picture: 'dogru.png',
       opacity: '0.7',
-      size: ['60%', '60%'],
+      size: [60, 60],
       label: null,
       labelSize: null,
     },
@@ -157,7 +158,7 @@ test('hotspots show their kind: pictures for marks and choices, the type code fo
       fill: FILL,
       picture: 'yanlis.png',
       opacity: '0.7',
-      size: ['60%', '60%'],
+      size: [60, 60],
       label: null,
       labelSize: null,
     },
@@ -310,6 +311,16 @@ test.describe('boxes', () => {
     );
     await expect(resultBox(page)).toHaveValue('');
     await expect(resultBox(page)).toHaveCSS('z-index', '20000');
+    // Fixed 10 px in from the bottom right corner, 300 × 100 px, framed in blue.
+    const view = page.viewportSize()!;
+    const b = (await resultBox(page).boundingBox())!;
+    expect([
+      view.width - (b.x + b.width),
+      view.height - (b.y + b.height),
+      b.width,
+      b.height,
+    ]).toEqual([10, 10, 300, 100]);
+    await expect(resultBox(page)).toHaveCSS('border-top-color', 'rgb(0, 0, 255)');
   });
 });
 
@@ -348,6 +359,28 @@ test.describe('hotspot drags', () => {
       ...(Object.values(centreOf(await hotspotBox(page, 'p7_1'))) as [number, number]),
     );
     expect((await printed(page)).text).toBe(line);
+  });
+
+  test('a dragged hotspot is lifted above the others at 80 % with a grabbing hand, and dropped at 70 %', async ({
+    page,
+  }) => {
+    await openAuthoring(page, 6);
+    const look = () =>
+      page.locator('[data-id="p7_1"]').evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.zIndex, s.opacity, s.cursor];
+      });
+    expect(await look()).toEqual(['auto', '1', 'pointer']);
+    // The second drag starts from the dropped look.
+    for (const dx of [30, -30]) {
+      const from = centreOf(await hotspotBox(page, 'p7_1'));
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(from.x + dx, from.y + 20, { steps: 4 });
+      expect(await look()).toEqual(['10000', '0.8', 'grabbing']);
+      await page.mouse.up();
+      expect(await look()).toEqual(['auto', '0.7', 'pointer']);
+    }
   });
 
   const cases: [number, string, RegExp][] = [

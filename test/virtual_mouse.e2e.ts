@@ -1,6 +1,6 @@
 // The virtual mouse with real input: the real mouse strokes the pad, a real finger or the real
 // mouse presses "TIKLA", and the page answers what the virtual mouse delivers.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openBook } from './helpers/app';
 import {
   answerOf,
@@ -38,10 +38,23 @@ async function openWithMouse(page: Page, pageIndex: number): Promise<void> {
   await showVirtualMouse(page);
 }
 
+/** A computed style property, read once the element's short changes of look have run. */
+const settledCss = (el: Locator, property: string) =>
+  el.evaluate((node, name) => {
+    for (const change of node.getAnimations()) change.finish();
+    return getComputedStyle(node).getPropertyValue(name);
+  }, property);
+
+/** Whether "TIKLA" shows pressed (95 % size, brighter), read once its 0.05 s change has run. */
 const buttonHeld = (page: Page) =>
-  page
-    .locator('#virtual-trackpad-container >> text=TIKLA')
-    .evaluate((el) => (el as HTMLElement).style.transform === 'scale(0.95)');
+  page.locator('#virtual-trackpad-container >> text=TIKLA').evaluate((el) => {
+    for (const change of el.getAnimations()) change.finish();
+    const s = getComputedStyle(el);
+    const look = `${s.transform} ${s.filter}`;
+    if (look === 'matrix(0.95, 0, 0, 0.95, 0, 0) brightness(1.2)') return true;
+    if (look === 'none none') return false;
+    throw new Error(`"TIKLA" neither pressed nor released: ${look}`);
+  });
 
 test.describe('building and steering', () => {
   test('built once and hidden, with the cursor at the window centre', async ({ page }) => {
@@ -59,13 +72,21 @@ test.describe('building and steering', () => {
     expect(lines.filter((l) => l === 'Initializing Virtual Mouse...')).toHaveLength(1);
 
     await showVirtualMouse(page);
-    await expect(panel.locator('div').first()).toHaveText('::::');
+    const grip = panel.locator('div').first();
+    await expect(grip).toHaveText('::::');
     await expect(page.locator('#virtual-trackpad')).toHaveAttribute('title', 'Mouse Alanı');
     await expect(page.locator('#virtual-trackpad')).toHaveText('MOUSE');
     const pad = await padBox(page);
     const button = await clickButtonBox(page);
     expect([pad.width, pad.height]).toEqual([180, 120]);
     expect([button.width, button.height, button.x - (pad.x + pad.width)]).toEqual([70, 120, 10]);
+    const shown = (await cursor.boundingBox())!;
+    expect([shown.width, shown.height]).toEqual([30, 30]);
+    await expect(panel).toHaveCSS('z-index', '2147483647');
+    // A finger on the grip, the pad or the button drags, steers or presses; it never scrolls.
+    for (const part of [grip, page.locator('#virtual-trackpad'), page.getByText('TIKLA')]) {
+      await expect(part).toHaveCSS('touch-action', 'none');
+    }
   });
 
   test("the toolbar's trackpad button shows and hides panel and cursor together", async ({
@@ -85,6 +106,34 @@ test.describe('building and steering', () => {
     // The state survives hiding.
     await trackpadButton(page).click();
     expect(await cursorAt(page)).toEqual({ x: 620, y: 420 });
+  });
+
+  test('the pad darkens while pressed; "TIKLA" while held is smaller and brighter, the cursor at 80 %', async ({
+    page,
+  }) => {
+    await openWithMouse(page, 6);
+    await moveCursorTo(page, centreOf(await hotspotBox(page, 'p7_1')));
+    const pad = page.locator('#virtual-trackpad');
+    const cursor = page.locator('#virtual-mouse-cursor');
+    const released = async () => {
+      expect(await settledCss(pad, 'background-color')).toBe('rgba(0, 0, 0, 0.08)');
+      expect(await settledCss(cursor, 'scale')).toBe('none');
+      expect(await buttonHeld(page)).toBe(false);
+    };
+    await released();
+    const p = await padBox(page);
+    await page.mouse.move(p.x + 20, p.y + 20);
+    await page.mouse.down();
+    expect(await settledCss(pad, 'background-color')).toBe('rgba(0, 0, 0, 0.2)');
+    await page.mouse.up();
+    await released();
+
+    const finger = await Finger.on(page);
+    await finger.pressButton();
+    expect(await buttonHeld(page)).toBe(true);
+    expect(await settledCss(cursor, 'scale')).toBe('0.8');
+    await finger.lift();
+    await released();
   });
 
   test('a 10 px stroke moves the cursor 20 px; a hover moves nothing', async ({ page }) => {
@@ -188,11 +237,11 @@ test.describe('the click button', () => {
     await clickVirtual(page);
     // Delivered to the button itself, which takes only real input: nothing is pressed or held.
     expect(await deliveries(page)).toEqual([
-      'pointerdown@DIV',
-      'mousedown@DIV',
-      'pointerup@DIV',
-      'mouseup@DIV',
-      'click@DIV',
+      'pointerdown@vm-click',
+      'mousedown@vm-click',
+      'pointerup@vm-click',
+      'mouseup@vm-click',
+      'click@vm-click',
     ]);
     expect(await buttonHeld(page)).toBe(false);
     // And the button still works afterwards.

@@ -1,0 +1,173 @@
+// The looks of the input aids, as one style sheet: the virtual mouse's cursor and trackpad panel,
+// and the authoring mode's banner, result box, labels, boxes and dragged hotspots. Inline styles
+// are left for what is computed: the cursor's and panel's places, a box's place and size, and
+// whether the painting toolbar shows the panel and the cursor.
+
+const STYLE_ID = 'input-aid-styles';
+// Above everything, the media modals included: the modals' close buttons must be reachable.
+const TOP_LAYER = 2147483647;
+// Among the page overlay's children: drawn boxes and a lifted hotspot lie above the hotspots.
+const LIFTED = 10000;
+
+const VIRTUAL_MOUSE_CSS = `
+#virtual-mouse-cursor {
+  position: fixed;
+  left: 0;
+  top: 0;
+  width: 30px;
+  height: 30px;
+  object-fit: contain;
+  filter: drop-shadow(2px 3px 3px rgba(0, 0, 0, 0.5));
+  /* Taking no pointer input keeps it out of every hit test. */
+  pointer-events: none;
+  z-index: ${TOP_LAYER};
+  display: none;
+  /* Its top-left corner is the hot point, so it shrinks towards it. */
+  transform-origin: 0 0;
+  transition: scale 0.05s;
+}
+#virtual-mouse-cursor[data-pressed] { scale: 0.8; }
+
+/* Hidden until the painting toolbar shows it, as a column. */
+#virtual-trackpad-container {
+  position: fixed;
+  z-index: ${TOP_LAYER};
+  display: none;
+  flex-direction: column;
+  align-items: stretch;
+  gap: 5px;
+  padding: 10px;
+  background: rgba(235, 235, 235, 0.75);
+  backdrop-filter: blur(8px);
+  border-radius: 20px;
+  box-shadow: 0 6px 20px rgba(0, 0, 0, 0.25);
+  /* Switched off inline by the first drag, so the panel does not trail the finger. */
+  transition: all 0.1s;
+  user-select: none;
+  font-family: system-ui, sans-serif;
+}
+#virtual-trackpad-container .vm-grip {
+  height: 18px;
+  line-height: 18px;
+  text-align: center;
+  font-size: 12px;
+  color: grey;
+  cursor: move;
+  touch-action: none;
+}
+#virtual-trackpad-container .vm-row { display: flex; gap: 10px; }
+#virtual-trackpad {
+  position: relative;
+  width: 180px;
+  height: 120px;
+  border-radius: 12px;
+  background: rgba(0, 0, 0, 0.08);
+  cursor: crosshair;
+  touch-action: none;
+  transition: background 0.1s;
+}
+#virtual-trackpad[data-pressed] { background: rgba(0, 0, 0, 0.2); }
+#virtual-trackpad .vm-label {
+  position: absolute;
+  left: 0;
+  right: 0;
+  bottom: 5px;
+  text-align: center;
+  font-size: 11px;
+  letter-spacing: 2px;
+  color: rgba(0, 0, 0, 0.3);
+  pointer-events: none;
+}
+#virtual-trackpad-container .vm-click {
+  width: 70px;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  border-radius: 12px;
+  /* Dark enough for its white text to read (contrast above 4.5). */
+  background: #1b7a34;
+  color: white;
+  font-weight: bold;
+  font-size: 14px;
+  user-select: none;
+  touch-action: none;
+  cursor: pointer;
+  transition: transform 0.05s, filter 0.05s;
+}
+#virtual-trackpad-container .vm-click[data-pressed] { transform: scale(0.95); filter: brightness(1.2); }
+`;
+
+const AUTHORING_CSS = `
+.authoring-banner {
+  position: fixed;
+  left: 50%;
+  top: 50%;
+  transform: translate(-50%, -50%);
+  background: red;
+  color: white;
+  font-size: 30px;
+  font-family: system-ui, sans-serif;
+  padding: 20px;
+  opacity: 0.8;
+  z-index: 999999;
+  pointer-events: none;
+}
+/* Just below the painting toolbar. */
+#picker-result {
+  position: fixed;
+  right: 10px;
+  bottom: 10px;
+  width: 300px;
+  height: 100px;
+  box-sizing: border-box;
+  background: white;
+  color: black;
+  font-size: 12px;
+  font-family: monospace;
+  border: 2px solid blue;
+  padding: 5px;
+  z-index: 20000;
+  resize: none;
+}
+.authoring-picture { opacity: 0.7; }
+.authoring-kind {
+  position: absolute;
+  inset: 0;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  color: black;
+  font-size: 10px;
+  font-family: system-ui, sans-serif;
+  overflow: hidden;
+  white-space: nowrap;
+  pointer-events: none;
+}
+/* The page overlay takes every press on the page once the picker is set up. */
+#page-target-overlay.authoring-picker { pointer-events: auto; touch-action: none; }
+/* A box takes pointer input, so a press on it starts nothing. */
+.authoring-box {
+  position: absolute;
+  box-sizing: border-box;
+  border: 2px dashed red;
+  background: rgba(255, 0, 0, 0.2);
+  z-index: ${LIFTED};
+  pointer-events: auto;
+}
+.authoring-box.finished { border: 2px solid green; }
+#page-target-overlay .interaction-item.authoring-lifted {
+  z-index: ${LIFTED};
+  opacity: 0.8;
+  cursor: grabbing;
+}
+#page-target-overlay .interaction-item.authoring-dropped { opacity: 0.7; cursor: pointer; }
+`;
+
+/** Adds the input aids' style sheet once; every builder calls it before its elements show. */
+export function injectInputStyles(): void {
+  if (document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = VIRTUAL_MOUSE_CSS + AUTHORING_CSS;
+  document.head.appendChild(style);
+}

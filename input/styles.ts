@@ -3,6 +3,8 @@
 // are left for what is computed: the cursor's and panel's places, a box's place and size, and
 // whether the painting toolbar shows the panel and the cursor.
 
+import { installStyleSheet } from '../overlay/style_sheet';
+
 const STYLE_ID = 'input-aid-styles';
 // Above everything, the media modals included: the modals' close buttons must be reachable.
 const TOP_LAYER = 2147483647;
@@ -165,9 +167,5 @@ const AUTHORING_CSS = `
 
 /** Adds the input aids' style sheet once; every builder calls it before its elements show. */
 export function injectInputStyles(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = VIRTUAL_MOUSE_CSS + AUTHORING_CSS;
-  document.head.appendChild(style);
+  installStyleSheet(STYLE_ID, () => VIRTUAL_MOUSE_CSS + AUTHORING_CSS);
 }

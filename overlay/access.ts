@@ -10,6 +10,7 @@ import type { LayerPage } from '../book/search_data';
 import { describeHotspot } from './access_names';
 import { initAnnouncer } from './announcer';
 import { onVerdict } from './feedback';
+import { installStyleSheet } from './style_sheet';
 import { readingOrder } from './reading_order';
 import type { HotspotRecord } from './types';
 
@@ -326,12 +327,7 @@ function onWindowKeyDown(event: KeyboardEvent): void {
 export function initAccess(): void {
   if (started) return;
   started = true;
-  if (!document.getElementById(STYLE_ID)) {
-    const style = document.createElement('style');
-    style.id = STYLE_ID;
-    style.textContent = FOCUS_STYLE;
-    document.head.appendChild(style);
-  }
+  installStyleSheet(STYLE_ID, () => FOCUS_STYLE);
   document.addEventListener('keydown', onKeyDown);
   document.addEventListener('focusin', onFocusIn);
   document.addEventListener('click', onAssistiveClick);

@@ -6,6 +6,7 @@ import { reportVerdict } from './feedback';
 import { getPageOverlay, HOTSPOT_CLASS, INTERACTION_LAYER_ID } from './layers';
 import { playSound } from './sound';
 import { openPageNumber } from './tracking';
+import { installStyleSheet } from './style_sheet';
 
 const APPLAUSE = 'alkis.mp3';
 const COMPLETION_DELAY_MS = 300;
@@ -181,15 +182,14 @@ export function triggerConfetti(): void {
 }
 
 function ensureBalloonStyle(): void {
-  if (document.getElementById('balloon-style')) return;
-  const style = document.createElement('style');
-  style.id = 'balloon-style';
-  style.textContent = `
+  installStyleSheet(
+    'balloon-style',
+    () => `
 @keyframes balloon-rise {
   from { transform: translateY(0) rotate(0deg); }
   to { transform: translateY(calc(-120vh - 100px)) rotate(10deg); }
-}`;
-  document.head.appendChild(style);
+}`,
+  );
 }
 
 /** Balloons rising over the whole window; gone after 10 s. */

@@ -3,6 +3,7 @@
 // at run time.
 
 import { createSvgElement } from './svg';
+import { installStyleSheet } from './style_sheet';
 
 const STYLE_ID = 'tamsiva-stage-styles';
 export const WARNING_ID = 'orientation-warning';
@@ -35,7 +36,6 @@ const OVERLAY_CSS = `
   position: absolute; left: 0; top: 0; width: 100%; height: 100%;
   overflow: visible; pointer-events: none;
 }
-#page-target-overlay > svg.interaction-lines * { pointer-events: none; }
 #drawing-canvas {
   position: absolute; left: 0; top: 0; width: 100%; height: 100%;
   z-index: 50; pointer-events: none;
@@ -191,11 +191,7 @@ function createPhoneIcon(): SVGSVGElement {
 
 /** Installs the stage style sheet once; the layers' builder calls it too, so they never lack it. */
 export function injectStageStyle(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = buildStageCss();
-  (document.head ?? document.documentElement).appendChild(style);
+  installStyleSheet(STYLE_ID, buildStageCss);
 }
 
 function createOrientationWarning(): void {

@@ -1,6 +1,8 @@
 // The painting toolbar's looks, as one style sheet: the three layouts are classes of rules
 // chosen by the toolbar's data-layout; only computed places are written on the elements.
 
+import { installStyleSheet } from '../overlay/style_sheet';
+
 const STYLE_ID = 'painting-toolbar-styles';
 const PINK = '#E91E63';
 const PINK_DARK = '#C2185B';
@@ -348,9 +350,5 @@ ${layoutCss()}
 
 /** Adds the toolbar's style sheet once. */
 export function injectPaintingStyles(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = buildCss();
-  document.head.appendChild(style);
+  installStyleSheet(STYLE_ID, buildCss);
 }

@@ -1,6 +1,24 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openBook, waitForOpenPage } from './helpers/app';
 import { bookBox, openPage, waitForRest } from './helpers/viewer';
+
+/** Counts, from the page's start, the flip sounds it makes. */
+async function countFlipSounds(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record = window as unknown as { sounds: number };
+    record.sounds = 0;
+    const PageAudio = window.Audio;
+    window.Audio = class extends PageAudio {
+      constructor(src?: string) {
+        super(src);
+        if (String(src).includes('flip')) record.sounds += 1;
+      }
+    } as typeof Audio;
+  });
+}
+
+const flipSounds = (page: Page) =>
+  page.evaluate(() => (window as unknown as { sounds: number }).sounds);
 
 test.describe('a corner drag released near the upright', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
@@ -11,17 +29,7 @@ test.describe('a corner drag released near the upright', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
-    await page.addInitScript(() => {
-      const record = window as unknown as { sounds: number };
-      record.sounds = 0;
-      const PageAudio = window.Audio;
-      window.Audio = class extends PageAudio {
-        constructor(src?: string) {
-          super(src);
-          if (String(src).includes('flip')) record.sounds += 1;
-        }
-      } as typeof Audio;
-    });
+    await countFlipSounds(page);
     await openBook(page, 11);
     const box = await bookBox(page);
     // Half the book's width less a hair leaves the leaf a few thousandths of a degree past the
@@ -36,22 +44,12 @@ test.describe('a corner drag released near the upright', () => {
     await waitForRest(page);
     expect(await openPage(page)).toBe(10);
     expect(await page.locator('.flip-page[style*="rotateY"]').count()).toBe(0);
-    expect(await page.evaluate(() => (window as unknown as { sounds: number }).sounds)).toBe(1);
+    expect(await flipSounds(page)).toBe(1);
     expect(errors).toEqual([]);
   });
 
   test('a turn the browser refuses to animate lands at once, in silence', async ({ page }) => {
-    await page.addInitScript(() => {
-      const record = window as unknown as { sounds: number };
-      record.sounds = 0;
-      const PageAudio = window.Audio;
-      window.Audio = class extends PageAudio {
-        constructor(src?: string) {
-          super(src);
-          if (String(src).includes('flip')) record.sounds += 1;
-        }
-      } as typeof Audio;
-    });
+    await countFlipSounds(page);
     await openBook(page, 11);
     await page.evaluate(() => {
       const animate = Element.prototype.animate;
@@ -76,10 +74,10 @@ test.describe('a corner drag released near the upright', () => {
             .length,
       );
     expect(await turning()).toBe(0);
-    expect(await page.evaluate(() => (window as unknown as { sounds: number }).sounds)).toBe(0);
+    expect(await flipSounds(page)).toBe(0);
     // The next turn runs as ever.
     await page.keyboard.press('ArrowRight');
     await waitForOpenPage(page, 13);
-    expect(await page.evaluate(() => (window as unknown as { sounds: number }).sounds)).toBe(1);
+    expect(await flipSounds(page)).toBe(1);
   });
 });

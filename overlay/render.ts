@@ -22,7 +22,13 @@ import {
   toggleLetter,
 } from './answers';
 import { createCentredIcon, createFillPicture } from './assets';
-import { getDrawingCanvas, getPageOverlay, getVectorLayer, HOTSPOT_CLASS } from './layers';
+import {
+  getDrawingCanvas,
+  getPageOverlay,
+  getVectorLayer,
+  HOTSPOT_CLASS,
+  setRenderedPageIndex,
+} from './layers';
 import { drawJoinedLine } from './lines';
 import { applyFrame, type Frame } from './marking';
 import { addPoints } from './rewards';
@@ -336,6 +342,7 @@ export function renderInteractions(pageIndex: number): void {
     redrawTimer = null;
   }
   clearOverlay(overlay);
+  setRenderedPageIndex(overlay, pageIndex);
 
   const records = getPageRecords(pageIndex);
   records.forEach((record, position) => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildLayers, getPageOverlay } from './layers';
+import { buildLayers, getPageOverlay, setRenderedPageIndex } from './layers';
 import {
   addPoints,
+  type CompletionItem,
   countCompletion,
   isDone,
   runCompletionCheck,
@@ -10,19 +11,32 @@ import {
 } from './rewards';
 import * as sound from './sound';
 import { installSoundRegistry } from './sound_registry';
+import type { HotspotType } from './types';
 
-function item(id: string, type: string): HTMLElement {
-  const el = document.createElement('div');
-  el.className = 'interaction-item';
-  el.dataset.id = id;
-  el.dataset.type = type;
-  return el;
+function item(id: string, type: string, pairId?: string): CompletionItem {
+  return pairId === undefined ? { id, type } : { id, type, pairId };
 }
 
-function putHotspots(...items: HTMLElement[]): void {
-  const overlay = getPageOverlay();
-  overlay?.querySelectorAll('.interaction-item').forEach((el) => el.remove());
-  overlay?.append(...items);
+/** Gives a page index these hotspots in the table and renders them as its overlay's own. */
+function putHotspots(pageIndex: number, ...items: CompletionItem[]): void {
+  window.pageInteractions[pageIndex] = items.map((i) => ({
+    ...i,
+    type: i.type as HotspotType,
+    x: 0,
+    y: 0,
+    w: 1,
+    h: 1,
+  }));
+  const overlay = getPageOverlay()!;
+  overlay.querySelectorAll('.interaction-item').forEach((el) => el.remove());
+  for (const i of items) {
+    const el = document.createElement('div');
+    el.className = 'interaction-item';
+    el.dataset.id = i.id;
+    el.dataset.type = i.type;
+    overlay.append(el);
+  }
+  setRenderedPageIndex(overlay, pageIndex);
 }
 
 function openPage(pageNumber: number): void {
@@ -44,6 +58,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   window.interactionState = {};
+  window.pageInteractions = {};
   window.globalAudioMuted = false;
   document.querySelectorAll('.confetti-container, .balloon-container').forEach((e) => e.remove());
   openPage(8);
@@ -86,11 +101,7 @@ describe('done rule', () => {
     expect(countCompletion(items)).toEqual({ required: 1, done: 1 });
   });
 
-  function matchEnd(id: string, group: string): HTMLElement {
-    const el = item(id, 'match');
-    el.dataset.pairId = group;
-    return el;
-  }
+  const matchEnd = (id: string, group: string) => item(id, 'match', group);
 
   it.each([
     { joined: 'nothing', answers: {}, done: 0 },
@@ -122,7 +133,7 @@ describe('completion check', () => {
   it('celebrates a finished page once, with confetti and a second applause', () => {
     vi.useFakeTimers();
     const play = vi.spyOn(sound, 'playSound');
-    putHotspots(item('a', 'true'), item('b', 'video'));
+    putHotspots(7, item('a', 'true'), item('b', 'video'));
     window.interactionState.a = true;
     addPoints(10);
     expect(play).toHaveBeenCalledTimes(1);
@@ -141,23 +152,92 @@ describe('completion check', () => {
     expect(document.querySelector('.confetti-container')).toBeNull();
   });
 
-  it('does not celebrate while a required hotspot is open, nor a page without required ones', () => {
-    putHotspots(item('a', 'true'), item('b', 'match'));
-    window.interactionState.a = true;
-    runCompletionCheck();
-    putHotspots(item('c', 'heart'), item('d', 'letter'));
-    window.interactionState.c = true;
-    runCompletionCheck();
-    expect(document.querySelector('.confetti-container')).toBeNull();
-    expect(window.interactionState.page_7_completed).toBeUndefined();
+  // The answer is given on page index `answered`; by the check, 300 ms later, the child has
+  // turned to `open`, whose hotspots are on screen then. Page index 51 holds only a heart.
+  const finished = [item('a', 'true'), item('b', 'circle')];
+  const unfinished = [item('c', 'true'), item('d', 'choice')];
+  const PAGES: Record<number, CompletionItem[]> = {
+    6: [item('e', 'true')],
+    7: [...finished, item('v', 'video')],
+    8: unfinished,
+    51: [item('h', 'heart')],
+  };
+  it.each([
+    { answered: 7, open: 7, completed: [7], confetti: true },
+    { answered: 7, open: 6, completed: [7], confetti: false },
+    { answered: 7, open: 51, completed: [7], confetti: false },
+    { answered: 8, open: 6, completed: [], confetti: false },
+    { answered: 8, open: 7, completed: [], confetti: false },
+    { answered: 51, open: 51, completed: [], confetti: false },
+    { answered: 51, open: 7, completed: [], confetti: false },
+  ])(
+    'answered on $answered, $open open at the check: completed $completed, confetti $confetti',
+    ({ answered, open, completed, confetti }) => {
+      vi.useFakeTimers();
+      window.interactionState = { a: true, b: true, c: true, e: true, h: true };
+      for (const [index, items] of Object.entries(PAGES)) putHotspots(Number(index), ...items);
+      putHotspots(answered, ...PAGES[answered]!);
+      openPage(answered + 1);
+      addPoints(10, getPageOverlay()!.querySelector<HTMLElement>('.interaction-item')!);
+      putHotspots(open, ...PAGES[open]!);
+      openPage(open + 1);
+      vi.advanceTimersByTime(300);
+      const flags = Object.keys(window.interactionState)
+        .map((key) => /^page_(\d+)_completed$/.exec(key)?.[1])
+        .filter((index) => index !== undefined)
+        .map(Number);
+      expect(flags).toEqual(completed);
+      expect(document.querySelector('.confetti-container') !== null).toBe(confetti);
+    },
+  );
+
+  it.each([
+    { lands: 8, confetti: true },
+    { lands: 9, confetti: false },
+  ])(
+    'a turn in flight at the check is waited out: landing on $lands, confetti $confetti',
+    ({ lands, confetti }) => {
+      vi.useFakeTimers();
+      putHotspots(7, ...finished);
+      window.interactionState = { a: true, b: true };
+      let turning = true;
+      window.bookViewer = {
+        openPages: () => [turning ? 7 : lands],
+        isTurning: () => turning,
+        goToPage: () => {},
+        next: () => {},
+        prev: () => {},
+        pageCount: () => 54,
+      };
+      addPoints(10);
+      vi.advanceTimersByTime(700);
+      expect(window.interactionState.page_7_completed).toBe(true);
+      expect(document.querySelector('.confetti-container')).toBeNull();
+      turning = false;
+      vi.advanceTimersByTime(100);
+      expect(document.querySelector('.confetti-container') !== null).toBe(confetti);
+    },
+  );
+
+  it('judges the page of a rewarded hotspot left behind, not the page rendered since', () => {
+    vi.useFakeTimers();
+    putHotspots(7, ...finished);
+    window.interactionState = { a: true, b: true };
+    const leftBehind = getPageOverlay()!.querySelector<HTMLElement>('.interaction-item')!;
+    putHotspots(8, ...unfinished);
+    openPage(8);
+    addPoints(10, leftBehind);
+    vi.advanceTimersByTime(300);
+    expect(window.interactionState.page_7_completed).toBe(true);
+    expect(window.interactionState.page_8_completed).toBeUndefined();
   });
 
   it('raises balloons on page index 39, defining their animation once', () => {
     vi.useFakeTimers();
     openPage(40);
-    putHotspots(item('s1', 'sudoku_cell'));
+    putHotspots(39, item('s1', 'sudoku_cell'));
     window.interactionState.s1 = '1';
-    runCompletionCheck();
+    runCompletionCheck(39);
     triggerBalloons();
     expect(document.querySelectorAll('#balloon-style')).toHaveLength(1);
     const layers = document.querySelectorAll('.balloon-container');
@@ -174,9 +254,9 @@ describe('completion check', () => {
   it('with mute on celebrates silently', () => {
     window.globalAudioMuted = true;
     const made = vi.spyOn(window, 'Audio');
-    putHotspots(item('a', 'true'));
+    putHotspots(7, item('a', 'true'));
     window.interactionState.a = true;
-    runCompletionCheck();
+    runCompletionCheck(7);
     expect(document.querySelector('.confetti-container')).not.toBeNull();
     expect(made).not.toHaveBeenCalled();
   });

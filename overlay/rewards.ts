@@ -3,13 +3,17 @@
 // kept: the reward is the sound and the celebration.
 import { isPageCompleted, markPageCompleted, readAnswer } from './answers';
 import { reportVerdict } from './feedback';
-import { getPageOverlay, HOTSPOT_CLASS, INTERACTION_LAYER_ID } from './layers';
+import { getPageOverlay, getRenderedPageIndex, INTERACTION_LAYER_ID } from './layers';
 import { playSound } from './sound';
 import { openPageNumber } from './tracking';
 import { installStyleSheet } from './style_sheet';
+import { ensureRecordId, getPageRecords } from './table';
 
 const APPLAUSE = 'alkis.mp3';
 const COMPLETION_DELAY_MS = 300;
+// A celebration waits for a turn in flight to land, but not for ever (a held drag).
+const TURN_POLL_MS = 100;
+const TURN_WAIT_MS = 3000;
 const BALLOON_PAGE = 39;
 const CONFETTI_COUNT = 150;
 const CONFETTI_LIFETIME_MS = 3500;
@@ -62,21 +66,27 @@ export function isDone(type: string, value: unknown): boolean {
   return false;
 }
 
-function isJoined(item: HTMLElement): boolean {
-  const id = item.dataset.id;
-  return id !== undefined && isDone('match', readAnswer(id));
+/** What the completion rule reads of a hotspot: a table record or the element made from it. */
+export interface CompletionItem {
+  id?: string;
+  type: string;
+  pairId?: string;
+}
+
+function isJoined(item: CompletionItem): boolean {
+  return item.id !== undefined && isDone('match', readAnswer(item.id));
 }
 
 /**
- * Matching groups on these hotspots in which joins were made and no two ends are left free. A join
- * takes two free ends, so the end left over in a group of three can never be joined: once its group
- * is closed it counts as done, or a page with such a group could never be finished.
+ * Matching groups among these hotspots in which joins were made and no two ends are left free. A
+ * join takes two free ends, so the end left over in a group of three can never be joined: once its
+ * group is closed it counts as done, or a page with such a group could never be finished.
  */
-function findClosedGroups(items: readonly HTMLElement[]): Set<string> {
+function findClosedGroups(items: readonly CompletionItem[]): Set<string> {
   const groups = new Map<string, { free: number; joined: number }>();
   for (const item of items) {
-    if (item.dataset.type !== 'match') continue;
-    const name = item.dataset.pairId ?? '';
+    if (item.type !== 'match') continue;
+    const name = item.pairId ?? '';
     const group = groups.get(name) ?? { free: 0, joined: 0 };
     if (isJoined(item)) group.joined += 1;
     else group.free += 1;
@@ -85,33 +95,65 @@ function findClosedGroups(items: readonly HTMLElement[]): Set<string> {
   return new Set([...groups].filter(([, g]) => g.joined > 0 && g.free < 2).map(([name]) => name));
 }
 
-/** Required and done counts over the hotspots given, as they are at this moment. */
-export function countCompletion(items: Iterable<HTMLElement>): { required: number; done: number } {
+/** Required and done counts over the hotspots given, by the answers as they are at this moment. */
+export function countCompletion(items: Iterable<CompletionItem>): {
+  required: number;
+  done: number;
+} {
   const list = [...items];
   const closedGroups = findClosedGroups(list);
   let required = 0;
   let done = 0;
   for (const item of list) {
-    const type = item.dataset.type ?? '';
-    if (!REQUIRED_KINDS.has(type)) continue;
+    if (!REQUIRED_KINDS.has(item.type)) continue;
     required += 1;
-    const id = item.dataset.id;
-    if (id !== undefined && isDone(type, readAnswer(id))) done += 1;
-    else if (type === 'match' && closedGroups.has(item.dataset.pairId ?? '')) done += 1;
+    if (item.id !== undefined && isDone(item.type, readAnswer(item.id))) done += 1;
+    else if (item.type === 'match' && closedGroups.has(item.pairId ?? '')) done += 1;
   }
   return { required, done };
 }
 
-/** The reward for one right action: applause, then the page's completion check. */
+/** A page's hotspots as the table holds them, with the ids the rendering gives them. */
+function readPageItems(pageIndex: number): CompletionItem[] {
+  return getPageRecords(pageIndex).map((record, position) => ({
+    id: ensureRecordId(record, pageIndex, position),
+    type: record.type,
+    pairId: record.pairId,
+  }));
+}
+
+/**
+ * The page an answer was given on: the page whose hotspots the overlay holds, unless the rewarded
+ * element belongs to another page (a popup of a page left behind). Null when no page is known.
+ */
+export function findAnsweredPage(element?: HTMLElement): number | null {
+  const rendered = getRenderedPageIndex();
+  const id = element?.dataset.id;
+  if (id === undefined || !window.pageInteractions) return rendered;
+  const holds = (pageIndex: number) => readPageItems(pageIndex).some((item) => item.id === id);
+  if (rendered !== null && holds(rendered)) return rendered;
+  const owner = Object.keys(window.pageInteractions).map(Number).find(holds);
+  return owner ?? rendered;
+}
+
+/** The reward for one right action: applause, then the completion check of its page. */
 export function addPoints(_points: number, element?: HTMLElement): void {
   reportVerdict('right', element);
   if (!window.globalAudioMuted) playSound(APPLAUSE);
-  checkPageCompletion();
+  checkPageCompletion(findAnsweredPage(element));
 }
 
-/** Schedules the completion check, so the caller can finish writing the answer state first. */
-export function checkPageCompletion(): void {
-  setTimeout(runCompletionCheck, COMPLETION_DELAY_MS);
+/**
+ * Schedules the completion check of the page the answer was given on, so the caller can finish
+ * writing the answer state first. The page is fixed now: a turn within the delay must not hand
+ * the check to the page turned to.
+ */
+export function checkPageCompletion(pageIndex: number | null = findAnsweredPage()): void {
+  if (pageIndex === null) {
+    console.debug('Completion check: no page is rendered, nothing to judge');
+    return;
+  }
+  setTimeout(() => runCompletionCheck(pageIndex), COMPLETION_DELAY_MS);
 }
 
 function readOpenPageIndex(): number | null {
@@ -120,21 +162,42 @@ function readOpenPageIndex(): number | null {
   return pageNumber === null ? null : pageNumber - 1;
 }
 
-/** The check itself: celebrates the open page once when every required hotspot on it is done. */
-export function runCompletionCheck(): void {
-  const overlay = getPageOverlay();
-  if (!overlay) return;
-  const { required, done } = countCompletion(
-    overlay.querySelectorAll<HTMLElement>(`.${HOTSPOT_CLASS}`),
-  );
-  if (required === 0 || done < required) return;
-  const pageIndex = readOpenPageIndex();
-  if (pageIndex === null) {
-    console.debug('Completion check: the viewer names no open page');
+/**
+ * The check itself: judges one page from its own records and answers, whichever page is open, and
+ * marks it completed once when every required hotspot on it is done. The celebration shows only
+ * over that page: finished and turned away from, the page is marked without confetti.
+ */
+export function runCompletionCheck(pageIndex: number): void {
+  let items: CompletionItem[];
+  try {
+    items = readPageItems(pageIndex);
+  } catch (error) {
+    console.warn(`Completion check of page index ${pageIndex} skipped:`, error);
     return;
   }
+  const { required, done } = countCompletion(items);
+  if (required === 0 || done < required) return;
   if (isPageCompleted(pageIndex)) return;
   markPageCompleted(pageIndex);
+  celebrateAtRest(pageIndex, 0);
+}
+
+/**
+ * Celebrates a finished page if the book is open on it; a turn in flight is waited out first, so
+ * a quick back-and-forth that comes home still gets its confetti.
+ */
+function celebrateAtRest(pageIndex: number, waited: number): void {
+  if (window.bookViewer?.isTurning?.() === true && waited < TURN_WAIT_MS) {
+    setTimeout(() => celebrateAtRest(pageIndex, waited + TURN_POLL_MS), TURN_POLL_MS);
+    return;
+  }
+  const openIndex = readOpenPageIndex();
+  if (openIndex !== pageIndex) {
+    console.debug(
+      `Page index ${pageIndex} is finished, but page index ${openIndex} is open: no celebration`,
+    );
+    return;
+  }
   if (pageIndex === BALLOON_PAGE) triggerBalloons();
   else triggerConfetti();
   playSound(APPLAUSE);

@@ -7,6 +7,7 @@ import {
   hotspot,
   observeSounds,
   openAtIndex,
+  openPageNumber,
   recordIds,
   passTime,
   starts,
@@ -105,4 +106,32 @@ test('with mute on everything shows and nothing sounds', async ({ page }) => {
   expect(registered.filter((a) => a.src.includes('/ses/'))).toEqual([]);
   expect(registered.every((a) => a.muted)).toBe(true);
   expect(await heardClips(page)).toEqual([]);
+});
+
+test('a quick back-and-forth after the last tap celebrates the finished page, not its neighbour', async ({
+  page,
+}) => {
+  await openAtIndex(page, 7);
+  for (const id of await recordIds(page, 7, 'true')) await tapHotspot(page, id);
+  // A small child's quick back-and-forth, within the 300 ms before the check.
+  await page.keyboard.press('ArrowLeft');
+  await passTime(page, 30);
+  await page.keyboard.press('ArrowRight');
+  await passTime(page, 600);
+  expect(await answerOf(page, 'page_7_completed')).toBe(true);
+  expect(await answerOf(page, 'page_6_completed')).toBeUndefined();
+  // The book comes home to page 8 once its turn lands, and only then does the confetti fall.
+  await page.waitForFunction(() => window.bookViewer?.isTurning?.() === false);
+  expect(await openPageNumber(page)).toBe(8);
+  await passTime(page, 200);
+  await expect(page.locator('.confetti-container')).toHaveCount(1);
+  await passTime(page, 3500);
+  await expect(page.locator('.confetti-container')).toHaveCount(0);
+
+  await turnToIndex(page, 6);
+  await forgetSounds(page);
+  for (const id of await recordIds(page, 6, 'true')) await tapHotspot(page, id);
+  await expect(page.locator('.confetti-container')).toHaveCount(1);
+  expect(await answerOf(page, 'page_6_completed')).toBe(true);
+  expect((await heardClips(page)).filter((clip) => clip === 'alkis.mp3').length).toBeGreaterThan(1);
 });

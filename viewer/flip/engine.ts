@@ -324,8 +324,15 @@ export function createFlipBook(
   return {
     page: () => current,
     turnTo,
-    next: () => turnTo(current + 1),
-    prev: () => turnTo(current - 1),
+    // Counted from where a turn in flight lands: a quick back-and-forth comes home.
+    next: () => {
+      finishTurnNow();
+      turnTo(current + 1);
+    },
+    prev: () => {
+      finishTurnNow();
+      turnTo(current - 1);
+    },
     isTurning: () => turn !== null,
     phase: () => phase,
     layout() {

@@ -60,7 +60,6 @@ const KEYS = [
 ];
 const POPUPS = ['choice-popup', 'sudoku-popup', 'color-palette-popup'];
 const MODALS = ['video-modal', 'audio-modal'];
-const MEDIA_KINDS = ['video', 'audio'];
 const MOVING: readonly Action[] = ['drag between hotspots', 'swipe', 'corner drag', 'wheel'];
 // The one file the book names but does not ship (the last page's video).
 const KNOWN_MISSING = /video\/54\.mp4/;
@@ -74,6 +73,8 @@ export interface SoakCounts {
   pagesSeen: number;
   popupsSeen: number;
   modalsSeen: number;
+  /** Starts of real playback in the media modals. */
+  mediaPlayed: number;
   answers: number;
   celebrations: number;
   /** Times the page was found with its frames held and was brought back to the front. */
@@ -92,6 +93,7 @@ interface Scene {
   hotspots: (Point & { type: string })[];
   popupButtons: Point[];
   modalClose: Point | null;
+  modalPlayer: Point | null;
   toolbarButtons: Point[];
   page: number;
 }
@@ -116,7 +118,9 @@ export async function watchForSoak(page: Page): Promise<void> {
       pending.delete(id);
       cancel(id);
     };
-    const seen = { popups: 0, modals: 0 };
+    const seen = { popups: 0, modals: 0, playing: 0 };
+    // Videos and recordings really play: count each start, to show the run worked them.
+    document.addEventListener('playing', () => (seen.playing += 1), true);
     new MutationObserver((changes) => {
       for (const change of changes) {
         for (const node of change.addedNodes) {
@@ -128,11 +132,6 @@ export async function watchForSoak(page: Page): Promise<void> {
     }).observe(document, { childList: true, subtree: true });
     // Link areas open outside the app; here they would open tabs to no network.
     window.open = () => null;
-    // Once a video has played, this headless browser acknowledges every later input event only
-    // after about a second, which would stretch a run twentyfold. The video modals still open,
-    // load and close; their pictures just stand still.
-    Object.defineProperty(HTMLVideoElement.prototype, 'autoplay', { set() {}, get: () => false });
-    HTMLVideoElement.prototype.play = () => Promise.resolve();
     Object.assign(window, { __soak: { loops: () => pending.size, seen } });
   });
 }
@@ -162,6 +161,9 @@ async function readScene(page: Page): Promise<Scene> {
           : [],
         modalClose: openModal?.querySelector('button')
           ? centre(openModal.querySelector('button')!)
+          : null,
+        modalPlayer: openModal?.querySelector('video, audio')
+          ? centre(openModal.querySelector('video, audio')!)
           : null,
         toolbarButtons: [...document.querySelectorAll('#viewer-toolbar button')]
           .map(centre)
@@ -341,6 +343,7 @@ export async function runSoak(
     pagesSeen: 0,
     popupsSeen: 0,
     modalsSeen: 0,
+    mediaPlayed: 0,
     answers: 0,
     celebrations: 0,
     refronted: 0,
@@ -388,28 +391,18 @@ export async function runSoak(
   };
 
   for (let n = 1; n <= actions; n++) {
-    const chosen = chooseAction();
-    const touchWanted = random() < touchShare;
+    const action = chooseAction();
+    const byTouch = random() < touchShare;
     const scene = await readScene(page);
-    // Once a media modal has been opened by touch, or while a pointer moves over an open video,
-    // this headless browser holds input events for its one-second ack timeout, which would
-    // stretch a run twentyfold: media hotspots and open modals are worked by mouse clicks.
-    const modalOpen = scene.modalClose !== null;
-    const action: Action = modalOpen && MOVING.includes(chosen) ? 'modal close' : chosen;
-    const byTouch = touchWanted && !modalOpen;
     pages.add(scene.page);
     const spot = () => (scene.hotspots.length > 0 ? pick(scene.hotspots) : null);
     const anywhere = (): Point => ({
       x: 2 + random() * (scene.width - 4),
       y: 2 + random() * (scene.height - 4),
     });
-    const isMedia = (p: Point) => MEDIA_KINDS.includes((p as { type?: string }).type ?? '');
-    const tapAt = async (p: Point) =>
-      byTouch && !isMedia(p) ? touch.tap(p) : page.mouse.click(p.x, p.y);
+    const tapAt = async (p: Point) => (byTouch ? touch.tap(p) : page.mouse.click(p.x, p.y));
     const dragTo = async (a: Point, b: Point, steps: number) =>
-      byTouch && !isMedia(a) && !isMedia(b)
-        ? touch.drag(a, b, steps)
-        : mouseDrag(page, a, b, steps);
+      byTouch ? touch.drag(a, b, steps) : mouseDrag(page, a, b, steps);
     let note: string = action;
     if (MOVING.includes(action)) await keepFront();
     const started = Date.now();
@@ -423,7 +416,7 @@ export async function runSoak(
         }
         case 'double tap': {
           const p = spot() ?? anywhere();
-          if (byTouch && !isMedia(p)) {
+          if (byTouch) {
             await touch.tap(p);
             await touch.tap(p);
           } else await page.mouse.dblclick(p.x, p.y);
@@ -489,7 +482,11 @@ export async function runSoak(
           }
           break;
         case 'modal close':
-          if (scene.modalClose) await tapAt(scene.modalClose);
+          // Now and then a tap on the player first, as a child pokes at a playing video.
+          if (scene.modalPlayer && random() < 0.3) {
+            note = 'tap on the player';
+            await tapAt(scene.modalPlayer);
+          } else if (scene.modalClose) await tapAt(scene.modalClose);
           break;
         case 'resize': {
           const size = pick(SIZES);
@@ -519,12 +516,14 @@ export async function runSoak(
   }
 
   const summary = await page.evaluate(() => {
-    const soak = (window as unknown as { __soak: { seen: { popups: number; modals: number } } })
-      .__soak;
+    const soak = (
+      window as unknown as { __soak: { seen: { popups: number; modals: number; playing: number } } }
+    ).__soak;
     const state = Object.keys(window.interactionState);
     return {
       popups: soak.seen.popups,
       modals: soak.seen.modals,
+      played: soak.seen.playing,
       answers: state.filter((k) => !/_completed$/.test(k)).length,
       celebrations: state.filter((k) => /_completed$/.test(k)).length,
     };
@@ -532,6 +531,7 @@ export async function runSoak(
   counts.pagesSeen = pages.size;
   counts.popupsSeen = summary.popups;
   counts.modalsSeen = summary.modals;
+  counts.mediaPlayed = summary.played;
   counts.answers = summary.answers;
   counts.celebrations = summary.celebrations;
   await cdp.detach();

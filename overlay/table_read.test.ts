@@ -75,6 +75,61 @@ describe('readTable', () => {
     ]);
   });
 
+  const circle = { ...good, id: 'p49_1', type: 'color_circle', answer: '#FF0000' };
+  it.each([
+    [
+      'a palette with a number and a blank among its colours',
+      { ...circle, palette: ['#FF0000', 7, '', null, '#0000FF'] },
+      { ...circle, palette: ['#FF0000', '#0000FF'] },
+      /palette entries that are not colour texts left out: number 7, the text "", null/,
+    ],
+    [
+      'a palette of numbers only',
+      { ...circle, palette: [1, 2] },
+      circle,
+      /palette holds no colour text/,
+    ],
+    [
+      'a palette that is a text',
+      { ...circle, palette: '#FF0000' },
+      circle,
+      /palette is not a list/,
+    ],
+    [
+      'a number for a colour answer',
+      { ...circle, answer: 16711680 },
+      { ...good, id: 'p49_1', type: 'color_circle' },
+      /answer is not a text \(number 16711680\)/,
+    ],
+    [
+      'a number for an id and an object for a clip',
+      { ...good, id: 12, sound: { src: 'a.mp3' } },
+      good,
+      /id is not a text.*sound is not a text/,
+    ],
+    [
+      'a text for the no-picture switch',
+      { ...good, noVisual: 'yes' },
+      good,
+      /noVisual is not true or false/,
+    ],
+  ])('%s: the field is mended, with one warning', (_case, record, mended, reason) => {
+    const warn = vi.fn();
+    const table = readTable({ 48: [record] }, warn);
+    expect(table[48]).toEqual([mended]);
+    expect(table[48]![0]).toBe(record);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0]![0]).toMatch(/page index 48, position 0: /);
+    expect(warn.mock.calls[0]![0]).toMatch(reason);
+  });
+
+  it('a sudoku answer written as a number is read as its text, without a word', () => {
+    const warn = vi.fn();
+    const table = readTable({ 39: [{ ...good, type: 'sudoku_cell', correctAnswer: 2 }] }, warn);
+    expect(table[39]![0]!.correctAnswer).toBe('2');
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it.each([undefined, null, 'table', 12])(
     'a table that is %s reads as no hotspots, with a warning',
     (raw) => {

@@ -1,7 +1,8 @@
 // Reading the hand-written page interaction table once, where it is loaded. The makers write it
 // by hand and paste authoring lines into it, so one wrong record must cost only itself: a record
-// that cannot be placed is left out with one warning naming its page index and position, and
-// every other record and page works as written.
+// that cannot be placed is left out with one warning naming its page index and position, a field
+// of the wrong type is taken from its record with one warning, and every other record and page
+// works as written.
 import type { HotspotRecord, HotspotType, PageInteractionTable } from './types';
 
 export const HOTSPOT_TYPES: ReadonlySet<string> = new Set<HotspotType>([
@@ -55,6 +56,48 @@ export function recordProblem(record: unknown): string | null {
   return null;
 }
 
+const TEXT_FIELDS = ['id', 'pairId', 'color', 'image', 'sound', 'answer', 'url'] as const;
+
+/**
+ * Makes a placeable record's optional fields the types the rest of the overlay reads them as, in
+ * place (the record stays the same object). A field of the wrong type is taken away; a palette
+ * keeps its colour texts; a sudoku answer written as a number is read as its text. Returns what
+ * was changed, for the warning; empty when nothing was.
+ */
+export function cleanRecordFields(record: Record<string, unknown>): string[] {
+  const changes: string[] = [];
+  const drop = (key: string, why: string) => {
+    changes.push(`${key} ${why} (${describe(record[key])}), left out`);
+    delete record[key];
+  };
+  for (const key of TEXT_FIELDS) {
+    if (record[key] !== undefined && typeof record[key] !== 'string') drop(key, 'is not a text');
+  }
+  const correct = record.correctAnswer;
+  if (typeof correct === 'number' && Number.isFinite(correct)) {
+    record.correctAnswer = String(correct);
+  } else if (correct !== undefined && typeof correct !== 'string') {
+    drop('correctAnswer', 'is not a text');
+  }
+  if (record.noVisual !== undefined && typeof record.noVisual !== 'boolean') {
+    drop('noVisual', 'is not true or false');
+  }
+  const palette = record.palette;
+  if (palette !== undefined) {
+    if (!Array.isArray(palette)) drop('palette', 'is not a list');
+    else {
+      const colours = palette.filter((c): c is string => typeof c === 'string' && c !== '');
+      if (colours.length === 0) drop('palette', 'holds no colour text');
+      else if (colours.length < palette.length) {
+        const bad = palette.filter((c) => !colours.includes(c as string)).map(describe);
+        changes.push(`palette entries that are not colour texts left out: ${bad.join(', ')}`);
+        record.palette = colours;
+      }
+    }
+  }
+  return changes;
+}
+
 /**
  * The table with every record that cannot be placed left out, and every page entry that is not a
  * list. Good records stay the same objects, so the ids written into them later are kept.
@@ -77,12 +120,15 @@ export function readTable(
     }
     const records: HotspotRecord[] = [];
     entry.forEach((record: unknown, position) => {
+      const where = `Page interaction table: page index ${key}, position ${position}`;
       const problem = recordProblem(record);
-      if (problem === null) records.push(record as HotspotRecord);
-      else
-        warn(
-          `Page interaction table: page index ${key}, position ${position}: ${problem}; left out`,
-        );
+      if (problem !== null) {
+        warn(`${where}: ${problem}; left out`);
+        return;
+      }
+      const changes = cleanRecordFields(record as Record<string, unknown>);
+      if (changes.length > 0) warn(`${where}: ${changes.join('; ')}`);
+      records.push(record as HotspotRecord);
     });
     (table as Record<string, HotspotRecord[]>)[key] = records;
   }

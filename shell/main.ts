@@ -1,5 +1,6 @@
 // Electron main process: one maximised window showing the viewer page of the app folder.
-import { BrowserWindow, Menu, app, shell } from 'electron';
+import { BrowserWindow, Menu, app, dialog, shell } from 'electron';
+import { keepViewerAlive } from './recovery';
 import { createWindow } from './window';
 
 const api = { BrowserWindow, Menu, shell };
@@ -17,6 +18,7 @@ if (!app.requestSingleInstanceLock()) {
   app.on('window-all-closed', () => app.quit());
   app.whenReady().then(() => {
     mainWindow = createWindow(api, __dirname);
+    keepViewerAlive(mainWindow, { dialog }, __dirname);
     mainWindow.on('closed', () => {
       mainWindow = null;
     });

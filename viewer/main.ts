@@ -1,5 +1,6 @@
 // The viewer's main script: builds the book from the page-wide records over the flip library and
 // publishes `bookViewer`, the overlay's view of it.
+import { keepPageInAddress } from './address';
 import type { BookViewer } from '../types/globals';
 import type { FlipBook } from './flip/engine';
 import { fitPage, startPageFromHash } from './geometry';
@@ -62,6 +63,7 @@ function onPageChange(viewer: Viewer, page: number, previous: number): void {
   }
   viewer.toolbar.update(page, viewer.history.length > 0);
   loadPictures(viewer, page, 2);
+  keepPageInAddress(page);
 }
 
 function goBack(viewer: Viewer): void {

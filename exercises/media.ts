@@ -1,5 +1,6 @@
 // The video and audio modals of "video" and "audio" hotspots. Their players are page elements made
 // here, outside the sound registry, so they start at full volume even while the book is muted.
+import { isUnplayable, noteUnplayable } from '../overlay/unplayable';
 import { sameSchemeAndHost, toClipPath } from '../overlay/addresses';
 import { removeOpenPopups } from './popup';
 
@@ -111,7 +112,12 @@ function startPlayer(player: HTMLMediaElement, address: string, base: string): v
     console.warn('Media address outside the app folder, not played:', address);
     return;
   }
-  player.addEventListener('error', () => console.warn('Media file could not be played:', address));
+  player.addEventListener('error', () => noteUnplayable(local, 'Media file'));
+  if (isUnplayable(local)) {
+    // Known to fail: not asked for again, but whoever listens still hears that it failed.
+    setTimeout(() => player.dispatchEvent(new Event('error')), 0);
+    return;
+  }
   player.src = local;
   // A refused or failed start leaves an idle player; the child sees no error (logged above).
   const started: Promise<void> | undefined = player.play();

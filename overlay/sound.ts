@@ -3,6 +3,7 @@
 import { clipName, sameSchemeAndHost, toClipPath } from './addresses';
 import { reportVerdict } from './feedback';
 import { applyGlobalSettings, clampVolume } from './sound_registry';
+import { isUnplayable, noteUnplayable } from './unplayable';
 
 export { toClipPath };
 
@@ -29,12 +30,11 @@ export function playSound(name: string): void {
     console.warn('playSound: clip outside the app folder refused:', name);
     return;
   }
+  if (isUnplayable(path)) return;
   try {
     const audio = new Audio(path);
-    // A missing or unreadable file says which clip it was, as a missing video does.
-    audio.addEventListener('error', () =>
-      console.warn('playSound: clip could not be played:', path),
-    );
+    // A missing or unreadable file says which clip it was, once, as a missing video does.
+    audio.addEventListener('error', () => noteUnplayable(path, 'playSound: clip'));
     audio.volume = clampVolume(window.globalAudioVolume);
     const started = audio.play() as Promise<void> | undefined;
     started?.catch((error: unknown) => console.debug('playSound: clip not played:', path, error));

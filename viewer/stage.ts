@@ -20,6 +20,22 @@ export function pictureSource(options: ViewerOptions, n: number): string {
   return `${options.normalPath}${n}.jpg`;
 }
 
+/**
+ * A page whose picture cannot be shown (missing, cut short, not a picture) stays a plain page with
+ * its number. The picture element keeps its place, invisibly: the overlay lays the page's hotspots
+ * on it, so they work as ever. Logged once per page.
+ */
+function showPlainPage(page: HTMLElement, picture: HTMLImageElement, n: number): void {
+  if (page.classList.contains('is-missing')) return;
+  console.warn(`Book viewer: the picture of page ${n} could not be loaded (${picture.src})`);
+  page.classList.add('is-missing');
+  const number = document.createElement('div');
+  number.className = 'missing-page-number';
+  number.textContent = String(n);
+  number.setAttribute('aria-hidden', 'true');
+  page.append(number);
+}
+
 /** One element per page, each holding its picture; the flip engine decides which is shown. */
 export function buildPages(options: ViewerOptions, bookArea: HTMLElement): HTMLImageElement[] {
   const pictures: HTMLImageElement[] = [];
@@ -33,9 +49,7 @@ export function buildPages(options: ViewerOptions, bookArea: HTMLElement): HTMLI
     picture.alt = '';
     picture.draggable = false;
     picture.decoding = 'async';
-    picture.addEventListener('error', () => {
-      console.warn(`Book viewer: the picture of page ${n} could not be loaded (${picture.src})`);
-    });
+    picture.addEventListener('error', () => showPlainPage(page, picture, n));
     page.append(picture);
     bookArea.append(page);
     pictures.push(picture);

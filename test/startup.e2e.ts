@@ -161,14 +161,12 @@ test.describe('viewer page start-up', () => {
     expect(await loopsPerFrame(page)).toBeCloseTo(1, 1);
   });
 
-  test('the page opens at the address fragment, which follows the open page', async ({ page }) => {
+  test('the page opens at the address fragment, and a reload at the page open then', async ({
+    page,
+  }) => {
     await page.goto(viewerUrl('#p=5'));
     await expect.poll(() => page.evaluate(() => window.bookViewer?.openPages())).toEqual([5]);
-    const entries = await page.evaluate(() => history.length);
-    await goToPage(page, 6);
     await goToPage(page, 9);
-    // Kept in the address without new history entries, so a reload comes back to the open page.
-    expect(await page.evaluate(() => [location.hash, history.length])).toEqual(['#p=9', entries]);
     await page.reload();
     await expect.poll(() => page.evaluate(() => window.bookViewer?.openPages())).toEqual([9]);
   });

@@ -104,12 +104,17 @@ test.describe('start', () => {
     });
   }
 
-  test('turning pages never writes the address', async ({ page }) => {
+  test('turning pages keeps the open page in the address, adding no history entry', async ({
+    page,
+  }) => {
     await openBook(page, 3);
+    const entries = await page.evaluate(() => history.length);
     await page.evaluate(() => window.bookViewer?.next());
     await waitForOpenPage(page, 4);
+    expect(new URL(page.url()).hash).toBe('#p=4');
     await goToPage(page, 20);
-    expect(new URL(page.url()).hash).toBe('#p=3');
+    expect(new URL(page.url()).hash).toBe('#p=20');
+    expect(await page.evaluate(() => history.length)).toBe(entries);
   });
 });
 

@@ -301,7 +301,13 @@ export async function benchSchoolDay(
   });
   await context.addInitScript('globalThis.__name = (f) => f;');
   await context.addInitScript(recordFrames, FRAME_SLOTS);
+  // Link areas open outside the app; here they would open tabs that push the book to the back,
+  // where it gets no frames and its input waits.
+  await context.addInitScript(() => {
+    window.open = () => null;
+  });
   const page = await context.newPage();
+  context.on('page', (other) => void (other === page ? undefined : other.close()));
   // Dialogs (a reset's question) are answered no, as a child's stray press would be.
   page.on('dialog', (dialog) => void dialog.dismiss());
   await page.clock.install();

@@ -26,6 +26,11 @@ const TOUCH_SHARE = 0.3;
 // Room for every frame of the day, allocated before the baseline so it adds nothing to it.
 const FRAME_SLOTS = 400_000;
 const CELEBRATION_PAGE = 8;
+// A page with a video and one with a recording, for the warm-up.
+const MEDIA_PAGES = [
+  [4, 'video'],
+  [13, 'audio'],
+] as const;
 
 export interface HourFigures {
   hour: number;
@@ -322,7 +327,14 @@ export async function benchSchoolDay(
 
   const random = seeded(26);
   const visits = Math.ceil(plan.taps / TAPS_PER_VISIT);
-  // One of each first, so what is made once (styles, sounds, sheets) is in the baseline.
+  // One of each first, so what is made once (styles, sounds, sheets, the players' own controls)
+  // is in the baseline.
+  for (const [pageNumber, kind] of MEDIA_PAGES) {
+    await goTo(page, pageNumber);
+    await click(page, `#page-target-overlay .interaction-item[data-type="${kind}"]`);
+    await page.clock.fastForward(500);
+    await closeOpened(page);
+  }
   await celebrate(page, rights);
   await paintStroke(page, random);
   await useTrackpad(page, random);

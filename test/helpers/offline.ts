@@ -1,0 +1,48 @@
+// Browser-test driver for the offline web app: copies of the built app folder to serve as
+// separate builds, the worker's control of a page, and what the page reads through it.
+import type { Page } from '@playwright/test';
+import { cpSync, mkdtempSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { APP_DIR } from './app';
+
+/** The offline copy's cache, as the worker names it. */
+export const BOOK_CACHE = 'tamsiva-book';
+
+/** A fresh copy of the built app folder, to change into another build. */
+export function copyBuild(name: string): string {
+  const dir = join(mkdtempSync(join(tmpdir(), `tamsiva-${name}-`)), 'app');
+  cpSync(APP_DIR, dir, { recursive: true });
+  return dir;
+}
+
+export function fileDigest(appDir: string, path: string): string {
+  return createHash('sha256')
+    .update(readFileSync(join(appDir, path)))
+    .digest('hex');
+}
+
+/** Waits until the book's worker controls the page. */
+export async function waitForControl(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+}
+
+/** The digest of a file as the page reads it now (through the worker, if one controls it). */
+export async function digestInPage(page: Page, path: string): Promise<string> {
+  return page.evaluate(async (address) => {
+    const body = await (await fetch(new URL(address, location.origin + '/'))).arrayBuffer();
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', body));
+    return [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
+  }, path);
+}
+
+/** The addresses the offline copy holds, with the build's revision tags as stored. */
+export async function cachedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    const cache = await caches.open(name);
+    return (await cache.keys()).map((request) => request.url);
+  }, BOOK_CACHE);
+}

@@ -1,0 +1,186 @@
+// The served book as an offline web app: installable, whole after one visit with the server
+// gone, updated only at the next start, and harmless where the copy cannot be stored.
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { copyFileSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { requireChromium } from '../tools/chromium';
+import { writeOfflineWorker } from '../tools/offline_build';
+import { APP_DIR, goToPage, openBook, waitForOpenPage } from './helpers/app';
+import { hotspot, pageRecords, waitForHotspots } from './helpers/hotspots';
+import {
+  BOOK_CACHE,
+  cachedAddresses,
+  copyBuild,
+  digestInPage,
+  fileDigest,
+  waitForControl,
+} from './helpers/offline';
+import { startStaticServer, type StaticServer } from './helpers/static_server';
+
+declare global {
+  interface Window {
+    __persistAsked: number;
+    __violations: string[];
+  }
+}
+
+const VIEWER = '/mobile/index.html';
+const LAST_PAGE = 54;
+const VIDEO_PAGE_INDEX = 3;
+
+/** Taps the page's nth video hotspot and returns the video's address in the book folder. */
+async function tapVideo(page: Page, nth: number): Promise<string> {
+  const videos = (await pageRecords(page, VIDEO_PAGE_INDEX)).filter((r) => r.type === 'video');
+  const record = videos[nth];
+  if (!record?.url) throw new Error(`no video ${nth} on page index ${VIDEO_PAGE_INDEX}`);
+  await hotspot(page, record.id).click();
+  return `mobile/${record.url}`;
+}
+
+/** Every file of a folder, relative to it, as the worker's list names them. */
+function filesOf(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => statSync(join(dir, f)).isFile())
+    .map((f) => relative(dir, join(dir, f)).split('\\').join('/'));
+}
+
+/** Requests that failed or were refused from now on, by address. */
+function watchFailures(page: Page): string[] {
+  const failures: string[] = [];
+  page.on('requestfailed', (r) => failures.push(`${r.url()}: ${r.failure()?.errorText}`));
+  page.on('response', (r) => {
+    if (r.status() >= 400) failures.push(`${r.url()}: ${r.status()}`);
+  });
+  return failures;
+}
+
+/** The state of a new build's worker that waits to take over, if there is one. */
+async function waitingState(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
+  );
+}
+
+async function pictureShown(page: Page, pageNumber: number): Promise<void> {
+  await page.waitForFunction((n) => {
+    const img = [...document.images].find((i) => i.src.endsWith(`files/mobile/${n}.jpg`));
+    return !!img && img.complete && img.naturalWidth > 0;
+  }, pageNumber);
+}
+
+test.describe('the served book offline', () => {
+  let server: StaticServer | undefined;
+  test.afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+
+  test('one visit stores the whole folder; then the book works with the server gone', async ({
+    page,
+  }) => {
+    server = await startStaticServer(APP_DIR);
+    const origin = server.origin;
+    await page.addInitScript(() => {
+      window.__persistAsked = 0;
+      window.__violations = [];
+      const persist = StorageManager.prototype.persist;
+      StorageManager.prototype.persist = function (this: StorageManager) {
+        window.__persistAsked += 1;
+        return persist.call(this);
+      };
+      document.addEventListener('securitypolicyviolation', (e) =>
+        window.__violations.push(`${e.violatedDirective} ${e.blockedURI}`),
+      );
+    });
+    await page.goto(origin + VIEWER);
+    await waitForOpenPage(page, 1);
+    await waitForControl(page);
+
+    const expected = filesOf(APP_DIR)
+      .filter((f) => !['package.json', 'main.js', 'service-worker.js'].includes(f))
+      .map((f) => `${origin}/${f}`)
+      .sort();
+    const stored = (await cachedAddresses(page)).map((a) => a.replace(/\?__WB_REVISION__=.*/, ''));
+    expect(stored.sort()).toEqual(expected);
+    await expect.poll(() => page.evaluate(() => window.__persistAsked)).toBe(1);
+
+    await server.close();
+    server = undefined;
+    const failures = watchFailures(page);
+    const ranges: { url: string; status: number }[] = [];
+    page.on('response', async (r) => {
+      if (r.fromServiceWorker() && (await r.request().headerValue('range'))) {
+        ranges.push({ url: r.url(), status: r.status() });
+      }
+    });
+
+    // Through the launcher at the top of the folder, as a bookmark of the site opens it.
+    await page.goto(origin + '/index.html?pageIndex=5');
+    await waitForHotspots(page, 4);
+    await pictureShown(page, 5);
+
+    await goToPage(page, VIDEO_PAGE_INDEX + 1);
+    const address = await tapVideo(page, 0);
+    const video = page.locator('#video-modal video');
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => (v.paused ? 0 : v.currentTime)))
+      .toBeGreaterThan(0);
+    expect(ranges).toContainEqual({ url: `${origin}/${address}`, status: 206 });
+    await page.locator('#video-modal').getByRole('button', { name: 'Kapat' }).click();
+
+    await goToPage(page, LAST_PAGE);
+    await pictureShown(page, LAST_PAGE);
+    expect(failures).toEqual([]);
+    expect(await page.evaluate(() => window.__violations)).toEqual([]);
+  });
+
+  test('a new build waits: the open page keeps its files, the next start has the new ones', async ({
+    context,
+  }) => {
+    const a = copyBuild('a');
+    const b = copyBuild('b');
+    // Build B changes the last page's picture, which the open book loads only when turned to.
+    const changed = `files/mobile/${LAST_PAGE}.jpg`;
+    copyFileSync(join(a, 'files/mobile/53.jpg'), join(b, changed));
+    await writeOfflineWorker(b);
+    server = await startStaticServer(a);
+
+    const page = await context.newPage();
+    await page.goto(server.origin + VIEWER);
+    await waitForOpenPage(page, 1);
+    await waitForControl(page);
+
+    server.serve(b);
+    // What the browser does by itself on its next look at the worker's file.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+    });
+    await expect.poll(() => waitingState(page), { timeout: 30_000 }).toBe('installed');
+
+    await goToPage(page, LAST_PAGE);
+    await pictureShown(page, LAST_PAGE);
+    expect(await digestInPage(page, changed)).toBe(fileDigest(a, changed));
+    await goToPage(page, VIDEO_PAGE_INDEX + 1);
+    await tapVideo(page, 1);
+    await expect
+      .poll(() =>
+        page.locator('#video-modal video').evaluate((v: HTMLVideoElement) => v.currentTime),
+      )
+      .toBeGreaterThan(0);
+    expect(await waitingState(page)).toBe('installed');
+
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(server.origin + VIEWER);
+    await waitForOpenPage(next, 1);
+    await waitForControl(next);
+    expect(await digestInPage(next, changed)).toBe(fileDigest(b, changed));
+    // A's entry of the changed picture went when B took over; the unchanged ones were kept.
+    const entries = (await cachedAddresses(next)).filter((u) => u.includes(changed));
+    expect(entries).toHaveLength(1);
+    rmSync(join(a, '..'), { recursive: true, force: true });
+    rmSync(join(b, '..'), { recursive: true, force: true });
+  });
+});

@@ -19,15 +19,20 @@ const precache = new PrecacheController({ cacheName: 'tamsiva-book' });
 precache.addToCacheList(TAMSIVA_PRECACHE);
 
 function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  if (!(error instanceof Error)) return String(error);
+  // The precache's own errors already begin with their name.
+  return error.message.startsWith(error.name) ? error.message : `${error.name}: ${error.message}`;
 }
 
-/** A failed or full store only costs the offline copy: the pages are told, and stay online. */
+/**
+ * A failed or full store only costs the offline copy: the open pages log it, in one line, and
+ * stay online. With no page open the worker logs it itself.
+ */
 async function reportFailure(error: unknown): Promise<void> {
   const message: PrecacheFailed = { type: PRECACHE_FAILED, reason: describe(error) };
-  console.warn('Offline copy not stored:', message.reason);
   const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
   for (const client of windows) client.postMessage(message);
+  if (windows.length === 0) console.warn('Offline copy not stored:', message.reason);
 }
 
 scope.addEventListener('install', (event: ExtendableEvent) => {

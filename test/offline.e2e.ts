@@ -9,7 +9,6 @@ import { writeOfflineWorker } from '../tools/offline_build';
 import { APP_DIR, goToPage, openBook, waitForOpenPage } from './helpers/app';
 import { hotspot, pageRecords, waitForHotspots } from './helpers/hotspots';
 import {
-  BOOK_CACHE,
   cachedAddresses,
   copyBuild,
   digestInPage,
@@ -22,6 +21,7 @@ declare global {
   interface Window {
     __persistAsked: number;
     __violations: string[];
+    __registered: number;
   }
 }
 
@@ -182,5 +182,113 @@ test.describe('the served book offline', () => {
     expect(entries).toHaveLength(1);
     rmSync(join(a, '..'), { recursive: true, force: true });
     rmSync(join(b, '..'), { recursive: true, force: true });
+  });
+});
+
+test.describe('installing and storing', () => {
+  let server: StaticServer | undefined;
+  test.afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+
+  test('Chromium reports the served viewer page installable, with the manifest as written', async () => {
+    server = await startStaticServer(APP_DIR);
+    // An ordinary profile: a browser never offers to install from a private window.
+    const profile = mkdtempSync(join(tmpdir(), 'tamsiva-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: requireChromium(),
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(server.origin + VIEWER);
+      await waitForOpenPage(page, 1);
+      await waitForControl(page);
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+      const manifest = await cdp.send('Page.getAppManifest');
+      expect(manifest.errors).toEqual([]);
+      const parsed = JSON.parse(manifest.data ?? '{}');
+      expect(parsed).toMatchObject({
+        name: 'Tamsiva',
+        lang: 'tr',
+        start_url: 'index.html',
+        display: 'fullscreen',
+        display_override: ['fullscreen', 'standalone'],
+      });
+      // Every icon the manifest names is there and has the size it claims.
+      for (const icon of parsed.icons as { src: string; sizes: string }[]) {
+        const size = await page.evaluate(async (src) => {
+          const bitmap = await createImageBitmap(await (await fetch(src)).blob());
+          return `${bitmap.width}x${bitmap.height}`;
+        }, icon.src);
+        expect(size, icon.src).toBe(icon.sizes);
+      }
+      expect(parsed.icons.map((i: { purpose: string }) => i.purpose)).toContain('maskable');
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  const FAULTS: {
+    name: string;
+    arrange(appDir: string, page: Page, origin: string): Promise<void>;
+  }[] = [
+    {
+      name: 'a file of the list is missing on the server',
+      arrange: async (appDir) => {
+        rmSync(join(appDir, 'files/mobile/30.jpg'));
+      },
+    },
+    {
+      name: 'the device has no room for the copy',
+      arrange: async (_appDir, page, origin) => {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1_000_000 });
+      },
+    },
+  ];
+  for (const fault of FAULTS) {
+    test(`when ${fault.name}, the book stays online with one logged line`, async ({ page }) => {
+      const appDir = copyBuild('fault');
+      server = await startStaticServer(appDir);
+      await page.goto('about:blank');
+      await fault.arrange(appDir, page, server.origin);
+      const lines: string[] = [];
+      page.on('console', (m) => {
+        if (m.text().startsWith('Offline copy')) lines.push(m.text());
+      });
+      await page.goto(server.origin + VIEWER);
+      await waitForOpenPage(page, 1);
+      await expect.poll(() => lines.length, { timeout: 30_000 }).toBe(1);
+      expect(lines[0]).toMatch(/^Offline copy not stored, the book stays online: \S/);
+      expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+
+      await goToPage(page, LAST_PAGE);
+      await pictureShown(page, LAST_PAGE);
+      expect(await page.evaluate(() => document.title)).toBe('Tamsiva');
+      expect(lines).toHaveLength(1);
+      rmSync(join(appDir, '..'), { recursive: true, force: true });
+    });
+  }
+
+  test('the desktop window and file:// never register a worker', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.__registered = 0;
+      const register = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = function (
+        this: ServiceWorkerContainer,
+        ...args: Parameters<ServiceWorkerContainer['register']>
+      ) {
+        window.__registered += 1;
+        return register.apply(this, args);
+      };
+    });
+    await openBook(page);
+    await page.waitForFunction(() => document.readyState === 'complete');
+    // The registration would run in the load handler, which has run by now.
+    expect(await page.evaluate(() => window.__registered)).toBe(0);
   });
 });

@@ -26,8 +26,17 @@ export async function writeOfflineApp(appDir: string): Promise<PrecacheSummary> 
   return writeOfflineWorker(appDir);
 }
 
-/** Lists the folder's files and writes the worker; a changed file makes a new worker. */
-export async function writeOfflineWorker(appDir: string): Promise<PrecacheSummary> {
+export interface PrecacheEntry {
+  /** The file's address relative to the top of the app folder. */
+  url: string;
+  /** A hash of its content: a changed file is fetched anew, an unchanged one kept. */
+  revision: string;
+}
+
+/** Every file of the written folder that a browser may load, with its content hash. */
+export async function precacheList(
+  appDir: string,
+): Promise<PrecacheSummary & { entries: PrecacheEntry[] }> {
   const { manifestEntries, count, size, warnings } = await getManifest({
     globDirectory: appDir,
     globPatterns: ['**/*'],
@@ -36,7 +45,16 @@ export async function writeOfflineWorker(appDir: string): Promise<PrecacheSummar
     maximumFileSizeToCacheInBytes: 256 * 1024 * 1024,
   });
   if (warnings.length > 0) throw new Error(`precache list: ${warnings.join('; ')}`);
-  const entries = (manifestEntries ?? []).map(({ url, revision }) => ({ url, revision }));
+  const entries = (manifestEntries ?? []).map(({ url, revision }) => {
+    if (!revision) throw new Error(`precache list: no content hash for ${url}`);
+    return { url, revision };
+  });
+  return { entries, count, bytes: size };
+}
+
+/** Lists the folder's files and writes the worker; a changed file makes a new worker. */
+export async function writeOfflineWorker(appDir: string): Promise<PrecacheSummary> {
+  const { entries, count, bytes } = await precacheList(appDir);
   await build({
     entryPoints: [join(ROOT, 'offline', 'worker.ts')],
     outfile: join(appDir, WORKER_FILE),
@@ -52,7 +70,7 @@ export async function writeOfflineWorker(appDir: string): Promise<PrecacheSummar
     legalComments: 'none',
     logLevel: 'warning',
   });
-  return { count, bytes: size };
+  return { count, bytes };
 }
 
 export function describePrecache({ count, bytes }: PrecacheSummary): string {

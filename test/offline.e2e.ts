@@ -129,8 +129,10 @@ test.describe('the served book offline', () => {
     expect(ranges).toContainEqual({ url: `${origin}/${address}`, status: 206 });
     await page.locator('#video-modal').getByRole('button', { name: 'Kapat' }).click();
 
-    await goToPage(page, LAST_PAGE);
-    await pictureShown(page, LAST_PAGE);
+    for (let n = 1; n <= LAST_PAGE; n += 1) {
+      await goToPage(page, n);
+      await pictureShown(page, n);
+    }
     expect(failures).toEqual([]);
     expect(await page.evaluate(() => window.__violations)).toEqual([]);
   });

@@ -13,6 +13,7 @@ import {
   copyBuild,
   digestInPage,
   fileDigest,
+  removeBuilds,
   waitForControl,
 } from './helpers/offline';
 import { startStaticServer, type StaticServer } from './helpers/static_server';
@@ -27,14 +28,31 @@ declare global {
 
 const VIEWER = '/mobile/index.html';
 const LAST_PAGE = 54;
-const VIDEO_PAGE_INDEX = 3;
+/** Pages, by index, with a video and with a sound recording, and their players. */
+const MEDIA = {
+  video: { pageIndex: 3, player: '#video-modal' },
+  audio: { pageIndex: 12, player: '#audio-modal' },
+} as const;
 
-/** Taps the page's nth video hotspot and returns the video's address in the book folder. */
-async function tapVideo(page: Page, nth: number): Promise<string> {
-  const videos = (await pageRecords(page, VIDEO_PAGE_INDEX)).filter((r) => r.type === 'video');
-  const record = videos[nth];
-  if (!record?.url) throw new Error(`no video ${nth} on page index ${VIDEO_PAGE_INDEX}`);
+/**
+ * Turns to the page of a kind of media, taps its nth hotspot of that kind, waits until the player
+ * plays, and returns the file's address in the book folder.
+ */
+async function playMedia(page: Page, kind: keyof typeof MEDIA, nth = 0): Promise<string> {
+  const { pageIndex, player } = MEDIA[kind];
+  await goToPage(page, pageIndex + 1);
+  const records = (await pageRecords(page, pageIndex)).filter((r) => r.type === kind);
+  const record = records[nth];
+  if (!record?.url) throw new Error(`no ${kind} ${nth} on page index ${pageIndex}`);
   await hotspot(page, record.id).click();
+  await expect
+    .poll(() =>
+      page
+        .locator(`${player} ${kind}`)
+        .evaluate((m: HTMLMediaElement) => (m.paused ? 0 : m.currentTime)),
+    )
+    .toBeGreaterThan(0);
+  await page.locator(player).getByRole('button', { name: 'Kapat' }).click();
   return `mobile/${record.url}`;
 }
 
@@ -74,6 +92,7 @@ test.describe('the served book offline', () => {
   test.afterEach(async () => {
     await server?.close();
     server = undefined;
+    removeBuilds();
   });
 
   test('one visit stores the whole folder; then the book works with the server gone', async ({
@@ -120,14 +139,11 @@ test.describe('the served book offline', () => {
     await waitForHotspots(page, 4);
     await pictureShown(page, 5);
 
-    await goToPage(page, VIDEO_PAGE_INDEX + 1);
-    const address = await tapVideo(page, 0);
-    const video = page.locator('#video-modal video');
-    await expect
-      .poll(() => video.evaluate((v: HTMLVideoElement) => (v.paused ? 0 : v.currentTime)))
-      .toBeGreaterThan(0);
-    expect(ranges).toContainEqual({ url: `${origin}/${address}`, status: 206 });
-    await page.locator('#video-modal').getByRole('button', { name: 'Kapat' }).click();
+    // Players ask for parts of the file; the copy answers with the part.
+    for (const kind of ['video', 'audio'] as const) {
+      const address = await playMedia(page, kind);
+      expect(ranges).toContainEqual({ url: `${origin}/${address}`, status: 206 });
+    }
 
     for (let n = 1; n <= LAST_PAGE; n += 1) {
       await goToPage(page, n);
@@ -164,13 +180,7 @@ test.describe('the served book offline', () => {
     await goToPage(page, LAST_PAGE);
     await pictureShown(page, LAST_PAGE);
     expect(await digestInPage(page, changed)).toBe(fileDigest(a, changed));
-    await goToPage(page, VIDEO_PAGE_INDEX + 1);
-    await tapVideo(page, 1);
-    await expect
-      .poll(() =>
-        page.locator('#video-modal video').evaluate((v: HTMLVideoElement) => v.currentTime),
-      )
-      .toBeGreaterThan(0);
+    await playMedia(page, 'video', 1);
     expect(await waitingState(page)).toBe('installed');
 
     await page.close();
@@ -182,8 +192,6 @@ test.describe('the served book offline', () => {
     // A's entry of the changed picture went when B took over; the unchanged ones were kept.
     const entries = (await cachedAddresses(next)).filter((u) => u.includes(changed));
     expect(entries).toHaveLength(1);
-    rmSync(join(a, '..'), { recursive: true, force: true });
-    rmSync(join(b, '..'), { recursive: true, force: true });
   });
 });
 
@@ -192,6 +200,7 @@ test.describe('installing and storing', () => {
   test.afterEach(async () => {
     await server?.close();
     server = undefined;
+    removeBuilds();
   });
 
   test('Chromium reports the served viewer page installable, with the manifest as written', async () => {
@@ -272,7 +281,6 @@ test.describe('installing and storing', () => {
       await pictureShown(page, LAST_PAGE);
       expect(await page.evaluate(() => document.title)).toBe('Tamsiva');
       expect(lines).toHaveLength(1);
-      rmSync(join(appDir, '..'), { recursive: true, force: true });
     });
   }
 

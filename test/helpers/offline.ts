@@ -1,7 +1,7 @@
 // Browser-test driver for the offline web app: copies of the built app folder to serve as
 // separate builds, the worker's control of a page, and what the page reads through it.
 import type { Page } from '@playwright/test';
-import { cpSync, mkdtempSync, readFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,11 +10,20 @@ import { APP_DIR } from './app';
 /** The offline copy's cache, as the worker names it. */
 export const BOOK_CACHE = 'tamsiva-book';
 
+const copies: string[] = [];
+
 /** A fresh copy of the built app folder, to change into another build. */
 export function copyBuild(name: string): string {
-  const dir = join(mkdtempSync(join(tmpdir(), `tamsiva-${name}-`)), 'app');
+  const parent = mkdtempSync(join(tmpdir(), `tamsiva-${name}-`));
+  copies.push(parent);
+  const dir = join(parent, 'app');
   cpSync(APP_DIR, dir, { recursive: true });
   return dir;
+}
+
+/** Removes the copies made so far. */
+export function removeBuilds(): void {
+  for (const dir of copies.splice(0)) rmSync(dir, { recursive: true, force: true });
 }
 
 export function fileDigest(appDir: string, path: string): string {

@@ -1,13 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PRECACHE_FAILED } from './messages';
-import { startOffline, WORKER_ADDRESS, WORKER_SCOPE, type OfflinePlatform } from './register';
+import {
+  startOffline,
+  UPDATE_CHECK_MS,
+  WORKER_ADDRESS,
+  WORKER_SCOPE,
+  type OfflinePlatform,
+} from './register';
 
 /** A page's platform with a recording worker container; `load()` fires the page's load. */
 function fakePage(protocol: string, { registers = true, persisted = false } = {}) {
   let loaded: (() => void) | undefined;
   let onMessage: ((event: MessageEvent) => void) | undefined;
+  const update = vi.fn(() => Promise.resolve());
+  let everyStep: { ms: number; step: () => void } | undefined;
   const register = vi.fn(() =>
-    registers ? Promise.resolve({}) : Promise.reject(new Error('SecurityError: refused')),
+    registers ? Promise.resolve({ update }) : Promise.reject(new Error('SecurityError: refused')),
   );
   const persist = vi.fn(() => Promise.resolve(true));
   const warn = vi.fn();
@@ -24,11 +32,16 @@ function fakePage(protocol: string, { registers = true, persisted = false } = {}
     afterLoad: (step) => {
       loaded = step;
     },
+    every: (ms, step) => {
+      everyStep = { ms, step };
+    },
     warn,
   };
   return {
     platform,
     register,
+    update,
+    checks: () => everyStep,
     persist,
     warn,
     load: async () => {
@@ -71,6 +84,18 @@ describe('the offline copy on the page', () => {
     const page = fakePage('https:');
     startOffline({ ...page.platform, workers: undefined });
     expect(page.register).not.toHaveBeenCalled();
+  });
+
+  it('looks for a new build every hour while the book stays open', async () => {
+    const page = fakePage('https:');
+    startOffline(page.platform);
+    expect(page.checks()).toBeUndefined();
+    await page.load();
+    expect(page.checks()?.ms).toBe(UPDATE_CHECK_MS);
+    expect(page.update).not.toHaveBeenCalled();
+    page.checks()?.step();
+    page.checks()?.step();
+    expect(page.update).toHaveBeenCalledTimes(2);
   });
 
   it('asks for lasting storage only once it is not granted yet', async () => {

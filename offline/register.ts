@@ -7,12 +7,20 @@ import { isPrecacheFailed } from './messages';
 export const WORKER_ADDRESS = '../service-worker.js';
 export const WORKER_SCOPE = '../';
 
+/**
+ * How often an open book looks for a new build. A classroom tablet may keep the book open for
+ * days; a build found this way installs in the background and is there at the next start.
+ */
+export const UPDATE_CHECK_MS = 60 * 60 * 1000;
+
 export interface OfflinePlatform {
   protocol: string;
   workers?: Pick<ServiceWorkerContainer, 'register' | 'ready' | 'addEventListener'>;
   storage?: Partial<Pick<StorageManager, 'persist' | 'persisted'>>;
   /** Runs the step once the page has loaded, so the copy never slows the book's start. */
   afterLoad(step: () => void): void;
+  /** Runs the step every `ms` for the life of the page. */
+  every(ms: number, step: () => void): void;
   warn(...parts: unknown[]): void;
 }
 
@@ -36,7 +44,15 @@ export function startOffline(platform: OfflinePlatform): void {
   platform.afterLoad(() => {
     workers
       .register(WORKER_ADDRESS, { scope: WORKER_SCOPE, updateViaCache: 'none' })
-      .then(() => workers.ready)
+      .then((registration) => {
+        platform.every(UPDATE_CHECK_MS, () => {
+          // Offline the check fails; the next one tries again.
+          registration
+            .update()
+            .catch((error: unknown) => platform.warn('No look at a new build now:', error));
+        });
+        return workers.ready;
+      })
       .then(() => keepCopy(platform.storage))
       .catch((error: unknown) => platform.warn('Offline copy not available:', error));
   });
@@ -50,6 +66,9 @@ export function pagePlatform(): OfflinePlatform {
     afterLoad: (step) => {
       if (document.readyState === 'complete') step();
       else window.addEventListener('load', step, { once: true });
+    },
+    every: (ms, step) => {
+      window.setInterval(step, ms);
     },
     warn: (...parts) => console.warn(...parts),
   };

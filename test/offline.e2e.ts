@@ -5,6 +5,7 @@ import { copyFileSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { requireChromium } from '../tools/chromium';
+import { UPDATE_CHECK_MS } from '../offline/register';
 import { writeOfflineWorker } from '../tools/offline_build';
 import { APP_DIR, goToPage, openBook, waitForOpenPage } from './helpers/app';
 import { hotspot, pageRecords, waitForHotspots } from './helpers/hotspots';
@@ -165,16 +166,14 @@ test.describe('the served book offline', () => {
     server = await startStaticServer(a);
 
     const page = await context.newPage();
+    await page.clock.install();
     await page.goto(server.origin + VIEWER);
     await waitForOpenPage(page, 1);
     await waitForControl(page);
 
     server.serve(b);
-    // What the browser does by itself on its next look at the worker's file.
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      await registration?.update();
-    });
+    // The open book's hourly look at the worker's file finds build B.
+    await page.clock.fastForward(UPDATE_CHECK_MS);
     await expect.poll(() => waitingState(page), { timeout: 30_000 }).toBe('installed');
 
     await goToPage(page, LAST_PAGE);

@@ -1,16 +1,19 @@
 // A school day in one window: 10 000 page turns, 40 000 taps (mouse and finger), 100
-// celebrations, painting strokes and trackpad use, spread over eight hours of the page's clock.
-// What a day must leave behind is measured: heap, DOM nodes and event listeners after each hour,
-// after forced garbage collection, against the page at rest before the first; and the longest
-// display frame of each hour.
+// celebrations, painting strokes and trackpad use, in eight equal parts, the "hours". What a day
+// must leave behind is measured: heap, DOM nodes and event listeners after each hour, after forced
+// garbage collection, against the page at rest before the first; and the longest display frame
+// of each hour.
 //
-// The day runs in minutes, not hours: the page's clock is installed and, after each block of
-// activity, jumped on by that block's share of the hour, so every timer of the day falls due
-// (the completion checks, the confetti and balloons cleaned up, the popups' closers) while the
-// input itself comes as fast as the browser takes it. Frames are timed with the browser's own
-// frame callback and clock, kept before the page's clock is replaced.
+// The day runs in minutes, not hours: the input comes as fast as the browser takes it, and the
+// page's timers (completion checks, the confetti and balloons cleaned up, the popups' closers)
+// fall due as it takes its time; before each measurement the page rests until every effect is
+// gone. With `--page-clock` the page's clock is installed instead and jumped on after each block
+// of input by that block's share of an hour, so the page lives eight hours of its own time; on
+// this machine that form loses its browser part-way (pages it never asked for open first), so it
+// is not the default. Frames are timed with the browser's own frame callback and clock, kept
+// before any clock of the page is replaced.
 //
-// `npm run bench:day -- --share 0.25` runs a quarter of the day's input over the same eight hours.
+// `npm run bench:day -- --share 0.25` runs a quarter of the day's input.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -152,6 +155,13 @@ async function census(page: Page): Promise<Map<string, number>> {
   return new Map(Object.entries(counts));
 }
 
+/**
+ * Moves the day on: with the page's clock installed, by jumping it `ms` on; on the real clock, by
+ * waiting `realMs` (the work itself then takes the time).
+ */
+let advance: (page: Page, ms: number, realMs: number) => Promise<void> = async (page, ms) =>
+  page.clock.fastForward(ms);
+
 async function measure(page: Page, cdp: CDPSession): Promise<Counters> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -180,7 +190,7 @@ async function closeOpened(page: Page): Promise<void> {
   });
   if (!open) return;
   // A popup's closer is armed 100 ms after it opened, then the first click outside closes it.
-  await page.clock.fastForward(150);
+  await advance(page, 150, 150);
   await page.mouse.click(3, 3);
 }
 
@@ -274,7 +284,7 @@ async function celebrate(page: Page, rights: string[]): Promise<void> {
     { ids: rights.slice(0, -1), key: last },
   );
   await click(page, `#page-target-overlay [data-id="${last}"]`);
-  await page.clock.fastForward(300);
+  await advance(page, 300, 0);
   await page.waitForFunction(() => window.interactionState.page_7_completed === true);
 }
 
@@ -282,7 +292,7 @@ async function celebrate(page: Page, rights: string[]): Promise<void> {
 async function settle(page: Page): Promise<void> {
   await closeOpened(page);
   await goTo(page, CELEBRATION_PAGE);
-  await page.clock.fastForward(11_000);
+  await advance(page, 11_000, 11_000);
   await nextFrame(page);
   await nextFrame(page);
 }
@@ -290,7 +300,11 @@ async function settle(page: Page): Promise<void> {
 export async function benchSchoolDay(
   browser: Browser,
   url: string,
-  { share = 1, log = (line: string) => console.log(line) } = {},
+  {
+    share = 1,
+    pageClock = false,
+    log = (line: string) => console.log(line),
+  }: { share?: number; pageClock?: boolean; log?: (line: string) => void } = {},
 ): Promise<DayFigures> {
   const count = (n: number) => Math.max(1, Math.round(n * share));
   const plan = {
@@ -312,10 +326,24 @@ export async function benchSchoolDay(
     window.open = () => null;
   });
   const page = await context.newPage();
-  context.on('page', (other) => void (other === page ? undefined : other.close()));
+  context.on('page', (other) => {
+    if (other === page) return;
+    log(`  another page opened (${other.url()}); closed`);
+    void other.close();
+  });
+  browser.on('disconnected', () => log('  the browser went away'));
+  page.on('crash', () => log('  the page crashed'));
+  page.on('close', () => log('  the page was closed'));
   // Dialogs (a reset's question) are answered no, as a child's stray press would be.
   page.on('dialog', (dialog) => void dialog.dismiss());
-  await page.clock.install();
+  if (pageClock) {
+    advance = async (_page, ms) => page.clock.fastForward(ms);
+    await page.clock.install();
+  } else {
+    advance = async (_page, _ms, realMs) => {
+      if (realMs > 0) await page.waitForTimeout(realMs);
+    };
+  }
   const cdp = await context.newCDPSession(page);
   const started = Date.now();
   await page.goto(`${url}#p=${CELEBRATION_PAGE}`);
@@ -332,7 +360,7 @@ export async function benchSchoolDay(
   for (const [pageNumber, kind] of MEDIA_PAGES) {
     await goTo(page, pageNumber);
     await click(page, `#page-target-overlay .interaction-item[data-type="${kind}"]`);
-    await page.clock.fastForward(500);
+    await advance(page, 500, 500);
     await closeOpened(page);
   }
   await celebrate(page, rights);
@@ -388,7 +416,7 @@ export async function benchSchoolDay(
         await celebrate(page, rights);
         done.celebrations += 1;
       }
-      await page.clock.fastForward(blockMs);
+      await advance(page, blockMs, 0);
     }
     const frames = await endHour(page);
     await settle(page);
@@ -436,7 +464,7 @@ export function describeDay(day: DayFigures): string {
   const last = day.hours[day.hours.length - 1]!;
   return (
     `school day: ${day.turns} turns, ${day.taps} taps, ${day.celebrations} celebrations, ` +
-    `${day.strokes} strokes and ${day.trackpad} trackpad uses over ${HOURS} hours of page time ` +
+    `${day.strokes} strokes and ${day.trackpad} trackpad uses in ${HOURS} parts ` +
     `in ${day.realSeconds.toFixed(0)} s; ` +
     `heap grew ${last.heapMb.toFixed(2)} MB (goal ≤ 5), ${last.nodes} DOM nodes (goal ≤ 100) and ` +
     `${last.listeners} listeners were kept; longest frame ${last.longestFrameMs.toFixed(1)} ms in ` +
@@ -453,15 +481,20 @@ export function describeDay(day: DayFigures): string {
 }
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({ options: { share: { type: 'string', default: '1' } } });
+  const { values } = parseArgs({
+    options: { share: { type: 'string', default: '1' }, 'page-clock': { type: 'boolean' } },
+  });
   const share = Number(values.share);
-  if (!(share > 0 && share <= 1)) throw new Error('usage: bench:day [--share 0..1]');
+  if (!(share > 0 && share <= 1)) throw new Error('usage: bench:day [--share 0..1] [--page-clock]');
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--allow-file-access-from-files', '--autoplay-policy=no-user-gesture-required'],
   });
   try {
-    const day = await benchSchoolDay(browser, pathToFileURL(VIEWER_PAGE).href, { share });
+    const day = await benchSchoolDay(browser, pathToFileURL(VIEWER_PAGE).href, {
+      share,
+      pageClock: values['page-clock'] === true,
+    });
     console.log(describeDay(day));
   } finally {
     await browser.close();

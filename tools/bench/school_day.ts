@@ -320,10 +320,19 @@ export async function benchSchoolDay(
   });
   await context.addInitScript('globalThis.__name = (f) => f;');
   await context.addInitScript(recordFrames, FRAME_SLOTS);
-  // Link areas open outside the app; here they would open tabs that push the book to the back,
-  // where it gets no frames and its input waits.
+  // Link areas and the logo open outside the app; here they would open tabs that push the book
+  // to the back, where it gets no frames and its input waits.
   await context.addInitScript(() => {
     window.open = () => null;
+    document.addEventListener(
+      'click',
+      (event) => {
+        if ((event.target as Element | null)?.closest?.('a[target="_blank"]')) {
+          event.preventDefault();
+        }
+      },
+      true,
+    );
   });
   const page = await context.newPage();
   context.on('page', (other) => {

@@ -1,17 +1,16 @@
 // A school day in one window: 10 000 page turns, 40 000 taps (mouse and finger), 100
-// celebrations, painting strokes and trackpad use, in eight equal parts, the "hours". What a day
+// celebrations, painting strokes and trackpad use, in eight equal parts, the hours. What a day
 // must leave behind is measured: heap, DOM nodes and event listeners after each hour, after forced
 // garbage collection, against the page at rest before the first; and the longest display frame
 // of each hour.
 //
-// The day runs in minutes, not hours: the input comes as fast as the browser takes it, and the
-// page's timers (completion checks, the confetti and balloons cleaned up, the popups' closers)
-// fall due as it takes its time; before each measurement the page rests until every effect is
-// gone. With `--page-clock` the page's clock is installed instead and jumped on after each block
-// of input by that block's share of an hour, so the page lives eight hours of its own time; on
-// this machine that form loses its browser part-way (pages it never asked for open first), so it
-// is not the default. Frames are timed with the browser's own frame callback and clock, kept
-// before any clock of the page is replaced.
+// The day runs in minutes, not hours: the page's clock is installed and, after each block of
+// input, jumped on by that block's share of an hour, so every timer of the day falls due (the
+// completion checks, the confetti and balloons cleaned up, the popups' closers) while the input
+// itself comes as fast as the browser takes it. With `--real-clock` the page keeps its own clock:
+// the timers then fall due as the input takes its time, and before each measurement the page
+// rests until every effect is gone. Frames are timed with the browser's own frame callback and
+// clock, kept before any clock of the page is replaced.
 //
 // `npm run bench:day -- --share 0.25` runs a quarter of the day's input.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
@@ -302,7 +301,7 @@ export async function benchSchoolDay(
   url: string,
   {
     share = 1,
-    pageClock = false,
+    pageClock = true,
     log = (line: string) => console.log(line),
   }: { share?: number; pageClock?: boolean; log?: (line: string) => void } = {},
 ): Promise<DayFigures> {
@@ -473,7 +472,7 @@ export function describeDay(day: DayFigures): string {
   const last = day.hours[day.hours.length - 1]!;
   return (
     `school day: ${day.turns} turns, ${day.taps} taps, ${day.celebrations} celebrations, ` +
-    `${day.strokes} strokes and ${day.trackpad} trackpad uses in ${HOURS} parts ` +
+    `${day.strokes} strokes and ${day.trackpad} trackpad uses in ${HOURS} hours ` +
     `in ${day.realSeconds.toFixed(0)} s; ` +
     `heap grew ${last.heapMb.toFixed(2)} MB (goal ≤ 5), ${last.nodes} DOM nodes (goal ≤ 100) and ` +
     `${last.listeners} listeners were kept; longest frame ${last.longestFrameMs.toFixed(1)} ms in ` +
@@ -491,10 +490,10 @@ export function describeDay(day: DayFigures): string {
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
-    options: { share: { type: 'string', default: '1' }, 'page-clock': { type: 'boolean' } },
+    options: { share: { type: 'string', default: '1' }, 'real-clock': { type: 'boolean' } },
   });
   const share = Number(values.share);
-  if (!(share > 0 && share <= 1)) throw new Error('usage: bench:day [--share 0..1] [--page-clock]');
+  if (!(share > 0 && share <= 1)) throw new Error('usage: bench:day [--share 0..1] [--real-clock]');
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--allow-file-access-from-files', '--autoplay-policy=no-user-gesture-required'],
@@ -502,7 +501,7 @@ async function main(): Promise<void> {
   try {
     const day = await benchSchoolDay(browser, pathToFileURL(VIEWER_PAGE).href, {
       share,
-      pageClock: values['page-clock'] === true,
+      pageClock: values['real-clock'] !== true,
     });
     console.log(describeDay(day));
   } finally {

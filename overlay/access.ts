@@ -9,6 +9,7 @@ import { pageInstruction, textInside } from '../book/page_text';
 import type { LayerPage } from '../book/search_data';
 import { describeHotspot } from './access_names';
 import { initAnnouncer } from './announcer';
+import { showInstructionSpeaker } from './instruction_speech';
 import { onVerdict } from './feedback';
 import { installStyleSheet } from './style_sheet';
 import { readingOrder } from './reading_order';
@@ -167,6 +168,8 @@ function focusHotspot(el: HTMLElement | null | undefined): void {
 export function decorateHotspots(overlay: HTMLElement, pageIndex: number): void {
   if (keyDrag && !keyDrag.isConnected) cancelKeyDrag();
   describePage(overlay, pageIndex);
+  // Before the hotspots in the overlay, so the browser's Tab reaches the speaker first.
+  showInstructionSpeaker(overlay, pageIndex);
   const records = window.pageInteractions?.[pageIndex] ?? [];
   const layerPage = pages.find((p) => p.page === pageIndex + 1);
   const hotspots = [...overlay.querySelectorAll<HTMLElement>(HOTSPOT_SELECTOR)];

@@ -11,6 +11,7 @@ import { clearDrawing, setSurfaceMode } from './canvas';
 import { makeDraggable } from './drag';
 import { chooseLayout, keepOnScreen, type ToolbarLayout } from './layout';
 import { resetCurrentPage } from './reset';
+import { buildSpeechSwitch } from './speech_switch';
 import { injectPaintingStyles } from './styles';
 
 export const TOOLBAR_ID = 'painting-toolbar';
@@ -390,7 +391,14 @@ export function initPaintingTools(platform: ToolbarPlatform = window): void {
   palette.id = 'color-palette';
   renderColors(palette);
   const { switchEl, knobImg } = buildModeSwitch();
-  body.append(buildSoundGroup(), buildSizeGroup(), buildToolsRow(platform), palette, switchEl);
+  body.append(
+    buildSoundGroup(),
+    buildSpeechSwitch(),
+    buildSizeGroup(),
+    buildToolsRow(platform),
+    palette,
+    switchEl,
+  );
   root.append(grip, tag, handle, body);
   document.body.appendChild(root);
 

@@ -29,7 +29,7 @@ const SPEAKER_CSS = `
 }
 #${SPEAKER_ID}.speaking { background: #ff7043; }
 #${SPEAKER_ID}:focus-visible { outline: 3px solid #111; outline-offset: 2px; }
-#${SPEAKER_ID} svg { width: 26px; height: 26px; pointer-events: none; }
+#${SPEAKER_ID} span { pointer-events: none; }
 `;
 
 let autoplay = true;
@@ -69,8 +69,8 @@ function showSpeaking(on: boolean): void {
   button?.classList.toggle('speaking', on);
 }
 
-function makeVoice(): HTMLAudioElement {
-  const audio = new Audio();
+function makeVoice(path: string): HTMLAudioElement {
+  const audio = new Audio(path);
   audio.preload = 'auto';
   audio.addEventListener('ended', () => showSpeaking(false));
   audio.addEventListener('pause', () => showSpeaking(false));
@@ -91,16 +91,21 @@ export function stopInstruction(): void {
 export function playInstruction(page: number): void {
   cancelSettle();
   if (!hasSpokenInstruction(page)) return;
-  voice ??= makeVoice();
+  // As every clip of the book: muted, nothing starts (what plays was muted with the button).
+  if (window.globalAudioMuted) {
+    stopInstruction();
+    return;
+  }
+  const path = instructionClipPath(page);
+  voice ??= makeVoice(path);
   const audio = voice;
   if (!audio.paused) audio.pause();
-  const path = instructionClipPath(page);
   if (audio.getAttribute('src') !== path) audio.src = path;
   else audio.currentTime = 0;
   // An object out of the registry (its last clip ended) rejoins it on play; the levels it gets
   // there are these, set now so the first sound is at the right level too.
   audio.volume = clampVolume(window.globalAudioVolume);
-  audio.muted = window.globalAudioMuted;
+  audio.muted = false;
   try {
     const started = audio.play() as Promise<void> | undefined;
     started?.catch((error: unknown) => {
@@ -129,9 +134,6 @@ function scheduleAutoplay(page: number): void {
   }, SETTLE_MS);
 }
 
-const SPEAKER_SVG =
-  'M3 9v6h4l5 4V5L7 9H3zm13.5 3a4.5 4.5 0 0 0-2.5-4v8a4.5 4.5 0 0 0 2.5-4zM14 3.2v2.1a7 7 0 0 1 0 13.4v2.1a9 9 0 0 0 0-17.6z';
-
 function makeButton(): HTMLButtonElement {
   installStyleSheet(STYLE_ID, () => SPEAKER_CSS);
   const el = document.createElement('button');
@@ -139,14 +141,11 @@ function makeButton(): HTMLButtonElement {
   el.id = SPEAKER_ID;
   el.setAttribute('aria-label', SPEAKER_NAME);
   el.title = SPEAKER_NAME;
-  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('aria-hidden', 'true');
-  const path = document.createElementNS('http://www.w3.org/2000/svg', 'path');
-  path.setAttribute('d', SPEAKER_SVG);
-  path.setAttribute('fill', 'currentColor');
-  svg.appendChild(path);
-  el.appendChild(svg);
+  // A glyph, as the toolbar's sound button has: a picture file would be one more request.
+  const glyph = document.createElement('span');
+  glyph.setAttribute('aria-hidden', 'true');
+  glyph.textContent = '🔈';
+  el.appendChild(glyph);
   el.addEventListener('click', () => {
     if (shownPage !== null) playInstruction(shownPage);
   });

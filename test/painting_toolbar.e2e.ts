@@ -140,7 +140,14 @@ test.describe('building', () => {
       top: ['pt-grip', 'landscape-v-tag', 'pt-sheet-handle', 'pt-body'],
       grip: ['⋮⋮', 'Taşı'],
       tag: 'L-Mode',
-      groups: ['pt-sound', 'pt-sizes', 'pt-tools', 'color-palette', 'mode-toggle-switch'],
+      groups: [
+        'pt-sound',
+        'instruction-autoplay-switch',
+        'pt-sizes',
+        'pt-tools',
+        'color-palette',
+        'mode-toggle-switch',
+      ],
       sizes: [
         [5, 10, true],
         [10, 16, false],

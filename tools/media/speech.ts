@@ -83,6 +83,14 @@ export function syllableCount(text: string): number {
   return (text.toLocaleLowerCase('tr').match(/[aeıioöuüâîû]/g) ?? []).length;
 }
 
+/** Silence measures at the meter's floor. */
+const SILENCE_LUFS = -70;
+
+function decibels(text: string | undefined): number {
+  if (text === '-inf') return -Infinity;
+  return text === undefined ? NaN : Number(text);
+}
+
 /** Reads loudness, sample peak and length of an audio file, and counts full-scale samples. */
 export function measureClip(file: string): ClipMeasure {
   const report = run('ffmpeg', [
@@ -97,8 +105,8 @@ export function measureClip(file: string): ClipMeasure {
     '-',
   ]);
   const summary = report.slice(report.lastIndexOf('Summary:'));
-  const loudness = Number(/I:\s+(-?[\d.]+|-inf) LUFS/.exec(summary)?.[1] ?? NaN);
-  const peak = Number(/Peak:\s+(-?[\d.]+|-inf) dBFS/.exec(summary)?.[1] ?? NaN);
+  const loudness = decibels(/I:\s+(-?[\d.]+|-inf) LUFS/.exec(summary)?.[1]);
+  const peak = decibels(/Peak:\s+(-?[\d.]+|-inf) dBFS/.exec(summary)?.[1]);
   const pcm = execFileSync(
     'ffmpeg',
     ['-hide_banner', '-loglevel', 'error', '-i', file, '-f', 's16le', '-ac', '1', '-'],
@@ -122,7 +130,7 @@ export function measureClip(file: string): ClipMeasure {
  */
 export function normaliseToMp3(input: string, output: string): ClipMeasure {
   const source = measureClip(input);
-  if (!Number.isFinite(source.loudness)) throw new Error(`${input}: silent, nothing to level`);
+  if (!(source.loudness > SILENCE_LUFS)) throw new Error(`${input}: silent, nothing to level`);
   let gain = TARGET_LUFS - source.loudness;
   // The limiter's ceiling starts below the rule, leaving room for the encoder's ripple.
   let limit = PEAK_CEILING_DB - 0.5;

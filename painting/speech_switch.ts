@@ -18,6 +18,7 @@ const SWITCH_CSS = `
   order: 1; width: 100%; min-height: 36px; display: flex; align-items: center;
   justify-content: center; gap: 8px; padding: 2px 4px; margin: 0; border: none;
   background: transparent; font: inherit; font-size: 14px; color: #333; cursor: pointer;
+  white-space: nowrap;
 }
 #painting-toolbar[data-layout="sheet"] #${SPEECH_SWITCH_ID} { order: 4; width: 95%; justify-content: space-between; }
 #${SPEECH_SWITCH_ID} .pt-speech-pill {

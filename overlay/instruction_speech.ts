@@ -186,10 +186,13 @@ function watchOverlay(overlay: HTMLElement): void {
   resizeWatch?.disconnect();
   hideWatch?.disconnect();
   watched = overlay;
-  resizeWatch = new ResizeObserver(() => {
-    if (shownPage !== null && button?.isConnected) placeButton(overlay, shownPage);
-  });
-  resizeWatch.observe(overlay);
+  // Without a resize signal (an old engine) the button is placed at each rendering only.
+  if (typeof ResizeObserver === 'function') {
+    resizeWatch = new ResizeObserver(() => {
+      if (shownPage !== null && button?.isConnected) placeButton(overlay, shownPage);
+    });
+    resizeWatch.observe(overlay);
+  }
   hideWatch = new MutationObserver(() => {
     if (overlay.style.display === 'none') stopInstruction();
   });

@@ -70,7 +70,10 @@ function expectRule(file: string): void {
   expect(m.clipped, `${file}: clipped samples`).toBe(0);
 }
 
-describe('levelling a spoken clip', () => {
+// ffmpeg runs several times per clip; on a busy machine that takes seconds.
+const SLOW = { timeout: 60_000 };
+
+describe('levelling a spoken clip', SLOW, () => {
   it.each([
     ['a short quiet clip', 1.2, 0.05],
     ['a short loud clip', 1.6, 0.99],
@@ -90,7 +93,7 @@ describe('levelling a spoken clip', () => {
   });
 });
 
-describe('the committed clips', () => {
+describe('the committed clips', SLOW, () => {
   const root = join(CLIP_FOLDER, '..', '..', '..', '..');
   const layer = JSON.parse(
     readFileSync(join(root, 'book', 'text_layer.json'), 'utf8'),

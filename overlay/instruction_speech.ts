@@ -1,6 +1,7 @@
 // Spoken instructions, for children who cannot read yet. Each page with an instruction gets a
 // speaker button beside it that plays ses/yonerge/<page>.mp3; a page that opens plays its clip
 // once by itself when the turn has settled, unless the toolbar's switch has turned that off.
+// A video or recording that the child starts stops it.
 //
 // One sound object speaks every instruction: starting another clip or leaving the page stops the
 // one playing, and a stopped clip holds no second registry entry. It is made through the hooked
@@ -180,6 +181,22 @@ function placeButton(overlay: HTMLElement, page: number): void {
   button.style.top = `${spot.y.toFixed(3)}%`;
 }
 
+let playersWatched = false;
+
+/** A video or recording the child starts speaks for itself: the instruction gives way. */
+function watchPlayers(): void {
+  if (playersWatched) return;
+  playersWatched = true;
+  // Media events do not bubble; the capture phase still sees every player of the page.
+  document.addEventListener(
+    'play',
+    (event) => {
+      if (event.target instanceof HTMLMediaElement && event.target !== voice) stopInstruction();
+    },
+    true,
+  );
+}
+
 /** Follows the overlay: a new size re-places the button, hiding (a turn begins) stops the clip. */
 function watchOverlay(overlay: HTMLElement): void {
   if (watched === overlay) return;
@@ -214,6 +231,7 @@ export function showInstructionSpeaker(overlay: HTMLElement, pageIndex: number):
     if (!authoring) scheduleAutoplay(page);
   }
   watchOverlay(overlay);
+  watchPlayers();
   if (authoring || !hasSpokenInstruction(page)) {
     button?.remove();
     return;

@@ -85,7 +85,7 @@ async function waitSpeaking(page: Page, n: number): Promise<void> {
 async function voice(page: Page) {
   return page.evaluate(() => {
     const v = window.__voice;
-    return v && { paused: v.paused, muted: v.muted, volume: v.volume, clip: v.src };
+    return v && { paused: v.paused, ended: v.ended, muted: v.muted, volume: v.volume, clip: v.src };
   });
 }
 
@@ -192,34 +192,48 @@ test('the applause of a right answer leaves the clip playing', async ({ page }) 
   expect((await speech(page)).filter((h) => h.event === 'pause')).toEqual([]);
 });
 
+test('a video the child starts stops the instruction', async ({ page }) => {
+  await openBook(page, 8);
+  await waitSpeaking(page, 8);
+  const [video] = await recordIds(page, 7, 'video');
+  await tapHotspot(page, video);
+  await expect(page.locator('#video-modal video')).toHaveCount(1);
+  // Stopped, not run out: the clip is longer than the wait.
+  await expect
+    .poll(async () => await voice(page), { timeout: 2000 })
+    .toMatchObject({ paused: true, ended: false });
+});
+
 test('with the switch off no page reads by itself, the button still does; on again, it does', async ({
   page,
 }) => {
   await page.clock.install();
-  await openBook(page, 7);
+  // Page 40's clip is the longest: still reading when the switch goes off.
+  await openBook(page, 40);
+  await waitSpeaking(page, 40);
   const toggle = page.locator(SWITCH);
   await expect(toggle).toHaveText('Sesli yönerge');
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
   // Turning it off also stops what is reading now.
-  await expect.poll(async () => (await voice(page))?.paused ?? true).toBe(true);
+  expect(await voice(page)).toMatchObject({ paused: true, ended: false });
   await forgetSpeech(page);
 
   await page.evaluate(() => window.bookViewer?.next());
-  await waitForPage(page, 8);
+  await waitForPage(page, 41);
   await passTime(page, 2000);
   expect(await started(page)).toEqual([]);
   await page.locator(SPEAKER).click();
-  await waitSpeaking(page, 8);
+  await waitSpeaking(page, 41);
 
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
   await page.evaluate(() => window.bookViewer?.next());
-  await waitForPage(page, 9);
+  await waitForPage(page, 42);
   await passTime(page, 2000);
-  await waitSpeaking(page, 9);
-  expect(await started(page)).toEqual(['8.mp3', '9.mp3']);
+  await waitSpeaking(page, 42);
+  expect(await started(page)).toEqual(['41.mp3', '42.mp3']);
 });
 
 test('Tab reaches the speaker before the hotspots, and Enter reads the instruction', async ({

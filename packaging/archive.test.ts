@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildArchives } from './archive';
 import { joinLauncher } from './join';
-import { folderEntries, zipEntries } from './zip';
+import { OUTPUT_MARK } from '../tools/output_dir';
+import { readZip } from './doubles/unzip';
 
 const LAUNCHER = Buffer.from('MZ compiled launcher');
 
@@ -24,13 +25,14 @@ describe('npm run archive', () => {
   afterEach(() => rmSync(home, { recursive: true, force: true }));
 
   it('writes orvelin.zip of the packaged folder, kur.bat beside it, and the joined launcher', () => {
+    // The build machine's mark stays out of what schools unpack.
+    writeFileSync(join(packaged, OUTPUT_MARK), 'mark');
     const result = buildArchives(packaged, out, (file) => writeFileSync(file, LAUNCHER));
     expect(result).toEqual({
       written: [join(out, 'orvelin.zip'), join(out, 'kur.bat'), join(out, 'OrvelinDuvoza.exe')],
     });
     const zip = readFileSync(join(out, 'orvelin.zip'));
-    expect(zip.equals(zipEntries(folderEntries(packaged)))).toBe(true);
-    expect(folderEntries(packaged).map((entry) => entry.name)).toEqual([
+    expect(readZip(zip).map((entry) => entry.name)).toEqual([
       'Orvelin Duvoza.exe',
       'resources/app.asar',
     ]);
@@ -56,6 +58,15 @@ describe('npm run archive', () => {
         throw new Error('Command failed: mcs\nLauncher.cs(3,1): error CS1525');
       },
       error: () => 'Could not compile the launcher (Command failed: mcs).',
+    },
+    {
+      name: 'an output folder that no build wrote',
+      setup: () => {
+        mkdirSync(out);
+        writeFileSync(join(out, 'report.docx'), 'mine');
+      },
+      compile: (file: string) => writeFileSync(file, LAUNCHER),
+      error: () => expect.stringMatching(/^npm run archive: refusing to write into .*installers/),
     },
   ])('stops with one line on $name and writes nothing', ({ setup, compile, error }) => {
     setup(packaged);

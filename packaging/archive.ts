@@ -5,7 +5,6 @@ import { execFileSync } from 'node:child_process';
 import {
   copyFileSync,
   existsSync,
-  mkdirSync,
   mkdtempSync,
   readFileSync,
   rmSync,
@@ -14,6 +13,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { OUTPUT_MARK, OutputDirRefused, prepareOutputDir } from '../tools/output_dir';
 import { firstLine } from './errors';
 import { joinLauncher } from './join';
 import { APP_EXE, INSTALLER_DIR, PACKAGED_DIR } from './names';
@@ -86,8 +86,17 @@ export function buildArchives(
     } catch (error) {
       return { error: `Could not compile the launcher (${firstLine(error)}).` };
     }
-    mkdirSync(outDir, { recursive: true });
-    const archive = zipEntries(folderEntries(packagedDir));
+    // Shared with npm run installer: claimed, never cleared.
+    try {
+      prepareOutputDir(outDir, { clear: false, writer: 'npm run archive' });
+    } catch (error) {
+      if (error instanceof OutputDirRefused) return { error: error.message };
+      throw error;
+    }
+    // The packaged folder's mark is for the build machine, not for the school's.
+    const archive = zipEntries(
+      folderEntries(packagedDir).filter((entry) => entry.name !== OUTPUT_MARK),
+    );
     const zipPath = join(outDir, ARCHIVE_NAME);
     const batchPath = join(outDir, BATCH_NAME);
     const launcherPath = join(outDir, LAUNCHER_NAME);

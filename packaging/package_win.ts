@@ -8,8 +8,11 @@ import { fileURLToPath } from 'node:url';
 import type { Options as PackagerOptions } from '@electron/packager';
 import { FuseV1Options, FuseVersion, type FuseV1Config } from '@electron/fuses';
 import { APP_DIR } from '../tools/paths';
+import { markOutputDir, OutputDirRefused, prepareOutputDir } from '../tools/output_dir';
 import { firstLine } from './errors';
-import { APP_EXE, ARCH, AUTHORS, PACKAGE_OUT, PLATFORM, PRODUCT_NAME } from './names';
+import { APP_EXE, ARCH, AUTHORS, PACKAGE_OUT, PACKAGED_DIR, PLATFORM, PRODUCT_NAME } from './names';
+
+const WRITER = 'npm run package:win';
 
 export interface PackageSteps {
   pack(options: PackagerOptions): Promise<string[]>;
@@ -57,9 +60,18 @@ export async function packageWin(
   steps: PackageSteps,
   appDir: string,
   electronVersion: string,
+  packagedDir = PACKAGED_DIR,
 ): Promise<boolean> {
   if (!existsSync(join(appDir, 'package.json'))) {
     steps.error(`The app folder is not built (${appDir} has no package.json): run npm run build.`);
+    return false;
+  }
+  // The packager overwrites its folder whole: only one that an earlier run wrote, or none.
+  try {
+    prepareOutputDir(packagedDir, { clear: true, writer: WRITER });
+  } catch (error) {
+    if (!(error instanceof OutputDirRefused)) throw error;
+    steps.error(error.message);
     return false;
   }
   let folders: string[];
@@ -84,6 +96,7 @@ export async function packageWin(
     steps.error(`Could not set the fuses of ${executable} (${firstLine(error)}).`);
     return false;
   }
+  markOutputDir(packagedDir, WRITER);
   steps.log(`Packaged ${executable}`);
   return true;
 }

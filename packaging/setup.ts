@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Options as InstallerOptions } from 'electron-winstaller';
+import { OutputDirRefused, prepareOutputDir } from '../tools/output_dir';
 import {
   APP_EXE,
   AUTHORS,
@@ -61,6 +62,16 @@ async function windowsInstaller(options: InstallerOptions): Promise<void> {
   if (!existsSync(join(options.appDirectory, APP_EXE))) {
     throw new Error(
       `${APP_EXE} bulunamadı (${options.appDirectory}): önce npm run package:win çalıştırın.`,
+    );
+  }
+  // dist/installers is shared with npm run archive: claimed, never cleared.
+  const out = options.outputDirectory ?? INSTALLER_DIR;
+  try {
+    prepareOutputDir(out, { clear: false, writer: 'npm run installer' });
+  } catch (error) {
+    if (!(error instanceof OutputDirRefused)) throw error;
+    throw new Error(
+      `${out} klasörüne yazılmadı: boş değil ve onu bir derleme yazmadı; hiçbir şey silinmedi.`,
     );
   }
   const { createWindowsInstaller } = await import('electron-winstaller');

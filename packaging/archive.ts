@@ -22,6 +22,8 @@ import { folderEntries, zipEntries } from './zip';
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 export const LAUNCHER_SOURCES = [
   join(HERE, 'launcher', 'Launcher.cs'),
+  join(HERE, 'launcher', 'ZipDirectory.cs'),
+  join(HERE, 'launcher', 'AssemblyInfo.cs'),
   join(HERE, 'launcher', 'Program.cs'),
 ];
 export const ARCHIVE_NAME = 'orvelin.zip';

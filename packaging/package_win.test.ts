@@ -48,6 +48,8 @@ describe('packaging for Windows', () => {
       arch: 'x64',
       electronVersion: '45.8.2',
       appVersion: '1.0.0',
+      buildVersion: '1.0.0',
+      appCopyright: 'Orvelin',
       asar: true,
       overwrite: true,
       win32metadata: {
@@ -55,6 +57,7 @@ describe('packaging for Windows', () => {
         ProductName: 'Orvelin Duvoza',
         FileDescription: 'Orvelin Duvoza',
         OriginalFilename: 'Orvelin Duvoza.exe',
+        InternalName: 'OrvelinDuvoza',
       },
     });
     expect(PACKAGED_DIR).toBe(join(ROOT, 'pkg', 'Orvelin Duvoza-win32-x64'));

@@ -10,7 +10,16 @@ import { FuseV1Options, FuseVersion, type FuseV1Config } from '@electron/fuses';
 import { APP_DIR } from '../tools/paths';
 import { markOutputDir, OutputDirRefused, prepareOutputDir } from '../tools/output_dir';
 import { firstLine } from './errors';
-import { APP_EXE, ARCH, AUTHORS, PACKAGE_OUT, PACKAGED_DIR, PLATFORM, PRODUCT_NAME } from './names';
+import {
+  APP_EXE,
+  ARCH,
+  AUTHORS,
+  PACKAGE_NAME,
+  PACKAGE_OUT,
+  PACKAGED_DIR,
+  PLATFORM,
+  PRODUCT_NAME,
+} from './names';
 
 const WRITER = 'npm run package:win';
 
@@ -31,6 +40,8 @@ export function packagerOptions(appDir: string, electronVersion: string): Packag
     arch: ARCH,
     electronVersion,
     appVersion: '1.0.0',
+    buildVersion: '1.0.0',
+    appCopyright: AUTHORS,
     // The app folder in one archive; the packager records its hash in the executable for the
     // integrity fuse.
     asar: true,
@@ -40,6 +51,7 @@ export function packagerOptions(appDir: string, electronVersion: string): Packag
       ProductName: PRODUCT_NAME,
       FileDescription: PRODUCT_NAME,
       OriginalFilename: APP_EXE,
+      InternalName: PACKAGE_NAME,
     },
   };
 }

@@ -27,8 +27,24 @@ export const START_MESSAGE = 'Kurulum dosyası (Setup.exe) oluşturuluyor...';
 export const DONE_MESSAGE = 'Başarılı! Kurulum dosyası dist/installers klasörüne kaydedildi.';
 export const FAILURE_PREFIX = 'Hata oluştu: ';
 
-export function installerOptions(): InstallerOptions {
+/**
+ * The signing certificate, from the build machine's settings (never from the checkout): the
+ * builder then signs the setup program and the app's executables with it.
+ */
+export function signingOptions(
+  env: Record<string, string | undefined>,
+): Pick<InstallerOptions, 'certificateFile' | 'certificatePassword'> {
+  const certificateFile = env.ORVELIN_SIGN_CERTIFICATE;
+  if (!certificateFile) return {};
+  const password = env.ORVELIN_SIGN_PASSWORD;
+  return password ? { certificateFile, certificatePassword: password } : { certificateFile };
+}
+
+export function installerOptions(
+  env: Record<string, string | undefined> = process.env,
+): InstallerOptions {
   return {
+    ...signingOptions(env),
     appDirectory: PACKAGED_DIR,
     outputDirectory: INSTALLER_DIR,
     authors: AUTHORS,

@@ -13,7 +13,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { OUTPUT_MARK, OutputDirRefused, prepareOutputDir } from '../tools/output_dir';
+import { OutputDirRefused, prepareOutputDir } from '../tools/output_dir';
 import { firstLine } from './errors';
 import { joinLauncher } from './join';
 import { APP_EXE, INSTALLER_DIR, PACKAGED_DIR } from './names';
@@ -95,10 +95,7 @@ export function buildArchives(
       if (error instanceof OutputDirRefused) return { error: error.message };
       throw error;
     }
-    // The packaged folder's mark is for the build machine, not for the school's.
-    const archive = zipEntries(
-      folderEntries(packagedDir).filter((entry) => entry.name !== OUTPUT_MARK),
-    );
+    const archive = zipEntries(folderEntries(packagedDir));
     const zipPath = join(outDir, ARCHIVE_NAME);
     const batchPath = join(outDir, BATCH_NAME);
     const launcherPath = join(outDir, LAUNCHER_NAME);

@@ -1,20 +1,20 @@
 // @vitest-environment node
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Options as PackagerOptions } from '@electron/packager';
 import { FuseV1Options, FuseVersion, type FuseV1Config } from '@electron/fuses';
 import { PACKAGED_DIR, ROOT } from './names';
-import { packageWin, type PackageSteps } from './package_win';
+import { packagerOptions, packageWin, type PackageSteps } from './package_win';
 
 const appDir = mkdtempSync(join(tmpdir(), 'app-'));
 writeFileSync(join(appDir, 'package.json'), '{"main":"main.js"}');
 // Where the tests let the packager write; the real pkg/ folder is never touched.
-const packaged = mkdtempSync(join(tmpdir(), 'packaged-'));
+const packaged = join(mkdtempSync(join(tmpdir(), 'packaged-')), 'pkg');
 afterAll(() => {
   rmSync(appDir, { recursive: true, force: true });
-  rmSync(packaged, { recursive: true, force: true });
+  rmSync(dirname(packaged), { recursive: true, force: true });
 });
 
 function fakeSteps(pack: PackageSteps['pack'], flip: PackageSteps['flipFuses'] = async () => 1) {
@@ -41,7 +41,7 @@ describe('packaging for Windows', () => {
     await expect(packageWin(fake.steps, appDir, '45.8.2', packaged)).resolves.toBe(true);
     expect(fake.calls.pack).toEqual<PackagerOptions>({
       dir: appDir,
-      out: join(ROOT, 'pkg'),
+      out: packaged,
       name: 'Orvelin Duvoza',
       executableName: 'Orvelin Duvoza',
       platform: 'win32',
@@ -60,7 +60,9 @@ describe('packaging for Windows', () => {
         InternalName: 'OrvelinDuvoza',
       },
     });
+    expect(packagerOptions(appDir, '45.8.2').out).toBe(join(ROOT, 'pkg'));
     expect(PACKAGED_DIR).toBe(join(ROOT, 'pkg', 'Orvelin Duvoza-win32-x64'));
+    expect(readdirSync(packaged)).toEqual(['.tamsiva-output']);
   });
 
   it('then flips the fuses of the packaged executable', async () => {
@@ -110,7 +112,7 @@ describe('packaging for Windows', () => {
     expect(Boolean(fake.calls.flip)).toBe(flipped);
   });
 
-  it('refuses a packaged folder that it did not write, before packing', async () => {
+  it('refuses a pkg folder that it did not write, before packing', async () => {
     const fake = fakeSteps(async () => [PACKAGED_DIR]);
     const foreign = mkdtempSync(join(tmpdir(), 'packaged-'));
     writeFileSync(join(foreign, 'thesis.txt'), 'mine');

@@ -8,18 +8,9 @@ import { fileURLToPath } from 'node:url';
 import type { Options as PackagerOptions } from '@electron/packager';
 import { FuseV1Options, FuseVersion, type FuseV1Config } from '@electron/fuses';
 import { APP_DIR } from '../tools/paths';
-import { markOutputDir, OutputDirRefused, prepareOutputDir } from '../tools/output_dir';
+import { OutputDirRefused, prepareOutputDir } from '../tools/output_dir';
 import { firstLine } from './errors';
-import {
-  APP_EXE,
-  ARCH,
-  AUTHORS,
-  PACKAGE_NAME,
-  PACKAGE_OUT,
-  PACKAGED_DIR,
-  PLATFORM,
-  PRODUCT_NAME,
-} from './names';
+import { APP_EXE, ARCH, AUTHORS, PACKAGE_NAME, PACKAGE_OUT, PLATFORM, PRODUCT_NAME } from './names';
 
 const WRITER = 'npm run package:win';
 
@@ -30,10 +21,14 @@ export interface PackageSteps {
   log(line: string): void;
 }
 
-export function packagerOptions(appDir: string, electronVersion: string): PackagerOptions {
+export function packagerOptions(
+  appDir: string,
+  electronVersion: string,
+  out = PACKAGE_OUT,
+): PackagerOptions {
   return {
     dir: appDir,
-    out: PACKAGE_OUT,
+    out,
     name: PRODUCT_NAME,
     executableName: PRODUCT_NAME,
     platform: PLATFORM,
@@ -72,15 +67,16 @@ export async function packageWin(
   steps: PackageSteps,
   appDir: string,
   electronVersion: string,
-  packagedDir = PACKAGED_DIR,
+  out = PACKAGE_OUT,
 ): Promise<boolean> {
   if (!existsSync(join(appDir, 'package.json'))) {
     steps.error(`The app folder is not built (${appDir} has no package.json): run npm run build.`);
     return false;
   }
-  // The packager overwrites its folder whole: only one that an earlier run wrote, or none.
+  // The packager replaces its folder in pkg/ whole: pkg/ must be one that an earlier run wrote,
+  // or new. The mark stays in pkg/, out of what is installed.
   try {
-    prepareOutputDir(packagedDir, { clear: true, writer: WRITER });
+    prepareOutputDir(out, { clear: false, writer: WRITER });
   } catch (error) {
     if (!(error instanceof OutputDirRefused)) throw error;
     steps.error(error.message);
@@ -88,7 +84,7 @@ export async function packageWin(
   }
   let folders: string[];
   try {
-    folders = await steps.pack(packagerOptions(appDir, electronVersion));
+    folders = await steps.pack(packagerOptions(appDir, electronVersion, out));
   } catch (error) {
     steps.error(
       `Could not package for Windows (${firstLine(error)}): this needs Electron ${electronVersion}'s ` +
@@ -108,7 +104,6 @@ export async function packageWin(
     steps.error(`Could not set the fuses of ${executable} (${firstLine(error)}).`);
     return false;
   }
-  markOutputDir(packagedDir, WRITER);
   steps.log(`Packaged ${executable}`);
   return true;
 }

@@ -44,11 +44,6 @@ export function prepareOutputDir(
       for (const name of names) rmSync(join(dir, name), { recursive: true, force: true });
     }
   }
-  markOutputDir(dir, writer);
-}
-
-/** Marks `dir` as written by `writer`, for a step whose tool replaced the folder whole. */
-export function markOutputDir(dir: string, writer: string): void {
   mkdirSync(dir, { recursive: true });
   writeFileSync(
     join(dir, OUTPUT_MARK),

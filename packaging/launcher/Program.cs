@@ -54,6 +54,9 @@ namespace OrvelinInstaller
         const uint WS_EX_TOOLWINDOW = 0x80;
         const uint WM_SETFONT = 0x30;
         const int DEFAULT_GUI_FONT = 17;
+        const int FontHeight = -20;
+        const int FW_NORMAL = 400;
+        const uint DEFAULT_CHARSET = 1;
         const uint PM_REMOVE = 0x1;
         const int IDC_APPSTARTING = 32650;
 
@@ -89,6 +92,10 @@ namespace OrvelinInstaller
         static extern IntPtr SetCursor(IntPtr cursor);
         [DllImport("gdi32.dll")]
         static extern IntPtr GetStockObject(int index);
+        [DllImport("gdi32.dll", CharSet = CharSet.Unicode)]
+        static extern IntPtr CreateFontW(int height, int width, int escapement, int orientation, int weight, uint italic, uint underline, uint strikeOut, uint charSet, uint outPrecision, uint clipPrecision, uint quality, uint pitchAndFamily, string face);
+        [DllImport("gdi32.dll")]
+        static extern bool DeleteObject(IntPtr handle);
 
         readonly string text;
         readonly ManualResetEvent done = new ManualResetEvent(false);
@@ -117,7 +124,9 @@ namespace OrvelinInstaller
             {
                 return;
             }
-            SendMessageW(window, WM_SETFONT, GetStockObject(DEFAULT_GUI_FONT), new IntPtr(1));
+            // Large enough to read from the back of a classroom; the stock font where it is missing.
+            IntPtr font = CreateFontW(FontHeight, 0, 0, 0, FW_NORMAL, 0, 0, 0, DEFAULT_CHARSET, 0, 0, 0, 0, "Segoe UI");
+            SendMessageW(window, WM_SETFONT, font != IntPtr.Zero ? font : GetStockObject(DEFAULT_GUI_FONT), new IntPtr(1));
             SetCursor(LoadCursorW(IntPtr.Zero, new IntPtr(IDC_APPSTARTING)));
             Msg message;
             while (!done.WaitOne(15))
@@ -129,6 +138,10 @@ namespace OrvelinInstaller
                 }
             }
             DestroyWindow(window);
+            if (font != IntPtr.Zero)
+            {
+                DeleteObject(font);
+            }
         }
 
         public void Dispose()

@@ -188,9 +188,9 @@ describe.skipIf(!hasMono)('the self-extracting launcher under Mono', { timeout: 
     });
 
     it('starts the running book again, leaves its folder alone and shows no error', async () => {
-      const archive = zipEntries([{ name: APP, data: standIn }, file('resources.pak', 'pak')]);
+      const archive = zipEntries([{ name: APP, data: standIn }, file('book.txt')]);
       launch(archive);
-      // The book, still open from the first start, keeps a file of its folder open and locked.
+      // The book, still open from the first start, keeps its program file open and locked.
       const held = join(home, 'held.txt');
       holder = spawn('mono', [join(work, APP)], {
         cwd: work,

@@ -49,11 +49,11 @@ namespace OrvelinInstaller
                 string self = Assembly.GetEntryAssembly().Location;
                 string work = Path.Combine(Path.GetTempPath(), WorkFolderName);
                 string app = Path.Combine(work, AppExe);
-                // A second start while the book is open: its files are in use, so the folder
+                // A second start while the book is open: its program is in use, so the folder
                 // cannot be renewed. Starting it again lets its single-instance lock bring the
                 // open window forward. Checked before deleting: on Windows a delete that fails
                 // on a locked file has removed the unlocked ones already.
-                if (File.Exists(app) && FolderInUse(work))
+                if (File.Exists(app) && FileInUse(app))
                 {
                     desktop.StartProgram(app, work);
                     return;
@@ -79,20 +79,8 @@ namespace OrvelinInstaller
             }
         }
 
-        /// <summary>True when a program holds one of the folder's files open and locked.</summary>
-        public static bool FolderInUse(string folder)
-        {
-            foreach (string file in Directory.GetFiles(folder, "*", SearchOption.AllDirectories))
-            {
-                if (FileInUse(file))
-                {
-                    return true;
-                }
-            }
-            return false;
-        }
-
-        static bool FileInUse(string file)
+        /// <summary>True when a program holds the file open: a running program its own file.</summary>
+        public static bool FileInUse(string file)
         {
             try
             {

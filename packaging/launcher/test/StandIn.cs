@@ -1,7 +1,7 @@
 // Stand-in for the application in the launcher's tests: writes its working folder to the file
 // named by ORVELIN_STANDIN_OUT. With ORVELIN_STANDIN_HOLD set it plays the running book instead:
-// it keeps a file of its folder open and locked, writes the file named by that variable once it
-// holds it, and runs until it is ended.
+// it keeps its own program file open and locked, as Windows does for a running program, writes
+// the file named by that variable once it holds it, and runs until it is ended.
 using System;
 using System.IO;
 using System.Threading;
@@ -13,7 +13,7 @@ static class StandIn
         string hold = Environment.GetEnvironmentVariable("ORVELIN_STANDIN_HOLD");
         if (!string.IsNullOrEmpty(hold))
         {
-            using (FileStream file = new FileStream("resources.pak", FileMode.Open, FileAccess.ReadWrite, FileShare.None))
+            using (FileStream file = new FileStream("Orvelin Duvoza.exe", FileMode.Open, FileAccess.ReadWrite, FileShare.None))
             {
                 file.Lock(0, file.Length);
                 File.WriteAllText(hold, "held");

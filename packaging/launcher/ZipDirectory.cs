@@ -75,14 +75,19 @@ namespace OrvelinInstaller
         }
     }
 
+    /// <summary>
+    /// CRC-32 eight bytes at a time (slicing by eight): a book of some 350 MB is checked in a
+    /// fraction of the time a byte-wise table takes, which had nearly doubled the unpacking.
+    /// </summary>
     static class Crc32
     {
         public const uint Start = 0xffffffff;
-        static readonly uint[] Table = MakeTable();
+        // Eight tables of 256 in one array: table k at k * 256.
+        static readonly uint[] Tables = MakeTables();
 
-        static uint[] MakeTable()
+        static uint[] MakeTables()
         {
-            uint[] table = new uint[256];
+            uint[] tables = new uint[8 * 256];
             for (uint n = 0; n < 256; n++)
             {
                 uint c = n;
@@ -90,16 +95,35 @@ namespace OrvelinInstaller
                 {
                     c = (c & 1) != 0 ? 0xedb88320 ^ (c >> 1) : c >> 1;
                 }
-                table[n] = c;
+                tables[n] = c;
             }
-            return table;
+            for (int n = 0; n < 256; n++)
+            {
+                for (int k = 1; k < 8; k++)
+                {
+                    uint previous = tables[(k - 1) * 256 + n];
+                    tables[k * 256 + n] = (previous >> 8) ^ tables[previous & 0xff];
+                }
+            }
+            return tables;
         }
 
         public static uint Add(uint crc, byte[] bytes, int count)
         {
-            for (int i = 0; i < count; i++)
+            uint[] t = Tables;
+            int i = 0;
+            for (; i + 8 <= count; i += 8)
             {
-                crc = Table[(crc ^ bytes[i]) & 0xff] ^ (crc >> 8);
+                uint one = crc ^ (uint)(bytes[i] | bytes[i + 1] << 8 | bytes[i + 2] << 16 | bytes[i + 3] << 24);
+                uint two = (uint)(bytes[i + 4] | bytes[i + 5] << 8 | bytes[i + 6] << 16 | bytes[i + 7] << 24);
+                crc = t[7 * 256 + (one & 0xff)] ^ t[6 * 256 + ((one >> 8) & 0xff)]
+                    ^ t[5 * 256 + ((one >> 16) & 0xff)] ^ t[4 * 256 + (one >> 24)]
+                    ^ t[3 * 256 + (two & 0xff)] ^ t[2 * 256 + ((two >> 8) & 0xff)]
+                    ^ t[256 + ((two >> 16) & 0xff)] ^ t[two >> 24];
+            }
+            for (; i < count; i++)
+            {
+                crc = t[(crc ^ bytes[i]) & 0xff] ^ (crc >> 8);
             }
             return crc;
         }

@@ -16,6 +16,7 @@ const CENTRE_TOLERANCE = 0.02;
  * or labels ("Bunlar balonu patlatır!"), which no geometry tells apart, so they are named here.
  */
 export const SECOND_STEPS: Readonly<Record<number, string>> = {
+  19: 'Kalemini sıkı tut: soldan sağa, noktadan başla.',
   26: 'Yunusu ve balinayı işaretle.',
   40: 'Her satırda ve her sütunda her resim bir kez olsun.',
   46: 'Kışın kullanılanları yuvarlak içine al.',

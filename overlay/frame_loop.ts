@@ -9,7 +9,8 @@
 import { clearFixedHighlights } from '../exercises/matching';
 import { showAuthoringBanner } from '../input/authoring';
 import { initVirtualMouse } from '../input/virtual_mouse';
-import { setupCanvasEvents } from '../painting/canvas';
+import { fitSurface, setupCanvasEvents } from '../painting/canvas';
+import { showPageDrawing } from '../painting/page_drawings';
 import { initPaintingTools } from '../painting/toolbar';
 import type { Rect } from '../types/rect';
 import { buildLayers, getDrawingCanvas, getLayers, type Layers } from './layers';
@@ -123,16 +124,11 @@ function hideOverlay(overlay: HTMLElement): void {
 }
 
 /**
- * Sizes the drawing surface to the page's whole pixels. Only a real change resizes, since a
- * resize wipes the drawing; a turn between pages of the same size therefore keeps it.
+ * Sizes the drawing surface to the page's whole pixels at the display's pixel ratio. Only a real
+ * change resizes, and the drawing is scaled with it.
  */
 export function fitDrawingCanvas(canvas: HTMLCanvasElement, width: number, height: number): void {
-  const w = Math.floor(width);
-  const h = Math.floor(height);
-  if (canvas.width === w && canvas.height === h) return;
-  canvas.width = w;
-  canvas.height = h;
-  setupCanvasEvents(canvas);
+  if (fitSurface(canvas, width, height, window.devicePixelRatio || 1)) setupCanvasEvents(canvas);
 }
 
 function recordCount(pageIndex: number): number {
@@ -144,6 +140,7 @@ function showPage(layers: Layers, found: PageDetection): void {
   const canvas = getDrawingCanvas();
   if (canvas) fitDrawingCanvas(canvas, found.rect.width, found.rect.height);
   if (found.pageIndex !== lastRenderedPage) {
+    if (canvas) showPageDrawing(canvas, found.pageIndex);
     clearFixedHighlights();
     renderInteractions(found.pageIndex);
     lastRenderedPage = found.pageIndex;

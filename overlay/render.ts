@@ -68,27 +68,52 @@ function applyDebugBorder(el: HTMLElement): void {
   el.style.background = 'rgba(255, 0, 0, 0.2)';
 }
 
+/** How far a press may travel and still be a tap, in CSS pixels. */
+export const TAP_SLOP_PX = 10;
+
+/** Whether a release ends a tap: it stayed within the slop of its press and lies on the hotspot. */
+export function isTap(
+  press: { x: number; y: number },
+  travelled: number,
+  release: { x: number; y: number },
+  releasedOnHotspot: boolean,
+): boolean {
+  const distance = Math.hypot(release.x - press.x, release.y - press.y);
+  return releasedOnHotspot && Math.max(travelled, distance) < TAP_SLOP_PX;
+}
+
 /**
  * The press on a hotspot goes no further, so the book viewer never turns or drags the page.
- * The tap runs on the release of a press that began on this hotspot: a release that ends a drag
- * from elsewhere (a matching line) travels on to the window and marks nothing here.
+ * The tap runs on the release of a press that began on this hotspot, stayed on it and moved less
+ * than a tap's slop: the browser keeps a touch pointer captured by the element it pressed, so
+ * a swipe that began on a picture would otherwise end there wherever the finger went. A release
+ * that ends a drag from elsewhere (a matching line) travels on to the window and marks nothing.
  */
 function bindTap(el: HTMLElement, onTap: () => void): void {
-  let pressedPointer: number | null = null;
+  let pressed: { pointerId: number; x: number; y: number; travelled: number } | null = null;
   el.addEventListener('pointerdown', (event) => {
     event.stopPropagation();
-    pressedPointer = event.pointerId;
+    pressed = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, travelled: 0 };
   });
   const disarm = (): void => {
-    pressedPointer = null;
+    pressed = null;
   };
+  el.addEventListener('pointermove', (event) => {
+    if (!pressed || pressed.pointerId !== event.pointerId) return;
+    const distance = Math.hypot(event.clientX - pressed.x, event.clientY - pressed.y);
+    pressed.travelled = Math.max(pressed.travelled, distance);
+  });
   el.addEventListener('pointerleave', disarm);
   el.addEventListener('pointercancel', disarm);
   el.addEventListener('pointerup', (event) => {
-    if (pressedPointer !== event.pointerId) return;
-    pressedPointer = null;
+    const press = pressed;
+    if (!press || press.pointerId !== event.pointerId) return;
+    pressed = null;
     event.stopPropagation();
-    onTap();
+    // Synthesised releases (keys, the virtual mouse) are delivered to what lies under them.
+    const hit = event.isTrusted ? document.elementFromPoint(event.clientX, event.clientY) : el;
+    const onHotspot = hit !== null && el.contains(hit);
+    if (isTap(press, press.travelled, { x: event.clientX, y: event.clientY }, onHotspot)) onTap();
   });
   stopGestureStarts(el);
 }

@@ -68,6 +68,14 @@ export function localMediaAddress(address: string, base: string): string | null 
   return sameSchemeAndHost(address, base)?.href ?? null;
 }
 
+/** How to close each open modal, stopping its player. */
+const openModals = new Map<string, () => void>();
+
+/** Closes every open media modal as its close button would. */
+export function closeMediaModals(): void {
+  for (const close of [...openModals.values()]) close();
+}
+
 // Their looks are in the overlay's style sheet, under these ids and the classes below.
 function createModal(id: string): HTMLDivElement {
   const modal = document.createElement('div');
@@ -152,9 +160,11 @@ export function showVideoModal(url: string): void {
   }
 
   const close = (): void => {
+    openModals.delete(VIDEO_MODAL_ID);
     if (player) stopPlayer(player);
     modal.remove();
   };
+  openModals.set(VIDEO_MODAL_ID, close);
   modal.append(createCloseButton(close), content);
   document.body.appendChild(modal);
   if (player) startPlayer(player, address, document.baseURI);
@@ -176,9 +186,11 @@ export function showAudioModal(url: string): void {
   card.append(heading, player);
 
   const close = (): void => {
+    openModals.delete(AUDIO_MODAL_ID);
     stopPlayer(player);
     modal.remove();
   };
+  openModals.set(AUDIO_MODAL_ID, close);
   // Only a click pressed and released on the background closes: on touch, the opening tap's
   // click is hit-tested after the modal appeared and would otherwise close it at once.
   let pressedOnBackground = false;

@@ -4,7 +4,7 @@
 // data-pair-id, and the class interaction-item: the completion check, the pair marking and the
 // matching gesture find hotspots and partners by these.
 import { showChoicePopup } from '../exercises/choice';
-import { startMatching } from '../exercises/matching';
+import { LIVE_LINE_ATTR, startMatching } from '../exercises/matching';
 import { showAudioModal, showVideoModal } from '../exercises/media';
 import { fillColourCircle, showColorPalettePopup } from '../exercises/palette';
 import { showSudokuPopup } from '../exercises/sudoku';
@@ -380,8 +380,25 @@ export function renderInteractions(pageIndex: number): void {
   if (pairs.length > 0) {
     redrawTimer = setTimeout(() => {
       redrawTimer = null;
-      const rect = overlay.getBoundingClientRect();
-      for (const [from, to] of pairs) drawJoinedLine(from, to, rect.width, rect.height);
+      redrawJoinedPairs(pageIndex);
     }, JOINED_LINE_DELAY_MS);
+  }
+}
+
+/**
+ * Draws the page's joined pairs afresh, centre to centre at the page's size now, in place of any
+ * joined line already drawn: after a resize the lines must join the pictures where they now lie.
+ * Lines still being dragged stay.
+ */
+export function redrawJoinedPairs(pageIndex: number): void {
+  const overlay = getPageOverlay();
+  const vector = getVectorLayer();
+  if (!overlay || !vector || window.enableCoordinatePicker) return;
+  for (const line of [...vector.querySelectorAll('line')]) {
+    if (!line.hasAttribute(LIVE_LINE_ATTR)) line.remove();
+  }
+  const rect = overlay.getBoundingClientRect();
+  for (const [from, to] of findJoinedPairs(getPageRecords(pageIndex))) {
+    drawJoinedLine(from, to, rect.width, rect.height);
   }
 }

@@ -113,6 +113,11 @@ const OVERLAY_CSS = `
 }
 .media-card > h3 { color: #333; margin: 0 0 15px 0; font-family: system-ui, sans-serif; }
 .media-card > audio { width: 100%; display: block; }
+.media-unavailable {
+  background: white; color: #333; padding: 24px 28px; border-radius: 15px; text-align: center;
+  font: bold 22px system-ui, sans-serif; max-width: 80%;
+}
+.media-card > .media-unavailable { padding: 8px 0 0; font-size: 18px; max-width: none; }
 `;
 
 function buildStageCss(): string {

@@ -16,7 +16,7 @@ import { initPaintingTools } from '../painting/toolbar';
 import type { Rect } from '../types/rect';
 import { buildLayers, getDrawingCanvas, getLayers, type Layers } from './layers';
 import { createFailureLog } from './failure_log';
-import { redrawJoinedPairs, renderInteractions } from './render';
+import { redrawJoinedPairs, renderInteractions, sizeHitAreas } from './render';
 import { detectPage, openPageNumber, type PageDetection, type Seen } from './tracking';
 
 // The one pending frame of the loop: a rebuild cancels the old loop's frame, so two loops can
@@ -149,6 +149,7 @@ function followPage(pageIndex: number, rect: Rect): void {
   if (before && sameRect(before, rect)) return;
   if (!before || before.width !== rect.width || before.height !== rect.height) {
     redrawJoinedPairs(pageIndex);
+    sizeHitAreas(pageIndex);
   }
   followFixedHighlights();
 }

@@ -25,6 +25,7 @@ import { createCentredIcon, createFillPicture } from './assets';
 import { getDrawingCanvas, getPageOverlay, getVectorLayer, HOTSPOT_CLASS } from './layers';
 import { drawJoinedLine } from './lines';
 import { applyFrame, type Frame } from './marking';
+import { hitMargins } from './hit_areas';
 import { addPoints } from './rewards';
 import { playSound } from './sound';
 import { ensureRecordId, getPageRecords } from './table';
@@ -374,6 +375,7 @@ export function renderInteractions(pageIndex: number): void {
   });
   decorateHotspots(overlay, pageIndex);
   if (window.enableCoordinatePicker) setupPicker();
+  else sizeHitAreas(pageIndex);
 
   // Authoring shows no answers, joined lines included.
   const pairs = window.enableCoordinatePicker ? [] : findJoinedPairs(records);
@@ -383,6 +385,36 @@ export function renderInteractions(pageIndex: number): void {
       redrawJoinedPairs(pageIndex);
     }, JOINED_LINE_DELAY_MS);
   }
+}
+
+/**
+ * Gives each hotspot of the page its invisible margin for fingers, from the records and the
+ * page's size now (the style sheet uses it only on touch screens). Runs again on a resize.
+ */
+export function sizeHitAreas(pageIndex: number): void {
+  const overlay = getPageOverlay();
+  if (!overlay || window.enableCoordinatePicker) return;
+  const { width, height } = overlay.getBoundingClientRect();
+  const records = getPageRecords(pageIndex);
+  const elements = [...overlay.querySelectorAll<HTMLElement>(`.${HOTSPOT_CLASS}`)];
+  const boxes = elements.map((el) => {
+    const record = records.find((r) => r.id === el.dataset.id);
+    return record
+      ? {
+          left: (record.x * width) / 100,
+          top: (record.y * height) / 100,
+          width: (record.w * width) / 100,
+          height: (record.h * height) / 100,
+        }
+      : { left: 0, top: 0, width: 0, height: 0 };
+  });
+  hitMargins(boxes).forEach((m, i) => {
+    const style = elements[i]!.style;
+    style.setProperty('--hit-left', `${m.left}px`);
+    style.setProperty('--hit-right', `${m.right}px`);
+    style.setProperty('--hit-top', `${m.top}px`);
+    style.setProperty('--hit-bottom', `${m.bottom}px`);
+  });
 }
 
 /**

@@ -249,6 +249,34 @@ test.describe('two children at a board', () => {
   });
 });
 
+test.describe('two children from one picture', () => {
+  test.use({ hasTouch: true, viewport: { width: 1280, height: 800 } });
+
+  // Page index 24: group5 has three members, so one picture could be joined twice.
+  test('two fingers from the same picture join it once', async ({ page }) => {
+    await openAtIndex(page, 24);
+    const box = await hotspotBox(page, 'p25_ari');
+    const one = { x: box.x + box.width * 0.3, y: box.y + box.height / 2, id: 1 };
+    const two = { x: box.x + box.width * 0.7, y: box.y + box.height / 2, id: 2 };
+    const cicek = await centre(page, 'p25_cicek');
+    const kovan = await centre(page, 'p25_kovan');
+    const fingers = await Fingers.on(page);
+    await fingers.send('touchStart', [one]);
+    await fingers.send('touchStart', [one, two]);
+    await fingers.send('touchMove', [
+      { ...cicek, id: 1 },
+      { ...kovan, id: 2 },
+    ]);
+    await fingers.send('touchEnd', [{ ...cicek, id: 1 }]);
+    await expect.poll(() => answerOf(page, 'p25_ari')).toBe('p25_cicek');
+    await fingers.send('touchEnd', [{ ...kovan, id: 2 }]);
+    await expect.poll(() => dashedLines(page)).toBe(0);
+    expect(await answerOf(page, 'p25_ari')).toBe('p25_cicek');
+    expect(await answerOf(page, 'p25_kovan')).toBeUndefined();
+    await fingers.detach();
+  });
+});
+
 test.describe('a keyboard line never lingers', () => {
   const ENDINGS: [name: string, end: (page: Page) => Promise<void>][] = [
     ['Escape', (page) => page.keyboard.press('Escape')],

@@ -5,9 +5,10 @@
 // code path the pointer uses. Right and wrong answers and a finished page are told by the
 // announcer. Nothing here changes what a pointer does.
 import textLayer from '../book/text_layer.json';
-import { pageInstruction, textInside } from '../book/page_text';
+import { pageInstruction } from '../book/page_text';
+import { PICTURE_NAMES } from '../book/picture_names';
 import type { LayerPage } from '../book/search_data';
-import { describeHotspot } from './access_names';
+import { describeHotspot, hotspotNames } from './access_names';
 import { initAnnouncer } from './announcer';
 import { onVerdict } from './feedback';
 import { installStyleSheet } from './style_sheet';
@@ -150,7 +151,10 @@ function describePage(overlay: HTMLElement, pageIndex: number): void {
     instruction.className = 'access-hidden';
     document.body.appendChild(instruction);
   }
-  instruction.textContent = pageInstruction(pages.find((p) => p.page === pageIndex + 1));
+  instruction.textContent = pageInstruction(
+    pages.find((p) => p.page === pageIndex + 1),
+    window.pageInteractions?.[pageIndex] ?? [],
+  );
   setAttr(overlay, 'role', 'group');
   setAttr(overlay, 'aria-label', `Sayfa ${pageIndex + 1}`);
   setAttr(overlay, 'aria-describedby', instruction.textContent ? INSTRUCTION_ID : null);
@@ -172,10 +176,12 @@ export function decorateHotspots(overlay: HTMLElement, pageIndex: number): void 
   const hotspots = [...overlay.querySelectorAll<HTMLElement>(HOTSPOT_SELECTOR)];
   const boxes = hotspots.map((el) => recordOf(el, records) ?? { x: 0, y: 0, w: 0, h: 0 });
   ordered = readingOrder(boxes).map((i) => hotspots[i]);
-  for (const el of hotspots) {
-    const record = recordOf(el, records);
-    texts.set(el, record ? textInside(layerPage, record) : '');
-  }
+  // Hotspots stand in table order, so twins that share an id still get their own names.
+  const names = hotspotNames(layerPage, records, PICTURE_NAMES[pageIndex]);
+  hotspots.forEach((el, i) => {
+    const record = hotspots.length === records.length ? records[i] : recordOf(el, records);
+    texts.set(el, record ? names[records.indexOf(record)] : '');
+  });
   decoratedPage = pageIndex;
   refreshAccess();
 

@@ -207,7 +207,8 @@ function joinPair(drag: MatchDrag, target: HTMLElement): void {
   const frameColor = drag.record.color || 'green';
   createFixedHighlight(drag.element, frameColor);
   createFixedHighlight(target, frameColor);
-  shakeScreen();
+  // A shake would move the pictures under another child's finger while that child still drags.
+  if (drags.size === 0) shakeScreen();
   addPoints(10, target);
 }
 

@@ -215,9 +215,12 @@ test.describe('two children at a board', () => {
     await fingers.send('touchEnd', [{ ...b1, id: 1 }]);
     await expect.poll(() => answerOf(page, 'p28_g1_r')).toBe('p28_g1_g');
     expect(await dashedLines(page)).toBe(1);
+    // No shake while the other child still drags: it would move the pictures under the finger.
+    expect(await page.locator('.shake-anim').count()).toBe(0);
     await fingers.send('touchMove', [{ ...b2, x: b2.x + 2, id: 2 }]);
     await fingers.send('touchEnd', [{ ...b2, x: b2.x + 2, id: 2 }]);
     await expect.poll(() => answerOf(page, 'p28_g3_r')).toBe('p28_g3_g');
+    expect(await page.evaluate(() => document.body.classList.contains('shake-anim'))).toBe(true);
     expect(await dashedLines(page)).toBe(0);
     expect(await lines(page)).toHaveLength(2);
     await fingers.detach();

@@ -107,21 +107,3 @@ export function showPageDrawing(canvas: HTMLCanvasElement, pageIndex: number): v
   if (hasPaint(canvas)) clearDrawing(canvas);
   restore(canvas, pageIndex);
 }
-
-/** Bytes held by the drawings of the pages not shown: PNGs, and raw copies not yet encoded. */
-export function keptDrawingBytes(): number {
-  let bytes = 0;
-  for (const pieces of kept.values()) {
-    for (const piece of pieces) {
-      bytes += piece.png
-        ? piece.png.size
-        : (piece.copy?.width ?? 0) * (piece.copy?.height ?? 0) * 4;
-    }
-  }
-  return bytes;
-}
-
-/** The pages whose drawings are kept away from the surface. */
-export function keptDrawingPages(): number[] {
-  return [...kept.keys()].sort((a, b) => a - b);
-}

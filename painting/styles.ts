@@ -263,6 +263,12 @@ ${layoutCss()}
     inset: calc(-1 * min(6px, var(--pt-group-reach, 4px))) -3px;
   }
   #mode-toggle-switch::after { left: 0; right: 0; }
+  /* The slider grows into the gaps above and below it, its layout box and its track unchanged. */
+  .pt-volume {
+    --pt-slider-reach: min(8px, var(--pt-group-reach, 4px));
+    height: calc(28px + 2 * var(--pt-slider-reach));
+    margin: calc(-1 * var(--pt-slider-reach)) 0;
+  }
   /* In the sheet the slider lies far off at the row's other end. */
   #painting-toolbar[data-layout="sheet"] .pt-mute::after { left: -4px; right: -4px; }
 }

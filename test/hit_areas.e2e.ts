@@ -31,7 +31,7 @@ async function survey(page: Page, selector: string, targets: string): Promise<Hi
         if (!own(cx, cy)) continue;
         const reach = (dx: number, dy: number) => {
           let d = 0;
-          while (d < 200 && own(cx + dx * (d + 0.5), cy + dy * (d + 0.5))) d += 0.5;
+          while (d < 400 && own(cx + dx * (d + 0.5), cy + dy * (d + 0.5))) d += 0.5;
           const beyond = document.elementFromPoint(cx + dx * (d + 1), cy + dy * (d + 1));
           return { d, neighbour: isTarget(beyond) && !el.contains(beyond) };
         };
@@ -74,7 +74,7 @@ function print(where: string, hits: Hit[]): void {
 
 const HOTSPOTS = '#page-target-overlay .interaction-item';
 const TOOLBAR =
-  '#painting-toolbar .paint-tool, #painting-toolbar .paint-tool-size, #painting-toolbar .pt-mute, #mode-toggle-switch, #mobile-paint-toggle';
+  '#painting-toolbar .paint-tool, #painting-toolbar .paint-tool-size, #painting-toolbar .pt-mute, #painting-toolbar .pt-volume, #mode-toggle-switch, #mobile-paint-toggle';
 // Pages whose pictures are smallest on a phone: 49's circles, 10's, 25's and 42's pictures.
 const SMALL_PAGES = [48, 9, 24, 41];
 
@@ -108,7 +108,7 @@ for (const [width, height] of [
             .evaluate((e) => (e as HTMLElement).offsetHeight)) +
           1,
       );
-    const tools = await survey(page, TOOLBAR, `${TOOLBAR}, #painting-toolbar .pt-volume`);
+    const tools = await survey(page, TOOLBAR, TOOLBAR);
     print(`${width} × ${height}, painting sheet`, tools);
     expectReachable(tools, 'painting sheet');
     await context.close();

@@ -346,8 +346,9 @@ export function initAccess(): void {
     (event) => {
       if (!event.isTrusted) return;
       keyboardTurnFrom = null;
-      // A real press takes over from a line drawn by keyboard.
-      if (keyDrag) keyDrag = null;
+      // A real press ends a line drawn by keyboard, line and all: left alone, it would stay on
+      // the page with nothing left to remove it.
+      cancelKeyDrag();
     },
     true,
   );

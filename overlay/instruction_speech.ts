@@ -27,6 +27,8 @@ const SPEAKER_CSS = `
   background: #ffb300; color: #3e2723; box-shadow: 0 2px 6px rgba(0,0,0,.35);
   font-size: 24px; line-height: 1; display: flex; align-items: center; justify-content: center;
   pointer-events: auto; touch-action: manipulation; cursor: pointer; user-select: none;
+  /* Above the hotspots and their widened hit areas, under the drawing surface (50). */
+  z-index: 1;
 }
 #${SPEAKER_ID}.speaking { background: #ff7043; }
 #${SPEAKER_ID}:focus-visible { outline: 3px solid #111; outline-offset: 2px; }

@@ -299,9 +299,18 @@ for (const screen of SCREENS) {
         const hotspots = [
           ...document.querySelectorAll('#page-target-overlay .interaction-item'),
         ].map((h) => h.getBoundingClientRect().toJSON() as DOMRect);
-        const cx = button.left + button.width / 2;
-        const cy = button.top + button.height / 2;
-        const hit = document.elementFromPoint(cx, cy)?.closest('#instruction-speaker') !== null;
+        // The centre and four points just inside the corners: all of the button takes the tap.
+        const inset = 6;
+        const points = [
+          [button.left + button.width / 2, button.top + button.height / 2],
+          [button.left + inset, button.top + button.height / 2],
+          [button.right - inset, button.top + button.height / 2],
+          [button.left + button.width / 2, button.top + inset],
+          [button.left + button.width / 2, button.bottom - inset],
+        ];
+        const hit = points.every(
+          ([x, y]) => document.elementFromPoint(x, y)?.closest('#instruction-speaker') != null,
+        );
         return {
           overlay: overlay.toJSON() as DOMRect,
           button: button.toJSON() as DOMRect,

@@ -7,8 +7,8 @@ export function isUnplayable(address: string): boolean {
 }
 
 /** Notes a file that failed to play; the first failure of each is logged with its name. */
-export function noteUnplayable(address: string, what: string): void {
+export function noteUnplayable(address: string, what: string, name = address): void {
   if (unplayable.has(address)) return;
   unplayable.add(address);
-  console.warn(`${what} could not be played:`, address);
+  console.warn(`${what} could not be played:`, name);
 }

@@ -7,10 +7,12 @@ import {
   toggleMute,
   updateMuteButtonIcon,
 } from '../overlay/sound';
+import { scheduleArrange } from './arrange';
 import { clearDrawing, setSurfaceMode } from './canvas';
 import { makeDraggable } from './drag';
 import { chooseLayout, keepOnScreen, type ToolbarLayout } from './layout';
 import { resetCurrentPage } from './reset';
+import { buildSpeechSwitch } from './speech_switch';
 import { injectPaintingStyles } from './styles';
 
 export const TOOLBAR_ID = 'painting-toolbar';
@@ -208,6 +210,7 @@ function toggleTrackpad(button: HTMLElement): void {
     if (cursor) cursor.style.display = 'none';
     button.classList.remove(ACTIVE_CLASS);
   }
+  scheduleArrange();
 }
 
 function buildToolsRow(platform: ToolbarPlatform): HTMLElement {
@@ -348,6 +351,7 @@ export function updateLayout(): void {
 function setToolbarOpen(open: boolean): void {
   isToolbarOpen = open;
   updateLayout();
+  scheduleArrange();
 }
 
 /** Below 800 px a press outside the open sheet closes it, as the toggle button would. */
@@ -390,7 +394,14 @@ export function initPaintingTools(platform: ToolbarPlatform = window): void {
   palette.id = 'color-palette';
   renderColors(palette);
   const { switchEl, knobImg } = buildModeSwitch();
-  body.append(buildSoundGroup(), buildSizeGroup(), buildToolsRow(platform), palette, switchEl);
+  body.append(
+    buildSoundGroup(),
+    buildSpeechSwitch(),
+    buildSizeGroup(),
+    buildToolsRow(platform),
+    palette,
+    switchEl,
+  );
   root.append(grip, tag, handle, body);
   document.body.appendChild(root);
 
@@ -409,8 +420,11 @@ export function initPaintingTools(platform: ToolbarPlatform = window): void {
   makeDraggable(root, handle, moved);
 
   window.addEventListener('resize', updateLayout);
+  // The floating controls keep clear of each other whatever the layout does.
+  window.addEventListener('resize', scheduleArrange);
   updateLayout();
   setTimeout(updateLayout, 100);
+  setTimeout(scheduleArrange, 100);
 
   toggle.addEventListener('click', () => setToolbarOpen(!isToolbarOpen));
   window.addEventListener('pointerdown', closeOnOutsidePress);

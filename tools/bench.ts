@@ -23,6 +23,7 @@ import { benchMemory } from './bench/memory';
 import { benchOverlayFrame, benchOverlayScript } from './bench/overlay';
 import { benchStartup } from './bench/startup';
 import { benchMoveCost, benchSampleShare } from './bench/painting';
+import { benchDrawings } from './bench/drawings';
 
 const FRAME_BUDGET_MS = 1000 / 60;
 const FLIP_RUNS = 3;
@@ -149,6 +150,20 @@ async function benchAll(full: string, bare: string): Promise<void> {
         `(${((move.medianMs / FRAME_BUDGET_MS) * 100).toFixed(2)} % of the 16.7 ms budget), ` +
         `${ms(move.withRasterMs)} with the surface rasterised (${((move.withRasterMs / FRAME_BUDGET_MS) * 100).toFixed(2)} %), over ${move.moves} moves`,
     );
+
+    for (const [viewport, ratio, scribble] of [
+      [{ width: 1920, height: 1080 }, 1, 'rings'],
+      [{ width: 1920, height: 1080 }, 1, 'all-over'],
+      [{ width: 1280, height: 800 }, 2, 'all-over'],
+    ] as const) {
+      const d = await benchDrawings(browser, full, viewport, ratio, scribble);
+      const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+      console.log(
+        `drawings kept, ${d.pages} pages drawn (${scribble}) at ${viewport.width} × ${viewport.height}, pixel ratio ${ratio} ` +
+          `(surface ${d.surface}): ${mb(d.pngBytes)} as PNG (goal < 64 MB), largest page ${mb(d.largestPngBytes)}; ` +
+          `${mb(d.rawBytes)} as raw pixels`,
+      );
+    }
   });
 }
 

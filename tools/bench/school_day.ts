@@ -149,6 +149,12 @@ async function census(page: Page): Promise<Map<string, number>> {
             }`;
       seen[name] = (seen[name] ?? 0) + 1;
     }
+    // Every node in the document, text and comments too: the rest of the browser's count is
+    // nodes kept alive outside it.
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    let all = 0;
+    while (walker.nextNode()) all += 1;
+    seen['(all nodes in the document)'] = all;
     return seen;
   });
   return new Map(Object.entries(counts));

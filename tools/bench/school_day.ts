@@ -230,9 +230,23 @@ async function click(page: Page, selector: string): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** Paint mode on or off; a stray tap of the day may have switched it already. */
+async function setPaintMode(page: Page, on: boolean): Promise<void> {
+  if ((await page.evaluate(() => window.paintState.isPainting)) !== on) {
+    await click(page, '#mode-toggle-switch');
+  }
+}
+
+/** The trackpad shown or hidden, whichever a stray tap left it. */
+async function setTrackpad(page: Page, shown: boolean): Promise<void> {
+  if ((await page.locator('#virtual-trackpad').isVisible()) !== shown) {
+    await click(page, '#painting-toolbar [data-tool="trackpad"]');
+  }
+}
+
 /** Paint mode on, one stroke across the page (now and then with the eraser), hand mode again. */
 async function paintStroke(page: Page, random: () => number): Promise<void> {
-  await click(page, '#mode-toggle-switch');
+  await setPaintMode(page, true);
   const eraser = random() < 0.2;
   if (eraser) await click(page, '#painting-toolbar .paint-tool[data-tool="eraser"]');
   const area = await page.locator('#drawing-canvas').boundingBox();
@@ -252,12 +266,12 @@ async function paintStroke(page: Page, random: () => number): Promise<void> {
     await page.mouse.up();
   }
   if (eraser) await click(page, '#painting-toolbar .paint-tool[data-tool="eraser"]');
-  await click(page, '#mode-toggle-switch');
+  await setPaintMode(page, false);
 }
 
 /** The trackpad shown, a few strokes on its pad, a click with "TIKLA", and hidden again. */
 async function useTrackpad(page: Page, random: () => number): Promise<void> {
-  await click(page, '#painting-toolbar [data-tool="trackpad"]');
+  await setTrackpad(page, true);
   const pad = await page.locator('#virtual-trackpad').boundingBox();
   if (pad) {
     for (let i = 0; i < 3; i++) {
@@ -273,11 +287,14 @@ async function useTrackpad(page: Page, random: () => number): Promise<void> {
     await click(page, '#virtual-trackpad-container .vm-click');
   }
   await closeOpened(page);
-  await click(page, '#painting-toolbar [data-tool="trackpad"]');
+  await setTrackpad(page, false);
 }
 
 /** Finishes the celebration page again: its completion and its last right picture taken back. */
 async function celebrate(page: Page, rights: string[]): Promise<void> {
+  await closeOpened(page);
+  await setPaintMode(page, false);
+  await setTrackpad(page, false);
   await goTo(page, CELEBRATION_PAGE);
   const last = rights[rights.length - 1]!;
   await page.evaluate(

@@ -4,12 +4,12 @@
 // pointer press and release a finger would, so rewards, sounds and popups come from the one
 // code path the pointer uses. Right and wrong answers and a finished page are told by the
 // announcer. Nothing here changes what a pointer does.
-import textLayer from '../book/text_layer.json';
 import { pageInstruction, textInside } from '../book/page_text';
 import type { LayerPage } from '../book/search_data';
 import { describeHotspot } from './access_names';
 import { initAnnouncer } from './announcer';
 import { onVerdict } from './feedback';
+import { loadedPageText, readPageText } from './page_words';
 import { installStyleSheet } from './style_sheet';
 import { readingOrder } from './reading_order';
 import type { HotspotRecord } from './types';
@@ -30,8 +30,6 @@ const TURN_KEYS = new Set([
   'Home',
   'End',
 ]);
-
-const pages = textLayer as LayerPage[];
 
 // The decorated page: its index and its hotspots in reading order.
 let decoratedPage: number | null = null;
@@ -142,7 +140,7 @@ export function scheduleAccessRefresh(): void {
   });
 }
 
-function describePage(overlay: HTMLElement, pageIndex: number): void {
+function describePage(overlay: HTMLElement, pageIndex: number, words: LayerPage | null): void {
   let instruction = document.getElementById(INSTRUCTION_ID);
   if (!instruction) {
     instruction = document.createElement('div');
@@ -150,10 +148,20 @@ function describePage(overlay: HTMLElement, pageIndex: number): void {
     instruction.className = 'access-hidden';
     document.body.appendChild(instruction);
   }
-  instruction.textContent = pageInstruction(pages.find((p) => p.page === pageIndex + 1));
+  instruction.textContent = pageInstruction(words ?? undefined);
   setAttr(overlay, 'role', 'group');
   setAttr(overlay, 'aria-label', `Sayfa ${pageIndex + 1}`);
   setAttr(overlay, 'aria-describedby', instruction.textContent ? INSTRUCTION_ID : null);
+}
+
+/** The instruction and the words on each hotspot, from the page's words (none while loading). */
+function applyPageWords(overlay: HTMLElement, pageIndex: number, words: LayerPage | null): void {
+  describePage(overlay, pageIndex, words);
+  const records = window.pageInteractions?.[pageIndex] ?? [];
+  for (const el of overlay.querySelectorAll<HTMLElement>(HOTSPOT_SELECTOR)) {
+    const record = recordOf(el, records);
+    texts.set(el, record && words ? textInside(words, record) : '');
+  }
 }
 
 function focusHotspot(el: HTMLElement | null | undefined): void {
@@ -166,18 +174,22 @@ function focusHotspot(el: HTMLElement | null | undefined): void {
  */
 export function decorateHotspots(overlay: HTMLElement, pageIndex: number): void {
   if (keyDrag && !keyDrag.isConnected) cancelKeyDrag();
-  describePage(overlay, pageIndex);
   const records = window.pageInteractions?.[pageIndex] ?? [];
-  const layerPage = pages.find((p) => p.page === pageIndex + 1);
   const hotspots = [...overlay.querySelectorAll<HTMLElement>(HOTSPOT_SELECTOR)];
   const boxes = hotspots.map((el) => recordOf(el, records) ?? { x: 0, y: 0, w: 0, h: 0 });
   ordered = readingOrder(boxes).map((i) => hotspots[i]);
-  for (const el of hotspots) {
-    const record = recordOf(el, records);
-    texts.set(el, record ? textInside(layerPage, record) : '');
-  }
   decoratedPage = pageIndex;
+  const words = loadedPageText(pageIndex + 1);
+  applyPageWords(overlay, pageIndex, words ?? null);
   refreshAccess();
+  // The page's words come with its word-position file; names and the instruction follow then.
+  if (words === undefined) {
+    readPageText(pageIndex + 1, (loaded) => {
+      if (decoratedPage !== pageIndex || !overlay.isConnected) return;
+      applyPageWords(overlay, pageIndex, loaded);
+      refreshAccess();
+    });
+  }
 
   const focused = document.activeElement;
   const focusLost = !focused || focused === document.body || !focused.isConnected;

@@ -185,6 +185,10 @@ export function syncOverlay(): void {
   pendingFrame = requestAnimationFrame(syncOverlay);
 }
 
+// The app build renames functions; the loop's callback keeps its own name, by which the frame
+// counters of the benchmarks and browser tests tell it from other frame callbacks.
+Object.defineProperty(syncOverlay, 'name', { value: 'syncOverlay' });
+
 /** Builds the layers and starts the per-frame loop; does nothing if they exist. */
 export function initOverlay(): void {
   if (!buildLayers()) return;
@@ -197,7 +201,7 @@ export function initOverlay(): void {
   lastRenderedPage = null;
   bindChangeSignals();
 
-  if (window.enableCoordinatePicker) showAuthoringBanner();
+  if (TAMSIVA_AUTHORING && window.enableCoordinatePicker) showAuthoringBanner();
 
   if (pendingFrame) cancelAnimationFrame(pendingFrame);
   pendingFrame = requestAnimationFrame(syncOverlay);

@@ -214,6 +214,7 @@ function startViewer(): void {
       },
       onPageChange: (page, previous) => onPageChange(viewer, page, previous),
       // the overlay marks its matching pictures; a line drawn from beside one is no swipe
+      calm: () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true,
       dragTargets: () =>
         [...document.querySelectorAll('[data-drag-target]')].map((el) =>
           el.getBoundingClientRect(),

@@ -138,13 +138,14 @@ async function benchAll(full: string, bare: string): Promise<void> {
       }
       const withOverlay = combineFlips(flipFull);
       const without = combineFlips(flipBare);
-      const ratios = flipFull.map((f, i) => f.framesPerTurn / flipBare[i].framesPerTurn);
+      const ratios = flipFull.map((f, i) => f.shownPerTurn / flipBare[i].shownPerTurn);
       say(
-        `flip: ${withOverlay.framesPerTurn.toFixed(1)} frames a turn with the overlay, ${without.framesPerTurn.toFixed(1)} without ` +
+        `flip: ${withOverlay.shownPerTurn.toFixed(1)} frames shown a turn with the overlay, ${without.shownPerTurn.toFixed(1)} without ` +
           `(ratio per pair ${formatSpread(spread(ratios), 3)}, goal ≥ 0.97); ` +
           `p95 frame ${withOverlay.p95Ms.toFixed(1)} ms against ${without.p95Ms.toFixed(1)} ms ` +
           `(difference ${(withOverlay.p95Ms - without.p95Ms).toFixed(1)} ms, goal ≤ ${FRAME_BUDGET_MS.toFixed(1)}); ` +
-          `median ${withOverlay.medianMs.toFixed(1)} against ${without.medianMs.toFixed(1)} ms; ${FLIP_RUNS} runs each`,
+          `median ${withOverlay.medianMs.toFixed(1)} against ${without.medianMs.toFixed(1)} ms between frame callbacks ` +
+          `(${withOverlay.framesPerTurn.toFixed(1)} and ${without.framesPerTurn.toFixed(1)} callbacks a turn); ${FLIP_RUNS} alternated runs each`,
       );
     }
 

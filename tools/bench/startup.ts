@@ -35,7 +35,7 @@ export interface StartupPairs {
   ratio: Spread;
 }
 
-async function timeStart(
+export async function timeStart(
   browser: Browser,
   url: string,
   overlay: false | 'hotspot' | 'placed',

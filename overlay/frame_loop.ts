@@ -26,7 +26,7 @@ let placed = '';
 let placedRect: Rect | null = null;
 // What the last layout read found, and what it was read for.
 let kept: PageDetection | null = null;
-let keptFor: { pageNumber: number | null } | null = null;
+let keptFor: { pageNumber: number | null; viewerNamesPage: boolean } | null = null;
 // Set by the change signals below; a read that finds nothing, or a rectangle still moving, keeps
 // it set so the next frame reads again.
 let changed = true;
@@ -85,17 +85,19 @@ function sameRect(a: Rect, b: Rect): boolean {
 /** This frame's page: the kept one, or a fresh read when something that moves it has changed. */
 function trackPage(): PageDetection | null {
   const open = window.bookViewer?.openPages();
+  const viewerNamesPage = Array.isArray(open) && open.length > 0;
   // The fragment is read only when the viewer names no page: reading it costs more than the rest.
-  const fragment = Array.isArray(open) && open.length > 0 ? '' : window.location.hash;
+  const fragment = viewerNamesPage ? '' : window.location.hash;
   const pageNumber = openPageNumber(open, fragment);
-  const same = keptFor?.pageNumber === pageNumber;
+  const same = keptFor?.pageNumber === pageNumber && keptFor.viewerNamesPage === viewerNamesPage;
   if (!changed && same) return kept;
   changed = false;
   const previous = same ? kept : null;
   kept = getPageAndImg();
-  keptFor = { pageNumber };
-  // Not found yet, or still moving (a transition): look again next frame.
-  if (!kept || !previous || !sameRect(previous.rect, kept.rect)) changed = true;
+  keptFor = { pageNumber, viewerNamesPage };
+  // Still moving (a transition), or not found in an open book: look again next frame. While the
+  // book is still loading only a change signal looks again, or its layout is read every frame.
+  if (kept ? !previous || !sameRect(previous.rect, kept.rect) : viewerNamesPage) changed = true;
   return kept;
 }
 

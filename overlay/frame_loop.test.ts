@@ -133,7 +133,7 @@ describe('the frame loop', () => {
 
   it('reads no layout every frame while the book loads, and places it in the frame it opens', async () => {
     let ready = false;
-    window.bookViewer.openPages = () => (ready ? [open] : []);
+    window.bookViewer!.openPages = () => (ready ? [open] : []);
     // The address names the page the viewer will open.
     window.location.hash = '#p=8';
     const img = addPicture('8.jpg', { ...PAGE, width: 0, height: 0 });

@@ -303,8 +303,8 @@ function place(root: HTMLElement, edges: Record<string, string>): void {
 
 /**
  * Chooses and applies one of the three layouts for the window as it is now. The keep-on-screen
- * pass reads the panel's box: at the build it waits for the next frame, so that the start forces
- * no layout of its own.
+ * pass reads the panel's box; the build skips it, so that the start forces no layout of its own,
+ * and the panel is measured once its controls are in.
  */
 export function updateLayout(): void {
   applyLayout(true);
@@ -354,7 +354,6 @@ function applyLayout(measureNow: boolean): void {
     }
   }
   if (measureNow) keepPanelOnScreen(root, width, height);
-  else requestAnimationFrame(() => keepPanelOnScreen(root, innerWidth, innerHeight));
 }
 
 function keepPanelOnScreen(root: HTMLElement, width: number, height: number): void {
@@ -404,6 +403,8 @@ function buildControls(): void {
   toolbar.switchEl = switchEl;
   toolbar.knobImg = knobImg;
   updateMode();
+  // The panel has its height now: held on screen as it was placed.
+  updateLayout();
 }
 
 /** The panel's controls, built now if the idle moment has not come yet. */

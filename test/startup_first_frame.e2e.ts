@@ -9,7 +9,7 @@ import { APP_DIR } from '../tools/paths';
 
 declare global {
   interface Window {
-    __controlsWhenLifted: boolean[];
+    __controlsWhenLifted: { controls: boolean; trackpad: boolean }[];
   }
 }
 
@@ -21,7 +21,10 @@ async function withoutIdle(page: Page): Promise<void> {
     new MutationObserver(() => {
       const screen = document.getElementById('viewer-loading');
       if (screen?.classList.contains('is-done') && window.__controlsWhenLifted.length === 0) {
-        window.__controlsWhenLifted.push(document.getElementById('mode-toggle-switch') !== null);
+        window.__controlsWhenLifted.push({
+          controls: document.getElementById('mode-toggle-switch') !== null,
+          trackpad: document.getElementById('virtual-trackpad') !== null,
+        });
       }
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
   });
@@ -68,7 +71,9 @@ test.describe('the toolbar in the first frame of the open book', () => {
       if (size.touch) await page.touchscreen.tap(x, y);
       else await page.mouse.click(x, y);
       await expect.poll(() => page.evaluate(() => window.paintState.isPainting)).toBe(true);
-      expect(await page.evaluate(() => window.__controlsWhenLifted)).toEqual([true]);
+      expect(await page.evaluate(() => window.__controlsWhenLifted)).toEqual([
+        { controls: true, trackpad: true },
+      ]);
       await context.close();
     });
   }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { uprightRun } from './fixtures/text_layer';
+import { pageInteractions } from '../overlay/page_interactions';
+import textLayer from './text_layer.json';
 import { pageInstruction, textInside } from './page_text';
+import type { LayerPage } from './search_data';
 
 describe('pageInstruction', () => {
   it.each([
@@ -44,5 +47,45 @@ describe('textInside', () => {
 
   it('finds nothing beside the words', () => {
     expect(textInside(page, { x: 50, y: 50, w: 10, h: 10 })).toBe('');
+  });
+});
+
+describe('pageInstruction with the runs of the page', () => {
+  // centred runs: uprightRun(w, x, y, width) centred at x + width / 2
+  const centred = (w: string, y: number) => uprightRun(w, 0.3, y, 0.4);
+  const page = {
+    page: 26,
+    text: 'Balıklar\nBalıkları yuvarlak içine al.\nYunusu ve balinayı işaretle.\nİzle\n26',
+    runs: [
+      centred('Balıklar', 0.08),
+      centred('Balıkları yuvarlak içine al.', 0.14),
+      centred('İzle', 0.5),
+      centred('Yunusu ve balinayı işaretle.', 0.7),
+      uprightRun('Kümes', 0.05, 0.6, 0.1),
+      centred('26', 0.95),
+      centred('Balıklar', 0.08),
+    ],
+  };
+
+  it('reads every instruction set in the middle of the page, not the captions or the number', () => {
+    const video = { x: 35, y: 45, w: 30, h: 10 };
+    expect(pageInstruction(page, [video])).toBe(
+      'Balıklar. Balıkları yuvarlak içine al. Yunusu ve balinayı işaretle.',
+    );
+  });
+
+  it.each([
+    [26, 'Yunusu ve balinayı işaretle.'],
+    [40, 'Her satırda ve her sütunda her resim bir kez olsun.'],
+    [46, 'Kışın kullanılanları yuvarlak içine al.'],
+    [44, 'Çiftlik hayvanlarını yuvarlak içine al.'],
+  ])('page %i of the book tells its second instruction too', (n, second) => {
+    const layer = textLayer as LayerPage[];
+    const said = pageInstruction(
+      layer.find((p) => p.page === n),
+      pageInteractions[n - 1] ?? [],
+    );
+    expect(said).toContain(second);
+    expect(said).not.toMatch(/\d+\.?$/);
   });
 });

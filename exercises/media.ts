@@ -1,7 +1,9 @@
 // The video and audio modals of "video" and "audio" hotspots. Their players are page elements made
 // here, outside the sound registry, so they start at full volume even while the book is muted.
 import { sameSchemeAndHost, toClipPath } from '../overlay/addresses';
+import { ONLINE_CLIP, videoBoxSize, type Size } from './media_size';
 import { removeOpenPopups } from './popup';
+import { recordingHeading } from './recording_titles';
 
 export const VIDEO_MODAL_ID = 'video-modal';
 export const AUDIO_MODAL_ID = 'audio-modal';
@@ -151,8 +153,22 @@ export function showVideoModal(url: string): void {
     content.appendChild(player);
   }
 
+  // The box takes the clip's shape once its size is known, and keeps it as the window changes.
+  const fit = (): void => {
+    const clip: Size = player
+      ? { width: player.videoWidth, height: player.videoHeight }
+      : ONLINE_CLIP;
+    const box = videoBoxSize(clip, { width: window.innerWidth, height: window.innerHeight });
+    content.style.width = box ? `${box.width}px` : '';
+    content.style.height = box ? `${box.height}px` : '';
+  };
+  player?.addEventListener('loadedmetadata', fit);
+  window.addEventListener('resize', fit);
+  fit();
+
   const close = (): void => {
     if (player) stopPlayer(player);
+    window.removeEventListener('resize', fit);
     modal.remove();
   };
   modal.append(createCloseButton(close), content);
@@ -169,7 +185,7 @@ export function showAudioModal(url: string): void {
   const card = document.createElement('div');
   card.className = 'media-card';
   const heading = document.createElement('h3');
-  heading.textContent = '♫ Ses Dosyası';
+  heading.textContent = recordingHeading(String(url ?? ''));
   const player = document.createElement('audio');
   player.controls = true;
   player.autoplay = true;

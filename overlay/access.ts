@@ -4,9 +4,10 @@
 // pointer press and release a finger would, so rewards, sounds and popups come from the one
 // code path the pointer uses. Right and wrong answers and a finished page are told by the
 // announcer. Nothing here changes what a pointer does.
-import { pageInstruction, textInside } from '../book/page_text';
+import { pageInstruction } from '../book/page_text';
+import { PICTURE_NAMES } from '../book/picture_names';
 import type { LayerPage } from '../book/search_data';
-import { describeHotspot } from './access_names';
+import { describeHotspot, hotspotNames } from './access_names';
 import { initAnnouncer } from './announcer';
 import { onVerdict } from './feedback';
 import { loadedPageText, readPageText } from './page_words';
@@ -148,7 +149,10 @@ function describePage(overlay: HTMLElement, pageIndex: number, words: LayerPage 
     instruction.className = 'access-hidden';
     document.body.appendChild(instruction);
   }
-  instruction.textContent = pageInstruction(words ?? undefined);
+  instruction.textContent = pageInstruction(
+    words ?? undefined,
+    window.pageInteractions?.[pageIndex] ?? [],
+  );
   setAttr(overlay, 'role', 'group');
   setAttr(overlay, 'aria-label', `Sayfa ${pageIndex + 1}`);
   setAttr(overlay, 'aria-describedby', instruction.textContent ? INSTRUCTION_ID : null);
@@ -158,10 +162,13 @@ function describePage(overlay: HTMLElement, pageIndex: number, words: LayerPage 
 function applyPageWords(overlay: HTMLElement, pageIndex: number, words: LayerPage | null): void {
   describePage(overlay, pageIndex, words);
   const records = window.pageInteractions?.[pageIndex] ?? [];
-  for (const el of overlay.querySelectorAll<HTMLElement>(HOTSPOT_SELECTOR)) {
-    const record = recordOf(el, records);
-    texts.set(el, record && words ? textInside(words, record) : '');
-  }
+  const hotspots = [...overlay.querySelectorAll<HTMLElement>(HOTSPOT_SELECTOR)];
+  // Hotspots stand in table order, so twins that share an id still get their own names.
+  const names = hotspotNames(words ?? undefined, records, PICTURE_NAMES[pageIndex]);
+  hotspots.forEach((el, i) => {
+    const record = hotspots.length === records.length ? records[i] : recordOf(el, records);
+    texts.set(el, record ? names[records.indexOf(record)] : '');
+  });
 }
 
 function focusHotspot(el: HTMLElement | null | undefined): void {

@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { colourName, describeHotspot, type HotspotFacts } from './access_names';
+import textLayer from '../book/text_layer.json';
+import { PICTURE_NAMES } from '../book/picture_names';
+import type { LayerPage } from '../book/search_data';
+import { PICTURES } from '../tools/art/pictures';
+import {
+  colourName,
+  describeHotspot,
+  hotspotNames,
+  joinParts,
+  type HotspotFacts,
+} from './access_names';
+import { pageInteractions } from './page_interactions';
+import { uprightRun } from '../book/fixtures/text_layer';
 import type { HotspotRecord } from './types';
 
 const at = { x: 10, y: 10, w: 10, h: 10 };
@@ -14,17 +26,38 @@ function facts(
 
 describe('describeHotspot', () => {
   it.each<[string, HotspotFacts, string, boolean]>([
-    ['an unmarked right picture tells nothing of its kind', facts('true'), 'Resim', true],
-    ['a marked right picture', facts('true', { answer: true }), 'Doğru resim, işaretli', false],
     [
-      'a marked wrong picture still plays its sound',
-      facts('false', { answer: true }),
-      'Yanlış resim, işaretli',
+      'an unmarked right picture tells nothing of its kind',
+      facts('true', { text: 'Elma' }),
+      'Elma',
       true,
     ],
-    ['a ringed picture', facts('circle', { answer: true }), 'Doğru resim, yuvarlak içinde', false],
-    ['a framed picture', facts('square', { answer: true }), 'Doğru resim, çerçeve içinde', false],
-    ['a found heart', facts('heart', { answer: true }), 'Resim, kalple işaretli', false],
+    ['a picture without a name', facts('true'), 'Resim', true],
+    [
+      'a marked right picture',
+      facts('true', { answer: true, text: 'Elma' }),
+      'Elma, doğru, işaretli',
+      false,
+    ],
+    [
+      'a marked wrong picture still plays its sound',
+      facts('false', { answer: true, text: 'Araba' }),
+      'Araba, yanlış, işaretli',
+      true,
+    ],
+    [
+      'a ringed picture',
+      facts('circle', { answer: true, text: 'Top' }),
+      'Top, yuvarlak içinde',
+      false,
+    ],
+    ['a framed picture', facts('square', { answer: true }), 'Resim, çerçeve içinde', false],
+    [
+      'a found heart',
+      facts('heart', { answer: true, text: 'Kedi' }),
+      'Kedi, kalple işaretli',
+      false,
+    ],
     ['a closed letter', facts('letter'), 'Mektup, kapalı', true],
     ['an open letter', facts('letter', { open: true }), 'Mektup, açık', true],
     ['an uncoloured circle', facts('color_circle'), 'Boyanacak alan, boyanmadı', true],
@@ -55,7 +88,7 @@ describe('describeHotspot', () => {
     [
       'an open question with its statement',
       facts('choice', { text: 'Balık suda yaşar.' }),
-      'Soru: Balık suda yaşar., doğru mu yanlış mı?',
+      'Soru: Balık suda yaşar. Doğru mu yanlış mı?',
       true,
     ],
     [
@@ -64,13 +97,14 @@ describe('describeHotspot', () => {
       'Soru, cevaplandı: yanlış',
       false,
     ],
-    ['a free matching end', facts('match'), 'Eşleştirme, bağlı değil', true],
+    ['a free matching end', facts('match', { text: 'Arı' }), 'Arı, eşleştirme, bağlı değil', true],
+    ['a matching end without a name', facts('match'), 'Eşleştirme, bağlı değil', true],
     ['the start of a keyboard line', facts('match', { picked: true }), 'Eşleştirme, seçildi', true],
     ['a joined end', facts('match', { answer: 'p1_b' }), 'Eşleştirme, bağlı', false],
     [
       'a video with its caption',
-      facts('video', { text: 'İzle' }),
-      'Video: İzle, izlemek için dokun',
+      facts('video', { text: 'Renkler' }),
+      'Renkler, video, izlemek için dokun',
       true,
     ],
     ['a recording', facts('audio'), 'Ses kaydı, dinlemek için dokun', true],
@@ -99,5 +133,96 @@ describe('colourName', () => {
     ['not a colour', 'renkli'],
   ])('%s is %s', (colour, name) => {
     expect(colourName(colour)).toBe(name);
+  });
+});
+
+describe('hotspotNames', () => {
+  const page: LayerPage = {
+    page: 25,
+    text: '',
+    runs: [uprightRun('Kümes', 0.65, 0.33, 0.1)],
+  };
+  const box = (x: number, y: number) => ({ x, y, w: 10, h: 10 });
+
+  it('takes the name kept beside the art, else the page’s words on the hotspot', () => {
+    expect(hotspotNames(page, [box(10, 25), box(65, 25)], ['arı', ''])).toEqual(['Arı', 'Kümes']);
+  });
+
+  it('numbers a name that stands twice, in reading order, and keeps a detail after it', () => {
+    expect(
+      hotspotNames(
+        undefined,
+        [box(50, 10), box(10, 10), box(10, 50)],
+        ['elma', 'elma', 'daire|içinde 2'],
+      ),
+    ).toEqual(['Elma 2', 'Elma 1', 'Daire, içinde 2']);
+  });
+
+  it('capitalises in Turkish', () => {
+    expect(hotspotNames(undefined, [box(0, 0), box(20, 0)], ['inek', 'ıspanak'])).toEqual([
+      'İnek',
+      'Ispanak',
+    ]);
+  });
+});
+
+describe('joinParts', () => {
+  it.each([
+    [['Arı', 'eşleştirme', 'bağlı değil'], 'Arı, eşleştirme, bağlı değil'],
+    [
+      ['Soru: Balık suda yaşar.', 'doğru mu yanlış mı?'],
+      'Soru: Balık suda yaşar. Doğru mu yanlış mı?',
+    ],
+    [['', 'Video', undefined, 'izlemek için dokun'], 'Video, izlemek için dokun'],
+  ])('%j reads "%s"', (parts, name) => {
+    expect(joinParts(parts)).toBe(name);
+  });
+});
+
+// Every state a hotspot can show, as the answer state holds it.
+const STATES: Partial<HotspotFacts>[] = [
+  {},
+  { answer: true },
+  { answer: 'correct' },
+  { answer: 'p1_b' },
+  { answer: '#EF262C' },
+  { answer: '2' },
+  { open: true },
+  { picked: true },
+];
+
+describe('the names of the book’s own pages', () => {
+  const layer = textLayer as LayerPage[];
+  const pages = Object.entries(pageInteractions).map(([key, records]) => {
+    const index = Number(key);
+    const names = hotspotNames(
+      layer.find((p) => p.page === index + 1),
+      records,
+      PICTURE_NAMES[index],
+    );
+    return { index, records, names };
+  });
+
+  it.each(pages.map((p) => [p.index + 1, p]))(
+    'page %i: every hotspot has a name of its own, in every state, without doubled punctuation',
+    (_, { records, names }) => {
+      for (const state of STATES) {
+        const said = records.map(
+          (record, i) =>
+            describeHotspot({ record, answer: undefined, text: names[i], ...state }).name,
+        );
+        expect(new Set(said).size, said.join(' | ')).toBe(said.length);
+        for (const name of said) {
+          expect(name).not.toMatch(/[.,!?:;]\s*[.,!?:;]/);
+          expect(name).not.toMatch(/^(Resim|Eşleştirme)\b/);
+        }
+      }
+    },
+  );
+
+  it('keeps a name for every picture the art draws', () => {
+    for (const [key, pictures] of Object.entries(PICTURES)) {
+      expect(PICTURE_NAMES[Number(key)]?.length, `page index ${key}`).toBe(pictures.length);
+    }
   });
 });

@@ -1,6 +1,9 @@
 // What a screen reader says of a hotspot: a Turkish name that tells what it is and its state,
 // and whether it still takes a tap. Pure functions of the record and its answer, so the names
 // are tested as a table. A picture's kind is told only once it is marked, as the eye sees it.
+import { textInside, type PercentRect } from '../book/page_text';
+import type { LayerPage } from '../book/search_data';
+import { readingOrder } from './reading_order';
 import type { HotspotRecord } from './types';
 
 /** Everything the name depends on, read from the answer state and the element. */
@@ -14,7 +17,7 @@ export interface HotspotFacts {
   shownOption?: string | null;
   /** The start of the line being drawn from the keyboard. */
   picked?: boolean;
-  /** Book text lying on the hotspot (a statement, a caption), if any. */
+  /** What the hotspot shows (see `hotspotNames`); the kind's own word stands in without it. */
   text?: string;
 }
 
@@ -80,77 +83,120 @@ export function colourName(colour: string): string {
   return best[0];
 }
 
-function withText(base: string, text: string | undefined): string {
-  return text ? `${base}: ${text}` : base;
+/** Capitalised in Turkish: "ıspanak" is "Ispanak", "inek" is "İnek". */
+function capitalise(text: string): string {
+  return text.charAt(0).toLocaleUpperCase('tr') + text.slice(1);
+}
+
+/**
+ * The parts of a name said one after another: a comma between them, except after a part that
+ * ends a sentence, which the next one follows as a new sentence ("Balık suda yaşar. Doğru mu…").
+ */
+export function joinParts(parts: readonly (string | undefined)[]): string {
+  let out = '';
+  for (const raw of parts) {
+    const part = (raw ?? '').trim();
+    if (!part) continue;
+    if (!out) out = part;
+    else if (/[.!?:;]$/.test(out)) out += ` ${capitalise(part)}`;
+    else out += `, ${part}`;
+  }
+  return out;
+}
+
+/**
+ * The name of what each hotspot of a page shows, in the order of the records: the name kept
+ * beside the page art, else the page's own words lying on the hotspot. A name that stands more
+ * than once on the page is numbered in reading order ("Elma 1", "Elma 2"), so no two hotspots
+ * sound alike. Pure: the caller says where the page's words come from.
+ */
+export function hotspotNames(
+  page: LayerPage | undefined,
+  records: readonly PercentRect[],
+  names: readonly string[] = [],
+): string[] {
+  const parts = records.map((record, i) => {
+    const [kept = '', detail = ''] = (names[i] ?? '').split('|');
+    const base = kept.trim() || textInside(page, record);
+    return { base: base ? capitalise(base) : '', detail: detail.trim() };
+  });
+  const count = new Map<string, number>();
+  for (const { base } of parts) {
+    const key = base.toLocaleLowerCase('tr');
+    if (key) count.set(key, (count.get(key) ?? 0) + 1);
+  }
+  const seen = new Map<string, number>();
+  const numbered = parts.map(({ base }) => base);
+  for (const i of readingOrder(records)) {
+    const key = parts[i].base.toLocaleLowerCase('tr');
+    if ((count.get(key) ?? 0) < 2) continue;
+    const k = (seen.get(key) ?? 0) + 1;
+    seen.set(key, k);
+    // a numbered statement would read oddly after its full stop; statements do not repeat
+    numbered[i] = `${parts[i].base.replace(/[.!?]$/, '')} ${k}`;
+  }
+  return numbered.map((base, i) => joinParts([base, parts[i].detail]));
 }
 
 /** The name and activity of one hotspot. */
 export function describeHotspot(facts: HotspotFacts): HotspotAccess {
-  const { record, answer, text } = facts;
+  const { record, answer } = facts;
+  const what = facts.text?.trim() ?? '';
+  const picture = what || 'Resim';
   const marked = answer === true;
+  const say = (active: boolean, ...parts: string[]): HotspotAccess => ({
+    name: joinParts(parts),
+    active,
+  });
   switch (record.type) {
     case 'true':
-      return marked
-        ? { name: withText('Doğru resim', text) + ', işaretli', active: false }
-        : { name: withText('Resim', text), active: true };
+      return marked ? say(false, picture, 'doğru', 'işaretli') : say(true, picture);
     case 'false':
       // A wrong picture keeps playing its sound on every tap.
-      return marked
-        ? { name: withText('Yanlış resim', text) + ', işaretli', active: true }
-        : { name: withText('Resim', text), active: true };
+      return marked ? say(true, picture, 'yanlış', 'işaretli') : say(true, picture);
     case 'custom':
-      return { name: withText('Resim', text) + (marked ? ', işaretli' : ''), active: true };
+      return marked ? say(true, picture, 'işaretli') : say(true, picture);
     case 'circle':
-      return marked
-        ? { name: withText('Doğru resim', text) + ', yuvarlak içinde', active: false }
-        : { name: withText('Resim', text), active: true };
+      return marked ? say(false, picture, 'yuvarlak içinde') : say(true, picture);
     case 'square':
-      return marked
-        ? { name: withText('Doğru resim', text) + ', çerçeve içinde', active: false }
-        : { name: withText('Resim', text), active: true };
+      return marked ? say(false, picture, 'çerçeve içinde') : say(true, picture);
     case 'heart':
-      return marked
-        ? { name: withText('Resim', text) + ', kalple işaretli', active: false }
-        : { name: withText('Resim', text), active: true };
+      return marked ? say(false, picture, 'kalple işaretli') : say(true, picture);
     case 'letter':
-      return { name: facts.open ? 'Mektup, açık' : 'Mektup, kapalı', active: true };
+      return say(true, what || 'Mektup', facts.open ? 'açık' : 'kapalı');
     case 'color_circle':
-      return {
-        name:
-          typeof answer === 'string' && answer !== ''
-            ? `Boyanacak alan, ${colourName(answer)}`
-            : 'Boyanacak alan, boyanmadı',
-        active: true,
-      };
+      return say(
+        true,
+        what || 'Boyanacak alan',
+        typeof answer === 'string' && answer !== '' ? colourName(answer) : 'boyanmadı',
+      );
     case 'sudoku_cell': {
+      const cell = what || 'Sudoku kutusu';
       const shown = typeof answer === 'string' && answer !== '' ? answer : facts.shownOption;
-      if (!shown) return { name: 'Sudoku kutusu, boş', active: true };
+      if (!shown) return say(true, cell, 'boş');
       const option = SUDOKU_OPTION_NAMES[shown] ?? shown;
-      if (record.correctAnswer === undefined)
-        return { name: `Sudoku kutusu, ${option}`, active: true };
+      if (record.correctAnswer === undefined) return say(true, cell, option);
       const verdict =
         shown === String(record.correctAnswer) && answer === shown ? 'doğru' : 'yanlış';
-      return { name: `Sudoku kutusu, ${option}, ${verdict}`, active: true };
+      return say(true, cell, option, verdict);
     }
-    case 'choice':
+    case 'choice': {
+      const question = what ? `Soru: ${what}` : 'Soru';
       return answer === 'correct'
-        ? {
-            name: `${withText('Soru', text)}, cevaplandı: ${record.answer === 'true' ? 'doğru' : 'yanlış'}`,
-            active: false,
-          }
-        : { name: `${withText('Soru', text)}, doğru mu yanlış mı?`, active: true };
-    case 'match':
-      if (typeof answer === 'string' && answer !== '') {
-        return { name: withText('Eşleştirme', text) + ', bağlı', active: false };
-      }
-      return {
-        name: withText('Eşleştirme', text) + (facts.picked ? ', seçildi' : ', bağlı değil'),
-        active: true,
-      };
+        ? say(false, question, `cevaplandı: ${record.answer === 'true' ? 'doğru' : 'yanlış'}`)
+        : say(true, question, 'doğru mu yanlış mı?');
+    }
+    case 'match': {
+      const end = what ? [what, 'eşleştirme'] : ['Eşleştirme'];
+      if (typeof answer === 'string' && answer !== '') return say(false, ...end, 'bağlı');
+      return say(true, ...end, facts.picked ? 'seçildi' : 'bağlı değil');
+    }
     case 'video':
-      return { name: withText('Video', text) + ', izlemek için dokun', active: true };
+      return !what || /video/i.test(what)
+        ? say(true, what || 'Video', 'izlemek için dokun')
+        : say(true, what, 'video', 'izlemek için dokun');
     case 'audio':
-      return { name: withText('Ses kaydı', text) + ', dinlemek için dokun', active: true };
+      return say(true, what, what ? 'ses kaydı' : 'Ses kaydı', 'dinlemek için dokun');
     default:
       return { name: '', active: false };
   }

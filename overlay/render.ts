@@ -140,6 +140,15 @@ function markPartners(
   }
 }
 
+/** Records that share an id share one answer, so their hotspots wear the mark together. */
+function frameTwins(el: HTMLElement, frame: Frame): void {
+  const overlay = getPageOverlay();
+  if (!overlay) return;
+  for (const twin of overlay.querySelectorAll<HTMLElement>(`.${HOTSPOT_CLASS}`)) {
+    if (twin !== el && twin.dataset.id === el.dataset.id) applyFrame(twin, frame);
+  }
+}
+
 function setupRingOrFrame(el: HTMLElement, record: HotspotRecord, id: string): void {
   const isSquare = record.type === 'square';
   const ownFrame: Frame = isSquare ? 'yellow' : 'ring';
@@ -155,6 +164,7 @@ function setupRingOrFrame(el: HTMLElement, record: HotspotRecord, id: string): v
       markPartners(el, record, (partner) =>
         isSquare || partner.dataset.type === 'square' ? 'yellow' : 'ring',
       );
+      frameTwins(el, ownFrame);
     }
     applyFrame(el, ownFrame);
   });

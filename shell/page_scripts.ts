@@ -35,6 +35,8 @@ export const PAGE_SCRIPTS: readonly PageScript[] = [
     place: 'body',
     query: 'v=10022',
   },
+  // Registers the offline copy once the page has loaded, where the book is served over http(s).
+  { output: 'offline.js', source: 'offline/offline_page.ts', place: 'body' },
 ];
 
 /** The src attribute index.html gives a script. */

@@ -79,10 +79,11 @@ test('the overlay is described by the page instruction and names its page', asyn
   await expect(overlay).toHaveAccessibleName('Sayfa 7');
   await expect(overlay).toHaveAccessibleDescription('Meyveler. Meyveleri işaretle.');
   await turnToIndex(page, 45);
+  // the second instruction further down the page is told too
   await expect(overlay).toHaveAccessibleDescription(
-    'Sıcak ve Soğuk. Önce sıcak olanları işaretle.',
+    'Sıcak ve Soğuk. Önce sıcak olanları işaretle. Kışın kullanılanları yuvarlak içine al.',
   );
-  await expect(hotspot(page, 'p46_1')).toHaveAccessibleName('Resim');
+  await expect(hotspot(page, 'p46_1')).toHaveAccessibleName('Güneş');
 });
 
 test('a turn from the toolbar keeps focus on its button; hotspots in authoring take none', async ({

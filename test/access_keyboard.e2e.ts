@@ -44,14 +44,17 @@ test.describe('marking pages by keyboard alone', () => {
     await pressOn(page, wrong, ' ');
     expect(await answerOf(page, wrong)).toBe(true);
     await expectAnnounced(page, WRONG);
-    await expect(hotspot(page, wrong)).toHaveAttribute('aria-label', 'Yanlış resim, işaretli');
+    await expect(hotspot(page, wrong)).toHaveAttribute('aria-label', 'Araba, yanlış, işaretli');
     expect(await heardClips(page)).toEqual(['yanlis.mp3']);
 
     await forgetSounds(page);
     const right = await idsOf(page, 6, 'true');
     for (const id of right) {
       await pressOn(page, id);
-      await expect(hotspot(page, id)).toHaveAttribute('aria-label', 'Doğru resim, işaretli');
+      await expect(hotspot(page, id)).toHaveAttribute(
+        'aria-label',
+        /^\p{Lu}\p{Ll}+, doğru, işaretli$/u,
+      );
     }
     await expectAnnounced(page, FINISHED);
     expect(await confettiDrops(page)).toBe(1);
@@ -84,7 +87,7 @@ test.describe('marking pages by keyboard alone', () => {
       expect(await answerOf(page, partner.id as string)).toBe(true);
       await expect(hotspot(page, partner.id as string)).toHaveAttribute(
         'aria-label',
-        'Doğru resim, çerçeve içinde',
+        /^\p{Lu}[\p{Ll} ]+ \d, çerçeve içinde$/u,
       );
     }
     await expectAnnounced(page, FINISHED);
@@ -94,13 +97,13 @@ test.describe('marking pages by keyboard alone', () => {
     await openAtIndex(page, 50);
     for (const id of await idsOf(page, 50, 'letter')) {
       await pressOn(page, id);
-      await expect(hotspot(page, id)).toHaveAttribute('aria-label', 'Mektup, açık');
+      await expect(hotspot(page, id)).toHaveAttribute('aria-label', /^Mektup \d, açık$/);
       await expectAnnounced(page, 'Mektup açıldı.');
       expect(await page.evaluate((key) => window.letterState[key], id)).toBe(true);
     }
     const first = (await idsOf(page, 50, 'letter'))[0];
     await pressOn(page, first);
-    await expect(hotspot(page, first)).toHaveAttribute('aria-label', 'Mektup, kapalı');
+    await expect(hotspot(page, first)).toHaveAttribute('aria-label', 'Mektup 1, kapalı');
   });
 });
 
@@ -197,7 +200,7 @@ test.describe('popups by keyboard alone', () => {
       expect(await answerOf(page, id)).toBe(record.answer);
       await expect(hotspot(page, id)).toHaveAttribute(
         'aria-label',
-        `Boyanacak alan, ${name.toLocaleLowerCase('tr')}`,
+        new RegExp(`^Daire \\d+, içinde \\d, ${name.toLocaleLowerCase('tr')}$`),
       );
     }
     await expectAnnounced(page, RIGHT);
@@ -230,7 +233,7 @@ test.describe('matching by keyboard alone', () => {
       await pressOn(page, a.id as string);
       await expect(hotspot(page, a.id as string)).toHaveAttribute(
         'aria-label',
-        'Eşleştirme, seçildi',
+        /, eşleştirme, seçildi$/,
       );
       const live = (await lines(page)).find((l) => l.dashed);
       const box = (await hotspot(page, a.id as string).boundingBox())!;
@@ -243,7 +246,7 @@ test.describe('matching by keyboard alone', () => {
       expect(await answerOf(page, b.id as string)).toBe(a.id);
       await expect(hotspot(page, b.id as string)).toHaveAttribute(
         'aria-label',
-        'Eşleştirme, bağlı',
+        /, eşleştirme, bağlı$/,
       );
     }
     await expectAnnounced(page, FINISHED);
@@ -260,7 +263,7 @@ test.describe('matching by keyboard alone', () => {
     expect(await lines(page)).toHaveLength(0);
     await expect(hotspot(page, 'p28_g1_r')).toHaveAttribute(
       'aria-label',
-      'Eşleştirme, bağlı değil',
+      'Fil, eşleştirme, bağlı değil',
     );
 
     await forgetSounds(page);

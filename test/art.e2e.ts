@@ -104,4 +104,53 @@ test.describe('page pictures', () => {
     expect(inked[0]).toBeLessThan(0.06);
     expect(inked[1]).toBeGreaterThan(0.3);
   });
+
+  test('the heart of a chosen picture leaves the picture in sight and fills its hotspot', async ({
+    page,
+  }) => {
+    const url =
+      'data:image/png;base64,' +
+      readFileSync(join(ROOT, 'assets', 'mobile', 'kalp.png')).toString('base64');
+    const { clearCentre, reach } = await page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const { width: w, height: h } = canvas;
+      const alpha = ctx.getImageData(0, 0, w, h).data.filter((_, i) => i % 4 === 3);
+      // the middle of the heart, where the chosen animal is drawn
+      let clear = 0;
+      let middle = 0;
+      let [left, right, top, bottom] = [w, 0, h, 0];
+      for (let y = 0; y < h; y++) {
+        for (let x = 0; x < w; x++) {
+          const a = alpha[y * w + x];
+          if (x > w * 0.3 && x < w * 0.7 && y > h * 0.3 && y < h * 0.65) {
+            middle++;
+            if (a < 26) clear++;
+          }
+          if (a > 128) {
+            left = Math.min(left, x);
+            right = Math.max(right, x);
+            top = Math.min(top, y);
+            bottom = Math.max(bottom, y);
+          }
+        }
+      }
+      return {
+        clearCentre: clear / middle,
+        reach: [left / w, right / w, top / h, bottom / h],
+      };
+    }, url);
+    expect(clearCentre).toBeGreaterThan(0.95);
+    const [left, right, top, bottom] = reach;
+    expect(left).toBeLessThan(0.08);
+    expect(right).toBeGreaterThan(0.92);
+    expect(top).toBeLessThan(0.15);
+    expect(bottom).toBeGreaterThan(0.88);
+  });
 });

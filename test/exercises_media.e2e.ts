@@ -63,6 +63,50 @@ test.describe('video modal', () => {
     await expect(page.locator('video')).toHaveCount(0);
   });
 
+  for (const viewport of [
+    { width: 1366, height: 768 },
+    { width: 390, height: 844 },
+  ]) {
+    test(`at ${viewport.width} × ${viewport.height} the player takes its clip's shape, without bands`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openAtIndex(page, VIDEO_PAGE);
+      const item = await firstOfType(page, VIDEO_PAGE, 'video');
+      await tapHotspot(page, item.id);
+      const video = page.locator('#video-modal video');
+      await expect
+        .poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth))
+        .toBeGreaterThan(0);
+      const clip = await video.evaluate((v: HTMLVideoElement) => v.videoWidth / v.videoHeight);
+      const screen = page.locator('#video-modal .media-screen');
+      await expect
+        .poll(async () => {
+          const box = (await screen.boundingBox())!;
+          return Math.abs(box.width / box.height - clip);
+        })
+        .toBeLessThan(0.02);
+      const box = (await screen.boundingBox())!;
+      const shown = (await video.boundingBox())!;
+      expect(shown).toEqual(box);
+      expect(box.width).toBeLessThanOrEqual(Math.min(800, viewport.width * 0.9) + 0.5);
+      expect(box.height).toBeLessThanOrEqual(viewport.height * 0.8 + 0.5);
+      // as large as the limits allow: one of them is reached
+      expect(
+        Math.max(
+          box.width / Math.min(800, viewport.width * 0.9),
+          box.height / (viewport.height * 0.8),
+        ),
+      ).toBeGreaterThan(0.98);
+
+      // a turned phone: the box follows the window
+      await page.setViewportSize({ width: viewport.height, height: viewport.width });
+      await expect
+        .poll(async () => (await screen.boundingBox())!.height)
+        .toBeLessThanOrEqual(viewport.width * 0.8 + 0.5);
+    });
+  }
+
   test('a missing file opens an idle player with no error shown', async ({ page }) => {
     await openAtIndex(page, MISSING_VIDEO_PAGE);
     const item = await firstOfType(page, MISSING_VIDEO_PAGE, 'video');
@@ -118,7 +162,8 @@ test.describe('audio modal', () => {
     await tapHotspot(page, item.id);
     const modal = page.locator('#audio-modal');
     await expect(modal).toHaveCount(1);
-    await expect(modal).toContainText('♫ Ses Dosyası');
+    // the recording's own title, not a technical word
+    await expect(modal.locator('h3')).toHaveText('♫ Parla Parla Küçük Yıldız');
     const audio = modal.locator('audio');
     expect(await audio.evaluate((a: HTMLAudioElement) => a.src)).toMatch(
       new RegExp(`/mobile/${item.url}$`),

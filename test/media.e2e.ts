@@ -57,13 +57,13 @@ test.describe('media in the viewer page folder', () => {
     await page.goto(viewerUrl());
   });
 
-  test('every video decodes at 640 × 360 and lasts a few seconds', async ({ page }) => {
+  test('every video decodes at 640 × 360 and runs 15 to 30 s', async ({ page }) => {
     for (const src of VIDEOS) {
       const loaded = await loadMedia(page, 'video', src);
       expect(loaded, src).toMatchObject({ error: null, width: 640, height: 360 });
       expect(loaded.readyState, src).toBeGreaterThanOrEqual(HAVE_FUTURE_DATA);
-      expect(loaded.duration, src).toBeGreaterThan(3);
-      expect(loaded.duration, src).toBeLessThan(8);
+      expect(loaded.duration, src).toBeGreaterThanOrEqual(15);
+      expect(loaded.duration, src).toBeLessThanOrEqual(30);
     }
   });
 
@@ -108,5 +108,37 @@ test.describe('media in the viewer page folder', () => {
     expect(result.audioBytes).toBeGreaterThan(0);
     expect(result.videoBytes).toBeGreaterThan(0);
     expect(result.clipEnded).toBe(true);
+  });
+
+  test('every video has a music bed from start to end, without clipping', async ({ page }) => {
+    const quiet: string[] = [];
+    for (const src of VIDEOS) {
+      // loudness in dBFS of each second of the sound track, and its peak
+      const { seconds, peak } = await page.evaluate(async (src) => {
+        const data = await (await fetch(src)).arrayBuffer();
+        const context = new OfflineAudioContext(1, 1, 44100);
+        const sound = await context.decodeAudioData(data);
+        const samples = sound.getChannelData(0);
+        const rate = sound.sampleRate;
+        const seconds: number[] = [];
+        let peak = 0;
+        for (let start = 0; start + rate <= samples.length; start += rate) {
+          let sum = 0;
+          for (let i = start; i < start + rate; i++) {
+            sum += samples[i] * samples[i];
+            peak = Math.max(peak, Math.abs(samples[i]));
+          }
+          seconds.push(10 * Math.log10(sum / rate + 1e-12));
+        }
+        return { seconds, peak };
+      }, src);
+      expect(seconds.length, src).toBeGreaterThanOrEqual(15);
+      // the last second fades out; every other second carries the music
+      seconds.slice(0, -1).forEach((db, i) => {
+        if (db < -40) quiet.push(`${src} second ${i}: ${db.toFixed(1)} dBFS`);
+      });
+      expect(peak, src).toBeLessThan(1);
+    }
+    expect(quiet).toEqual([]);
   });
 });

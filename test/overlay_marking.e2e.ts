@@ -128,7 +128,8 @@ test.describe('rings, frames and hearts', () => {
     await expect(hotspot(page, shared, 1)).toBeVisible();
 
     await tapHotspot(page, shared, 0);
-    expect(await frameOf(page, shared, 0)).toBe(RING);
+    // The page shows what it counts: the twin is ringed with the tapped one, at once.
+    expect([await frameOf(page, shared, 0), await frameOf(page, shared, 1)]).toEqual([RING, RING]);
     await tapHotspot(page, shared, 1);
     expect(await frameOf(page, shared, 1)).toBe(RING);
     await passTime(page, 600);

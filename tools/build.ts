@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { buildSearchData } from './search_build';
 import { buildBasicHtml } from './basic_html_build';
 import { buildLauncher } from './launcher_build';
+import { describePrecache, writeOfflineApp } from './offline_build';
 import { PAGE_SCRIPTS } from '../shell/page_scripts';
 import { APP_DIR, AUTHORING_DIR, ROOT } from './paths';
 
@@ -114,6 +115,8 @@ export async function buildApp({
   ]);
   const layer = buildSearchData(outDir);
   buildBasicHtml(outDir, layer);
+  // Last: the worker lists the folder's files as written.
+  console.log(describePrecache(await writeOfflineApp(outDir)));
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -17,10 +17,13 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
   '.webm': 'video/webm',
+  '.webmanifest': 'application/manifest+json',
 };
 
 export interface StaticServer {
   origin: string;
+  /** Serves another folder from now on, at the same address (a new build of the same site). */
+  serve(folder: string): void;
   close(): Promise<void>;
 }
 
@@ -40,7 +43,7 @@ export function fileInside(root: string, requestPath: string): string | null {
 }
 
 export async function startStaticServer(folder: string): Promise<StaticServer> {
-  const root = resolve(folder);
+  let root = resolve(folder);
   const server: Server = createServer((request, response) => {
     const file = fileInside(root, request.url ?? '/');
     const stat = file ? statSync(file, { throwIfNoEntry: false }) : undefined;
@@ -60,6 +63,9 @@ export async function startStaticServer(folder: string): Promise<StaticServer> {
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,
+    serve: (next) => {
+      root = resolve(next);
+    },
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections();

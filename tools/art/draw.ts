@@ -113,17 +113,20 @@ export interface DrawContext {
   caption?: string;
   /** Captions drawn as artwork (no text layer). */
   artText: boolean;
+  /** One tile colour for every picture of the page, where tiles must not tell answers apart. */
+  tint?: string;
 }
 
 /** The picture under one hotspot. */
 export function drawHotspot(c: DrawContext): string {
   const b: Box = c.rec;
   const [kind, value = ''] = c.pic.includes(':') ? splitOnce(c.pic) : [c.pic, ''];
-  const tint = TINTS[c.pos % TINTS.length];
+  const tint = c.tint ?? TINTS[c.pos % TINTS.length];
   const label = (text: string, style: string) =>
     c.artText
       ? `<svg style="position:absolute;left:0;bottom:4%;width:100%;height:22%" viewBox="0 0 300 40"><text x="150" y="30" font-size="26" font-family="DejaVu Sans" font-weight="bold" fill="#37474f" text-anchor="middle">${esc(text)}</text></svg>`
       : `<div class="cap">${run(text, style)}</div>`;
+  if (c.rec.type === 'match') return drawMatchEnd(c, b, kind, value, tint);
   switch (kind) {
     case 'play':
     case 'video': {
@@ -199,19 +202,53 @@ export function drawHotspot(c: DrawContext): string {
   }
 }
 
+/**
+ * A matching end. The joined line runs from the hotspot's centre to its partner's, so the centre
+ * holds only the join dot and the picture with its word keeps to the half of the tile that faces
+ * the page's edge, where no line of the page passes.
+ */
+function drawMatchEnd(c: DrawContext, b: Box, kind: string, value: string, tint: string): string {
+  const left = c.rec.x + c.rec.w / 2 < 50;
+  // the half beside the centre's dot, less a margin each side
+  const halfW = ((b.w / 2) * PAGE_W) / 100 - 18 - 8;
+  const fullH = (b.h * PAGE_H) / 100 - 12;
+  const room = c.caption ? fullH - 44 : fullH;
+  // an emoji is a little wider than its font size
+  const px = Math.floor(Math.min(halfW / 1.15, room) * 0.85);
+  let pic: string;
+  let look = 'border:4px solid #b0bec5;overflow:visible';
+  let fill = tint;
+  if (kind === 'shadow') {
+    pic = emoji(value, px, 'filter:brightness(0);opacity:.78');
+    fill = '#eceff1';
+    look = 'border:4px dashed #90a4ae;overflow:visible';
+  } else if (kind === 'digit') {
+    pic = `<span class="pic" style="font:bold ${px}px/1 'DejaVu Sans';color:#5e35b1">${esc(value)}</span>`;
+    fill = '#ede7f6';
+    look = 'border:4px solid #9575cd;overflow:visible';
+  } else if (kind === 'count') {
+    // two to a row, so four apples still fit the half tile at a size a child counts at a glance
+    const n = Number(value);
+    const cols = Math.min(n, 2);
+    const rows = Math.ceil(n / cols);
+    const size = Math.floor(Math.min(halfW / 1.2 / cols, fullH / rows) * 0.78);
+    pic = `<div style="display:grid;grid-template-columns:repeat(${cols},auto);gap:4px">${Array.from({ length: n }, () => emoji('🍎', size)).join('')}</div>`;
+    fill = '#fff8e1';
+    look = 'border:4px solid #ffcc80;overflow:visible';
+  } else {
+    pic = picture(c.pic, px, 'filter:drop-shadow(0 0 2px #455a64)');
+  }
+  const caption = c.caption ? `<div class="mcap">${run(c.caption, 'font-size:30px')}</div>` : '';
+  const half = `<div class="stack" style="position:absolute;top:0;bottom:0;${left ? 'left' : 'right'}:0;width:calc(50% - 18px);justify-content:center;gap:4px">${pic}${caption}</div>`;
+  const dot = `<span class="dot" style="left:calc(50% - 14px)"></span>`;
+  return card(b, `${half}${dot}`, fill, look);
+}
+
 function drawEmojiHotspot(c: DrawContext, b: Box, tint: string): string {
   const t = c.rec.type;
   if (t === 'circle') {
     // ringed objects stand on the paper, as printed pictures
     return `<div style="${place(b, 'display:flex;align-items:center;justify-content:center')}">${emoji(c.pic, fit(b, 0.8))}</div>`;
-  }
-  if (t === 'match') {
-    const left = c.rec.x < 50;
-    const dot = `<span class="dot" style="${left ? 'right' : 'left'}:-14px"></span>`;
-    const caption = c.caption ? `<div class="mcap">${run(c.caption, 'font-size:34px')}</div>` : '';
-    const pic = picture(c.pic, fit(b, 0.78), 'filter:drop-shadow(0 0 2px #455a64)');
-    const inner = `<div class="row" style="flex-direction:${left ? 'row' : 'row-reverse'}">${pic}${caption}</div>${dot}`;
-    return card(b, inner, tint, 'border:4px solid #b0bec5;overflow:visible');
   }
   if (t === 'choice') {
     // The verdict icon of an answered statement is centred at 60 % of the tile: the picture takes
@@ -225,7 +262,12 @@ function drawEmojiHotspot(c: DrawContext, b: Box, tint: string): string {
     const inner = `<div style="display:flex;flex-direction:column;width:100%;height:100%;justify-content:space-between">${line(first)}<div style="flex:1;display:flex;align-items:center;justify-content:center">${emoji(c.pic, px)}</div>${line(second)}</div>`;
     return card(b, inner, tint, 'border:4px solid #80cbc4');
   }
-  return card(b, picture(c.pic, fit(b, 0.72)), tint, 'border:4px solid rgba(0,0,0,.08)');
+  return pictureTile(b, c.pic, tint);
+}
+
+/** A picture on its tile: the look of a picture to mark, also used for the choices that are not hotspots. */
+export function pictureTile(b: Box, pic: string, tint: string): string {
+  return card(b, picture(pic, fit(b, 0.72)), tint, 'border:4px solid rgba(0,0,0,.08)');
 }
 
 function splitOnce(s: string): [string, string] {

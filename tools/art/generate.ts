@@ -9,6 +9,7 @@ import { format, resolveConfig } from 'prettier';
 import { findChromium } from '../chromium';
 import type { PageInteractionTable } from '../../overlay/types';
 import { PAGE_CSS, PAGE_H, PAGE_W, drawHotspot, esc, run } from './draw';
+import { findCrossedPictures, findTouchingText, type Join } from './checks';
 import { DESIGNS, type PageDesign } from './pages';
 import { PICTURES } from './pictures';
 import { loadTable } from './table';
@@ -92,6 +93,7 @@ export function pageHtml(n: number, design: PageDesign, table: PageInteractionTa
         pos,
         caption: design.captions?.[pos],
         artText: !!design.artText,
+        tint: design.tint,
       }),
     );
   });
@@ -100,13 +102,11 @@ export function pageHtml(n: number, design: PageDesign, table: PageInteractionTa
   return `<!doctype html><html lang="tr"><head><meta charset="utf-8"><title>${esc(`Sayfa ${n}`)}</title><style>${PAGE_CSS}</style></head><body><div id="page">${parts.join('')}</div></body></html>`;
 }
 
-/** Runs and page text, measured in the browser. Runs are `.t` elements; `.tw` lines are split into words. */
-async function measureText(page: Page): Promise<{ text: string; runs: TextRun[] }> {
-  // tsx keeps function names with a helper that the page does not have
+/** Sizes the contact lines of the back matter to the link areas they sit under. */
+export async function placeContactLines(page: Page): Promise<void> {
   await page.evaluate('globalThis.__name = (f) => f');
-  return page.evaluate(
+  await page.evaluate(
     ({ W, H }) => {
-      // contact lines are sized to the link areas they sit under
       for (const el of document.querySelectorAll<HTMLElement>('.fit')) {
         const [x, y, w, h] = (el.dataset.box ?? '').split(',').map(Number);
         el.style.fontSize = '100px';
@@ -116,6 +116,17 @@ async function measureText(page: Page): Promise<{ text: string; runs: TextRun[] 
         el.style.left = `${x * W}px`;
         el.style.top = `${(y + h / 2) * H - r.height / 2}px`;
       }
+    },
+    { W: PAGE_W, H: PAGE_H },
+  );
+}
+
+/** Runs and page text, measured in the browser. Runs are `.t` elements; `.tw` lines are split into words. */
+async function measureText(page: Page): Promise<{ text: string; runs: TextRun[] }> {
+  // tsx keeps function names with a helper that the page does not have
+  await page.evaluate('globalThis.__name = (f) => f');
+  return page.evaluate(
+    ({ W, H }) => {
       const round = (v: number) => Math.round(v * 1e6) / 1e6;
       const runs: { w: string; p: number[] }[] = [];
       for (const el of document.querySelectorAll<HTMLElement>('#page .t')) {
@@ -193,8 +204,46 @@ async function findOverflow(page: Page, maxWidth: number): Promise<string[]> {
   }, maxWidth);
 }
 
+/**
+ * The lines a child draws on a matching page: between the centres of two ends of one group that
+ * stand in different columns (ends in one column are never joined across the others).
+ */
+export function rightJoins(records: PageInteractionTable[number]): Join[] {
+  const ends = records.filter((r) => r.type === 'match' && r.pairId);
+  const centre = (r: (typeof ends)[number]): [number, number] => [
+    ((r.x + r.w / 2) / 100) * PAGE_W,
+    ((r.y + r.h / 2) / 100) * PAGE_H,
+  ];
+  const joins: Join[] = [];
+  ends.forEach((a, i) => {
+    for (const b of ends.slice(i + 1)) {
+      if (a.pairId !== b.pairId) continue;
+      if (centre(a)[0] < PAGE_W / 2 === centre(b)[0] < PAGE_W / 2) continue;
+      joins.push({
+        from: a.id ?? `#${i}`,
+        to: b.id ?? `#${ends.indexOf(b)}`,
+        a: centre(a),
+        b: centre(b),
+      });
+    }
+  });
+  return joins;
+}
+
+/** Everything the generator refuses to render: text that does not fit or touches, crossed lines. */
+async function pageFaults(page: Page, records: PageInteractionTable[number]): Promise<string[]> {
+  return [
+    ...(await findOverflow(page, LINE_MAX_W)),
+    ...(await findTouchingText(page)),
+    ...(await findCrossedPictures(page, rightJoins(records))),
+  ];
+}
+
 async function main(): Promise<void> {
-  const only = process.argv.slice(2).map(Number).filter(Boolean);
+  const args = process.argv.slice(2);
+  // --check lays out and checks the pages without writing anything
+  const checkOnly = args.includes('--check');
+  const only = args.map(Number).filter(Boolean);
   const table = await loadTable();
   const browser = await chromium.launch({ executablePath: findChromium() });
   const page = await browser.newPage({ viewport: { width: PAGE_W, height: PAGE_H } });
@@ -214,11 +263,17 @@ async function main(): Promise<void> {
       const design = DESIGNS[n];
       await page.setContent(pageHtml(n, design, table));
       await page.evaluate(() => document.fonts.ready);
-      const overflowing = await findOverflow(page, LINE_MAX_W);
-      if (overflowing.length) {
-        throw new Error(`page ${n}: text does not fit: ${overflowing.join('; ')}`);
-      }
+      await placeContactLines(page);
       const measured = design.artText ? { text: '', runs: [] } : await measureText(page);
+      const faults = await pageFaults(page, table[n - 1] ?? []);
+      if (faults.length) {
+        if (checkOnly) {
+          console.log(`page ${n}:\n  ${faults.join('\n  ')}`);
+          continue;
+        }
+        throw new Error(`page ${n}: the layout is refused: ${faults.join('; ')}`);
+      }
+      if (checkOnly) continue;
       const runs = [
         ...measured.runs,
         ...measured.runs.slice(0, design.repeats ?? 0).map((r) => ({ ...r })),
@@ -245,6 +300,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
+  if (checkOnly) return;
   // written in the project's format, so the lint step leaves it alone
   writeFileSync(
     layerPath,

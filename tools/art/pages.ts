@@ -2,7 +2,7 @@
 // not hotspots. Hotspot rectangles come from the page interaction table; nothing here repeats them.
 import { drawing } from './drawings';
 import { COLOUR_KEY_AREA } from '../../exercises/keep_clear';
-import { esc, loose, motif, place, run, words, type Box } from './draw';
+import { esc, loose, motif, pictureTile, place, run, words, type Box } from './draw';
 
 export interface PageDesign {
   title?: string;
@@ -20,6 +20,8 @@ export interface PageDesign {
   /** Back matter: text layer only, no picture. */
   backMatter?: boolean;
   cover?: boolean;
+  /** One tile colour for all the page's pictures (see DrawContext). */
+  tint?: string;
 }
 
 /** Cells of a grid in the content area, row-major (the table was laid out on the same grid). */
@@ -101,8 +103,8 @@ function tracing(): string[] {
       { x: 8, y: 46.5, w: 84, h: 3.5 },
       run('Zikzak çizgi: / \\ / \\', 'font-size:34px;font-weight:bold;color:#5d4037'),
     ),
-    // the word slides down the slide: a turned run of the text layer
-    `<span class="t" style="position:absolute;left:330px;top:1020px;font-size:36px;font-weight:bold;color:#5d4037;transform:rotate(30deg);transform-origin:0 50%">Kaydıraktan kay!</span>`,
+    // the word slides down the slide, a line's width above its dots: a turned run of the text layer
+    `<span class="t" style="position:absolute;left:352px;top:966px;font-size:36px;font-weight:bold;color:#5d4037;transform:rotate(30deg);transform-origin:0 50%">Kaydıraktan kay!</span>`,
     text(
       { x: 8, y: 84.5, w: 84, h: 4 },
       run('Kalemini sıkı tut: soldan sağa, noktadan başla.', 'font-size:36px'),
@@ -146,7 +148,8 @@ function colourKey(): string[] {
   return colours.map((c, i) =>
     text(
       { x: key.x + i * (w + 2.5), y: key.y, w, h: key.h },
-      `<div style="display:flex;align-items:center;gap:10px;height:100%;padding-left:12px"><span style="font:bold 44px 'DejaVu Sans';color:#263238">${i + 1}</span><span style="width:60px;height:60px;flex:none;border-radius:50%;background:${c};border:4px solid #37474f;display:inline-block"></span>${run(names[i], 'font-size:32px;font-weight:bold')}</div>`,
+      // number and colour side by side, the colour's name under them, all inside the key's box
+      `<div style="display:flex;flex-direction:column;align-items:center;justify-content:center;gap:6px;height:100%"><div style="display:flex;align-items:center;gap:14px"><span style="font:bold 44px 'DejaVu Sans';color:#263238">${i + 1}</span><span style="width:56px;height:56px;flex:none;border-radius:50%;background:${c};border:4px solid #37474f;display:inline-block"></span></div>${run(names[i], 'font-size:32px;font-weight:bold')}</div>`,
       'background:#f5f5f5;border-radius:20px;border:3px solid #cfd8dc',
     ),
   );
@@ -177,6 +180,9 @@ function contents(): string[] {
 
 const C = (n: number): string =>
   ['#ef5350', '#42a5f5', '#66bb6a', '#ffa726', '#ab47bc', '#26a69a'][n % 6];
+
+/** The tile of every face on page 53. */
+const FACE_TILE = '#fff3e0';
 
 /** Page number (1 to 56) to its design. */
 export const DESIGNS: Record<number, PageDesign> = {
@@ -628,12 +634,18 @@ export const DESIGNS: Record<number, PageDesign> = {
     extras: [
       artLine({ x: 5, y: 4.5, w: 90, h: 6 }, 'Oyuncaklar', 64, '#e65100'),
       artLine({ x: 5, y: 11, w: 90, h: 4 }, 'Oyuncakları yuvarlak içine al.', 42),
-      artLine({ x: 5, y: 50, w: 90, h: 5 }, 'Gülen yüzleri işaretle.', 44),
-      // faces that do not smile, for the child to tell the smiling ones from
-      loose({ x: 41, y: 62, w: 18, h: 14 }, '😢', 0.72),
-      loose({ x: 8, y: 78, w: 16, h: 11 }, '😠', 0.72),
-      loose({ x: 76, y: 78, w: 16, h: 11 }, '😴', 0.72),
+      // The two bears share one answer (their records share an id): they sit together on one
+      // mat as one toy, and a ring on either rings both.
+      `<div style="${place({ x: 6.5, y: 24.5, w: 43, h: 17 }, 'background:#ffe0b2;border:4px solid #ffb74d;border-radius:30px')}"></div>`,
+      artLine({ x: 5, y: 46, w: 90, h: 5 }, 'Gülen yüzleri işaretle.', 44),
+      // Every face sits on the same tile of one grid, three a row: the smiling ones are the
+      // hotspots of the middle row; the others only look alike from afar.
+      pictureTile({ x: 41, y: 62, w: 18, h: 14 }, '😢', FACE_TILE),
+      pictureTile({ x: 20, y: 78, w: 18, h: 14 }, '😠', FACE_TILE),
+      pictureTile({ x: 41, y: 78, w: 18, h: 14 }, '😴', FACE_TILE),
+      pictureTile({ x: 62, y: 78, w: 18, h: 14 }, '😟', FACE_TILE),
     ],
+    tint: FACE_TILE,
   },
   54: {
     theme: '#43a047',

@@ -12,9 +12,18 @@ export interface Fetched {
 export interface WebStart {
   atReady: Fetched;
   settled: Fetched;
+  /** What the offline copy's worker fetched for itself by then, counted apart. */
+  workerAtReady: Fetched;
+  workerSettled: Fetched;
 }
 
-async function sum(list: { url: string; size: Promise<number> }[]): Promise<Fetched> {
+interface Seen {
+  url: string;
+  worker: boolean;
+  size: Promise<number>;
+}
+
+async function sum(list: Seen[]): Promise<Fetched> {
   const sizes = await Promise.all(list.map((r) => r.size));
   return {
     requests: list.length,
@@ -47,10 +56,12 @@ export async function benchWebStart(
   await context.addInitScript('globalThis.__name = (f) => f;');
   try {
     const page = await context.newPage();
-    const seen: { url: string; size: Promise<number> }[] = [];
-    page.on('request', (request) => {
+    const seen: Seen[] = [];
+    // The context sees the page's requests and its worker's alike.
+    context.on('request', (request) => {
       seen.push({
         url: request.url(),
+        worker: request.serviceWorker() !== null,
         size: (async () => {
           const response = await request.response().catch(() => null);
           if (!response) return 0;
@@ -62,10 +73,15 @@ export async function benchWebStart(
     });
     await page.goto(`${server.origin}/mobile/index.html#p=8`);
     await firstHotspotUsable(page);
-    const atReady = await sum([...seen]);
+    const ready = [...seen];
     await page.waitForTimeout(settleMs);
-    const settled = await sum([...seen]);
-    return { atReady, settled };
+    const later = [...seen];
+    return {
+      atReady: await sum(ready.filter((r) => !r.worker)),
+      settled: await sum(later.filter((r) => !r.worker)),
+      workerAtReady: await sum(ready.filter((r) => r.worker)),
+      workerSettled: await sum(later.filter((r) => r.worker)),
+    };
   } finally {
     await context.close();
     await server.close();

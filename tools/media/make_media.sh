@@ -2,10 +2,11 @@
 # Makes the book's sounds, recordings and videos under assets/mobile/ from nothing but synthesis:
 #   ses/alkis.mp3, ses/yanlis.mp3   clips of the overlay
 #   sound/flip.mp3                  the viewer's flip sound
-#   video/*.mp4, video/*.mp3        the videos and recordings the hotspot table names
+#   video/*.mp4, video/*.mp3        the videos and recordings the hotspot table names (the
+#                                   films are made from the committed page art)
 # For developers only (needs ffmpeg, sox, espeak-ng, fonts-dejavu); the build uses the committed
 # files. Random timings use a fixed seed, so a rerun gives the same sounds.
-#   usage: tools/media/make_media.sh [sounds|videos|all]
+#   usage: tools/media/make_media.sh [sounds|videos|all|films [name]]
 set -euo pipefail
 
 ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/../.." && pwd)"
@@ -125,65 +126,103 @@ make_speech() {
   to_mp3 "$WORK/speech_padded.wav" "$OUT/video/31.mp3" 64k
 }
 
-# name|title|background|accent|note of the soft tone under the spoken title. The titles follow
-# the captions and topics of the pages that show the videos.
+# Placeholder films until the book's makers supply theirs: each shows the page art of its subject
+# in motion (a slow camera over three parts of the page, with cross-fades), opens with its title
+# spoken and written over the picture, and runs over a music bed.
+#   name|title|page of the art|bar colour|key of the music bed|three heights of the page to show
 VIDEOS=(
-  "4_1|Renkleri Öğrenelim|#E53935|#FFEB3B|C4"
-  "4_2|Sayılar|#1E88E5|#B3E5FC|D4"
-  "4_3|Şekiller|#8E24AA|#B2EBF2|E4"
-  "4_4|Hayvanlar|#43A047|#FFF59D|F4"
-  "4_5|Meyveler|#FB8C00|#FFFFFF|G4"
-  "4_6|Mevsimler|#00897B|#A7FFEB|A4"
-  "6|Taşıtlar|#3949AB|#C5CAE9|C4"
-  "8|Evcil Hayvanlar|#D81B60|#F8BBD0|D4"
-  "10|Hayvanlar Ne Yer?|#6D4C41|#FFE0B2|E4"
-  "35_1|Duygularımız|#F4511E|#E1F5FE|F4"
-  "35_2|Ailem|#5E35B1|#F8BBD0|G4"
-  "44|Çiftlik Hayvanları|#2E7D32|#FFF176|A4"
+  "4_1|Renkleri Öğrenelim|33|#E53935|C|0.31 0.53 0.75"
+  "4_2|Sayılar|23|#1E88E5|D|0.28 0.52 0.76"
+  "4_3|Şekiller|37|#8E24AA|E|0.33 0.50 0.68"
+  "4_4|Hayvanlar|12|#43A047|F|0.40 0.55 0.70"
+  "4_5|Meyveler|7|#FB8C00|G|0.33 0.55 0.77"
+  "4_6|Mevsimler|46|#00897B|A|0.33 0.52 0.72"
+  "6|Taşıtlar|32|#3949AB|C|0.38 0.55 0.72"
+  "8|Evcil Hayvanlar|8|#D81B60|D|0.27 0.47 0.75"
+  "10|Hayvanlar Ne Yer?|10|#6D4C41|E|0.33 0.50 0.66"
+  "35_1|Duygularımız|39|#F4511E|F|0.33 0.52 0.72"
+  "35_2|Gülen Yüzler|47|#5E35B1|G|0.33 0.55 0.77"
+  "44|Çiftlik Hayvanları|44|#2E7D32|A|0.43 0.60 0.79"
 )
-VIDEO_SECONDS=4
+VIDEO_SECONDS=16
+SHOT_SECONDS=5.9
+FADE_SECONDS=0.8
+ART="$ROOT/assets/files/mobile"
 
-make_video() { # name title background accent note
-  local name=$1 title=$2 bg=$3 accent=$4 note=$5 out="$OUT/video/$1.mp4"
+# Semitones above C of each key the beds are played in.
+declare -A KEY_SHIFT=([C]=0 [D]=2 [E]=4 [F]=5 [G]=7 [A]=9)
+
+# A light, bouncy tune in C (a pentatonic melody over a plucked bass, two bars of eight notes,
+# played twice and once more), long enough for a film; each film plays it in its own key.
+make_music_bed() { # out.wav
+  local melody=(C5 E5 G5 E5 A5 G5 E5 D5 C5 D5 E5 G5 E5 D5 C5 C5) bass=(C3 G2 A2 E2 F2 C3 G2 C3)
+  local beat=0.3 parts=() i=0 note
+  for note in "${melody[@]}"; do
+    sox -n -r "$RATE" -c 1 "$WORK/bed_m$i.wav" synth "$beat" pluck "$note" fade q 0.005 "$beat" 0.1
+    parts+=("$WORK/bed_m$i.wav")
+    i=$((i + 1))
+  done
+  sox "${parts[@]}" "$WORK/bed_melody.wav"
+  parts=()
+  for note in "${bass[@]}"; do
+    sox -n -r "$RATE" -c 1 "$WORK/bed_b$i.wav" synth 0.6 triangle "$note" fade q 0.02 0.6 0.3 gain -10
+    parts+=("$WORK/bed_b$i.wav")
+    i=$((i + 1))
+  done
+  sox "${parts[@]}" "$WORK/bed_bass.wav"
+  sox -m "$WORK/bed_melody.wav" "$WORK/bed_bass.wav" "$WORK/bed_phrase.wav" lowpass 4000 norm -3
+  sox "$WORK/bed_phrase.wav" "$1" repeat 4 trim 0 "$VIDEO_SECONDS" reverb 20 40 50 \
+    fade q 0.5 "$VIDEO_SECONDS" 1.5 norm -3
+}
+
+make_video() { # name title page colour key heights
+  local name=$1 title=$2 art="$ART/$3.jpg" colour=$4 key=$5 heights=($6) out="$OUT/video/$1.mp4"
+  [ -f "$art" ] || { echo "missing page art $art (npx tsx tools/art/generate.ts $3)" >&2; exit 1; }
   printf '%s' "$title" >"$WORK/title.txt"
   printf '%s' "Tamsiva" >"$WORK/brand.txt"
-  # Sound: the title spoken once, over a quiet chord that swells and fades.
-  speak "$title" "$WORK/title_speech.wav" 130
-  sox -V1 "$WORK/title_speech.wav" "$WORK/title_voice.wav" pad 0.6 "$VIDEO_SECONDS" \
-    trim 0 "$VIDEO_SECONDS"
-  sox -n -r "$RATE" -c 1 "$WORK/chord.wav" synth "$VIDEO_SECONDS" sine "$note" sine "${note%4}5" \
-    remix 1v0.6,2v0.3 tremolo 2 30 fade h 0.8 "$VIDEO_SECONDS" 1.2 gain -20
-  sox -m "$WORK/title_voice.wav" "$WORK/chord.wav" "$WORK/video_audio.wav" norm -3
 
-  # Picture: a coloured stage, three drifting discs of the accent colour, the title fading in
-  # and rising slightly, and the book's name below.
-  ffmpeg -hide_banner -loglevel error -y \
-    -f lavfi -i "color=c=${bg}:s=640x360:r=25:d=${VIDEO_SECONDS}" \
-    -f lavfi -i "color=c=${accent}@0.0:s=120x120:r=25:d=${VIDEO_SECONDS},format=rgba,geq=r='r(X,Y)':g='g(X,Y)':b='b(X,Y)':a='if(lte(hypot(X-60,Y-60),56),110,0)'" \
-    -i "$WORK/video_audio.wav" \
-    -filter_complex "\
-[1:v]split=3[d1][d2][d3];\
-[0:v][d1]overlay=x='40+30*sin(t*1.3)':y='30+20*cos(t*1.1)'[s1];\
-[s1][d2]overlay=x='480+25*cos(t*1.7)':y='200+25*sin(t*1.2)'[s2];\
-[s2][d3]overlay=x='250+60*sin(t*0.9)':y='250+10*sin(t*2.1)'[s3];\
-[s3]drawbox=x=0:y=ih-36:w=iw:h=36:color=black@0.18:t=fill,\
+  # Sound: the title spoken over the bed, which gives way a little while the voice speaks.
+  speak "$title" "$WORK/title_speech.wav" 130
+  sox -V1 "$WORK/title_speech.wav" "$WORK/title_voice.wav" pad 0.7 "$VIDEO_SECONDS" \
+    trim 0 "$VIDEO_SECONDS"
+  sox "$WORK/bed.wav" "$WORK/bed_key.wav" pitch "$((KEY_SHIFT[$key] * 100))" \
+    vol 0.35 amplitude fade h 0 "$VIDEO_SECONDS" 0
+  sox -m -v 1 "$WORK/title_voice.wav" -v 1 "$WORK/bed_key.wav" "$WORK/video_audio.wav" norm -2.5
+
+  # Picture: three shots of the page art (a 16:9 window of 1000 × 563 page pixels, drifting
+  # slowly across and down its part of the page), cross-faded, scaled to 640 × 360.
+  local shots=() filters="" i y0 x_from x_to
+  for i in 0 1 2; do
+    y0=$(awk -v c="${heights[$i]}" 'BEGIN { y = c * 1556 - 281; if (y < 0) y = 0; if (y > 1556 - 563 - 30) y = 1556 - 563 - 30; printf "%d", y }')
+    if ((i % 2 == 0)); then x_from=0 x_to=200; else x_from=200 x_to=0; fi
+    shots+=(-loop 1 -framerate 25 -t "$SHOT_SECONDS" -i "$art")
+    filters+="[$i:v]crop=w=1000:h=563:x='${x_from}+(${x_to}-${x_from})*t/${SHOT_SECONDS}':y='${y0}+30*t/${SHOT_SECONDS}',scale=640:360,setsar=1,format=yuv420p[s$i];"
+  done
+  local second=$(awk -v s="$SHOT_SECONDS" -v f="$FADE_SECONDS" 'BEGIN { printf "%.2f", s - f }')
+  local third=$(awk -v s="$SHOT_SECONDS" -v f="$FADE_SECONDS" 'BEGIN { printf "%.2f", 2 * (s - f) }')
+  ffmpeg -hide_banner -loglevel error -y "${shots[@]}" -i "$WORK/video_audio.wav" \
+    -filter_complex "${filters}\
+[s0][s1]xfade=transition=fade:duration=${FADE_SECONDS}:offset=${second}[a1];\
+[a1][s2]xfade=transition=fade:duration=${FADE_SECONDS}:offset=${third}[a2];\
+[a2]drawbox=x=0:y=ih-34:w=iw:h=34:color=${colour}@0.85:t=fill,\
+drawtext=fontfile=${FONT}:textfile=$WORK/brand.txt:fontsize=20:fontcolor=white:x=w-text_w-14:y=h-27,\
+drawbox=x=0:y=(ih-96)/2:w=iw:h=96:color=${colour}@0.8:t=fill:enable='lt(t,3.4)',\
 drawtext=fontfile=${FONT_BOLD}:textfile=$WORK/title.txt:fontsize=48:fontcolor=white:\
-borderw=3:bordercolor=black@0.35:x=(w-text_w)/2:y='(h-text_h)/2-10+12*max(0,1-t/0.8)':\
-alpha='min(1,t/0.8)',\
-drawtext=fontfile=${FONT}:textfile=$WORK/brand.txt:fontsize=20:fontcolor=white@0.9:\
-x=(w-text_w)/2:y=h-28,format=yuv420p[v]" \
-    -map "[v]" -map 2:a -c:v libx264 -profile:v main -preset slow -crf 26 -pix_fmt yuv420p \
-    -g 50 -c:a aac -b:a 64k -ac 1 -ar "$RATE" -t "$VIDEO_SECONDS" \
+borderw=3:bordercolor=black@0.35:x=(w-text_w)/2:y=(h-text_h)/2:enable='lt(t,3.4)',\
+fade=t=in:st=0:d=0.6,fade=t=out:st=$((VIDEO_SECONDS - 1)):d=1[v]" \
+    -map "[v]" -map 3:a -c:v libx264 -profile:v main -preset slow -crf 32 -r 25 -pix_fmt yuv420p \
+    -g 100 -c:a aac -b:a 48k -ac 1 -ar "$RATE" -t "$VIDEO_SECONDS" \
     -map_metadata -1 -movflags +faststart "$out"
-  echo "  $name.mp4  $title"
+  echo "  $name.mp4  $title  ($(($(stat -c %s "$out") / 1024)) kB)"
 }
 
 make_videos() {
   mkdir -p "$OUT/video"
-  local entry name title bg accent note
+  local entry name title page colour key heights
+  make_music_bed "$WORK/bed.wav"
   for entry in "${VIDEOS[@]}"; do
-    IFS='|' read -r name title bg accent note <<<"$entry"
-    make_video "$name" "$title" "$bg" "$accent" "$note"
+    IFS='|' read -r name title page colour key heights <<<"$entry"
+    make_video "$name" "$title" "$page" "$colour" "$key" "$heights"
   done
   make_song
   make_speech
@@ -198,7 +237,11 @@ make_sounds() {
 case "${1:-all}" in
   sounds) make_sounds ;;
   videos) make_videos ;;
+  films) make_music_bed "$WORK/bed.wav" && for entry in "${VIDEOS[@]}"; do
+      IFS='|' read -r name title page colour key heights <<<"$entry"
+      [[ -z ${2:-} || $name == "$2" ]] && make_video "$name" "$title" "$page" "$colour" "$key" "$heights"
+    done ;;
   all) make_sounds && make_videos ;;
-  *) echo "usage: $0 [sounds|videos|all]" >&2; exit 2 ;;
+  *) echo "usage: $0 [sounds|videos|all|films [name]]" >&2; exit 2 ;;
 esac
 echo "media written under $OUT"

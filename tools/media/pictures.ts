@@ -72,11 +72,14 @@ function badge(top: string, bottom: string, glyph: string): string {
 const tick = badge('#7BD67F', '#2E8B34', 'M72 130 L110 168 L184 90');
 const cross = badge('#FF7A75', '#C62828', 'M88 86 L168 166 M168 86 L88 166');
 
+// An outline heart: it fills the hotspot, and the chosen picture stays in sight through its
+// clear centre. A white edge each side keeps the pink line visible on any picture.
 const heart = svg(
   256,
   256,
-  `<path d="${HEART}" fill="url(#fill)" stroke="#fff" stroke-width="10" stroke-linejoin="round" filter="url(#shadow)"/>` +
-    `<ellipse cx="76" cy="84" rx="22" ry="34" transform="rotate(-35 76 84)" fill="#fff" opacity="0.45"/>`,
+  `<path d="${HEART}" fill="none" stroke="#fff" stroke-width="34" stroke-linejoin="round" filter="url(#shadow)"/>` +
+    `<path d="${HEART}" fill="none" stroke="url(#fill)" stroke-width="22" stroke-linejoin="round"/>` +
+    `<path d="M58 62 C66 52 78 48 90 50" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity="0.7"/>`,
   vertical('fill', '#FF6F91', '#D81B60') + shadow(),
 );
 

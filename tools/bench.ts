@@ -195,8 +195,7 @@ async function benchAll(full: string, bare: string): Promise<void> {
       say(
         `web start at page 8: ${web.atReady.requests} requests, ${mb(web.atReady.bytes)} (${web.atReady.pictures} page pictures) until the first hotspot is usable; ` +
           `${web.settled.requests} requests, ${mb(web.settled.bytes)} (${web.settled.pictures} page pictures) 3 s later; ` +
-          `the offline copy's worker besides: ${web.workerAtReady.requests} requests, ${mb(web.workerAtReady.bytes)} by then, ` +
-          `${web.workerSettled.requests}, ${mb(web.workerSettled.bytes)} 3 s later`,
+          `the offline copy's worker besides: ${web.worker.requests} requests, ${mb(web.worker.bytes)}`,
       );
     }
 

@@ -6,7 +6,7 @@ import type { Browser } from '@playwright/test';
 import { spread, type Spread } from './stats';
 
 // Runs in the page; source text, so the TypeScript runner adds no helper the page lacks.
-const WAIT_READY = `async (overlay) => {
+export const WAIT_READY = `async (overlay) => {
   for (;;) {
     const open = window.bookViewer?.openPages() ?? [];
     const shown = [...document.images].some(

@@ -1,7 +1,10 @@
-// What a web start fetches: the book folder served over HTTP, every request counted with its
-// bytes, until the first hotspot is usable, and again once the start's idle work has settled.
-import type { Browser, Page } from '@playwright/test';
+// What a web start fetches: the book folder served over HTTP, every request the page made with
+// its bytes, until the first hotspot is usable (by the page's own clock, so the bench's polling
+// adds nothing) and again once the start's idle work has settled. The offline copy's worker
+// fetches for itself in the background; its requests are counted apart.
+import type { Browser } from '@playwright/test';
 import { startStaticServer } from '../../test/helpers/static_server';
+import { WAIT_READY } from './startup';
 
 export interface Fetched {
   requests: number;
@@ -12,38 +15,22 @@ export interface Fetched {
 export interface WebStart {
   atReady: Fetched;
   settled: Fetched;
-  /** What the offline copy's worker fetched for itself by then, counted apart. */
-  workerAtReady: Fetched;
-  workerSettled: Fetched;
+  /** Requests of the offline copy's worker by the time the start had settled. */
+  worker: Fetched;
 }
 
-interface Seen {
-  url: string;
-  worker: boolean;
-  size: Promise<number>;
+interface Entry {
+  name: string;
+  startTime: number;
+  transferSize: number;
 }
 
-async function sum(list: Seen[]): Promise<Fetched> {
-  const sizes = await Promise.all(list.map((r) => r.size));
+function sum(entries: Entry[]): Fetched {
   return {
-    requests: list.length,
-    bytes: sizes.reduce((a, b) => a + b, 0),
-    pictures: list.filter((r) => /files\/mobile\/\d+\.jpg/.test(r.url)).length,
+    requests: entries.length,
+    bytes: entries.reduce((total, e) => total + e.transferSize, 0),
+    pictures: entries.filter((e) => /files\/mobile\/\d+\.jpg/.test(e.name)).length,
   };
-}
-
-async function firstHotspotUsable(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const spot = document.querySelector('#page-target-overlay .interaction-item');
-      if (!spot) return false;
-      const r = spot.getBoundingClientRect();
-      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      return r.width > 0 && hit !== null && (hit === spot || spot.contains(hit));
-    },
-    null,
-    { timeout: 30_000, polling: 'raf' },
-  );
 }
 
 export async function benchWebStart(
@@ -56,31 +43,40 @@ export async function benchWebStart(
   await context.addInitScript('globalThis.__name = (f) => f;');
   try {
     const page = await context.newPage();
-    const seen: Seen[] = [];
-    // The context sees the page's requests and its worker's alike.
+    const worker: { url: string; size: Promise<number> }[] = [];
     context.on('request', (request) => {
-      seen.push({
+      if (request.serviceWorker() === null) return;
+      worker.push({
         url: request.url(),
-        worker: request.serviceWorker() !== null,
-        size: (async () => {
-          const response = await request.response().catch(() => null);
-          if (!response) return 0;
-          await response.finished().catch(() => null);
-          const sizes = await request.sizes().catch(() => null);
-          return sizes ? sizes.responseBodySize + sizes.responseHeadersSize : 0;
-        })(),
+        size: request
+          .response()
+          .then((response) => response?.finished().then(() => request.sizes()))
+          .then((sizes) => (sizes ? sizes.responseBodySize + sizes.responseHeadersSize : 0))
+          .catch(() => 0),
       });
     });
     await page.goto(`${server.origin}/mobile/index.html#p=8`);
-    await firstHotspotUsable(page);
-    const ready = [...seen];
+    const usableAt = (await page.evaluate(`(${WAIT_READY})('hotspot')`)) as number;
     await page.waitForTimeout(settleMs);
-    const later = [...seen];
+    const entries = (await page.evaluate(() =>
+      performance
+        .getEntriesByType('navigation')
+        .concat(performance.getEntriesByType('resource'))
+        .map((e) => ({
+          name: e.name,
+          startTime: e.startTime,
+          transferSize: (e as PerformanceResourceTiming).transferSize,
+        })),
+    )) as Entry[];
+    const sizes = await Promise.all(worker.map((w) => w.size));
     return {
-      atReady: await sum(ready.filter((r) => !r.worker)),
-      settled: await sum(later.filter((r) => !r.worker)),
-      workerAtReady: await sum(ready.filter((r) => r.worker)),
-      workerSettled: await sum(later.filter((r) => r.worker)),
+      atReady: sum(entries.filter((e) => e.startTime <= usableAt)),
+      settled: sum(entries),
+      worker: {
+        requests: worker.length,
+        bytes: sizes.reduce((a, b) => a + b, 0),
+        pictures: worker.filter((w) => /files\/mobile\/\d+\.jpg/.test(w.url)).length,
+      },
     };
   } finally {
     await context.close();

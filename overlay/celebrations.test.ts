@@ -5,10 +5,10 @@ describe('the confetti plan', () => {
   it.each([
     // window, linear scale, pieces
     [1200, 800, 1, 150],
-    [1920, 1080, 1.47, 324],
-    [3840, 2160, 2, 600],
-    [390, 844, 0.75, 84],
-    [0, 0, 0.75, 84],
+    [1920, 1080, 1.47, 220],
+    [3840, 2160, 2, 300],
+    [390, 844, 0.75, 113],
+    [0, 0, 0.75, 113],
   ])('%i × %i: scale %f, %i pieces', (width, height, scale, pieces) => {
     expect(windowScale(width, height)).toBeCloseTo(scale, 2);
     expect(planConfetti(width, height, false).pieces).toHaveLength(pieces);

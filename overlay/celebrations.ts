@@ -1,8 +1,8 @@
 // The celebrations and the stage shake. Everything that moves is moved by transform and opacity
 // alone, which the compositor animates without the page's main thread or a repaint: a board in
 // software rendering keeps its frame rate. The confetti's numbers hold at the reference window
-// of 1200 × 800 (the app window's own size) and grow with the window's area, so a classroom
-// board shows a shower as dense and as large to the eye as a laptop does.
+// of 1200 × 800 (the app window's own size) and grow with the window, so a classroom board shows
+// a shower as full and as large to the eye as a laptop does.
 import { getPageOverlay, INTERACTION_LAYER_ID } from './layers';
 import { prefersReducedMotion } from './motion';
 import { installStyleSheet } from './style_sheet';
@@ -76,7 +76,7 @@ const between = (random: Random, min: number, max: number): number => min + rand
 /**
  * The shower for a window: at the reference size 150 pieces of 4 to 12 px, falling for 1.5 to
  * 3.5 s after 50 to 150 ms, turning and drifting up to 50 px; pieces, drift and count grow with
- * the window. Calm (reduced motion): a third of the pieces, no turning or drifting, a slow
+ * the window's linear scale. Calm (reduced motion): a third of the pieces, no turning or drifting, a slow
  * even fall within 2 s.
  */
 export function planConfetti(
@@ -86,7 +86,9 @@ export function planConfetti(
   random: Random = Math.random,
 ): ConfettiPlan {
   const scale = windowScale(width, height);
-  const count = Math.round(CONFETTI_COUNT * scale * scale * (calm ? 1 / 3 : 1));
+  // The count grows with the scale, not the area: the pieces grow too, so the shower covers as
+  // much of a board as of a laptop, and every piece costs the browser a little in each frame.
+  const count = Math.round(CONFETTI_COUNT * scale * (calm ? 1 / 3 : 1));
   const pieces: ConfettiPiece[] = [];
   for (let i = 0; i < count; i++) {
     const size = between(random, 4, 12) * scale;

@@ -79,10 +79,10 @@ async function openSized(
 test.describe('confetti', () => {
   for (const c of [
     { window: { width: 1200, height: 800 }, pieces: 150, sizes: [4, 12] },
-    // A classroom board: 2.16 times the area, pieces 1.47 times as large.
-    { window: { width: 1920, height: 1080 }, pieces: 324, sizes: [5.87, 17.64] },
+    // A classroom board: 1.47 times the reference window in each direction, pieces and count alike.
+    { window: { width: 1920, height: 1080 }, pieces: 220, sizes: [5.87, 17.64] },
     // A phone keeps pieces a child can see.
-    { window: { width: 390, height: 844 }, pieces: 84, sizes: [3, 9] },
+    { window: { width: 390, height: 844 }, pieces: 113, sizes: [3, 9] },
   ]) {
     test(`at ${c.window.width} × ${c.window.height}: ${c.pieces} pieces, moved by transform and opacity only`, async ({
       browser,

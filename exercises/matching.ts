@@ -22,8 +22,14 @@ interface MatchDrag {
   start: Point;
 }
 
-/** The drag slot: one running drag or none. Set by startMatching, emptied by endMatching. */
-let dragItem: MatchDrag | null = null;
+/**
+ * The running drags, one per pointer: two children at a board each draw their own line, and a
+ * second press of the same pointer replaces only its own drag. Set by startMatching, emptied by
+ * endMatching.
+ */
+const drags = new Map<number, MatchDrag>();
+/** Marks a line that is still being drawn; joined lines are redrawn from the answers. */
+export const LIVE_LINE_ATTR = 'data-live';
 
 /** Group name of a hotspot as text; two hotspots without one count as one group. */
 export function groupName(pairId: unknown): string {
@@ -71,8 +77,8 @@ export function startMatching(
     return;
   }
   if (record.id === undefined || readAnswer(record.id) !== undefined) return;
-  // A press of another pointer while a drag runs ends that drag unjudged; its line goes with it.
-  if (dragItem) cancelMatching();
+  // A second press of the same pointer (a lost release) ends its own drag unjudged.
+  cancelMatching(event.pointerId);
 
   const start = toOverlayPoint(event.clientX, event.clientY);
   const color = record.color || 'blue';
@@ -82,8 +88,10 @@ export function startMatching(
     dashed: true,
     markerKey: markerKeyForColor(color),
   });
+  line.setAttribute(LIVE_LINE_ATTR, '');
   layer.appendChild(line);
-  dragItem = { line, record, element, pointerId: event.pointerId, start };
+  const first = drags.size === 0;
+  drags.set(event.pointerId, { line, record, element, pointerId: event.pointerId, start });
 
   // Capture keeps the moves and the release coming when the pointer leaves the window.
   try {
@@ -93,6 +101,7 @@ export function startMatching(
     // below still see its moves and release.
     console.debug('startMatching: pointer capture not taken', error);
   }
+  if (!first) return;
   // Capture phase: hotspots consume their own pointer-ups, which must not hide the drop.
   window.addEventListener('pointermove', onMatchMove, true);
   window.addEventListener('pointerup', onMatchUp, true);
@@ -101,10 +110,11 @@ export function startMatching(
 
 /** Window-wide pointer-move of a drag: the live line's end follows the pointer. */
 export function onMatchMove(event: PointerEvent): void {
-  if (!dragItem || event.pointerId !== dragItem.pointerId) return;
+  const drag = drags.get(event.pointerId);
+  if (!drag) return;
   const end = toOverlayPoint(event.clientX, event.clientY);
-  dragItem.line.setAttribute('x2', String(end.x));
-  dragItem.line.setAttribute('y2', String(end.y));
+  drag.line.setAttribute('x2', String(end.x));
+  drag.line.setAttribute('y2', String(end.y));
 }
 
 /** The hotspot element under a window point, the drag's start element taken out. */
@@ -119,9 +129,9 @@ function findDropTarget(clientX: number, clientY: number, start: HTMLElement): H
 
 /** Window-wide pointer-release of a drag: joins the pair or drops the line. */
 export function onMatchUp(event: PointerEvent): void {
-  if (!dragItem || event.pointerId !== dragItem.pointerId) return;
-  const drag = dragItem;
-  endMatching();
+  const drag = drags.get(event.pointerId);
+  if (!drag) return;
+  endMatching(event.pointerId);
   // The page was rendered again during the drag: its start is gone, so nothing can be joined.
   if (!drag.element.isConnected || !drag.line.isConnected) {
     drag.line.remove();
@@ -132,6 +142,8 @@ export function onMatchUp(event: PointerEvent): void {
   const answers = window.interactionState;
   if (
     target &&
+    // Another child may have joined this start meanwhile.
+    answers[startId] === undefined &&
     canJoin(
       { id: startId, pairId: drag.record.pairId },
       {
@@ -150,33 +162,40 @@ export function onMatchUp(event: PointerEvent): void {
 }
 
 function onMatchCancel(event: PointerEvent): void {
-  if (!dragItem || event.pointerId !== dragItem.pointerId) return;
-  cancelMatching();
+  cancelMatching(event.pointerId);
 }
 
-/** Ends a drag without judging it: its line is removed silently. */
-function cancelMatching(): void {
-  const drag = dragItem;
-  endMatching();
-  drag?.line.remove();
+/** Ends a pointer's drag without judging it: its line is removed silently. */
+function cancelMatching(pointerId: number): void {
+  const drag = drags.get(pointerId);
+  if (!drag) return;
+  endMatching(pointerId);
+  drag.line.remove();
 }
 
-/** Empties the drag slot and unbinds the gesture's listeners; every path of a drag ends here. */
-function endMatching(): void {
-  const drag = dragItem;
-  dragItem = null;
-  window.removeEventListener('pointermove', onMatchMove, true);
-  window.removeEventListener('pointerup', onMatchUp, true);
-  window.removeEventListener('pointercancel', onMatchCancel, true);
+/** Ends every running drag unjudged, writing nothing: the page they began on is going. */
+export function cancelAllMatching(): void {
+  for (const pointerId of [...drags.keys()]) cancelMatching(pointerId);
+}
+
+/** Empties a pointer's drag slot and, after the last drag, unbinds the gesture's listeners. */
+function endMatching(pointerId: number): void {
+  const drag = drags.get(pointerId);
+  drags.delete(pointerId);
   if (drag && drag.element.hasPointerCapture?.(drag.pointerId)) {
     drag.element.releasePointerCapture(drag.pointerId);
   }
+  if (drags.size > 0) return;
+  window.removeEventListener('pointermove', onMatchMove, true);
+  window.removeEventListener('pointerup', onMatchUp, true);
+  window.removeEventListener('pointercancel', onMatchCancel, true);
 }
 
 function joinPair(drag: MatchDrag, target: HTMLElement): void {
   const targetId = target.dataset.id ?? '';
   const startId = drag.record.id ?? '';
   const end = getCenter(target);
+  drag.line.removeAttribute(LIVE_LINE_ATTR);
   drag.line.removeAttribute('stroke-dasharray');
   drag.line.setAttribute('stroke', drag.record.color || '#00ff00');
   drag.line.setAttribute('stroke-width', '8');
@@ -188,7 +207,8 @@ function joinPair(drag: MatchDrag, target: HTMLElement): void {
   const frameColor = drag.record.color || 'green';
   createFixedHighlight(drag.element, frameColor);
   createFixedHighlight(target, frameColor);
-  shakeScreen();
+  // A shake would move the pictures under another child's finger while that child still drags.
+  if (drags.size === 0) shakeScreen();
   addPoints(10, target);
 }
 
@@ -201,6 +221,8 @@ export function createFixedHighlight(
   const rect = targetEl.getBoundingClientRect();
   const frame = document.createElement('div');
   frame.className = HIGHLIGHT_CLASS;
+  // The hotspot it frames, so the frame can follow the page when it moves.
+  if (targetEl.dataset.id) frame.dataset.for = targetEl.dataset.id;
   // Its fixed looks are in the stage style sheet; its place is where the hotspot lies now.
   Object.assign(frame.style, {
     left: `${rect.left}px`,
@@ -212,6 +234,25 @@ export function createFixedHighlight(
   frame.style.border = `5px solid ${color}`;
   frame.style.boxShadow = `0 0 20px ${color}, inset 0 0 20px ${color}`;
   document.body.appendChild(frame);
+}
+
+/** Puts each match frame back on its hotspot where the page lies now. */
+export function followFixedHighlights(): void {
+  const overlay = getPageOverlay();
+  for (const frame of document.querySelectorAll<HTMLElement>(`.${HIGHLIGHT_CLASS}`)) {
+    const id = frame.dataset.for;
+    const el = id
+      ? overlay?.querySelector<HTMLElement>(`.${HOTSPOT_CLASS}[data-id="${CSS.escape(id)}"]`)
+      : null;
+    if (!el) continue;
+    const rect = el.getBoundingClientRect();
+    Object.assign(frame.style, {
+      left: `${rect.left}px`,
+      top: `${rect.top}px`,
+      width: `${rect.width}px`,
+      height: `${rect.height}px`,
+    });
+  }
 }
 
 /** Removes the frames of joined matching pairs. */

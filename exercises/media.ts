@@ -7,6 +7,9 @@ import { recordingHeading } from './recording_titles';
 
 export const VIDEO_MODAL_ID = 'video-modal';
 export const AUDIO_MODAL_ID = 'audio-modal';
+/** Shown in place of a player whose file cannot be loaded: the child sees no empty player. */
+export const VIDEO_UNAVAILABLE = 'Bu video şu an açılamıyor.';
+export const SOUND_UNAVAILABLE = 'Bu ses şu an açılamıyor.';
 
 const YOUTUBE_HOSTS = new Set(['youtube.com', 'www.youtube.com', 'm.youtube.com']);
 const YOUTUBE_SHORT_HOST = 'youtu.be';
@@ -70,6 +73,14 @@ export function localMediaAddress(address: string, base: string): string | null 
   return sameSchemeAndHost(address, base)?.href ?? null;
 }
 
+/** How to close each open modal, stopping its player. */
+const openModals = new Map<string, () => void>();
+
+/** Closes every open media modal as its close button would. */
+export function closeMediaModals(): void {
+  for (const close of [...openModals.values()]) close();
+}
+
 // Their looks are in the overlay's style sheet, under these ids and the classes below.
 function createModal(id: string): HTMLDivElement {
   const modal = document.createElement('div');
@@ -107,13 +118,33 @@ function stopPlayer(player: HTMLMediaElement): void {
   player.load();
 }
 
-function startPlayer(player: HTMLMediaElement, address: string, base: string): void {
+/** Puts a friendly card where the player was; the modal and its close button stay. */
+function showUnavailable(player: HTMLMediaElement, text: string): void {
+  if (!player.isConnected) return;
+  const card = document.createElement('div');
+  card.className = 'media-unavailable';
+  card.setAttribute('role', 'status');
+  card.textContent = text;
+  player.replaceWith(card);
+}
+
+function startPlayer(
+  player: HTMLMediaElement,
+  address: string,
+  base: string,
+  unavailable: string,
+): void {
   const local = localMediaAddress(address, base);
   if (local === null) {
     console.warn('Media address outside the app folder, not played:', address);
+    showUnavailable(player, unavailable);
     return;
   }
-  player.addEventListener('error', () => console.warn('Media file could not be played:', address));
+  player.addEventListener('error', () => {
+    // The address is the table's, so the makers can find the missing file.
+    console.warn('Media file could not be played:', address);
+    showUnavailable(player, unavailable);
+  });
   player.src = local;
   // A refused or failed start leaves an idle player; the child sees no error (logged above).
   const started: Promise<void> | undefined = player.play();
@@ -167,13 +198,15 @@ export function showVideoModal(url: string): void {
   fit();
 
   const close = (): void => {
+    openModals.delete(VIDEO_MODAL_ID);
     if (player) stopPlayer(player);
     window.removeEventListener('resize', fit);
     modal.remove();
   };
+  openModals.set(VIDEO_MODAL_ID, close);
   modal.append(createCloseButton(close), content);
   document.body.appendChild(modal);
-  if (player) startPlayer(player, address, document.baseURI);
+  if (player) startPlayer(player, address, document.baseURI, VIDEO_UNAVAILABLE);
   fadeIn(modal);
 }
 
@@ -192,9 +225,11 @@ export function showAudioModal(url: string): void {
   card.append(heading, player);
 
   const close = (): void => {
+    openModals.delete(AUDIO_MODAL_ID);
     stopPlayer(player);
     modal.remove();
   };
+  openModals.set(AUDIO_MODAL_ID, close);
   // Only a click pressed and released on the background closes: on touch, the opening tap's
   // click is hit-tested after the modal appeared and would otherwise close it at once.
   let pressedOnBackground = false;
@@ -207,6 +242,6 @@ export function showAudioModal(url: string): void {
   });
   modal.append(createCloseButton(close), card);
   document.body.appendChild(modal);
-  startPlayer(player, audioPath(String(url ?? '')), document.baseURI);
+  startPlayer(player, audioPath(String(url ?? '')), document.baseURI, SOUND_UNAVAILABLE);
   fadeIn(modal);
 }

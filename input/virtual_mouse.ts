@@ -11,6 +11,7 @@
 // - Window-wide listeners that follow pointer 1 (a matching line, a page drag) would take the
 //   real mouse's moves and release on the panel for the virtual pointer's. So the panel's real
 //   input is consumed at the window, before any other listener, and handled here.
+import { AUTO_PLACED_ATTR, scheduleArrange } from '../painting/arrange';
 import { makeDraggable } from '../painting/drag';
 import { BOOK_OPEN_EVENT, whenIdle } from '../types/book_open';
 import { injectInputStyles } from './styles';
@@ -318,6 +319,8 @@ const OTHER_TYPES = [
 export function updateTrackpadPos(): void {
   if (!panelEl || movedByUser) return;
   Object.assign(panelEl.style, trackpadPlacement(window.innerWidth));
+  // Moved off the toolbar's and the viewer's controls where it would cover them.
+  scheduleArrange();
 }
 
 function createCursor(): HTMLElement {
@@ -401,8 +404,10 @@ function buildVirtualMouse(): void {
     window.addEventListener(type, routeOther, { capture: true, passive: false });
   }
 
+  panel.setAttribute(AUTO_PLACED_ATTR, '');
   makeDraggable(panel, grip, () => {
     movedByUser = true;
+    panel.removeAttribute(AUTO_PLACED_ATTR);
   });
   window.addEventListener('resize', updateTrackpadPos);
   setTimeout(updateTrackpadPos, PLACEMENT_DELAY_MS);

@@ -22,12 +22,13 @@ export function decodeOldStyle(text: string): string {
 export function readParameter(address: string, name: string): string {
   const query = address.indexOf('?');
   if (query < 0) return '';
-  const part = address
-    .slice(query)
-    .split('&')
-    .find((p) => p.includes(name + '='));
-  if (part === undefined) return '';
-  return decodeOldStyle(part.split('=')[1] ?? '');
+  // Plain loops and indexOf: Internet Explorer has neither find nor includes.
+  const parts = address.slice(query).split('&');
+  for (let i = 0; i < parts.length; i++) {
+    const part = parts[i] as string;
+    if (part.indexOf(name + '=') >= 0) return decodeOldStyle(part.split('=')[1] ?? '');
+  }
+  return '';
 }
 
 /** The start values that the launcher passes on, with the value taken when one is absent or empty. */

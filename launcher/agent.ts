@@ -1,8 +1,12 @@
 // Writes the browser's identification text under the plug-in notice, as the body loads, so a
-// reader who reports a problem can quote it.
+// reader who reports a problem can quote it; and shows that notice if the page is still here in
+// a moment. A separate script from the launcher's, so that it runs even when that one failed.
+import { showNoticeLater } from './fallback';
+
 const paragraph = document.createElement('p');
 paragraph.className = 'gray';
-paragraph.textContent = navigator.userAgent;
-document.getElementById('flashContent')?.appendChild(paragraph);
-
-export {};
+// A text node, not textContent, which Internet Explorer 8 and older lack.
+paragraph.appendChild(document.createTextNode(navigator.userAgent));
+const host = document.getElementById('flashContent');
+if (host) host.appendChild(paragraph);
+showNoticeLater(document, (run, ms) => window.setTimeout(run, ms));

@@ -60,7 +60,7 @@ export function hasPluginVersion(version: [number, number, number], required: st
 export function isOldInternetExplorer(userAgent: string): boolean {
   const agent = userAgent.toLowerCase();
   const explorer = /msie|trident|edge/.test(agent);
-  const edge = agent.includes('edge');
+  const edge = agent.indexOf('edge') >= 0;
   const msie = /msie ?(\d+)\.0/.exec(agent);
   const trident = /trident\/(\d+)\.0/.exec(agent);
   const edgeVersion = /edge\/(\d+)\.0/.exec(agent);
@@ -76,8 +76,13 @@ export function isOldInternetExplorer(userAgent: string): boolean {
 
 /** The facts of the browser that runs this script. */
 export function readBrowserFacts(nav: Navigator): BrowserFacts {
-  const type = nav.mimeTypes?.namedItem(PLUGIN_TYPE);
-  const plugin = type?.enabledPlugin;
+  let plugin: Plugin | null | undefined;
+  try {
+    plugin = nav.mimeTypes?.namedItem(PLUGIN_TYPE)?.enabledPlugin;
+  } catch {
+    // Older Internet Explorers have a plug-in list without namedItem, and no console to tell
+    // before the developer tools open: that simply means no plug-in.
+  }
   return {
     userAgent: nav.userAgent || '',
     maxTouchPoints: nav.maxTouchPoints || 0,

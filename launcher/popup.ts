@@ -123,11 +123,11 @@ export class ActionHtmlWindow {
     this.holder.appendChild(frame);
     const base = this.doc.baseURI;
     const adjusted = frameAddress(adjustedAddress(source, win.location.protocol), base);
-    const unchanged = frameAddress(source, base);
     if (!adjusted) {
       console.warn(`Popup: "${source}" is not an address a frame may show`);
       return;
     }
+    const unchanged = frameAddress(source, base);
     frame.src = adjusted;
     if (!probe) return;
     let answered = false;

@@ -18,10 +18,33 @@ describe('frameAddress', () => {
     [' JavaScript:alert(1)', LOCAL_PAGE, null],
     ['data:text/html,<script>alert(1)</script>', WEB_PAGE, null],
     ['file:///etc/passwd', WEB_PAGE, null],
+    ['file:///etc/passwd', LOCAL_PAGE, null],
+    ['file:///C:/Windows/win.ini', LOCAL_PAGE, null],
+    ['../secret.txt', LOCAL_PAGE, null],
+    ['files/../../secret.txt', LOCAL_PAGE, null],
+    ['files/%2e%2e/%2e%2e/secret.txt', LOCAL_PAGE, null],
+    ['files/..%2f..%2fsecret.txt', LOCAL_PAGE, null],
+    ['files/..%5C..%5Csecret.txt', LOCAL_PAGE, null],
+    ['file:///C:/KitapX/a.html', LOCAL_PAGE, null],
+    ['file:///C:/Kitap/', LOCAL_PAGE, null],
+    ['file://server/C:/Kitap/a.html', LOCAL_PAGE, null],
+    ['file:///C:/Kitap/files/a.html', LOCAL_PAGE, 'file:///C:/Kitap/files/a.html'],
+    ['files/a%20b.html', LOCAL_PAGE, 'file:///C:/Kitap/files/a%20b.html'],
     ['http://[bad', WEB_PAGE, null],
     ['', WEB_PAGE, null],
   ])('%s from %s: %s', (text, page, address) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(frameAddress(text, page)).toBe(address);
+    warn.mockRestore();
+  });
+
+  it('says why it refuses a local file outside the book folder', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    frameAddress('file:///etc/passwd', LOCAL_PAGE);
+    expect(warn).toHaveBeenCalledWith(
+      'Popup: file:///etc/passwd lies outside the book folder; it is not shown',
+    );
+    warn.mockRestore();
   });
 });
 

@@ -2,8 +2,9 @@
 // inert document, and a fresh element is made from the one frame or embed it holds, keeping only
 // a web address and a few plain attributes. Event attributes and scripts never reach the page.
 
-const TAGS = new Set(['iframe', 'embed']);
-const PLAIN_ATTRIBUTES = new Set(['width', 'height', 'frameborder', 'allowfullscreen']);
+// Lists, not Sets: the popup script loads in every browser, Internet Explorer 10 and older too.
+const TAGS = ['iframe', 'embed'];
+const PLAIN_ATTRIBUTES = ['width', 'height', 'frameborder', 'allowfullscreen'];
 
 function parse(text: string, base: string): URL | null {
   // An empty address would resolve to the page itself.
@@ -26,15 +27,32 @@ export function webAddress(text: string, base: string): URL | null {
 }
 
 /**
+ * True when a local file lies in the launcher page's folder or below. The parser has resolved
+ * "..", also as %2e%2e; an escaped separator would be undone only when the file is opened, so
+ * it is refused outright.
+ */
+function insidePageFolder(url: URL, page: URL): boolean {
+  const folder = new URL('.', page).pathname;
+  if (/%2f|%5c|\\/i.test(url.pathname)) return false;
+  return url.pathname.slice(0, folder.length) === folder && url.pathname.length > folder.length;
+}
+
+/**
  * The address a popup frame may show: any web address, or a file of the book beside the page
- * (same scheme and host). Script and data addresses are refused.
+ * (same scheme and host; a local page's files only from its own folder, never /etc/passwd).
+ * Script and data addresses are refused.
  */
 export function frameAddress(text: string, base: string): string | null {
   const url = parse(text, base);
   const page = parse(base, base);
   if (!url) return null;
   if (isWeb(url)) return url.href;
-  return page && url.protocol === page.protocol && url.host === page.host ? url.href : null;
+  if (!page || url.protocol !== page.protocol || url.host !== page.host) return null;
+  if (url.protocol === 'file:' && !insidePageFolder(url, page)) {
+    console.warn(`Popup: ${url.href} lies outside the book folder; it is not shown`);
+    return null;
+  }
+  return url.href;
 }
 
 /**
@@ -57,7 +75,7 @@ export function elementFromSnippet(
   }
   const source = only as Element;
   const tag = source.localName;
-  if (!TAGS.has(tag) || parsed.head.childNodes.length > 0) {
+  if (TAGS.indexOf(tag) < 0 || parsed.head.childNodes.length > 0) {
     console.warn(`Popup snippet refused: <${tag}> is not an iframe or embed`);
     return null;
   }
@@ -72,7 +90,7 @@ export function elementFromSnippet(
   }
   const element = doc.createElement(tag);
   for (const { name, value } of [...source.attributes]) {
-    if (PLAIN_ATTRIBUTES.has(name)) element.setAttribute(name, value);
+    if (PLAIN_ATTRIBUTES.indexOf(name) >= 0) element.setAttribute(name, value);
   }
   element.setAttribute('src', address.href);
   return element;

@@ -9,6 +9,7 @@ import { PICTURE_NAMES } from '../book/picture_names';
 import type { LayerPage } from '../book/search_data';
 import { describeHotspot, hotspotNames } from './access_names';
 import { initAnnouncer } from './announcer';
+import { showInstructionSpeaker } from './instruction_speech';
 import { onVerdict } from './feedback';
 import { loadedPageText, readPageText } from './page_words';
 import { installStyleSheet } from './style_sheet';
@@ -181,6 +182,8 @@ function focusHotspot(el: HTMLElement | null | undefined): void {
  */
 export function decorateHotspots(overlay: HTMLElement, pageIndex: number): void {
   if (keyDrag && !keyDrag.isConnected) cancelKeyDrag();
+  // Before the hotspots in the overlay, so the browser's Tab reaches the speaker first.
+  showInstructionSpeaker(overlay, pageIndex);
   const records = window.pageInteractions?.[pageIndex] ?? [];
   const hotspots = [...overlay.querySelectorAll<HTMLElement>(HOTSPOT_SELECTOR)];
   const boxes = hotspots.map((el) => recordOf(el, records) ?? { x: 0, y: 0, w: 0, h: 0 });
@@ -356,8 +359,9 @@ export function initAccess(): void {
     (event) => {
       if (!event.isTrusted) return;
       keyboardTurnFrom = null;
-      // A real press takes over from a line drawn by keyboard.
-      if (keyDrag) keyDrag = null;
+      // A real press ends a line drawn by keyboard, line and all: left alone, it would stay on
+      // the page with nothing left to remove it.
+      cancelKeyDrag();
     },
     true,
   );

@@ -6,15 +6,17 @@
 // open page, the start or end of a turn, a window resize or scroll, a change to the page's nodes,
 // a picture load. Otherwise the last rectangle is kept, so a frame at rest costs a viewer query
 // and two length reads. The loop still runs every frame and repairs itself.
-import { clearFixedHighlights } from '../exercises/matching';
+import { clearFixedHighlights, followFixedHighlights } from '../exercises/matching';
+import { endPageExercises } from '../exercises/page_change';
 import { showAuthoringBanner } from '../input/authoring';
 import { initVirtualMouse } from '../input/virtual_mouse';
-import { setupCanvasEvents } from '../painting/canvas';
+import { fitSurface, setupCanvasEvents } from '../painting/canvas';
+import { showPageDrawing } from '../painting/page_drawings';
 import { initPaintingTools } from '../painting/toolbar';
 import type { Rect } from '../types/rect';
 import { buildLayers, getDrawingCanvas, getLayers, type Layers } from './layers';
 import { createFailureLog } from './failure_log';
-import { renderInteractions } from './render';
+import { redrawJoinedPairs, renderInteractions, sizeHitAreas } from './render';
 import { detectPage, openPageNumber, type PageDetection, type Seen } from './tracking';
 
 // The one pending frame of the loop: a rebuild cancels the old loop's frame, so two loops can
@@ -24,6 +26,8 @@ let lastRenderedPage: number | null = null;
 // The placement last written, so a page at rest costs no style writes.
 let placed = '';
 let placedRect: Rect | null = null;
+// Whether the last frame found a page turning: what was open on the page ends with the turn.
+let wasTurning = false;
 // What the last layout read found, and what it was read for.
 let kept: PageDetection | null = null;
 let keptFor: { pageNumber: number | null; viewerNamesPage: boolean } | null = null;
@@ -125,16 +129,31 @@ function hideOverlay(overlay: HTMLElement): void {
 }
 
 /**
- * Sizes the drawing surface to the page's whole pixels. Only a real change resizes, since a
- * resize wipes the drawing; a turn between pages of the same size therefore keeps it.
+ * Sizes the drawing surface to the page's whole pixels at the display's pixel ratio. Only a real
+ * change resizes, and the drawing is scaled with it.
  */
 export function fitDrawingCanvas(canvas: HTMLCanvasElement, width: number, height: number): void {
-  const w = Math.floor(width);
-  const h = Math.floor(height);
-  if (canvas.width === w && canvas.height === h) return;
-  canvas.width = w;
-  canvas.height = h;
-  setupCanvasEvents(canvas);
+  if (fitSurface(canvas, width, height, window.devicePixelRatio || 1)) setupCanvasEvents(canvas);
+}
+
+// The page's rectangle when its joined lines and frames were last placed on it.
+let followedRect: Rect | null = null;
+
+/** A shake moves the whole stage, frames and lines with it: nothing needs to follow. */
+function shaking(): boolean {
+  return document.querySelector('.shake-anim') !== null;
+}
+
+/** The same page elsewhere (a resize, a turned tablet): joined lines and frames follow it. */
+function followPage(pageIndex: number, rect: Rect): void {
+  const before = followedRect;
+  followedRect = rect;
+  if (before && sameRect(before, rect)) return;
+  if (!before || before.width !== rect.width || before.height !== rect.height) {
+    redrawJoinedPairs(pageIndex);
+    sizeHitAreas(pageIndex);
+  }
+  followFixedHighlights();
 }
 
 function recordCount(pageIndex: number): number {
@@ -146,9 +165,16 @@ function showPage(layers: Layers, found: PageDetection): void {
   const canvas = getDrawingCanvas();
   if (canvas) fitDrawingCanvas(canvas, found.rect.width, found.rect.height);
   if (found.pageIndex !== lastRenderedPage) {
+    if (lastRenderedPage !== null) endPageExercises();
+    if (canvas) showPageDrawing(canvas, found.pageIndex);
     clearFixedHighlights();
     renderInteractions(found.pageIndex);
     lastRenderedPage = found.pageIndex;
+    followedRect = found.rect;
+  } else if (followedRect !== found.rect && !shaking()) {
+    // Compared with where they were last placed, not with the last frame: a resize during a
+    // shake is followed once the shake is over.
+    followPage(found.pageIndex, found.rect);
   }
   // Self-repair: hotspots removed by anyone come back on the next frame.
   if (recordCount(found.pageIndex) > 0 && layers.hotspots.length === 0) {
@@ -172,9 +198,12 @@ export function syncOverlay(): void {
       // While a page turns, the marks of neither page fit the turning leaf: the overlay hides,
       // keeping its hotspots, lines and drawing, reads no layout, and is placed again in the
       // frame in which the turn ends.
+      if (!wasTurning) endPageExercises();
+      wasTurning = true;
       hideOverlay(layers.pageOverlay);
       changed = true;
     } else {
+      wasTurning = false;
       const found = trackPage();
       if (found) showPage(layers, found);
       else hideOverlay(layers.pageOverlay);
@@ -196,6 +225,7 @@ export function initOverlay(): void {
   if (!buildLayers()) return;
   placed = '';
   placedRect = null;
+  followedRect = null;
   kept = null;
   keptFor = null;
   changed = true;

@@ -4,7 +4,7 @@
 // data-pair-id, and the class interaction-item: the completion check, the pair marking and the
 // matching gesture find hotspots and partners by these.
 import { showChoicePopup } from '../exercises/choice';
-import { startMatching } from '../exercises/matching';
+import { LIVE_LINE_ATTR, startMatching } from '../exercises/matching';
 import { showAudioModal, showVideoModal } from '../exercises/media';
 import { fillColourCircle, showColorPalettePopup } from '../exercises/palette';
 import { showSudokuPopup } from '../exercises/sudoku';
@@ -25,6 +25,7 @@ import { createCentredIcon, createFillPicture } from './assets';
 import { getDrawingCanvas, getPageOverlay, getVectorLayer, HOTSPOT_CLASS } from './layers';
 import { drawJoinedLine } from './lines';
 import { applyFrame, type Frame } from './marking';
+import { hitMargins } from './hit_areas';
 import { addPoints } from './rewards';
 import { playSound } from './sound';
 import { ensureRecordId, getPageRecords } from './table';
@@ -68,27 +69,52 @@ function applyDebugBorder(el: HTMLElement): void {
   el.style.background = 'rgba(255, 0, 0, 0.2)';
 }
 
+/** How far a press may travel and still be a tap, in CSS pixels. */
+export const TAP_SLOP_PX = 10;
+
+/** Whether a release ends a tap: it stayed within the slop of its press and lies on the hotspot. */
+export function isTap(
+  press: { x: number; y: number },
+  travelled: number,
+  release: { x: number; y: number },
+  releasedOnHotspot: boolean,
+): boolean {
+  const distance = Math.hypot(release.x - press.x, release.y - press.y);
+  return releasedOnHotspot && Math.max(travelled, distance) < TAP_SLOP_PX;
+}
+
 /**
  * The press on a hotspot goes no further, so the book viewer never turns or drags the page.
- * The tap runs on the release of a press that began on this hotspot: a release that ends a drag
- * from elsewhere (a matching line) travels on to the window and marks nothing here.
+ * The tap runs on the release of a press that began on this hotspot, stayed on it and moved less
+ * than a tap's slop: the browser keeps a touch pointer captured by the element it pressed, so
+ * a swipe that began on a picture would otherwise end there wherever the finger went. A release
+ * that ends a drag from elsewhere (a matching line) travels on to the window and marks nothing.
  */
 function bindTap(el: HTMLElement, onTap: () => void): void {
-  let pressedPointer: number | null = null;
+  let pressed: { pointerId: number; x: number; y: number; travelled: number } | null = null;
   el.addEventListener('pointerdown', (event) => {
     event.stopPropagation();
-    pressedPointer = event.pointerId;
+    pressed = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, travelled: 0 };
   });
   const disarm = (): void => {
-    pressedPointer = null;
+    pressed = null;
   };
+  el.addEventListener('pointermove', (event) => {
+    if (!pressed || pressed.pointerId !== event.pointerId) return;
+    const distance = Math.hypot(event.clientX - pressed.x, event.clientY - pressed.y);
+    pressed.travelled = Math.max(pressed.travelled, distance);
+  });
   el.addEventListener('pointerleave', disarm);
   el.addEventListener('pointercancel', disarm);
   el.addEventListener('pointerup', (event) => {
-    if (pressedPointer !== event.pointerId) return;
-    pressedPointer = null;
+    const press = pressed;
+    if (!press || press.pointerId !== event.pointerId) return;
+    pressed = null;
     event.stopPropagation();
-    onTap();
+    // Synthesised releases (keys, the virtual mouse) are delivered to what lies under them.
+    const hit = event.isTrusted ? document.elementFromPoint(event.clientX, event.clientY) : el;
+    const onHotspot = hit !== null && el.contains(hit);
+    if (isTap(press, press.travelled, { x: event.clientX, y: event.clientY }, onHotspot)) onTap();
   });
   stopGestureStarts(el);
 }
@@ -359,14 +385,62 @@ export function renderInteractions(pageIndex: number): void {
   });
   decorateHotspots(overlay, pageIndex);
   if (TAMSIVA_AUTHORING && window.enableCoordinatePicker) setupPicker();
+  else sizeHitAreas(pageIndex);
 
   // Authoring shows no answers, joined lines included.
   const pairs = window.enableCoordinatePicker ? [] : findJoinedPairs(records);
   if (pairs.length > 0) {
     redrawTimer = setTimeout(() => {
       redrawTimer = null;
-      const rect = overlay.getBoundingClientRect();
-      for (const [from, to] of pairs) drawJoinedLine(from, to, rect.width, rect.height);
+      redrawJoinedPairs(pageIndex);
     }, JOINED_LINE_DELAY_MS);
+  }
+}
+
+/**
+ * Gives each hotspot of the page its invisible margin for fingers, from the records and the
+ * page's size now (the style sheet uses it only on touch screens). Runs again on a resize.
+ */
+export function sizeHitAreas(pageIndex: number): void {
+  const overlay = getPageOverlay();
+  if (!overlay || window.enableCoordinatePicker) return;
+  const { width, height } = overlay.getBoundingClientRect();
+  const records = getPageRecords(pageIndex);
+  const elements = [...overlay.querySelectorAll<HTMLElement>(`.${HOTSPOT_CLASS}`)];
+  const boxes = elements.map((el) => {
+    const record = records.find((r) => r.id === el.dataset.id);
+    return record
+      ? {
+          left: (record.x * width) / 100,
+          top: (record.y * height) / 100,
+          width: (record.w * width) / 100,
+          height: (record.h * height) / 100,
+        }
+      : { left: 0, top: 0, width: 0, height: 0 };
+  });
+  hitMargins(boxes).forEach((m, i) => {
+    const style = elements[i]!.style;
+    style.setProperty('--hit-left', `${m.left}px`);
+    style.setProperty('--hit-right', `${m.right}px`);
+    style.setProperty('--hit-top', `${m.top}px`);
+    style.setProperty('--hit-bottom', `${m.bottom}px`);
+  });
+}
+
+/**
+ * Draws the page's joined pairs afresh, centre to centre at the page's size now, in place of any
+ * joined line already drawn: after a resize the lines must join the pictures where they now lie.
+ * Lines still being dragged stay.
+ */
+export function redrawJoinedPairs(pageIndex: number): void {
+  const overlay = getPageOverlay();
+  const vector = getVectorLayer();
+  if (!overlay || !vector || window.enableCoordinatePicker) return;
+  for (const line of [...vector.querySelectorAll('line')]) {
+    if (!line.hasAttribute(LIVE_LINE_ATTR)) line.remove();
+  }
+  const rect = overlay.getBoundingClientRect();
+  for (const [from, to] of findJoinedPairs(getPageRecords(pageIndex))) {
+    drawJoinedLine(from, to, rect.width, rect.height);
   }
 }

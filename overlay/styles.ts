@@ -45,6 +45,14 @@ const OVERLAY_CSS = `
   position: absolute; box-sizing: border-box; pointer-events: auto; touch-action: none;
   cursor: pointer; background: transparent; user-select: none;
 }
+/* For fingers, small pictures take taps a little beyond their edges, up to their neighbours. */
+@media (any-pointer: coarse) {
+  #page-target-overlay .interaction-item::before {
+    content: ""; position: absolute;
+    left: calc(-1 * var(--hit-left, 0px)); right: calc(-1 * var(--hit-right, 0px));
+    top: calc(-1 * var(--hit-top, 0px)); bottom: calc(-1 * var(--hit-bottom, 0px));
+  }
+}
 .celebration-layer {
   position: fixed; left: 0; top: 0; width: 100%; height: 100%;
   pointer-events: none; z-index: 999999; overflow: hidden; contain: strict;
@@ -114,6 +122,11 @@ const OVERLAY_CSS = `
 }
 .media-card > h3 { color: #333; margin: 0 0 15px 0; font-family: system-ui, sans-serif; }
 .media-card > audio { width: 100%; display: block; }
+.media-unavailable {
+  background: white; color: #333; padding: 24px 28px; border-radius: 15px; text-align: center;
+  font: bold 22px system-ui, sans-serif; max-width: 80%;
+}
+.media-card > .media-unavailable { padding: 8px 0 0; font-size: 18px; max-width: none; }
 `;
 
 function buildStageCss(): string {

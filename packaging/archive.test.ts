@@ -57,6 +57,15 @@ describe('npm run archive', () => {
       },
       error: () => 'Could not compile the launcher (Command failed: mcs).',
     },
+    {
+      name: 'an output folder that no build wrote',
+      setup: () => {
+        mkdirSync(out);
+        writeFileSync(join(out, 'report.docx'), 'mine');
+      },
+      compile: (file: string) => writeFileSync(file, LAUNCHER),
+      error: () => expect.stringMatching(/^npm run archive: refusing to write into .*installers/),
+    },
   ])('stops with one line on $name and writes nothing', ({ setup, compile, error }) => {
     setup(packaged);
     expect(buildArchives(packaged, out, compile)).toEqual({ error: error(packaged) });

@@ -5,7 +5,6 @@ import { execFileSync } from 'node:child_process';
 import {
   copyFileSync,
   existsSync,
-  mkdirSync,
   mkdtempSync,
   readFileSync,
   rmSync,
@@ -14,6 +13,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { OutputDirRefused, prepareOutputDir } from '../tools/output_dir';
 import { firstLine } from './errors';
 import { joinLauncher } from './join';
 import { APP_EXE, INSTALLER_DIR, PACKAGED_DIR } from './names';
@@ -22,6 +22,8 @@ import { folderEntries, zipEntries } from './zip';
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 export const LAUNCHER_SOURCES = [
   join(HERE, 'launcher', 'Launcher.cs'),
+  join(HERE, 'launcher', 'ZipDirectory.cs'),
+  join(HERE, 'launcher', 'AssemblyInfo.cs'),
   join(HERE, 'launcher', 'Program.cs'),
 ];
 export const ARCHIVE_NAME = 'orvelin.zip';
@@ -86,7 +88,13 @@ export function buildArchives(
     } catch (error) {
       return { error: `Could not compile the launcher (${firstLine(error)}).` };
     }
-    mkdirSync(outDir, { recursive: true });
+    // Shared with npm run installer: claimed, never cleared.
+    try {
+      prepareOutputDir(outDir, { clear: false, writer: 'npm run archive' });
+    } catch (error) {
+      if (error instanceof OutputDirRefused) return { error: error.message };
+      throw error;
+    }
     const archive = zipEntries(folderEntries(packagedDir));
     const zipPath = join(outDir, ARCHIVE_NAME);
     const batchPath = join(outDir, BATCH_NAME);

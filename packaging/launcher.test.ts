@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The self-extracting launcher, compiled with Mono's C# compiler and run under Mono with real
 // archives joined to it. Message boxes and program starts go to a log (test/RecordingDesktop.cs).
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -10,13 +10,14 @@ import {
   readFileSync,
   realpathSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { compileWithSystemCompiler } from './archive';
-import { joinLauncher } from './join';
+import { findEnd, joinLauncher } from './join';
 import { zipEntries, type ZipEntry } from './zip';
 
 const SOURCE = join(import.meta.dirname, 'launcher');
@@ -57,6 +58,7 @@ describe.skipIf(!hasMono)('the self-extracting launcher under Mono', { timeout: 
     build = mkdtempSync(join(tmpdir(), 'launcher-build-'));
     compile(join(build, 'launcher.exe'), 'exe', [
       join(SOURCE, 'Launcher.cs'),
+      join(SOURCE, 'ZipDirectory.cs'),
       join(SOURCE, 'test', 'RecordingDesktop.cs'),
     ]);
     compile(join(build, APP), 'exe', [join(SOURCE, 'test', 'StandIn.cs')]);
@@ -74,7 +76,7 @@ describe.skipIf(!hasMono)('the self-extracting launcher under Mono', { timeout: 
   });
 
   /** Starts the launcher with the archive joined to it; what it showed and started. */
-  function launch(archive: Buffer | null) {
+  function launch(archive: Buffer | null, env: Record<string, string> = {}) {
     const exe = join(home, 'OrvelinDuvoza.exe');
     writeFileSync(exe, archive ? joinLauncher(launcher, archive) : launcher);
     const log = join(home, 'log.txt');
@@ -82,7 +84,13 @@ describe.skipIf(!hasMono)('the self-extracting launcher under Mono', { timeout: 
     rmSync(log, { force: true });
     rmSync(standInOut, { force: true });
     const run = spawnSync('mono', [exe], {
-      env: { ...process.env, TMPDIR: temp, ORVELIN_TEST_LOG: log, ORVELIN_STANDIN_OUT: standInOut },
+      env: {
+        ...process.env,
+        TMPDIR: temp,
+        ORVELIN_TEST_LOG: log,
+        ORVELIN_STANDIN_OUT: standInOut,
+        ...env,
+      },
       encoding: 'utf8',
       timeout: 60_000,
     });
@@ -91,6 +99,8 @@ describe.skipIf(!hasMono)('the self-extracting launcher under Mono', { timeout: 
     const unescape = (text: string) =>
       text.replace(/\\(.)/g, (_, c: string) => ({ n: '\n', r: '\r' })[c] ?? c);
     return {
+      /** Every line in order, a started program's path cut to its name. */
+      events: lines.map((l) => unescape(l).replace(/^(start ).*[\\/]([^\\/|]+)\|.*$/, '$1$2')),
       messages: lines.filter((l) => l.startsWith('message ')).map((l) => unescape(l.slice(8))),
       starts: lines
         .filter((l) => l.startsWith('start '))
@@ -101,8 +111,9 @@ describe.skipIf(!hasMono)('the self-extracting launcher under Mono', { timeout: 
 
   const file = (name: string, text = name): ZipEntry => ({ name, data: Buffer.from(text) });
 
-  it('starts the application in the work folder and shows nothing', () => {
+  it('starts the application in the work folder, with the busy sign only while it unpacks', () => {
     const seen = launch(zipEntries([{ name: APP, data: standIn }, file('mobile/index.html')]));
+    expect(seen.events).toEqual(['busy Kitap açılıyor…', 'busy-end', `start ${APP}`]);
     expect(seen.messages).toEqual([]);
     expect(seen.starts).toEqual([[join(work, APP), work]]);
     expect(seen.workingFolder && realpathSync(seen.workingFolder)).toBe(realpathSync(work));
@@ -169,8 +180,130 @@ describe.skipIf(!hasMono)('the self-extracting launcher under Mono', { timeout: 
     expect(readdirSync(home).sort()).toEqual(['OrvelinDuvoza.exe', 'log.txt', 'temp']);
   });
 
-  it('compiles the Windows entry with the arguments that npm run archive uses', () => {
+  describe('a second start while the book is running', () => {
+    let holder: ChildProcess | null = null;
+    afterEach(() => {
+      holder?.kill();
+      holder = null;
+    });
+
+    it('starts the running book again, leaves its folder alone and shows no error', async () => {
+      const archive = zipEntries([{ name: APP, data: standIn }, file('book.txt')]);
+      launch(archive);
+      // The book, still open from the first start, keeps its program file open and locked.
+      const held = join(home, 'held.txt');
+      holder = spawn('mono', [join(work, APP)], {
+        cwd: work,
+        env: { ...process.env, ORVELIN_STANDIN_HOLD: held },
+        stdio: 'ignore',
+      });
+      await expect.poll(() => existsSync(held), { timeout: 20_000 }).toBe(true);
+      writeFileSync(join(work, 'left-by-the-book.txt'), 'open');
+
+      const seen = launch(archive);
+      expect(seen.messages).toEqual([]);
+      expect(seen.events).toEqual([`start ${APP}`]);
+      expect(seen.starts).toEqual([[join(work, APP), work]]);
+      expect(readFileSync(join(work, 'left-by-the-book.txt'), 'utf8')).toBe('open');
+    });
+  });
+
+  /** The archive of `entries` with one entry's stored size or checksum changed to a lie. */
+  function lying(entries: ZipEntry[], name: string, lie: { size?: number; crc?: number }): Buffer {
+    const zip = zipEntries(entries);
+    let at = zip.readUInt32LE(findEnd(zip) + 16);
+    while (zip.toString('utf8', at + 46, at + 46 + zip.readUInt16LE(at + 28)) !== name) {
+      at += 46 + zip.readUInt16LE(at + 28) + zip.readUInt16LE(at + 30) + zip.readUInt16LE(at + 32);
+    }
+    const local = zip.readUInt32LE(at + 42);
+    if (lie.size !== undefined) {
+      zip.writeUInt32LE(lie.size, at + 24);
+      zip.writeUInt32LE(lie.size, local + 22);
+    }
+    if (lie.crc !== undefined) {
+      zip.writeUInt32LE(lie.crc, at + 16);
+      zip.writeUInt32LE(lie.crc, local + 14);
+    }
+    return zip;
+  }
+
+  const TEN_MB = Buffer.alloc(10 * 1024 * 1024, 0x61);
+
+  it.each<{
+    name: string;
+    archive: () => Buffer;
+    env: Record<string, string>;
+    reason: string | ((cap: string) => string);
+  }>([
+    {
+      name: 'an entry that inflates past its declared size',
+      archive: () =>
+        lying(
+          [
+            { name: APP, data: standIn },
+            { name: 'bomb.bin', data: TEN_MB },
+          ],
+          'bomb.bin',
+          { size: 10 },
+        ),
+      env: {},
+      reason: 'Arşivdeki bir dosya bildirdiği boyuttan büyük: bomb.bin',
+    },
+    {
+      name: 'an archive past the total cap',
+      archive: () =>
+        zipEntries([
+          { name: APP, data: standIn },
+          file('a.bin', 'x'.repeat(600)),
+          file('b.bin', 'y'.repeat(600)),
+        ]),
+      env: { ORVELIN_TEST_CAP: String(standIn.length + 1000) },
+      reason: (cap: string) => `Arşiv açılınca izin verilen boyutu aşıyor (en çok ${cap} bayt).`,
+    },
+    {
+      name: 'an entry whose checksum does not match',
+      archive: () =>
+        lying([{ name: APP, data: standIn }, file('mobile/index.html')], 'mobile/index.html', {
+          crc: 0x12345678,
+        }),
+      env: {},
+      reason: 'Arşivdeki bir dosya bozuk (sağlama toplamı tutmuyor): mobile/index.html',
+    },
+  ])('refuses $name with the error box and starts nothing', ({ archive, env, reason }) => {
+    const seen = launch(archive(), env);
+    const why = typeof reason === 'string' ? reason : reason(env.ORVELIN_TEST_CAP ?? '');
+    expect(seen.messages).toEqual([`Hata: ${why}\n\n${NOTE}`]);
+    expect(seen.starts).toEqual([]);
+    expect(seen.events.slice(0, 2)).toEqual(['busy Kitap açılıyor…', 'busy-end']);
+    // The bomb is stopped at its first block, long before its ten megabytes.
+    if (existsSync(join(work, 'bomb.bin'))) {
+      expect(statSync(join(work, 'bomb.bin')).size).toBeLessThanOrEqual(10);
+    }
+  });
+
+  it('compiles the Windows entry with the arguments that npm run archive uses, with its properties', () => {
     compileWithSystemCompiler(join(build, 'windows.exe'));
-    expect(readFileSync(join(build, 'windows.exe')).subarray(0, 2).toString()).toBe('MZ');
+    const exe = readFileSync(join(build, 'windows.exe'));
+    expect(exe.subarray(0, 2).toString()).toBe('MZ');
+    // The file's properties, as Windows shows them, from its version resource.
+    const property = (key: string): string | null => {
+      const at = exe.indexOf(Buffer.from(`${key}\0`, 'utf16le'));
+      if (at < 0) return null;
+      const rest = exe.subarray(at + (key.length + 1) * 2, at + 400).toString('utf16le');
+      return rest.replace(/^\0+/, '').split('\0')[0] ?? null;
+    };
+    expect({
+      CompanyName: property('CompanyName'),
+      ProductName: property('ProductName'),
+      FileDescription: property('FileDescription'),
+      FileVersion: property('FileVersion'),
+      ProductVersion: property('ProductVersion'),
+    }).toEqual({
+      CompanyName: 'Orvelin',
+      ProductName: 'Orvelin Duvoza',
+      FileDescription: 'Orvelin Duvoza',
+      FileVersion: '1.0.0.0',
+      ProductVersion: '1.0.0',
+    });
   });
 });

@@ -1,16 +1,21 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Options as PackagerOptions } from '@electron/packager';
 import { FuseV1Options, FuseVersion, type FuseV1Config } from '@electron/fuses';
 import { PACKAGED_DIR, ROOT } from './names';
-import { packageWin, type PackageSteps } from './package_win';
+import { packagerOptions, packageWin, type PackageSteps } from './package_win';
 
 const appDir = mkdtempSync(join(tmpdir(), 'app-'));
 writeFileSync(join(appDir, 'package.json'), '{"main":"main.js"}');
-afterAll(() => rmSync(appDir, { recursive: true, force: true }));
+// Where the tests let the packager write; the real pkg/ folder is never touched.
+const packaged = join(mkdtempSync(join(tmpdir(), 'packaged-')), 'pkg');
+afterAll(() => {
+  rmSync(appDir, { recursive: true, force: true });
+  rmSync(dirname(packaged), { recursive: true, force: true });
+});
 
 function fakeSteps(pack: PackageSteps['pack'], flip: PackageSteps['flipFuses'] = async () => 1) {
   const calls: { pack?: PackagerOptions; flip?: [string, FuseV1Config] } = {};
@@ -33,16 +38,18 @@ function fakeSteps(pack: PackageSteps['pack'], flip: PackageSteps['flipFuses'] =
 describe('packaging for Windows', () => {
   it('packs the app folder for win32 x64 into pkg/ as an ASAR archive', async () => {
     const fake = fakeSteps(async () => [PACKAGED_DIR]);
-    await expect(packageWin(fake.steps, appDir, '45.8.2')).resolves.toBe(true);
+    await expect(packageWin(fake.steps, appDir, '45.8.2', packaged)).resolves.toBe(true);
     expect(fake.calls.pack).toEqual<PackagerOptions>({
       dir: appDir,
-      out: join(ROOT, 'pkg'),
+      out: packaged,
       name: 'Orvelin Duvoza',
       executableName: 'Orvelin Duvoza',
       platform: 'win32',
       arch: 'x64',
       electronVersion: '45.8.2',
       appVersion: '1.0.0',
+      buildVersion: '1.0.0',
+      appCopyright: 'Orvelin',
       asar: true,
       overwrite: true,
       win32metadata: {
@@ -50,14 +57,17 @@ describe('packaging for Windows', () => {
         ProductName: 'Orvelin Duvoza',
         FileDescription: 'Orvelin Duvoza',
         OriginalFilename: 'Orvelin Duvoza.exe',
+        InternalName: 'OrvelinDuvoza',
       },
     });
+    expect(packagerOptions(appDir, '45.8.2').out).toBe(join(ROOT, 'pkg'));
     expect(PACKAGED_DIR).toBe(join(ROOT, 'pkg', 'Orvelin Duvoza-win32-x64'));
+    expect(readdirSync(packaged)).toEqual(['.tamsiva-output']);
   });
 
   it('then flips the fuses of the packaged executable', async () => {
     const fake = fakeSteps(async () => [PACKAGED_DIR]);
-    await packageWin(fake.steps, appDir, '45.8.2');
+    await packageWin(fake.steps, appDir, '45.8.2', packaged);
     expect(fake.calls.flip).toEqual([
       join(PACKAGED_DIR, 'Orvelin Duvoza.exe'),
       {
@@ -97,9 +107,23 @@ describe('packaging for Windows', () => {
     },
   ])('stops with one line on $name', async ({ pack, flip, line, flipped }) => {
     const fake = fakeSteps(pack, flip);
-    await expect(packageWin(fake.steps, appDir, '45.8.2')).resolves.toBe(false);
+    await expect(packageWin(fake.steps, appDir, '45.8.2', packaged)).resolves.toBe(false);
     expect(fake.lines).toEqual([line]);
     expect(Boolean(fake.calls.flip)).toBe(flipped);
+  });
+
+  it('refuses a pkg folder that it did not write, before packing', async () => {
+    const fake = fakeSteps(async () => [PACKAGED_DIR]);
+    const foreign = mkdtempSync(join(tmpdir(), 'packaged-'));
+    writeFileSync(join(foreign, 'thesis.txt'), 'mine');
+    try {
+      await expect(packageWin(fake.steps, appDir, '45.8.2', foreign)).resolves.toBe(false);
+      expect(fake.calls.pack).toBeUndefined();
+      expect(fake.lines).toEqual([expect.stringMatching(/^err: npm run package:win: refusing /)]);
+      expect(readdirSync(foreign)).toEqual(['thesis.txt']);
+    } finally {
+      rmSync(foreign, { recursive: true, force: true });
+    }
   });
 
   it('asks for the build when the app folder is missing, before packing', async () => {

@@ -8,8 +8,11 @@ import { fileURLToPath } from 'node:url';
 import type { Options as PackagerOptions } from '@electron/packager';
 import { FuseV1Options, FuseVersion, type FuseV1Config } from '@electron/fuses';
 import { APP_DIR } from '../tools/paths';
+import { OutputDirRefused, prepareOutputDir } from '../tools/output_dir';
 import { firstLine } from './errors';
-import { APP_EXE, ARCH, AUTHORS, PACKAGE_OUT, PLATFORM, PRODUCT_NAME } from './names';
+import { APP_EXE, ARCH, AUTHORS, PACKAGE_NAME, PACKAGE_OUT, PLATFORM, PRODUCT_NAME } from './names';
+
+const WRITER = 'npm run package:win';
 
 export interface PackageSteps {
   pack(options: PackagerOptions): Promise<string[]>;
@@ -18,16 +21,22 @@ export interface PackageSteps {
   log(line: string): void;
 }
 
-export function packagerOptions(appDir: string, electronVersion: string): PackagerOptions {
+export function packagerOptions(
+  appDir: string,
+  electronVersion: string,
+  out = PACKAGE_OUT,
+): PackagerOptions {
   return {
     dir: appDir,
-    out: PACKAGE_OUT,
+    out,
     name: PRODUCT_NAME,
     executableName: PRODUCT_NAME,
     platform: PLATFORM,
     arch: ARCH,
     electronVersion,
     appVersion: '1.0.0',
+    buildVersion: '1.0.0',
+    appCopyright: AUTHORS,
     // The app folder in one archive; the packager records its hash in the executable for the
     // integrity fuse.
     asar: true,
@@ -37,6 +46,7 @@ export function packagerOptions(appDir: string, electronVersion: string): Packag
       ProductName: PRODUCT_NAME,
       FileDescription: PRODUCT_NAME,
       OriginalFilename: APP_EXE,
+      InternalName: PACKAGE_NAME,
     },
   };
 }
@@ -57,14 +67,24 @@ export async function packageWin(
   steps: PackageSteps,
   appDir: string,
   electronVersion: string,
+  out = PACKAGE_OUT,
 ): Promise<boolean> {
   if (!existsSync(join(appDir, 'package.json'))) {
     steps.error(`The app folder is not built (${appDir} has no package.json): run npm run build.`);
     return false;
   }
+  // The packager replaces its folder in pkg/ whole: pkg/ must be one that an earlier run wrote,
+  // or new. The mark stays in pkg/, out of what is installed.
+  try {
+    prepareOutputDir(out, { clear: false, writer: WRITER });
+  } catch (error) {
+    if (!(error instanceof OutputDirRefused)) throw error;
+    steps.error(error.message);
+    return false;
+  }
   let folders: string[];
   try {
-    folders = await steps.pack(packagerOptions(appDir, electronVersion));
+    folders = await steps.pack(packagerOptions(appDir, electronVersion, out));
   } catch (error) {
     steps.error(
       `Could not package for Windows (${firstLine(error)}): this needs Electron ${electronVersion}'s ` +

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import type { Options as InstallerOptions } from 'electron-winstaller';
 import { PACKAGED_DIR, ROOT } from './names';
-import { buildSetup, type InstallerBuilder } from './setup';
+import { buildSetup, installerOptions, type InstallerBuilder } from './setup';
 
 const TSX = createRequire(import.meta.url).resolve('tsx/cli');
 
@@ -36,6 +36,22 @@ describe('the setup build script', () => {
       setupExe: 'OrvelinDuvozaSetup.exe',
       noMsi: true,
     });
+  });
+
+  it.each([
+    [{}, {}],
+    [{ ORVELIN_SIGN_PASSWORD: 'gizli' }, {}],
+    [{ ORVELIN_SIGN_CERTIFICATE: 'C:\\imza\\okul.pfx' }, { certificateFile: 'C:\\imza\\okul.pfx' }],
+    [
+      { ORVELIN_SIGN_CERTIFICATE: 'C:\\imza\\okul.pfx', ORVELIN_SIGN_PASSWORD: 'gizli' },
+      { certificateFile: 'C:\\imza\\okul.pfx', certificatePassword: 'gizli' },
+    ],
+  ])('signs with the certificate that the settings %j name', (env, signing) => {
+    const options = installerOptions(env);
+    expect(options).toMatchObject(signing);
+    expect(Object.keys(options).filter((key) => key.startsWith('certificate'))).toEqual(
+      Object.keys(signing),
+    );
   });
 
   it.each([

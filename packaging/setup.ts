@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Options as InstallerOptions } from 'electron-winstaller';
+import { OutputDirRefused, prepareOutputDir } from '../tools/output_dir';
 import {
   APP_EXE,
   AUTHORS,
@@ -26,8 +27,24 @@ export const START_MESSAGE = 'Kurulum dosyası (Setup.exe) oluşturuluyor...';
 export const DONE_MESSAGE = 'Başarılı! Kurulum dosyası dist/installers klasörüne kaydedildi.';
 export const FAILURE_PREFIX = 'Hata oluştu: ';
 
-export function installerOptions(): InstallerOptions {
+/**
+ * The signing certificate, from the build machine's settings (never from the checkout): the
+ * builder then signs the setup program and the app's executables with it.
+ */
+export function signingOptions(
+  env: Record<string, string | undefined>,
+): Pick<InstallerOptions, 'certificateFile' | 'certificatePassword'> {
+  const certificateFile = env.ORVELIN_SIGN_CERTIFICATE;
+  if (!certificateFile) return {};
+  const password = env.ORVELIN_SIGN_PASSWORD;
+  return password ? { certificateFile, certificatePassword: password } : { certificateFile };
+}
+
+export function installerOptions(
+  env: Record<string, string | undefined> = process.env,
+): InstallerOptions {
   return {
+    ...signingOptions(env),
     appDirectory: PACKAGED_DIR,
     outputDirectory: INSTALLER_DIR,
     authors: AUTHORS,
@@ -61,6 +78,16 @@ async function windowsInstaller(options: InstallerOptions): Promise<void> {
   if (!existsSync(join(options.appDirectory, APP_EXE))) {
     throw new Error(
       `${APP_EXE} bulunamadı (${options.appDirectory}): önce npm run package:win çalıştırın.`,
+    );
+  }
+  // dist/installers is shared with npm run archive: claimed, never cleared.
+  const out = options.outputDirectory ?? INSTALLER_DIR;
+  try {
+    prepareOutputDir(out, { clear: false, writer: 'npm run installer' });
+  } catch (error) {
+    if (!(error instanceof OutputDirRefused)) throw error;
+    throw new Error(
+      `${out} klasörüne yazılmadı: boş değil ve onu bir derleme yazmadı; hiçbir şey silinmedi.`,
     );
   }
   const { createWindowsInstaller } = await import('electron-winstaller');

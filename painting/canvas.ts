@@ -1,5 +1,6 @@
 // The drawing surface: freehand strokes over the open page, painted straight from pointer input,
-// and its two modes. The drawing lives in the surface's pixels only; nothing reads it back.
+// and its two modes. Strokes are measured in CSS pixels; the backing store holds the display's
+// own pixels, so a stroke is as sharp as the page on a high-density screen.
 
 export const CANVAS_ID = 'drawing-canvas';
 
@@ -38,6 +39,86 @@ export function findDrawingCanvas(): HTMLCanvasElement | null {
 /** Surfaces whose handlers are bound: a later setupCanvasEvents on them does nothing. */
 const listening = new WeakSet<HTMLCanvasElement>();
 
+/** Backing pixels per CSS pixel of each sized surface. */
+const scales = new WeakMap<HTMLCanvasElement, number>();
+/** Surfaces that may hold paint: an untouched one is neither copied nor cleared. */
+const painted = new WeakSet<HTMLCanvasElement>();
+/** Counts the clears of each surface, so work begun before a clear can tell it came after. */
+const clears = new WeakMap<HTMLCanvasElement, number>();
+
+function scaleOf(canvas: HTMLCanvasElement): number {
+  return scales.get(canvas) ?? 1;
+}
+
+/** Whether anything was painted on the surface since it was last cleared. */
+export function hasPaint(canvas: HTMLCanvasElement): boolean {
+  return painted.has(canvas);
+}
+
+/** Marks the surface as holding paint put there by other means (a restored drawing). */
+export function markPainted(canvas: HTMLCanvasElement): void {
+  painted.add(canvas);
+}
+
+export function clearCount(canvas: HTMLCanvasElement): number {
+  return clears.get(canvas) ?? 0;
+}
+
+/** The backing store for a surface of whole CSS pixels on a display of this pixel ratio. */
+export function backingSize(
+  width: number,
+  height: number,
+  pixelRatio: number,
+): { width: number; height: number; scale: number } {
+  const ratio = Number.isFinite(pixelRatio) && pixelRatio > 0 ? pixelRatio : 1;
+  const w = Math.max(0, Math.floor(width));
+  const h = Math.max(0, Math.floor(height));
+  return { width: Math.round(w * ratio), height: Math.round(h * ratio), scale: ratio };
+}
+
+/**
+ * Sizes the surface to the page's whole CSS pixels times the display's pixel ratio. Only a real
+ * change resizes; what is drawn is scaled to the new size, so turning a tablet keeps the child's
+ * work. Returns whether the size changed.
+ */
+export function fitSurface(
+  canvas: HTMLCanvasElement,
+  width: number,
+  height: number,
+  pixelRatio: number,
+): boolean {
+  const size = backingSize(width, height, pixelRatio);
+  if (
+    canvas.width === size.width &&
+    canvas.height === size.height &&
+    scales.get(canvas) === size.scale
+  ) {
+    return false;
+  }
+  const keep = hasPaint(canvas) ? copyOf(canvas) : null;
+  canvas.width = size.width;
+  canvas.height = size.height;
+  scales.set(canvas, size.scale);
+  // An untouched surface at ratio 1 needs no context: the resize left it empty and unscaled.
+  const ctx = keep || size.scale !== 1 ? canvas.getContext('2d') : null;
+  if (ctx) {
+    if (keep && keep.width > 0 && keep.height > 0 && size.width > 0 && size.height > 0) {
+      ctx.drawImage(keep, 0, 0, size.width, size.height);
+    }
+    ctx.setTransform(size.scale, 0, 0, size.scale, 0, 0);
+  }
+  return true;
+}
+
+/** A copy of the surface's pixels on a canvas of its own. */
+export function copyOf(canvas: HTMLCanvasElement): HTMLCanvasElement {
+  const copy = document.createElement('canvas');
+  copy.width = canvas.width;
+  copy.height = canvas.height;
+  if (canvas.width > 0 && canvas.height > 0) copy.getContext('2d')?.drawImage(canvas, 0, 0);
+  return copy;
+}
+
 /**
  * Each pointer draws its own stroke, so two children on a touch board get two lines; a second
  * press never restarts the first one's stroke. Keyed by surface, then pointer id.
@@ -58,14 +139,23 @@ function applyBrush(ctx: CanvasRenderingContext2D): number {
 }
 
 function paintDisc(ctx: CanvasRenderingContext2D, at: SurfacePoint): void {
+  painted.add(ctx.canvas);
   const size = applyBrush(ctx);
   ctx.beginPath();
   ctx.arc(at.x, at.y, Math.max(0, size / 2), 0, Math.PI * 2);
   ctx.fill();
 }
 
+/** A pointer position in the surface's CSS pixels, the units its scaled context draws in. */
 function mapEvent(canvas: HTMLCanvasElement, event: PointerEvent, rect: DOMRect): SurfacePoint {
-  return toSurfacePixel(event.clientX, event.clientY, rect, canvas.width, canvas.height);
+  const scale = scaleOf(canvas);
+  return toSurfacePixel(
+    event.clientX,
+    event.clientY,
+    rect,
+    canvas.width / scale,
+    canvas.height / scale,
+  );
 }
 
 function onPress(event: PointerEvent): void {
@@ -105,6 +195,7 @@ function onMove(event: PointerEvent): void {
   event.stopPropagation();
   const ctx = canvas.getContext('2d');
   if (!ctx) return;
+  painted.add(canvas);
   applyBrush(ctx);
   const rect = canvas.getBoundingClientRect();
   const merged = event.getCoalescedEvents?.() ?? [];
@@ -145,6 +236,8 @@ export function setupCanvasEvents(canvas: HTMLCanvasElement): void {
 /** Sets every pixel of the surface to transparent; its size, mode and binding stay. */
 export function clearDrawing(canvas: HTMLCanvasElement | null = findDrawingCanvas()): void {
   if (!canvas) return;
+  clears.set(canvas, clearCount(canvas) + 1);
+  painted.delete(canvas);
   const ctx = canvas.getContext('2d');
   if (!ctx) return;
   ctx.save();

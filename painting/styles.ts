@@ -48,6 +48,7 @@ function layoutCss(): string {
 #painting-toolbar[data-layout="${name}"] .pt-body {
   padding: ${l.padding};
   gap: ${l.gap};
+  --pt-group-reach: calc(${l.gap} / 2);
 }
 #painting-toolbar[data-layout="${name}"] #color-palette {
   grid-template-columns: repeat(${l.columns}, 30px);
@@ -208,11 +209,14 @@ ${layoutCss()}
   cursor: pointer;
   transition: transform 0.2s ${SPRING};
 }
-/* A finger that lands in the gap beside a small target still hits it. */
+/* A finger that lands in the gap beside a small target still hits it. The reach is measured from
+   the button's outer edge: the pseudo-element hangs from inside its rim. */
+.pt-swatch, .pt-tool { --pt-rim: 2px; }
+.paint-tool-size { --pt-rim: 1px; }
 .paint-tool::after, .paint-tool-size::after {
   content: "";
   position: absolute;
-  inset: calc(-1 * var(--pt-reach, 5px));
+  inset: calc(-1 * (var(--pt-reach, 5px) + var(--pt-rim, 0px)));
 }
 .pt-tool {
   width: 32px;
@@ -244,6 +248,29 @@ ${layoutCss()}
 @keyframes pt-ring {
   0% { box-shadow: 0 0 0 0 rgba(233, 30, 99, 0.6); }
   100% { box-shadow: 0 0 0 10px rgba(233, 30, 99, 0); }
+}
+/* For fingers: sizes, tools, the sound button and the mode switch reach up to 44 px, into half
+   the space that parts them from their neighbours, so no two reaches overlap. */
+@media (any-pointer: coarse) {
+  .pt-tool::after, .paint-tool-size::after {
+    inset: calc(-1 * (min(7px, var(--pt-group-reach, 5px)) + var(--pt-rim, 0px)))
+      calc(-1 * (5px + var(--pt-rim, 0px)));
+  }
+  .pt-mute, #mode-toggle-switch { position: relative; }
+  .pt-mute::after, #mode-toggle-switch::after {
+    content: "";
+    position: absolute;
+    inset: calc(-1 * min(6px, var(--pt-group-reach, 4px))) -3px;
+  }
+  #mode-toggle-switch::after { left: 0; right: 0; }
+  /* The slider grows into the gaps above and below it, its layout box and its track unchanged. */
+  .pt-volume {
+    --pt-slider-reach: min(8px, var(--pt-group-reach, 4px));
+    height: calc(28px + 2 * var(--pt-slider-reach));
+    margin: calc(-1 * var(--pt-slider-reach)) 0;
+  }
+  /* In the sheet the slider lies far off at the row's other end. */
+  #painting-toolbar[data-layout="sheet"] .pt-mute::after { left: -4px; right: -4px; }
 }
 @media (hover: hover) {
   .paint-tool:hover { transform: scale(1.15); }

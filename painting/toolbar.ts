@@ -7,10 +7,12 @@ import {
   toggleMute,
   updateMuteButtonIcon,
 } from '../overlay/sound';
+import { scheduleArrange } from './arrange';
 import { clearDrawing, setSurfaceMode } from './canvas';
 import { makeDraggable } from './drag';
 import { chooseLayout, keepOnScreen, type ToolbarLayout } from './layout';
 import { resetCurrentPage } from './reset';
+import { buildSpeechSwitch } from './speech_switch';
 import { injectPaintingStyles } from './styles';
 import { BOOK_OPEN_EVENT, whenIdle } from '../types/book_open';
 
@@ -214,6 +216,7 @@ function toggleTrackpad(button: HTMLElement): void {
     if (cursor) cursor.style.display = 'none';
     button.classList.remove(ACTIVE_CLASS);
   }
+  scheduleArrange();
 }
 
 function buildToolsRow(platform: ToolbarPlatform): HTMLElement {
@@ -367,6 +370,7 @@ function keepPanelOnScreen(root: HTMLElement, width: number, height: number): vo
 function setToolbarOpen(open: boolean): void {
   isToolbarOpen = open;
   updateLayout();
+  scheduleArrange();
 }
 
 /** Below 800 px a press outside the open sheet closes it, as the toggle button would. */
@@ -395,6 +399,7 @@ function buildControls(): void {
   const { switchEl, knobImg } = buildModeSwitch();
   toolbar.body.append(
     buildSoundGroup(),
+    buildSpeechSwitch(),
     buildSizeGroup(),
     buildToolsRow(toolbar.platform),
     palette,
@@ -403,8 +408,9 @@ function buildControls(): void {
   toolbar.switchEl = switchEl;
   toolbar.knobImg = knobImg;
   updateMode();
-  // The panel has its height now: held on screen as it was placed.
+  // The panel has its height now: held on screen as it was placed, the other controls clear of it.
   updateLayout();
+  scheduleArrange();
 }
 
 /** The panel's controls, built now if the idle moment has not come yet. */
@@ -467,8 +473,11 @@ export function initPaintingTools(platform: ToolbarPlatform = window): void {
   makeDraggable(root, handle, moved);
 
   window.addEventListener('resize', updateLayout);
+  // The floating controls keep clear of each other whatever the layout does.
+  window.addEventListener('resize', scheduleArrange);
   applyLayout(false);
   setTimeout(updateLayout, 100);
+  setTimeout(scheduleArrange, 100);
 
   toggle.addEventListener('click', () => setToolbarOpen(!isToolbarOpen));
   window.addEventListener('pointerdown', closeOnOutsidePress);

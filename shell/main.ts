@@ -1,19 +1,17 @@
 // Electron main process: one maximised window showing the viewer page of the app folder.
 import { BrowserWindow, Menu, app, shell } from 'electron';
+import { spawn } from 'node:child_process';
 import { createWindow } from './window';
+import { handleSquirrelEvent } from './squirrel';
+import { holdSingleInstance } from './single_instance';
 
 const api = { BrowserWindow, Menu, shell };
+let mainWindow: BrowserWindow | null = null;
 
-if (!app.requestSingleInstanceLock()) {
-  app.quit();
-} else {
-  let mainWindow: BrowserWindow | null = null;
-  // A second start shows the open book instead of a second window.
-  app.on('second-instance', () => {
-    if (!mainWindow) return;
-    if (mainWindow.isMinimized()) mainWindow.restore();
-    mainWindow.focus();
-  });
+// Installer events come first, before any window: the setup program starts the app for them.
+const squirrel = { execPath: process.execPath, spawn, quit: () => app.quit() };
+
+if (!handleSquirrelEvent(process.argv, squirrel) && holdSingleInstance(app, () => mainWindow)) {
   app.on('window-all-closed', () => app.quit());
   app.whenReady().then(() => {
     mainWindow = createWindow(api, __dirname);

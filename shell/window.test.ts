@@ -125,13 +125,23 @@ describe('main window', () => {
     expect(event.preventDefault).toHaveBeenCalledTimes(stopped ? 1 : 0);
   });
 
-  it('refuses every permission request and check', () => {
+  it.each([
+    ['fullscreen', true],
+    ['media', false],
+    ['notifications', false],
+    ['geolocation', false],
+    ['clipboard-read', false],
+    ['pointerLock', false],
+    ['openExternal', false],
+    ['fullscreen ', false],
+    ['FULLSCREEN', false],
+  ])('answers a request and a check for %s with %s', (permission, allowed) => {
     const fake = fakeElectron();
     createWindow(fake.api, APP);
     const answer = vi.fn();
-    fake.permissionRequest()({}, 'media', answer);
-    expect(answer).toHaveBeenCalledWith(false);
-    expect(fake.permissionCheck()({}, 'notifications')).toBe(false);
+    fake.permissionRequest()({}, permission, answer);
+    expect(answer).toHaveBeenCalledWith(allowed);
+    expect(fake.permissionCheck()({}, permission)).toBe(allowed);
   });
 });
 

@@ -39,6 +39,11 @@ export function insideAppFolder(url: string, appDir: string): boolean {
   }
 }
 
+/** The one right the page may have: the video player's full-screen button on a classroom board. */
+export function permissionAllowed(permission: string): boolean {
+  return permission === 'fullscreen';
+}
+
 function openOutside(api: ShellApi, url: string): void {
   const link = externalLink(url);
   if (!link) {
@@ -77,10 +82,12 @@ export function createWindow(api: ShellApi, appDir: string): ElectronWindow {
     event.preventDefault();
     openOutside(api, event.url);
   });
-  contents.session.setPermissionRequestHandler((_contents, _permission, callback) =>
-    callback(false),
+  contents.session.setPermissionRequestHandler((_contents, permission, callback) =>
+    callback(permissionAllowed(permission)),
   );
-  contents.session.setPermissionCheckHandler(() => false);
+  contents.session.setPermissionCheckHandler((_contents, permission) =>
+    permissionAllowed(permission),
+  );
 
   win.loadFile(join(appDir, 'mobile', 'index.html')).catch((error: unknown) => {
     console.error('Kitap yuklenemedi:', error);

@@ -25,6 +25,7 @@ async function tabSequence(page: Page, presses: number, key = 'Tab'): Promise<st
       await page.evaluate(() => {
         const el = document.activeElement as HTMLElement;
         if (el.closest('#viewer-toolbar')) return 'toolbar';
+        if (el.id === 'instruction-speaker') return 'speaker';
         return el.dataset.id ?? el.tagName.toLowerCase();
       }),
     );
@@ -32,22 +33,24 @@ async function tabSequence(page: Page, presses: number, key = 'Tab'): Promise<st
   return seen;
 }
 
-test('Tab meets the toolbar first, then the hotspots in reading order; Shift+Tab goes back', async ({
+test('Tab meets the toolbar first, then the instruction speaker and the hotspots in reading order; Shift+Tab goes back', async ({
   page,
 }) => {
   await openAtIndex(page, 27);
   const forward = await tabSequence(page, 20);
   const firstHotspot = forward.indexOf(PAGE_28_READING_ORDER[0]);
   expect(forward.slice(0, firstHotspot)).toContain('toolbar');
+  expect(forward[firstHotspot - 1]).toBe('speaker');
   expect(forward.slice(firstHotspot, firstHotspot + N)).toEqual(PAGE_28_READING_ORDER);
   // After the last hotspot the browser's own order goes on, out of the page.
   expect(PAGE_28_READING_ORDER).not.toContain(forward[firstHotspot + N]);
 
   await page.locator(`#page-target-overlay [data-id="${PAGE_28_READING_ORDER[N - 1]}"]`).focus();
-  const backward = await tabSequence(page, N, 'Shift+Tab');
+  const backward = await tabSequence(page, N + 1, 'Shift+Tab');
   expect(backward.slice(0, N - 1)).toEqual(PAGE_28_READING_ORDER.slice(0, N - 1).reverse());
+  expect(backward[N - 1]).toBe('speaker');
   // Out of the page, back to the viewer's logo link and toolbar.
-  expect(['a', 'toolbar']).toContain(backward[N - 1]);
+  expect(['a', 'toolbar']).toContain(backward[N]);
 });
 
 test('the ring shows for keyboard focus only, at least 3 px in a light and a dark band', async ({

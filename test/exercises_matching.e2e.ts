@@ -262,7 +262,7 @@ test.describe('matching lines', () => {
     await context.close();
   });
 
-  test('a second finger pressing another hotspot takes the drag over; the first finger does nothing more', async ({
+  test('a second finger pressing another hotspot starts its own drag; both fingers are judged', async ({
     browser,
   }) => {
     const context = await browser.newContext({ hasTouch: true });
@@ -283,19 +283,19 @@ test.describe('matching lines', () => {
       { ...one, x: one.x + 30 },
       { ...pc!, id: 2 },
     ]);
-    expect(await lines(page)).toHaveLength(1);
-    // The first finger moves over its partner and lifts: that is no drop any more.
+    expect(await lines(page)).toHaveLength(2);
+    // The first finger moves over its partner and lifts: its own drop, while the second drags on.
     await touch('touchMove', [
       { ...pb!, id: 1 },
       { ...pc!, id: 2 },
     ]);
     // A touch-end names the points that lift.
     await touch('touchEnd', [{ ...pb!, id: 1 }]);
-    expect(await answerOf(page, a!.id)).toBeUndefined();
+    expect(await answerOf(page, a!.id)).toBe(b!.id);
     await touch('touchMove', [{ ...pd!, id: 2 }]);
     await touch('touchEnd', [{ ...pd!, id: 2 }]);
     expect(await answerOf(page, c!.id)).toBe(d!.id);
-    expect(await lines(page)).toHaveLength(1);
+    expect(await lines(page)).toHaveLength(2);
     await context.close();
   });
 

@@ -106,20 +106,43 @@ test.describe('video modal', () => {
         .toBeLessThanOrEqual(viewport.width * 0.8 + 0.5);
     });
   }
+});
 
-  test('a missing file opens an idle player with no error shown', async ({ page }) => {
-    await openAtIndex(page, MISSING_VIDEO_PAGE);
-    const item = await firstOfType(page, MISSING_VIDEO_PAGE, 'video');
-    await tapHotspot(page, item.id);
-    const modal = page.locator('#video-modal');
-    await expect(modal.locator('video')).toHaveCount(1);
-    await expect
-      .poll(() => modal.locator('video').evaluate((v: HTMLVideoElement) => v.error?.code ?? 0))
-      .toBeGreaterThan(0);
-    await expect(modal).toHaveText('✖');
-    await modal.getByRole('button', { name: 'Kapat' }).click();
-    await expect(modal).toHaveCount(0);
-  });
+test.describe('a file that cannot be loaded', () => {
+  const CASES = [
+    ['video', MISSING_VIDEO_PAGE, '#video-modal', 'Bu video şu an açılamıyor.'],
+    ['audio', AUDIO_PAGE, '#audio-modal', 'Bu ses şu an açılamıyor.'],
+  ] as const;
+  for (const [type, pageIndex, selector, text] of CASES) {
+    test(`a ${type} whose file is absent shows a friendly card, logs its address and closes`, async ({
+      page,
+    }) => {
+      const warnings: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'warning') warnings.push(m.text());
+      });
+      await openAtIndex(page, pageIndex);
+      const item = await firstOfType(page, pageIndex, type);
+      const address = `video/absent-${type}.${type === 'video' ? 'mp4' : 'mp3'}`;
+      await page.evaluate(
+        ({ i, id, url }) => {
+          const record = window.pageInteractions[i]!.find((r) => r.id === id)!;
+          record.url = url;
+        },
+        { i: pageIndex, id: item.id, url: address },
+      );
+      await tapHotspot(page, item.id);
+      const modal = page.locator(selector);
+      await expect(modal.getByRole('status')).toHaveText(text);
+      await expect(modal.locator('video, audio')).toHaveCount(0);
+      expect(warnings.some((w) => w.includes(address))).toBe(true);
+      await modal.getByRole('button', { name: 'Kapat' }).click();
+      await expect(modal).toHaveCount(0);
+      // The page goes on: its hotspot opens the player again.
+      await tapHotspot(page, item.id);
+      await expect(modal.getByRole('status')).toHaveText(text);
+    });
+  }
 });
 
 test.describe('online video services', () => {
@@ -131,7 +154,9 @@ test.describe('online video services', () => {
     ['http://www.youtube.com/watch?v=abc123', null],
   ] as const;
   for (const [address, embedded] of cases) {
-    test(`${address} plays ${embedded ? 'embedded' : 'in the plain player'}`, async ({ page }) => {
+    test(`${address} ${embedded ? 'plays embedded' : 'is not played, and says so'}`, async ({
+      page,
+    }) => {
       await openAtIndex(page, VIDEO_PAGE);
       const item = await firstOfType(page, VIDEO_PAGE, 'video');
       await page.evaluate(
@@ -147,9 +172,9 @@ test.describe('online video services', () => {
         await expect(modal.locator('video')).toHaveCount(0);
       } else {
         await expect(modal.locator('iframe')).toHaveCount(0);
-        await expect(modal.locator('video')).toHaveCount(1);
-        // Remote files are not handed to the plain player at all.
-        await expect(modal.locator('video')).not.toHaveAttribute('src', /./);
+        // Remote files are not handed to the plain player at all: the child is told it cannot play.
+        await expect(modal.getByRole('status')).toHaveText('Bu video şu an açılamıyor.');
+        await expect(modal.locator('video')).toHaveCount(0);
       }
     });
   }

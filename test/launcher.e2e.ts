@@ -192,6 +192,7 @@ test.describe('the popup', () => {
   test('the launcher page shows the browser identification under the plug-in notice', async ({
     page,
   }) => {
+    await page.clock.install();
     await openLauncherPage(page);
     const agent = await page.evaluate(() => navigator.userAgent);
     await expect(page.locator('#flashContent > p.gray')).toHaveText(agent);
@@ -201,6 +202,24 @@ test.describe('the popup', () => {
       mobile: false,
       pluginVersion: [0, 0, 0],
     });
+  });
+
+  test('a page whose version choice did not run shows the notice and its links in a moment', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    // A browser that cannot run the launcher script, as every Internet Explorer could not.
+    await openLauncherPage(page, 'throw new Error("this browser cannot run the launcher");');
+    const notice = page.locator('#flashContent');
+    await expect(notice).toBeHidden();
+    await page.clock.runFor(1500);
+    await expect(notice).toBeVisible();
+    await expect(notice.getByRole('link')).toHaveText([
+      'View the simplified version of the book',
+      'View the mobile version of the book',
+    ]);
+    await notice.getByRole('link', { name: 'View the mobile version of the book' }).click();
+    await page.waitForURL(/\/mobile\/index\.html$/);
   });
 
   test('a phone is detected as mobile', async ({ browser }) => {
@@ -350,17 +369,7 @@ test.describe('the popup', () => {
   test('from file:// the popup shows a web address unchanged and closes', async ({
     page,
   }, testInfo) => {
-    // A copy of the launcher page without its version choice, beside the book's files.
-    const site = testInfo.outputPath('site');
-    mkdirSync(join(site, 'launcher'), { recursive: true });
-    copyFileSync(join(APP_DIR, 'index.html'), join(site, 'index.html'));
-    for (const name of ['plugin.js', 'agent.js', 'popup.js', 'launcher.css']) {
-      copyFileSync(join(APP_DIR, 'launcher', name), join(site, 'launcher', name));
-    }
-    writeFileSync(join(site, 'launcher', 'launcher.js'), '');
-    symlinkSync(join(APP_DIR, 'files'), join(site, 'files'));
-    await page.goto(pathToFileURL(join(site, 'index.html')).href);
-    await page.waitForLoadState('load');
+    await openLocalLauncherPage(page, testInfo.outputPath('site'));
     const address = `${server.origin}/files/basic-html/page2.html`;
     await openPopup(page, `${address};;;`);
     await expect(page.locator('.action-html-content iframe')).toHaveAttribute('src', address);
@@ -372,6 +381,53 @@ test.describe('the popup', () => {
     await expect(picture).toHaveAttribute('src', 'files/extfiles/close_btn.png');
     await page.locator('.action-html-close').click();
     await expect(page.locator('.action-html-box')).toHaveCount(0);
+  });
+});
+
+/** A copy of the launcher page without its version choice, beside the book's files, from file://. */
+async function openLocalLauncherPage(page: Page, site: string): Promise<void> {
+  mkdirSync(join(site, 'launcher'), { recursive: true });
+  copyFileSync(join(APP_DIR, 'index.html'), join(site, 'index.html'));
+  for (const name of ['plugin.js', 'agent.js', 'popup.js', 'launcher.css']) {
+    copyFileSync(join(APP_DIR, 'launcher', name), join(site, 'launcher', name));
+  }
+  writeFileSync(join(site, 'launcher', 'launcher.js'), '');
+  symlinkSync(join(APP_DIR, 'files'), join(site, 'files'));
+  await page.goto(pathToFileURL(join(site, 'index.html')).href);
+  await page.waitForLoadState('load');
+}
+
+test.describe('the popup on a local page', () => {
+  test('shows a file of the book folder, and nothing of a file outside it', async ({
+    page,
+  }, testInfo) => {
+    const site = testInfo.outputPath('site');
+    // A file beside the book folder, one step up, as a hostile description would name it.
+    writeFileSync(testInfo.outputPath('secret.txt'), 'secret');
+    await openLocalLauncherPage(page, site);
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    const frame = page.locator('.action-html-content > iframe');
+
+    await openPopup(page, 'files/basic-html/page2.html;500;300;x');
+    await expect(contentFrame(page).locator('#titlebar')).toContainText('P. 2');
+    await page.locator('.action-html-close').click();
+
+    for (const outside of [
+      pathToFileURL(testInfo.outputPath('secret.txt')).href,
+      '../secret.txt',
+      'file:///etc/passwd',
+    ]) {
+      await openPopup(page, `${outside};500;300;x`);
+      expect(await frame.getAttribute('src')).toBeNull();
+      expect(
+        await frame.evaluate((f: HTMLIFrameElement) => f.contentDocument?.body?.innerText ?? ''),
+      ).toBe('');
+      await page.locator('.action-html-close').click();
+    }
+    expect(warnings.filter((w) => w.includes('outside the book folder'))).toHaveLength(3);
   });
 });
 

@@ -7,6 +7,7 @@ import { join, relative } from 'node:path';
 import { requireChromium } from '../tools/chromium';
 import { UPDATE_CHECK_MS } from '../offline/register';
 import { writeOfflineWorker } from '../tools/offline_build';
+import { OUTPUT_MARK } from '../tools/output_dir';
 import { APP_DIR, goToPage, openBook, waitForOpenPage } from './helpers/app';
 import { hotspot, pageRecords, waitForHotspots } from './helpers/hotspots';
 import {
@@ -118,7 +119,7 @@ test.describe('the served book offline', () => {
     await waitForControl(page);
 
     const expected = filesOf(APP_DIR)
-      .filter((f) => !['package.json', 'main.js', 'service-worker.js'].includes(f))
+      .filter((f) => !['package.json', 'main.js', 'service-worker.js', OUTPUT_MARK].includes(f))
       .map((f) => `${origin}/${f}`)
       .sort();
     const stored = (await cachedAddresses(page)).map((a) => a.replace(/\?__WB_REVISION__=.*/, ''));

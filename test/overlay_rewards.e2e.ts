@@ -98,9 +98,12 @@ test('with mute on everything shows and nothing sounds', async ({ page }) => {
   await expect(hotspot(page, heart).locator('img:visible')).toHaveCount(1);
   await passTime(page, 600);
 
-  // No clip object was even made; the viewer's flip sound, if any, started muted.
+  // No clip object was even made; the viewer's flip sound, if any, started muted. The first
+  // page's spoken instruction began before the mute, and has its own tests.
   const registered = await page.evaluate(() =>
-    window.capturedAudioInstances.map((a) => ({ src: a.src, muted: a.muted })),
+    window.capturedAudioInstances
+      .filter((a) => !a.src.includes('/ses/yonerge/'))
+      .map((a) => ({ src: a.src, muted: a.muted })),
   );
   expect(registered.filter((a) => a.src.includes('/ses/'))).toEqual([]);
   expect(registered.every((a) => a.muted)).toBe(true);

@@ -7,22 +7,29 @@ import { openBook, waitForOpenPage } from './helpers/app';
 import { nextFrames } from './helpers/frames';
 import { bookPoint, dragFrom, waitForRest } from './helpers/viewer';
 
-/** Draws one red pixel on the drawing surface through its 2D context. */
-async function drawPixel(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const canvas = document.getElementById('drawing-canvas') as HTMLCanvasElement;
-    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-    ctx.fillStyle = '#ff0000';
-    ctx.fillRect(20, 30, 1, 1);
-  });
+/** Paints one dot with a real tap in paint mode, then goes back to hand mode for the turn. */
+async function drawDot(page: Page): Promise<{ x: number; y: number }> {
+  await page.locator('#mode-toggle-switch').click();
+  const box = (await page.locator('#drawing-canvas').boundingBox())!;
+  const at = { x: box.x + 40, y: box.y + 60 };
+  await page.mouse.click(at.x, at.y);
+  await page.locator('#mode-toggle-switch').click();
+  await expect.poll(() => page.evaluate(() => window.paintState.isPainting)).toBe(false);
+  return at;
 }
 
-async function surface(page: Page): Promise<{ size: number[]; pixel: number[] }> {
-  return page.evaluate(() => {
+async function surface(
+  page: Page,
+  at: { x: number; y: number },
+): Promise<{ size: number[]; alpha: number }> {
+  return page.evaluate(({ x, y }) => {
     const canvas = document.getElementById('drawing-canvas') as HTMLCanvasElement;
     const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-    return { size: [canvas.width, canvas.height], pixel: [...ctx.getImageData(20, 30, 1, 1).data] };
-  });
+    const r = canvas.getBoundingClientRect();
+    const px = Math.floor(((x - r.left) * canvas.width) / r.width);
+    const py = Math.floor(((y - r.top) * canvas.height) / r.height);
+    return { size: [canvas.width, canvas.height], alpha: ctx.getImageData(px, py, 1, 1).data[3] };
+  }, at);
 }
 
 /**
@@ -117,7 +124,7 @@ const TURNS: [name: string, turn: (page: Page) => Promise<void>, to: number, clo
 
 test.describe('the overlay and page turns', () => {
   for (const [name, turn, to, clock] of TURNS) {
-    test(`a turn ${name} keeps the drawing and never shows the overlay on the turning leaf`, async ({
+    test(`a turn ${name} shows the new page's own drawing and never shows the overlay on the turning leaf`, async ({
       page,
     }) => {
       if (clock) await page.clock.install();
@@ -125,9 +132,9 @@ test.describe('the overlay and page turns', () => {
       await expect(page.locator('#page-target-overlay')).toBeVisible();
       // Gestures reach the page once the loading screen has gone.
       await expect(page.locator('#viewer-loading')).toHaveCount(0);
-      await drawPixel(page);
-      const before = await surface(page);
-      expect(before.pixel).toEqual([255, 0, 0, 255]);
+      const dot = await drawDot(page);
+      const before = await surface(page, dot);
+      expect(before.alpha).toBe(255);
       await watchTurn(page, clock === 'clock');
       await turn(page);
       await waitForOpenPage(page, to);
@@ -136,7 +143,8 @@ test.describe('the overlay and page turns', () => {
       const watched = await turnWatch(page);
       expect(watched.shownWhileTurning).toBe(0);
       expect(watched.sizes).toEqual([before.size.join('x')]);
-      expect(await surface(page)).toEqual(before);
+      // The surface keeps its size; the dot stays with the page it was drawn on.
+      expect(await surface(page, dot)).toEqual({ size: before.size, alpha: 0 });
     });
   }
 

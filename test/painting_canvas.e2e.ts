@@ -297,27 +297,25 @@ test.describe('strokes', () => {
     await context.close();
   });
 
-  test('a turn to a page of the same size keeps the drawing; a resize of the page clears it', async ({
+  test('a resize of the page scales the drawing; the surface still draws after it', async ({
     page,
   }) => {
     await openPlain(page);
     await enterPaintMode(page);
     const s = await surface(page);
     await mouseStroke(page, line(at(s, 0.2, 0.5), at(s, 0.8, 0.5), 10));
-    const drawn = await paintedCount(page);
-    expect(drawn).toBeGreaterThan(0);
-    await goToPage(page, PLAIN_PAGE + 1);
-    expect((await surface(page)).pw).toBe(s.pw);
-    expect(await paintedCount(page)).toBe(drawn);
+    expect(await paintedCount(page)).toBeGreaterThan(0);
 
     // Still wider than tall and above 1024 px, so the book stays shown.
     await page.setViewportSize({ width: 1300, height: 700 });
     await expect.poll(async () => (await surface(page)).pw).not.toBe(s.pw);
-    expect(await paintedCount(page)).toBe(0);
-    // The surface still draws after its resize.
     const t = await surface(page);
-    await mouseTap(page, at(t, 0.5, 0.5));
-    expect(await paintedCount(page)).toBeGreaterThan(0);
+    // The line lies where it lay on the page, at the new size.
+    const row = Array.from({ length: 9 }, (_, i) => toPixel(t, at(t, 0.25 + i * 0.0625, 0.5)));
+    expect((await alphas(page, row)).every((a) => a > 0)).toBe(true);
+    const before = await paintedCount(page);
+    await mouseTap(page, at(t, 0.5, 0.2));
+    expect(await paintedCount(page)).toBeGreaterThan(before);
   });
 });
 

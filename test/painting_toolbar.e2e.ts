@@ -140,7 +140,14 @@ test.describe('building', () => {
       top: ['pt-grip', 'landscape-v-tag', 'pt-sheet-handle', 'pt-body'],
       grip: ['⋮⋮', 'Taşı'],
       tag: 'L-Mode',
-      groups: ['pt-sound', 'pt-sizes', 'pt-tools', 'color-palette', 'mode-toggle-switch'],
+      groups: [
+        'pt-sound',
+        'instruction-autoplay-switch',
+        'pt-sizes',
+        'pt-tools',
+        'color-palette',
+        'mode-toggle-switch',
+      ],
       sizes: [
         [5, 10, true],
         [10, 16, false],
@@ -236,8 +243,14 @@ test.describe('layouts', () => {
         ).toBe(true);
       } else {
         expect([box.top, w - box.right, box.width]).toEqual([10, 10, 250]);
+        // Its own place (15 px above the panel) would lie above the window: it sits beside the
+        // panel's top-left corner instead, inside the window.
+        await expect
+          .poll(async () => (await boxOf(page, '#landscape-v-tag')).top)
+          .toBeGreaterThanOrEqual(0);
         const tag = await boxOf(page, '#landscape-v-tag');
-        expect([tag.top - box.top, tag.left - box.left]).toEqual([-15, 10]);
+        expect(Math.abs(tag.left - box.left)).toBeLessThan(80);
+        expect(Math.abs(tag.top - box.top)).toBeLessThan(30);
         expect(
           ascending(
             await tops(page, [

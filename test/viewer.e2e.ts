@@ -33,7 +33,10 @@ async function watchSoundsAndWindows(page: Page): Promise<void> {
     window.Audio = class extends PageAudio {
       constructor(src?: string) {
         super(src);
-        record.sounds.push(new URL(String(src), location.href).href);
+        // The overlay's spoken instructions are not the viewer's sounds.
+        if (!String(src).includes('ses/yonerge/')) {
+          record.sounds.push(new URL(String(src), location.href).href);
+        }
       }
     } as typeof Audio;
     window.open = (url?: string | URL) => {

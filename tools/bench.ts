@@ -27,6 +27,7 @@ import { benchConfetti, benchShake, type ConfettiRun, type ShakeRun } from './be
 import { benchWebStart } from './bench/web_start';
 import { formatSpread, loadAverage, spread } from './bench/stats';
 import { benchMoveCost, benchSampleShare } from './bench/painting';
+import { benchDrawings } from './bench/drawings';
 
 const FRAME_BUDGET_MS = 1000 / 60;
 const FLIP_RUNS = 3;
@@ -82,7 +83,16 @@ async function main(): Promise<void> {
   }
 }
 
-const SECTIONS = ['frame', 'flip', 'startup', 'rewards', 'web', 'memory', 'painting'] as const;
+const SECTIONS = [
+  'frame',
+  'flip',
+  'startup',
+  'rewards',
+  'web',
+  'memory',
+  'painting',
+  'drawings',
+] as const;
 type Section = (typeof SECTIONS)[number];
 
 /** `npm run bench -- startup rewards` runs only the sections named; no names, all of them. */
@@ -220,6 +230,22 @@ async function benchAll(full: string, bare: string): Promise<void> {
           `(${((move.medianMs / FRAME_BUDGET_MS) * 100).toFixed(2)} % of the 16.7 ms budget), ` +
           `${ms(move.withRasterMs)} with the surface rasterised (${((move.withRasterMs / FRAME_BUDGET_MS) * 100).toFixed(2)} %), over ${move.moves} moves`,
       );
+    }
+
+    if (sections.has('drawings')) {
+      for (const [viewport, ratio, scribble] of [
+        [{ width: 1920, height: 1080 }, 1, 'rings'],
+        [{ width: 1920, height: 1080 }, 1, 'all-over'],
+        [{ width: 1280, height: 800 }, 2, 'all-over'],
+      ] as const) {
+        const d = await benchDrawings(browser, full, viewport, ratio, scribble);
+        const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+        say(
+          `drawings kept, ${d.pages} pages drawn (${scribble}) at ${viewport.width} × ${viewport.height}, pixel ratio ${ratio} ` +
+            `(surface ${d.surface}): ${mb(d.pngBytes)} as PNG (goal < 64 MB), largest page ${mb(d.largestPngBytes)}; ` +
+            `${mb(d.rawBytes)} as raw pixels`,
+        );
+      }
     }
   });
 }

@@ -1,7 +1,7 @@
 // Writes the app folder dist/app: at once the Electron app and a static book folder that any
 // browser can open from file://.
 import { build, type OutputFile } from 'esbuild';
-import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildSearchData } from './search_build';
@@ -10,6 +10,7 @@ import { buildLauncher } from './launcher_build';
 import { describePrecache, writeOfflineApp } from './offline_build';
 import { PAGE_SCRIPTS } from '../shell/page_scripts';
 import { APP_DIR, AUTHORING_DIR, ROOT } from './paths';
+import { OutputDirRefused, prepareOutputDir } from './output_dir';
 
 export { APP_DIR };
 /** The makers' build with both authoring switches on; the default build never writes it. */
@@ -35,8 +36,13 @@ async function bundlePageScripts(outDir: string, authoring: boolean): Promise<vo
   // makers' authoring build stays readable.
   const minify = !authoring;
   const maps = sourceMapDir(outDir);
-  rmSync(maps, { recursive: true, force: true });
-  if (minify) mkdirSync(maps, { recursive: true });
+  if (minify) {
+    prepareOutputDir(maps, {
+      clear: true,
+      writer: 'npm run build',
+      projectDefault: outDir === join(ROOT, 'dist', 'app'),
+    });
+  }
   await Promise.all(
     PAGE_SCRIPTS.flatMap(({ source, output }) =>
       source === undefined
@@ -105,7 +111,11 @@ export async function buildApp({
   outDir = APP_DIR,
   authoring = false,
 }: BuildOptions = {}): Promise<void> {
-  rmSync(outDir, { recursive: true, force: true });
+  prepareOutputDir(outDir, {
+    clear: true,
+    writer: authoring ? 'npm run build:authoring' : 'npm run build',
+    projectDefault: outDir === join(ROOT, 'dist', authoring ? 'authoring' : 'app'),
+  });
   mkdirSync(join(outDir, 'mobile', 'javascript'), { recursive: true });
   copyStatic(outDir);
   await Promise.all([
@@ -126,7 +136,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   buildApp({ outDir, authoring }).then(
     () => console.log(`app folder written to ${outDir} in ${Date.now() - started} ms`),
     (error: unknown) => {
-      console.error('build failed:', error);
+      if (error instanceof OutputDirRefused) console.error(error.message);
+      else console.error('build failed:', error);
       process.exit(1);
     },
   );

@@ -6,12 +6,14 @@ import { getManifest } from 'workbox-build';
 import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT } from './paths';
+import { OUTPUT_MARK } from './output_dir';
 
 /** The worker's file, at the top of the app folder so that its scope is the whole book. */
 export const WORKER_FILE = 'service-worker.js';
 
 /** The desktop window's own files, which no browser loads, and the worker itself. */
-const NOT_PRECACHED = ['package.json', 'main.js', WORKER_FILE];
+// The build's mark file is for the build, not for browsers.
+const NOT_PRECACHED = ['package.json', 'main.js', WORKER_FILE, OUTPUT_MARK];
 
 export interface PrecacheSummary {
   count: number;

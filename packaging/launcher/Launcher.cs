@@ -9,17 +9,21 @@ using System.Reflection;
 
 namespace OrvelinInstaller
 {
-    /// <summary>What the launcher needs of Windows: a message box and starting a program.</summary>
+    /// <summary>What the launcher needs of Windows: a message box, a busy sign and starting a program.</summary>
     public interface IDesktop
     {
         void ShowMessage(string text);
         void StartProgram(string fileName, string workingFolder);
+        /// <summary>Shows that the book is on its way until the result is disposed.</summary>
+        IDisposable ShowBusy(string text);
     }
 
     public static class Launcher
     {
         public const string WorkFolderName = "OrvelinDuvoza_App";
         public const string AppExe = "Orvelin Duvoza.exe";
+        /// <summary>More than any build of the book unpacks to; an archive past it is refused.</summary>
+        public const long MaxTotalBytes = 2L * 1024 * 1024 * 1024;
 
         // Turkish letters as escapes: the Windows compiler reads a source file without a byte-order
         // mark in the system's code page.
@@ -27,18 +31,39 @@ namespace OrvelinInstaller
         public const string ErrorPrefix = "Hata: ";
         public const string RuntimeNote = "Bu program .NET Framework 4.5 veya daha yenisini gerektirir.";
         public const string OutsidePath = "Ar\u015fivdeki bir yol uygulama klas\u00f6r\u00fcn\u00fcn d\u0131\u015f\u0131na \u00e7\u0131k\u0131yor: ";
+        public const string Opening = "Kitap a\u00e7\u0131l\u0131yor\u2026";
+        public const string LargerThanDeclared = "Ar\u015fivdeki bir dosya bildirdi\u011fi boyuttan b\u00fcy\u00fck: ";
+        public const string TooLarge = "Ar\u015fiv a\u00e7\u0131l\u0131nca izin verilen boyutu a\u015f\u0131yor (en \u00e7ok {0} bayt).";
+        public const string Damaged = "Ar\u015fivdeki bir dosya bozuk (sa\u011flama toplam\u0131 tutmuyor): ";
 
         /// <summary>Unpacks and starts the application; every failure ends in one message box.</summary>
         public static void Run(IDesktop desktop)
+        {
+            Run(desktop, MaxTotalBytes);
+        }
+
+        public static void Run(IDesktop desktop, long totalCap)
         {
             try
             {
                 string self = Assembly.GetEntryAssembly().Location;
                 string work = Path.Combine(Path.GetTempPath(), WorkFolderName);
-                ClearFolder(work);
-                Directory.CreateDirectory(work);
-                Unpack(self, work);
                 string app = Path.Combine(work, AppExe);
+                // A second start while the book is open: its program is in use, so the folder
+                // cannot be renewed. Starting it again lets its single-instance lock bring the
+                // open window forward. Checked before deleting: on Windows a delete that fails
+                // on a locked file has removed the unlocked ones already.
+                if (File.Exists(app) && FileInUse(app))
+                {
+                    desktop.StartProgram(app, work);
+                    return;
+                }
+                using (desktop.ShowBusy(Opening))
+                {
+                    ClearFolder(work);
+                    Directory.CreateDirectory(work);
+                    Unpack(self, work, totalCap);
+                }
                 if (File.Exists(app))
                 {
                     desktop.StartProgram(app, work);
@@ -51,6 +76,34 @@ namespace OrvelinInstaller
             catch (Exception error)
             {
                 desktop.ShowMessage(ErrorPrefix + error.Message + Environment.NewLine + Environment.NewLine + RuntimeNote);
+            }
+        }
+
+        /// <summary>True when a program holds the file open: a running program its own file.</summary>
+        public static bool FileInUse(string file)
+        {
+            try
+            {
+                // Windows refuses to open a running program's files for writing; elsewhere only
+                // a lock that another program holds shows it.
+                using (FileStream stream = new FileStream(file, FileMode.Open, FileAccess.ReadWrite, FileShare.None))
+                {
+                    if (stream.Length > 0)
+                    {
+                        stream.Lock(0, stream.Length);
+                        stream.Unlock(0, stream.Length);
+                    }
+                }
+                return false;
+            }
+            catch (IOException)
+            {
+                return true;
+            }
+            catch (UnauthorizedAccessException)
+            {
+                // A read-only file, not one in use.
+                return false;
             }
         }
 
@@ -70,34 +123,79 @@ namespace OrvelinInstaller
             }
         }
 
-        static void Unpack(string archivePath, string work)
+        static void Unpack(string archivePath, string work, long totalCap)
         {
             // The running executable is open already: share it for reading.
             using (FileStream file = new FileStream(archivePath, FileMode.Open, FileAccess.Read, FileShare.ReadWrite | FileShare.Delete))
-            using (ZipArchive archive = new ZipArchive(file, ZipArchiveMode.Read))
             {
-                // Every path is checked before anything is written, so a bad archive writes nothing.
-                string[] destinations = new string[archive.Entries.Count];
-                for (int i = 0; i < destinations.Length; i++)
+                // The zip reader does not check the checksums: they are read from the directory here.
+                uint[] checksums = ZipDirectory.Checksums(file);
+                file.Position = 0;
+                using (ZipArchive archive = new ZipArchive(file, ZipArchiveMode.Read))
                 {
-                    destinations[i] = Destination(work, archive.Entries[i].FullName);
-                }
-                for (int i = 0; i < destinations.Length; i++)
-                {
-                    ZipArchiveEntry entry = archive.Entries[i];
-                    if (entry.Name.Length == 0)
+                    if (checksums.Length != archive.Entries.Count)
                     {
-                        Directory.CreateDirectory(destinations[i]);
-                        continue;
+                        throw new InvalidDataException(Damaged + archivePath);
                     }
-                    Directory.CreateDirectory(Path.GetDirectoryName(destinations[i]));
-                    using (Stream input = entry.Open())
-                    using (FileStream output = new FileStream(destinations[i], FileMode.Create, FileAccess.Write))
+                    // Every path and the declared total are checked before anything is written, so
+                    // a bad archive writes nothing.
+                    string[] destinations = new string[archive.Entries.Count];
+                    long declared = 0;
+                    for (int i = 0; i < destinations.Length; i++)
                     {
-                        input.CopyTo(output);
+                        destinations[i] = Destination(work, archive.Entries[i].FullName);
+                        declared += archive.Entries[i].Length;
+                    }
+                    if (declared > totalCap)
+                    {
+                        throw new InvalidDataException(string.Format(TooLarge, totalCap));
+                    }
+                    for (int i = 0; i < destinations.Length; i++)
+                    {
+                        ZipArchiveEntry entry = archive.Entries[i];
+                        if (entry.Name.Length == 0)
+                        {
+                            Directory.CreateDirectory(destinations[i]);
+                            continue;
+                        }
+                        Directory.CreateDirectory(Path.GetDirectoryName(destinations[i]));
+                        uint checksum;
+                        using (Stream input = entry.Open())
+                        using (FileStream output = new FileStream(destinations[i], FileMode.Create, FileAccess.Write))
+                        {
+                            checksum = CopyChecked(input, output, entry);
+                        }
+                        if (checksum != checksums[i])
+                        {
+                            throw new InvalidDataException(Damaged + entry.FullName);
+                        }
                     }
                 }
             }
+        }
+
+        /// <summary>
+        /// Copies an entry, refusing it as soon as it inflates past its declared size (a zip bomb
+        /// declares little and inflates to much), so the declared total bounds what is written;
+        /// its checksum.
+        /// </summary>
+        static uint CopyChecked(Stream input, Stream output, ZipArchiveEntry entry)
+        {
+            byte[] buffer = new byte[81920];
+            long copied = 0;
+            uint crc = Crc32.Start;
+            int read;
+            while ((read = input.Read(buffer, 0, buffer.Length)) > 0)
+            {
+                if (copied + read > entry.Length)
+                {
+                    throw new InvalidDataException(LargerThanDeclared + entry.FullName);
+                }
+                output.Write(buffer, 0, read);
+                crc = Crc32.Add(crc, buffer, read);
+                copied += read;
+            }
+            return Crc32.Finish(crc);
         }
 
         /// <summary>

@@ -28,6 +28,8 @@ export async function observeSounds(page: Page): Promise<void> {
     window.__confettiAt = [];
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      // Spoken instructions have their own tests; this log is about what answers sound like.
+      if (/\/ses\/yonerge\//.test(this.currentSrc || this.src)) return play.call(this);
       window.__starts.push({
         clip: (this.currentSrc || this.src).replace(/.*\//, ''),
         muted: this.muted,
@@ -87,6 +89,8 @@ export async function logPlayback(page: Page): Promise<void> {
     window.__played = [];
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      // Spoken instructions have their own tests; this log is about answers and players.
+      if (/\/ses\/yonerge\//.test(this.src)) return play.call(this);
       window.__played.push({
         tag: this.tagName.toLowerCase(),
         src: this.src || this.getAttribute('src') || '',

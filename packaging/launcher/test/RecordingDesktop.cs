@@ -1,6 +1,7 @@
-// Test entry of the launcher under Mono: message boxes and program starts are written, one line
-// each, to the file named by ORVELIN_TEST_LOG; a started program is run with mono in its working
-// folder and waited for, so that the test sees what it did.
+// Test entry of the launcher under Mono: message boxes, the busy sign and program starts are
+// written, one line each, to the file named by ORVELIN_TEST_LOG; a started program is run with
+// mono in its working folder and waited for, so that the test sees what it did. ORVELIN_TEST_CAP,
+// when set, lowers the cap on the unpacked size.
 using System;
 using System.Diagnostics;
 using System.IO;
@@ -27,6 +28,27 @@ namespace OrvelinInstaller
             File.AppendAllText(log, "message " + OneLine(text) + "\n", new UTF8Encoding(false));
         }
 
+        public IDisposable ShowBusy(string text)
+        {
+            File.AppendAllText(log, "busy " + OneLine(text) + "\n", new UTF8Encoding(false));
+            return new BusyEnd(log);
+        }
+
+        sealed class BusyEnd : IDisposable
+        {
+            readonly string log;
+
+            public BusyEnd(string log)
+            {
+                this.log = log;
+            }
+
+            public void Dispose()
+            {
+                File.AppendAllText(log, "busy-end\n", new UTF8Encoding(false));
+            }
+        }
+
         public void StartProgram(string fileName, string workingFolder)
         {
             File.AppendAllText(log, "start " + OneLine(fileName) + "|" + OneLine(workingFolder) + "\n", new UTF8Encoding(false));
@@ -44,7 +66,9 @@ namespace OrvelinInstaller
     {
         static void Main()
         {
-            Launcher.Run(new RecordingDesktop(Environment.GetEnvironmentVariable("ORVELIN_TEST_LOG")));
+            RecordingDesktop desktop = new RecordingDesktop(Environment.GetEnvironmentVariable("ORVELIN_TEST_LOG"));
+            string cap = Environment.GetEnvironmentVariable("ORVELIN_TEST_CAP");
+            Launcher.Run(desktop, string.IsNullOrEmpty(cap) ? Launcher.MaxTotalBytes : long.Parse(cap));
         }
     }
 }

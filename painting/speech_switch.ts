@@ -1,0 +1,62 @@
+// The toolbar's switch "Sesli yönerge": whether a page that opens reads its instruction aloud by
+// itself. On at start, for the life of the window; the speaker button at the instruction works
+// either way. It sits under the sound controls, in every layout.
+import {
+  isInstructionAutoplayOn,
+  setInstructionAutoplay,
+  stopInstruction,
+} from '../overlay/instruction_speech';
+import { installStyleSheet } from '../overlay/style_sheet';
+
+export const SPEECH_SWITCH_ID = 'instruction-autoplay-switch';
+export const SPEECH_SWITCH_LABEL = 'Sesli yönerge';
+const STYLE_ID = 'instruction-switch-style';
+const PINK = '#E91E63';
+
+const SWITCH_CSS = `
+#${SPEECH_SWITCH_ID} {
+  order: 1; width: 100%; min-height: 36px; display: flex; align-items: center;
+  justify-content: center; gap: 8px; padding: 2px 4px; margin: 0; border: none;
+  background: transparent; font: inherit; font-size: 14px; color: #333; cursor: pointer;
+  white-space: nowrap;
+}
+#painting-toolbar[data-layout="sheet"] #${SPEECH_SWITCH_ID} { order: 4; width: 95%; justify-content: space-between; }
+#${SPEECH_SWITCH_ID} .pt-speech-pill {
+  position: relative; flex: 0 0 auto; width: 40px; height: 22px; border-radius: 11px;
+  background: #bdbdbd; transition: background 0.2s;
+}
+#${SPEECH_SWITCH_ID} .pt-speech-pill::after {
+  content: ""; position: absolute; left: 2px; top: 2px; width: 18px; height: 18px;
+  border-radius: 50%; background: #fff; box-shadow: 0 1px 3px rgba(0,0,0,.3); transition: transform 0.2s;
+}
+#${SPEECH_SWITCH_ID}[aria-checked="true"] .pt-speech-pill { background: ${PINK}; }
+#${SPEECH_SWITCH_ID}[aria-checked="true"] .pt-speech-pill::after { transform: translateX(18px); }
+#${SPEECH_SWITCH_ID}:focus-visible { outline: 3px solid #111; outline-offset: 2px; }
+`;
+
+function showState(el: HTMLElement): void {
+  el.setAttribute('aria-checked', String(isInstructionAutoplayOn()));
+}
+
+/** Builds the switch; a press flips the automatic reading, and turning it off stops the clip. */
+export function buildSpeechSwitch(): HTMLButtonElement {
+  installStyleSheet(STYLE_ID, () => SWITCH_CSS);
+  const el = document.createElement('button');
+  el.type = 'button';
+  el.id = SPEECH_SWITCH_ID;
+  el.setAttribute('role', 'switch');
+  const label = document.createElement('span');
+  label.textContent = SPEECH_SWITCH_LABEL;
+  const pill = document.createElement('span');
+  pill.className = 'pt-speech-pill';
+  pill.setAttribute('aria-hidden', 'true');
+  el.append(label, pill);
+  showState(el);
+  el.addEventListener('click', () => {
+    const on = !isInstructionAutoplayOn();
+    setInstructionAutoplay(on);
+    if (!on) stopInstruction();
+    showState(el);
+  });
+  return el;
+}

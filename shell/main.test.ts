@@ -1,0 +1,70 @@
+// @vitest-environment node
+// The main process's order of steps, with Electron and the process starter replaced: installer
+// events come before the single-instance lock and any window.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const seen = vi.hoisted(() => ({ calls: [] as string[], lock: true }));
+
+vi.mock('electron', () => {
+  const app = {
+    requestSingleInstanceLock: () => {
+      seen.calls.push('lock');
+      return seen.lock;
+    },
+    quit: () => seen.calls.push('quit'),
+    on: (event: string) => seen.calls.push(`on:${event}`),
+    whenReady: () => {
+      seen.calls.push('whenReady');
+      return new Promise(() => {});
+    },
+  };
+  return { app, BrowserWindow: vi.fn(), Menu: {}, shell: {} };
+});
+vi.mock('node:child_process', () => ({
+  spawn: (command: string, args: string[]) => {
+    seen.calls.push(`spawn:${command.split(/[\\/]/).pop()} ${args.join(' ')}`);
+    return { unref: () => {} };
+  },
+}));
+
+async function start(args: string[], lock = true): Promise<string[]> {
+  seen.calls = [];
+  seen.lock = lock;
+  const argv = process.argv;
+  process.argv = [process.execPath, ...args];
+  try {
+    vi.resetModules();
+    await import('./main');
+  } finally {
+    process.argv = argv;
+  }
+  return seen.calls;
+}
+
+describe('the main process at start', () => {
+  beforeEach(() => vi.clearAllMocks());
+
+  it.each([
+    '--squirrel-install',
+    '--squirrel-updated',
+    '--squirrel-uninstall',
+    '--squirrel-obsolete',
+  ])('%s quits before the lock and before any window', async (event) => {
+    const calls = await start([event]);
+    expect(calls.at(-1)).toBe('quit');
+    expect(calls.filter((c) => !c.startsWith('spawn:'))).toEqual(['quit']);
+  });
+
+  it('a normal start takes the lock, then waits to open the window', async () => {
+    expect(await start([])).toEqual([
+      'lock',
+      'on:second-instance',
+      'on:window-all-closed',
+      'whenReady',
+    ]);
+  });
+
+  it('a second start quits without waiting for a window', async () => {
+    expect(await start([], false)).toEqual(['lock', 'quit']);
+  });
+});

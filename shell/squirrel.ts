@@ -1,0 +1,48 @@
+// The setup program's events. The installer starts the packaged app with one of four arguments
+// and makes no shortcuts itself, because Electron's executable says it handles them; the app
+// must see to the shortcuts through the installer's own Update.exe and quit without a window.
+import type { SpawnOptions } from 'node:child_process';
+import { basename, dirname, resolve } from 'node:path';
+
+export interface SquirrelPlatform {
+  /** The running executable: …\OrvelinDuvoza\app-1.0.0\Orvelin Duvoza.exe once installed. */
+  execPath: string;
+  spawn(command: string, args: string[], options: SpawnOptions): { unref(): void };
+  quit(): void;
+}
+
+/** What Update.exe is asked to do for each event; the obsolete copy of an update does nothing. */
+function updateArguments(event: string, exe: string): string[] | null {
+  switch (event) {
+    case '--squirrel-install':
+    case '--squirrel-updated':
+      // Update.exe puts them on the desktop and in the Start menu, and replaces older ones.
+      return [`--createShortcut=${exe}`];
+    case '--squirrel-uninstall':
+      return [`--removeShortcut=${exe}`];
+    case '--squirrel-obsolete':
+      return [];
+    default:
+      return null;
+  }
+}
+
+/**
+ * Handles an installer event named by the first argument after the executable; true when it was
+ * one (Update.exe started if needed, and the app told to quit), false for a normal start.
+ */
+export function handleSquirrelEvent(argv: string[], platform: SquirrelPlatform): boolean {
+  const args = updateArguments(argv[1] ?? '', basename(platform.execPath));
+  if (args === null) return false;
+  if (args.length > 0) {
+    const update = resolve(dirname(platform.execPath), '..', 'Update.exe');
+    try {
+      // Detached, so it finishes after the app has gone; the installer waits for the app only.
+      platform.spawn(update, args, { detached: true, stdio: 'ignore' }).unref();
+    } catch (error) {
+      console.error('Could not start Update.exe:', update, error);
+    }
+  }
+  platform.quit();
+  return true;
+}

@@ -1,0 +1,178 @@
+// `npm run make:speech`: one spoken clip per page instruction, ses/yonerge/<page>.mp3 under
+// assets/mobile/, and the overlay's table of the pages that have one. Clips marked as recorded
+// in recorded_instructions.txt (a teacher's voice put in by the book's makers) are never touched.
+// Needs espeak-ng, sox and ffmpeg; the build and the tests use the committed files.
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import * as prettier from 'prettier';
+import { instructionOf, spokenText, type LineBox } from '../../book/instructions';
+import type { LayerPage } from '../../book/search_data';
+import {
+  makeInstructionClip,
+  measureClip,
+  requireTools,
+  sentences,
+  syllableCount,
+  VOICE,
+  type ClipMeasure,
+} from './speech';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const CLIP_FOLDER = join(ROOT, 'assets', 'mobile', 'ses', 'yonerge');
+export const RECORDED_LIST = join(ROOT, 'tools', 'media', 'recorded_instructions.txt');
+export const PLACES_MODULE = join(ROOT, 'overlay', 'spoken_instructions.ts');
+const TEXT_LAYER = join(ROOT, 'book', 'text_layer.json');
+
+/** Page numbers listed in the recorded-clips file: one per line, "#" starts a comment. */
+export function readRecorded(text: string): Set<number> {
+  const pages = new Set<number>();
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.replace(/#.*/, '').trim();
+    if (line === '') continue;
+    const page = Number(line);
+    if (!Number.isInteger(page) || page < 1) {
+      throw new Error(`recorded_instructions.txt: "${raw}" is not a page number`);
+    }
+    pages.add(page);
+  }
+  return pages;
+}
+
+export function clipFile(page: number): string {
+  return join(CLIP_FOLDER, `${page}.mp3`);
+}
+
+/** The pages of the text layer that give an instruction, with their words. */
+export function instructionPages(layer: LayerPage[]): Map<number, Spoken> {
+  const pages = new Map<number, Spoken>();
+  for (const page of layer) {
+    const instruction = instructionOf(page);
+    if (instruction) pages.set(page.page, { text: spokenText(instruction), ...instruction });
+  }
+  return pages;
+}
+
+interface Spoken {
+  text: string;
+  band: LineBox;
+  words: LineBox[];
+}
+
+function percent(fraction: number): number {
+  return Math.round(fraction * 10000) / 100;
+}
+
+/** A box in percent, as the overlay's table writes it: [left, top, right, bottom]. */
+function percentBox(box: LineBox): string {
+  return `[${[box.left, box.top, box.right, box.bottom].map(percent).join(', ')}]`;
+}
+
+/** The overlay's table: pages with a clip, where their instruction lies and the words around it. */
+export function placesModule(pages: Map<number, Spoken>): string {
+  const rows = [...pages].map(
+    ([page, { band, words }]) =>
+      `  ${page}: { band: ${percentBox(band)}, words: [${words.map(percentBox).join(', ')}] },`,
+  );
+  return `// Written by \`npm run make:speech\` from the text layer; do not edit. The pages that have a spoken
+// instruction (ses/yonerge/<page>.mp3), each with the box around its instruction lines and the
+// word boxes at the top of the page, in percent of the page as [left, top, right, bottom]: the
+// speaker button sits beside the instruction and covers none of these words.
+export type PercentBox = readonly [left: number, top: number, right: number, bottom: number];
+
+export interface SpokenInstruction {
+  band: PercentBox;
+  words: readonly PercentBox[];
+}
+
+export const SPOKEN_INSTRUCTIONS: Readonly<Record<number, SpokenInstruction>> = {
+${rows.join('\n')}
+};
+`;
+}
+
+function speakingRate(text: string, measure: ClipMeasure): number {
+  const pauses = (sentences(text).length - 1) * (VOICE.sentencePauseMs / 1000);
+  const speaking = measure.duration - 0.4 - pauses;
+  return syllableCount(text) / speaking;
+}
+
+/** Writes the table as the project's formatter would, so the lint passes on it as written. */
+async function writePlaces(pages: Map<number, Spoken>): Promise<void> {
+  const options = (await prettier.resolveConfig(PLACES_MODULE)) ?? {};
+  writeFileSync(
+    PLACES_MODULE,
+    await prettier.format(placesModule(pages), { ...options, filepath: PLACES_MODULE }),
+  );
+}
+
+async function main(): Promise<void> {
+  const layer = JSON.parse(readFileSync(TEXT_LAYER, 'utf8')) as LayerPage[];
+  const pages = instructionPages(layer);
+  await writePlaces(pages);
+  // `-- --table`: the overlay's table alone, for a text layer whose words moved but not changed.
+  if (process.argv.includes('--table')) {
+    console.log(`${PLACES_MODULE} written`);
+    return;
+  }
+  requireTools();
+  const recorded = existsSync(RECORDED_LIST)
+    ? readRecorded(readFileSync(RECORDED_LIST, 'utf8'))
+    : new Set<number>();
+  mkdirSync(CLIP_FOLDER, { recursive: true });
+
+  // A clip whose page no longer gives an instruction goes, unless someone recorded it.
+  for (const name of readdirSync(CLIP_FOLDER)) {
+    const page = Number(name.replace(/\.mp3$/, ''));
+    if (pages.has(page)) continue;
+    if (recorded.has(page)) {
+      console.warn(`  ${name}: recorded, but page ${page} gives no instruction; left alone`);
+      continue;
+    }
+    unlinkSync(join(CLIP_FOLDER, name));
+    console.log(`  ${name}: removed, page ${page} gives no instruction`);
+  }
+
+  let seconds = 0;
+  let bytes = 0;
+  for (const [page, { text }] of pages) {
+    const file = clipFile(page);
+    let measure: ClipMeasure;
+    let how: string;
+    if (recorded.has(page)) {
+      if (!existsSync(file)) {
+        console.warn(`  ${page}.mp3: marked as recorded but missing; make it or unmark it`);
+        continue;
+      }
+      measure = measureClip(file);
+      how = 'recorded, kept';
+    } else {
+      measure = makeInstructionClip(text, file);
+      how = `${speakingRate(text, measure).toFixed(1)} syllables/s`;
+    }
+    const size = statSync(file).size;
+    seconds += measure.duration;
+    bytes += size;
+    console.log(
+      `  ${String(page).padStart(2)}.mp3  ${measure.duration.toFixed(2)} s  ${measure.loudness.toFixed(1)} LUFS  peak ${measure.peak.toFixed(1)} dBFS  ${measure.clipped} clipped  ${(size / 1024).toFixed(1)} KiB  ${how}  "${text}"`,
+    );
+  }
+  console.log(
+    `${pages.size} instructions, ${seconds.toFixed(1)} s of speech, ${(bytes / 1024).toFixed(0)} KiB in all, under ${CLIP_FOLDER}`,
+  );
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  });
+}

@@ -1,0 +1,78 @@
+// The committed spoken instructions against the text layer: a page whose instruction lost its
+// clip would be silent, a clip without a page is dead weight, and the overlay's table must name
+// the same pages and boxes the layer gives (it is generated; a stale one misplaces the button).
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import type { LayerPage } from '../../book/search_data';
+import { SPOKEN_INSTRUCTIONS } from '../../overlay/spoken_instructions';
+import { CLIP_FOLDER, instructionPages, readRecorded, RECORDED_LIST } from './make_speech';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const layer = JSON.parse(
+  readFileSync(join(ROOT, 'book', 'text_layer.json'), 'utf8'),
+) as LayerPage[];
+const pages = instructionPages(layer);
+
+function clipPages(): number[] {
+  return readdirSync(CLIP_FOLDER)
+    .map((name) => /^(\d+)\.mp3$/.exec(name)?.[1])
+    .map(Number)
+    .sort((a, b) => a - b);
+}
+
+describe('spoken instructions', () => {
+  it('every page with an instruction has its clip, and every clip has its page', () => {
+    const expected = [...pages.keys()].sort((a, b) => a - b);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(readdirSync(CLIP_FOLDER).filter((n) => !/^\d+\.mp3$/.test(n))).toEqual([]);
+    expect(clipPages()).toEqual(expected);
+  });
+
+  it('every clip is an MP3 file of some substance', () => {
+    for (const page of clipPages()) {
+      const data = readFileSync(join(CLIP_FOLDER, `${page}.mp3`));
+      // An MPEG audio frame sync, or the ID3 tag some editors put before it.
+      const sync = data[0] === 0xff && (data[1] & 0xe0) === 0xe0;
+      expect(sync || data.toString('latin1', 0, 3) === 'ID3', `${page}.mp3`).toBe(true);
+      expect(statSync(join(CLIP_FOLDER, `${page}.mp3`)).size, `${page}.mp3`).toBeGreaterThan(4000);
+    }
+  });
+
+  it('the clips stay under 1 MB in all', () => {
+    const total = clipPages().reduce(
+      (sum, page) => sum + statSync(join(CLIP_FOLDER, `${page}.mp3`)).size,
+      0,
+    );
+    expect(total).toBeLessThan(1024 * 1024);
+  });
+
+  it("the overlay's table names the same pages and boxes as the text layer", () => {
+    const table = Object.keys(SPOKEN_INSTRUCTIONS).map(Number);
+    expect(table).toEqual([...pages.keys()]);
+    for (const [page, { band }] of pages) {
+      const [left, top, right, bottom] = SPOKEN_INSTRUCTIONS[page].band;
+      expect([left, top, right, bottom], `page ${page}`).toEqual(
+        [band.left, band.top, band.right, band.bottom].map((v) => Math.round(v * 10000) / 100),
+      );
+    }
+  });
+
+  it('every recorded clip listed exists', () => {
+    const recorded = existsSync(RECORDED_LIST)
+      ? readRecorded(readFileSync(RECORDED_LIST, 'utf8'))
+      : new Set<number>();
+    for (const page of recorded) expect(clipPages(), `recorded ${page}.mp3`).toContain(page);
+  });
+});
+
+describe('the list of recorded clips', () => {
+  it('reads page numbers, one a line, with comments and blank lines', () => {
+    expect([...readRecorded('# teacher\n8\n\n 26  # Ayşe Hanım\r\n8\n')]).toEqual([8, 26]);
+  });
+
+  it.each(['sekiz', '8.mp3', '0', '-3', '2.5'])('refuses "%s" with the line named', (line) => {
+    expect(() => readRecorded(`7\n${line}\n`)).toThrow(line);
+  });
+});

@@ -15,6 +15,8 @@ const HISTORY_LIMIT = 100;
 /** Pages each side of the open one whose pictures are loaded with it. */
 const NEAR_PAGES = 2;
 const IDLE_WAIT_MS = 2000;
+/** After the near pictures are in, the time the start is given before the rest are fetched. */
+const SETTLE_MS = 1000;
 
 interface Viewer {
   options: ViewerOptions;
@@ -259,8 +261,13 @@ function startViewer(): void {
     hideLoadingScreen(options);
     // Over a network every picture costs: the pages a turn can reach first, the rest when idle.
     loadPictures(viewer, startPage, NEAR_PAGES);
+    // The start's own work (the overlay's first frames) leaves short idle gaps; the rest waits
+    // until it has settled.
     whenLoaded(nearPictures(viewer, startPage), () =>
-      whenIdle(() => loadPictures(viewer, startPage, options.pageCount), IDLE_WAIT_MS),
+      setTimeout(
+        () => whenIdle(() => loadPictures(viewer, startPage, options.pageCount), IDLE_WAIT_MS),
+        SETTLE_MS,
+      ),
     );
   });
 }

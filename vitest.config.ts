@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
+  // Unit tests run the sources with the authoring code in, as the makers' build has it.
+  define: { TAMSIVA_AUTHORING: 'true' },
   test: {
     environment: 'jsdom',
     include: [

@@ -13,6 +13,7 @@
 //   input is consumed at the window, before any other listener, and handled here.
 import { AUTO_PLACED_ATTR, scheduleArrange } from '../painting/arrange';
 import { makeDraggable } from '../painting/drag';
+import { BOOK_OPEN_EVENT, whenIdle } from '../types/book_open';
 import { injectInputStyles } from './styles';
 
 export const CURSOR_ID = 'virtual-mouse-cursor';
@@ -23,6 +24,8 @@ export const PAD_ID = 'virtual-trackpad';
 const PRESSED = 'data-pressed';
 const GAIN = 2;
 const PLACEMENT_DELAY_MS = 100;
+/** The latest the build waits for an idle moment. */
+const BUILD_IDLE_WAIT_MS = 1000;
 const NARROW_WINDOW = 800;
 
 export type VirtualEventKind =
@@ -362,8 +365,26 @@ function createPanel(): {
   return { panel, grip, pad, button };
 }
 
-/** Builds the cursor and the trackpad panel once, both hidden by the style sheet. */
+let buildScheduled = false;
+
+/**
+ * Builds the cursor and the trackpad panel once, both hidden by the style sheet. Nothing shows
+ * or uses them before the toolbar's mouse button is pressed, so the build waits for the first
+ * idle moment, and at the latest for the book to open, when the loading screen lifts.
+ */
 export function initVirtualMouse(): void {
+  if (buildScheduled || document.getElementById(PAD_ID) || !document.body) return;
+  buildScheduled = true;
+  if ((window.bookViewer?.openPages().length ?? 0) > 0) {
+    buildVirtualMouse();
+    return;
+  }
+  window.addEventListener(BOOK_OPEN_EVENT, buildVirtualMouse, { once: true });
+  whenIdle(buildVirtualMouse, BUILD_IDLE_WAIT_MS);
+}
+
+function buildVirtualMouse(): void {
+  buildScheduled = false;
   if (document.getElementById(PAD_ID) || !document.body) return;
   console.log('Initializing Virtual Mouse...');
   injectInputStyles();

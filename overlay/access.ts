@@ -4,7 +4,6 @@
 // pointer press and release a finger would, so rewards, sounds and popups come from the one
 // code path the pointer uses. Right and wrong answers and a finished page are told by the
 // announcer. Nothing here changes what a pointer does.
-import textLayer from '../book/text_layer.json';
 import { pageInstruction } from '../book/page_text';
 import { PICTURE_NAMES } from '../book/picture_names';
 import type { LayerPage } from '../book/search_data';
@@ -12,6 +11,7 @@ import { describeHotspot, hotspotNames } from './access_names';
 import { initAnnouncer } from './announcer';
 import { showInstructionSpeaker } from './instruction_speech';
 import { onVerdict } from './feedback';
+import { loadedPageText, readPageText } from './page_words';
 import { installStyleSheet } from './style_sheet';
 import { readingOrder } from './reading_order';
 import type { HotspotRecord } from './types';
@@ -32,8 +32,6 @@ const TURN_KEYS = new Set([
   'Home',
   'End',
 ]);
-
-const pages = textLayer as LayerPage[];
 
 // The decorated page: its index and its hotspots in reading order.
 let decoratedPage: number | null = null;
@@ -144,7 +142,7 @@ export function scheduleAccessRefresh(): void {
   });
 }
 
-function describePage(overlay: HTMLElement, pageIndex: number): void {
+function describePage(overlay: HTMLElement, pageIndex: number, words: LayerPage | null): void {
   let instruction = document.getElementById(INSTRUCTION_ID);
   if (!instruction) {
     instruction = document.createElement('div');
@@ -153,12 +151,25 @@ function describePage(overlay: HTMLElement, pageIndex: number): void {
     document.body.appendChild(instruction);
   }
   instruction.textContent = pageInstruction(
-    pages.find((p) => p.page === pageIndex + 1),
+    words ?? undefined,
     window.pageInteractions?.[pageIndex] ?? [],
   );
   setAttr(overlay, 'role', 'group');
   setAttr(overlay, 'aria-label', `Sayfa ${pageIndex + 1}`);
   setAttr(overlay, 'aria-describedby', instruction.textContent ? INSTRUCTION_ID : null);
+}
+
+/** The instruction and the words on each hotspot, from the page's words (none while loading). */
+function applyPageWords(overlay: HTMLElement, pageIndex: number, words: LayerPage | null): void {
+  describePage(overlay, pageIndex, words);
+  const records = window.pageInteractions?.[pageIndex] ?? [];
+  const hotspots = [...overlay.querySelectorAll<HTMLElement>(HOTSPOT_SELECTOR)];
+  // Hotspots stand in table order, so twins that share an id still get their own names.
+  const names = hotspotNames(words ?? undefined, records, PICTURE_NAMES[pageIndex]);
+  hotspots.forEach((el, i) => {
+    const record = hotspots.length === records.length ? records[i] : recordOf(el, records);
+    texts.set(el, record ? names[records.indexOf(record)] : '');
+  });
 }
 
 function focusHotspot(el: HTMLElement | null | undefined): void {
@@ -171,22 +182,24 @@ function focusHotspot(el: HTMLElement | null | undefined): void {
  */
 export function decorateHotspots(overlay: HTMLElement, pageIndex: number): void {
   if (keyDrag && !keyDrag.isConnected) cancelKeyDrag();
-  describePage(overlay, pageIndex);
   // Before the hotspots in the overlay, so the browser's Tab reaches the speaker first.
   showInstructionSpeaker(overlay, pageIndex);
   const records = window.pageInteractions?.[pageIndex] ?? [];
-  const layerPage = pages.find((p) => p.page === pageIndex + 1);
   const hotspots = [...overlay.querySelectorAll<HTMLElement>(HOTSPOT_SELECTOR)];
   const boxes = hotspots.map((el) => recordOf(el, records) ?? { x: 0, y: 0, w: 0, h: 0 });
   ordered = readingOrder(boxes).map((i) => hotspots[i]);
-  // Hotspots stand in table order, so twins that share an id still get their own names.
-  const names = hotspotNames(layerPage, records, PICTURE_NAMES[pageIndex]);
-  hotspots.forEach((el, i) => {
-    const record = hotspots.length === records.length ? records[i] : recordOf(el, records);
-    texts.set(el, record ? names[records.indexOf(record)] : '');
-  });
   decoratedPage = pageIndex;
+  const words = loadedPageText(pageIndex + 1);
+  applyPageWords(overlay, pageIndex, words ?? null);
   refreshAccess();
+  // The page's words come with its word-position file; names and the instruction follow then.
+  if (words === undefined) {
+    readPageText(pageIndex + 1, (loaded) => {
+      if (decoratedPage !== pageIndex || !overlay.isConnected) return;
+      applyPageWords(overlay, pageIndex, loaded);
+      refreshAccess();
+    });
+  }
 
   const focused = document.activeElement;
   const focusLost = !focused || focused === document.body || !focused.isConnected;

@@ -131,6 +131,29 @@ describe('the frame loop', () => {
     expect(overlayRect().left).toBe(70);
   });
 
+  it('reads no layout every frame while the book loads, and places it in the frame it opens', async () => {
+    let ready = false;
+    window.bookViewer!.openPages = () => (ready ? [open] : []);
+    // The address names the page the viewer will open.
+    window.location.hash = '#p=8';
+    const img = addPicture('8.jpg', { ...PAGE, width: 0, height: 0 });
+    initOverlay();
+    await changes();
+    frame();
+    reads = 0;
+    for (let i = 0; i < 10; i += 1) frame();
+    expect(reads).toBe(0);
+    expect(getPageOverlay()?.style.display).not.toBe('block');
+
+    // The picture arrives and the viewer opens: no node changes in between.
+    boxes.set(img, PAGE);
+    ready = true;
+    frame();
+    expect(overlayRect()).toEqual(PAGE);
+    expect(hotspotIds()).toEqual(['a']);
+    window.location.hash = '';
+  });
+
   it('renders the new page in the frame the viewer reports it, with no layout signal needed', async () => {
     const eight = addPicture('8.jpg', PAGE);
     const nine = addPicture('9.jpg', { ...PAGE, width: 0, height: 0 });

@@ -30,7 +30,7 @@ let placedRect: Rect | null = null;
 let wasTurning = false;
 // What the last layout read found, and what it was read for.
 let kept: PageDetection | null = null;
-let keptFor: { pageNumber: number | null } | null = null;
+let keptFor: { pageNumber: number | null; viewerNamesPage: boolean } | null = null;
 // Set by the change signals below; a read that finds nothing, or a rectangle still moving, keeps
 // it set so the next frame reads again.
 let changed = true;
@@ -89,17 +89,19 @@ function sameRect(a: Rect, b: Rect): boolean {
 /** This frame's page: the kept one, or a fresh read when something that moves it has changed. */
 function trackPage(): PageDetection | null {
   const open = window.bookViewer?.openPages();
+  const viewerNamesPage = Array.isArray(open) && open.length > 0;
   // The fragment is read only when the viewer names no page: reading it costs more than the rest.
-  const fragment = Array.isArray(open) && open.length > 0 ? '' : window.location.hash;
+  const fragment = viewerNamesPage ? '' : window.location.hash;
   const pageNumber = openPageNumber(open, fragment);
-  const same = keptFor?.pageNumber === pageNumber;
+  const same = keptFor?.pageNumber === pageNumber && keptFor.viewerNamesPage === viewerNamesPage;
   if (!changed && same) return kept;
   changed = false;
   const previous = same ? kept : null;
   kept = getPageAndImg();
-  keptFor = { pageNumber };
-  // Not found yet, or still moving (a transition): look again next frame.
-  if (!kept || !previous || !sameRect(previous.rect, kept.rect)) changed = true;
+  keptFor = { pageNumber, viewerNamesPage };
+  // Still moving (a transition), or not found in an open book: look again next frame. While the
+  // book is still loading only a change signal looks again, or its layout is read every frame.
+  if (kept ? !previous || !sameRect(previous.rect, kept.rect) : viewerNamesPage) changed = true;
   return kept;
 }
 
@@ -214,6 +216,10 @@ export function syncOverlay(): void {
   pendingFrame = requestAnimationFrame(syncOverlay);
 }
 
+// The app build renames functions; the loop's callback keeps its own name, by which the frame
+// counters of the benchmarks and browser tests tell it from other frame callbacks.
+Object.defineProperty(syncOverlay, 'name', { value: 'syncOverlay' });
+
 /** Builds the layers and starts the per-frame loop; does nothing if they exist. */
 export function initOverlay(): void {
   if (!buildLayers()) return;
@@ -227,7 +233,7 @@ export function initOverlay(): void {
   lastRenderedPage = null;
   bindChangeSignals();
 
-  if (window.enableCoordinatePicker) showAuthoringBanner();
+  if (TAMSIVA_AUTHORING && window.enableCoordinatePicker) showAuthoringBanner();
 
   if (pendingFrame) cancelAnimationFrame(pendingFrame);
   pendingFrame = requestAnimationFrame(syncOverlay);

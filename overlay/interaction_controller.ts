@@ -17,9 +17,6 @@ ensureAnswerMaps();
 // frame can trip over it.
 window.pageInteractions = readTable(window.pageInteractions);
 
-// Set by the build: off in the app, on only in the makers' authoring build.
-declare const TAMSIVA_AUTHORING: boolean;
-
 // The table's file may have switched authoring on; these values are the ones in force.
 window.enableCoordinatePicker = TAMSIVA_AUTHORING;
 window.showDebugBorders = TAMSIVA_AUTHORING;

@@ -386,12 +386,12 @@ export function renderInteractions(pageIndex: number): void {
     const el = createHotspotElement(record, id);
     if (window.showDebugBorders) applyDebugBorder(el);
     // Authoring: the kind's look and reactions give way to a label and a drag.
-    if (window.enableCoordinatePicker) applyAuthoringLook(el, record);
+    if (TAMSIVA_AUTHORING && window.enableCoordinatePicker) applyAuthoringLook(el, record);
     else applyKind(el, record, id, pageIndex);
     overlay.appendChild(el);
   });
   decorateHotspots(overlay, pageIndex);
-  if (window.enableCoordinatePicker) setupPicker();
+  if (TAMSIVA_AUTHORING && window.enableCoordinatePicker) setupPicker();
   else sizeHitAreas(pageIndex);
 
   // Authoring shows no answers, joined lines included.

@@ -132,6 +132,8 @@ describe('done rule', () => {
 describe('completion check', () => {
   it('celebrates a finished page once, with confetti and a second applause', () => {
     vi.useFakeTimers();
+    // The window the confetti's stated count holds at.
+    Object.assign(window, { innerWidth: 1200, innerHeight: 800 });
     const play = vi.spyOn(sound, 'playSound');
     putHotspots(7, item('a', 'true'), item('b', 'video'));
     window.interactionState.a = true;

@@ -2,6 +2,7 @@
 // and the orientation guard, which the browser re-evaluates on every resize, so it needs no code
 // at run time.
 
+import { REDUCED_MOTION_QUERY } from './motion';
 import { createSvgElement } from './svg';
 import { installStyleSheet } from './style_sheet';
 
@@ -54,7 +55,7 @@ const OVERLAY_CSS = `
 }
 .celebration-layer {
   position: fixed; left: 0; top: 0; width: 100%; height: 100%;
-  pointer-events: none; z-index: 999999; overflow: hidden;
+  pointer-events: none; z-index: 999999; overflow: hidden; contain: strict;
 }
 .celebration-layer > div { position: absolute; }
 .balloon-container > div { bottom: -100px; line-height: 1; }
@@ -158,6 +159,14 @@ ${shake}
 .shake-anim {
   animation: shake-hard 0.5s ease-in-out 1;
   transform-origin: center center;
+}
+/* A shaken stage moves what is already drawn: the book in a layer of its own, and no backdrop
+   blur to redo on every frame (in software rendering that redrawing held the shake to a quarter
+   of the frame rate). */
+body.shake-anim #viewer-stage { will-change: transform; }
+body.shake-anim #painting-toolbar { backdrop-filter: none; -webkit-backdrop-filter: none; }
+@media ${REDUCED_MOTION_QUERY} {
+  .shake-anim { animation: none; }
 }
 #${WARNING_ID} {
   display: none;

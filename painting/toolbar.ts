@@ -14,6 +14,7 @@ import { chooseLayout, keepOnScreen, type ToolbarLayout } from './layout';
 import { resetCurrentPage } from './reset';
 import { buildSpeechSwitch } from './speech_switch';
 import { injectPaintingStyles } from './styles';
+import { BOOK_OPEN_EVENT, whenIdle } from '../types/book_open';
 
 export const TOOLBAR_ID = 'painting-toolbar';
 export const TOGGLE_ID = 'mobile-paint-toggle';
@@ -21,6 +22,8 @@ const TOOL_CLASS = 'paint-tool';
 const ACTIVE_CLASS = 'active-tool';
 const TRACKPAD_ID = 'virtual-trackpad-container';
 const CURSOR_ID = 'virtual-mouse-cursor';
+/** The latest the controls wait for an idle moment. */
+const CONTROLS_IDLE_WAIT_MS = 1000;
 
 export const PALETTE = [
   '#FF0000',
@@ -87,8 +90,11 @@ export interface ToolbarPlatform {
 interface Toolbar {
   root: HTMLElement;
   toggle: HTMLButtonElement;
-  switchEl: HTMLElement;
-  knobImg: HTMLImageElement;
+  /** Where the controls go; empty until they are built. */
+  body: HTMLElement;
+  /** The mode switch and its knob's picture, once the controls are built. */
+  switchEl: HTMLElement | null;
+  knobImg: HTMLImageElement | null;
   platform: ToolbarPlatform;
 }
 
@@ -138,7 +144,7 @@ export function updateActiveTool(el: HTMLElement): void {
 export function updateMode(): void {
   window.paintState.isPainting = isPaintMode;
   setSurfaceMode(isPaintMode);
-  if (!toolbar) return;
+  if (!toolbar?.switchEl || !toolbar.knobImg) return;
   toolbar.switchEl.classList.toggle('paint', isPaintMode);
   toolbar.switchEl.setAttribute('aria-checked', String(isPaintMode));
   toolbar.knobImg.src = isPaintMode ? 'boya.png' : 'el.png';
@@ -298,8 +304,16 @@ function place(root: HTMLElement, edges: Record<string, string>): void {
   Object.assign(root.style, edges);
 }
 
-/** Chooses and applies one of the three layouts for the window as it is now. */
+/**
+ * Chooses and applies one of the three layouts for the window as it is now. The keep-on-screen
+ * pass reads the panel's box; the build skips it, so that the start forces no layout of its own,
+ * and the panel is measured once its controls are in.
+ */
 export function updateLayout(): void {
+  applyLayout(true);
+}
+
+function applyLayout(measureNow: boolean): void {
   if (!toolbar) return;
   const { root, toggle } = toolbar;
   const width = window.innerWidth;
@@ -342,6 +356,11 @@ export function updateLayout(): void {
       place(root, { left: 'auto', top: '10px', right: '10px', bottom: 'auto' });
     }
   }
+  if (measureNow) keepPanelOnScreen(root, width, height);
+}
+
+function keepPanelOnScreen(root: HTMLElement, width: number, height: number): void {
+  if (root.dataset.layout === 'sheet') return;
   const box = root.getBoundingClientRect();
   const back = keepOnScreen(box, width, height);
   if (back.left !== undefined) place(root, { left: `${back.left}px`, right: 'auto' });
@@ -368,6 +387,52 @@ function closeOnOutsidePress(event: PointerEvent): void {
 }
 
 /**
+ * Builds the controls inside the panel, once. The loading screen covers the toolbar at start, so
+ * they are made in the first idle moment, and at the latest when the book opens, before the
+ * loading screen lifts; the first press on the toolbar then finds them in place.
+ */
+function buildControls(): void {
+  if (!toolbar || toolbar.switchEl) return;
+  const palette = document.createElement('div');
+  palette.id = 'color-palette';
+  renderColors(palette);
+  const { switchEl, knobImg } = buildModeSwitch();
+  toolbar.body.append(
+    buildSoundGroup(),
+    buildSpeechSwitch(),
+    buildSizeGroup(),
+    buildToolsRow(toolbar.platform),
+    palette,
+    switchEl,
+  );
+  toolbar.switchEl = switchEl;
+  toolbar.knobImg = knobImg;
+  updateMode();
+  // The panel has its height now: held on screen as it was placed, the other controls clear of it.
+  updateLayout();
+  scheduleArrange();
+}
+
+/** The panel's controls, built now if the idle moment has not come yet. */
+export function ensureToolbarControls(): void {
+  buildControls();
+}
+
+function scheduleControls(): void {
+  // Opened already (the controller came late): nothing covers the toolbar any more.
+  if ((window.bookViewer?.openPages().length ?? 0) > 0) {
+    buildControls();
+    return;
+  }
+  window.addEventListener(BOOK_OPEN_EVENT, buildControls, { once: true });
+  // Whatever comes first: a press or key anywhere finds the controls built before it is handled.
+  for (const type of ['pointerdown', 'keydown', 'focusin'] as const) {
+    window.addEventListener(type, buildControls, { capture: true, once: true });
+  }
+  whenIdle(buildControls, CONTROLS_IDLE_WAIT_MS);
+}
+
+/**
  * Builds the toolbar, the toggle button and their handlers, then applies hand mode. Once: a
  * toolbar already in the page returns at once. Runs after the overlay layers and the drawing
  * surface exist.
@@ -390,18 +455,6 @@ export function initPaintingTools(platform: ToolbarPlatform = window): void {
   handle.appendChild(div('pt-sheet-bar'));
   // The groups scroll inside the panel; the handles and the tag stay put around them.
   const body = div('pt-body');
-  const palette = document.createElement('div');
-  palette.id = 'color-palette';
-  renderColors(palette);
-  const { switchEl, knobImg } = buildModeSwitch();
-  body.append(
-    buildSoundGroup(),
-    buildSpeechSwitch(),
-    buildSizeGroup(),
-    buildToolsRow(platform),
-    palette,
-    switchEl,
-  );
   root.append(grip, tag, handle, body);
   document.body.appendChild(root);
 
@@ -411,7 +464,7 @@ export function initPaintingTools(platform: ToolbarPlatform = window): void {
   toggle.setAttribute('aria-label', 'Boya araçları');
   document.body.appendChild(toggle);
 
-  toolbar = { root, toggle, switchEl, knobImg, platform };
+  toolbar = { root, toggle, body, switchEl: null, knobImg: null, platform };
 
   const moved = (): void => {
     isUserMoved = true;
@@ -422,7 +475,7 @@ export function initPaintingTools(platform: ToolbarPlatform = window): void {
   window.addEventListener('resize', updateLayout);
   // The floating controls keep clear of each other whatever the layout does.
   window.addEventListener('resize', scheduleArrange);
-  updateLayout();
+  applyLayout(false);
   setTimeout(updateLayout, 100);
   setTimeout(scheduleArrange, 100);
 
@@ -430,4 +483,5 @@ export function initPaintingTools(platform: ToolbarPlatform = window): void {
   window.addEventListener('pointerdown', closeOnOutsidePress);
 
   updateMode();
+  scheduleControls();
 }

@@ -25,17 +25,21 @@ test.beforeAll(() => {
   cpSync(APP_DIR, folder, { recursive: true });
   const file = join(folder, 'mobile', 'javascript', 'page_interactions.js');
   const source = readFileSync(file, 'utf8');
-  // Bad lines first on page index 7, where today each would stop every record after it, one
-  // between its records, and page index 8 written as a text instead of a list.
-  const broken = source
-    .replace(
-      /^(\s*)7: \[\n/m,
-      (line, indent: string) => line + BAD_RECORDS.map((r) => `${indent}  ${r}\n`).join(''),
-    )
-    .replace(/("p8_1"[^\n]*\n)/, '$1      undefined,\n')
-    .replace(/^(\s*)8: \[/m, '$18: "p9 sonra", 1008: [');
-  if (broken === source || !broken.includes('1008: ['))
-    throw new Error('the table copy was not broken');
+  // The app build minifies the table's script, so the bad entries are written by a few lines run
+  // after it, before the controller reads the table: bad lines first on page index 7, where
+  // today each would stop every record after it, one between its records, and page index 8
+  // written as a text instead of a list.
+  const broken = `${source}
+;(function () {
+  var table = window.pageInteractions;
+  var seven = table[7].slice();
+  seven.splice(seven.findIndex(function (r) { return r.id === 'p8_1'; }) + 1, 0, undefined);
+  table[7] = [${BAD_RECORDS.join(' ')}].concat(seven);
+  table[1008] = table[8];
+  table[8] = 'p9 sonra';
+})();
+`;
+  if (!source.includes('p8_1')) throw new Error('the table copy has no page index 7 to break');
   writeFileSync(file, broken);
 });
 

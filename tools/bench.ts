@@ -10,6 +10,7 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
@@ -21,12 +22,17 @@ import { findChromium } from './chromium';
 import { benchFlip, combineFlips, type FlipFigures } from './bench/flip';
 import { benchMemory } from './bench/memory';
 import { benchOverlayFrame, benchOverlayScript } from './bench/overlay';
-import { benchStartup } from './bench/startup';
+import { benchControllerEvaluation, benchStartup } from './bench/startup';
+import { benchConfetti, benchShake, type ConfettiRun, type ShakeRun } from './bench/rewards';
+import { benchWebStart } from './bench/web_start';
+import { formatSpread, loadAverage, spread } from './bench/stats';
 import { benchMoveCost, benchSampleShare } from './bench/painting';
 import { benchDrawings } from './bench/drawings';
 
 const FRAME_BUDGET_MS = 1000 / 60;
 const FLIP_RUNS = 3;
+const STARTUP_PAIRS = Number(process.env.BENCH_PAIRS ?? 20);
+const REWARD_RUNS = Number(process.env.BENCH_REWARD_RUNS ?? 3);
 
 /**
  * The viewer page without the hotspot table and the overlay controller: the baseline. It is
@@ -77,7 +83,30 @@ async function main(): Promise<void> {
   }
 }
 
+const SECTIONS = [
+  'frame',
+  'flip',
+  'startup',
+  'rewards',
+  'web',
+  'memory',
+  'painting',
+  'drawings',
+] as const;
+type Section = (typeof SECTIONS)[number];
+
+/** `npm run bench -- startup rewards` runs only the sections named; no names, all of them. */
+function chosenSections(): Set<Section> {
+  const named = process.argv
+    .slice(2)
+    .filter((a): a is Section => (SECTIONS as readonly string[]).includes(a));
+  return new Set(named.length ? named : SECTIONS);
+}
+
+const say = (line: string): void => console.log(`${line} [${loadAverage()}]`);
+
 async function benchAll(full: string, bare: string): Promise<void> {
+  const sections = chosenSections();
   await withBrowser(async (browser) => {
     // The runner names functions with a helper the page lacks; give the page a stand-in.
     const newContext = browser.newContext.bind(browser);
@@ -93,76 +122,130 @@ async function benchAll(full: string, bare: string): Promise<void> {
       return page;
     };
 
-    const frame = await benchOverlayFrame(browser, full);
-    console.log(
-      `overlay frame: mean ${ms(frame.meanMs)}, median ${ms(frame.medianMs)}, p95 ${ms(frame.p95Ms)} over ${frame.frames} frames ` +
-        `with ${frame.pictures} page pictures; mean ${((frame.meanMs / FRAME_BUDGET_MS) * 100).toFixed(2)} % of the 16.7 ms budget`,
-    );
-    console.log(
-      `overlay frame at rest, split: its own work ${ms(frame.workMeanMs)} (goal ≤ 0.050 ms), ` +
-        `then ${ms(frame.rearmMeanMs)} asking for the next frame`,
-    );
-
-    const script = await benchOverlayScript(browser, full);
-    console.log(
-      `overlay script alone (CPU profile): ${ms(script)} a frame; ${((script / FRAME_BUDGET_MS) * 100).toFixed(2)} % of the budget`,
-    );
-
-    // Side by side, alternating, so a busy machine weighs on both alike.
-    const flipBare: FlipFigures[] = [];
-    const flipFull: FlipFigures[] = [];
-    for (let run = 0; run < FLIP_RUNS; run += 1) {
-      flipBare.push(await benchFlip(browser, bare));
-      flipFull.push(await benchFlip(browser, full));
-    }
-    const withOverlay = combineFlips(flipFull);
-    const without = combineFlips(flipBare);
-    console.log(
-      `flip: ${withOverlay.framesPerTurn.toFixed(1)} frames a turn with the overlay, ${without.framesPerTurn.toFixed(1)} without ` +
-        `(ratio ${(withOverlay.framesPerTurn / without.framesPerTurn).toFixed(3)}, goal ≥ 0.97); ` +
-        `p95 frame ${withOverlay.p95Ms.toFixed(1)} ms against ${without.p95Ms.toFixed(1)} ms ` +
-        `(difference ${(withOverlay.p95Ms - without.p95Ms).toFixed(1)} ms, goal ≤ ${FRAME_BUDGET_MS.toFixed(1)}); ` +
-        `median ${withOverlay.medianMs.toFixed(1)} against ${without.medianMs.toFixed(1)} ms; ${FLIP_RUNS} runs each`,
-    );
-
-    const startBare = await benchStartup(browser, bare, false);
-    const startFull = await benchStartup(browser, full, true);
-    console.log(
-      `start-up: ${startFull.toFixed(0)} ms to the placed overlay, ${startBare.toFixed(0)} ms to the page without it; ` +
-        `ratio ${(startFull / startBare).toFixed(2)}`,
-    );
-
-    const kept = await benchMemory(browser, full);
-    console.log(
-      `long use: after ${kept.turns} turns, ${kept.taps} taps and ${kept.celebrations} celebrations ` +
-        `the heap grew ${kept.heapMb.toFixed(2)} MB (goal < 5), ${kept.nodes} DOM nodes (goal < 100) ` +
-        `and ${kept.listeners} event listeners (goal < 10) were kept`,
-    );
-
-    const share = await benchSampleShare(browser, full);
-    console.log(
-      `painting, fast stroke: ${share.painted} of ${share.samples} merged samples painted ` +
-        `(${((share.painted / share.samples) * 100).toFixed(1)} %; goal 100 %) in ${share.moves} moves, up to ${share.mostMerged} samples in one move`,
-    );
-    const move = await benchMoveCost(browser, full);
-    console.log(
-      `painting, one move with 8 merged samples: median ${ms(move.medianMs)} in the handler ` +
-        `(${((move.medianMs / FRAME_BUDGET_MS) * 100).toFixed(2)} % of the 16.7 ms budget), ` +
-        `${ms(move.withRasterMs)} with the surface rasterised (${((move.withRasterMs / FRAME_BUDGET_MS) * 100).toFixed(2)} %), over ${move.moves} moves`,
-    );
-
-    for (const [viewport, ratio, scribble] of [
-      [{ width: 1920, height: 1080 }, 1, 'rings'],
-      [{ width: 1920, height: 1080 }, 1, 'all-over'],
-      [{ width: 1280, height: 800 }, 2, 'all-over'],
-    ] as const) {
-      const d = await benchDrawings(browser, full, viewport, ratio, scribble);
-      const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-      console.log(
-        `drawings kept, ${d.pages} pages drawn (${scribble}) at ${viewport.width} × ${viewport.height}, pixel ratio ${ratio} ` +
-          `(surface ${d.surface}): ${mb(d.pngBytes)} as PNG (goal < 64 MB), largest page ${mb(d.largestPngBytes)}; ` +
-          `${mb(d.rawBytes)} as raw pixels`,
+    if (sections.has('frame')) {
+      const frame = await benchOverlayFrame(browser, full);
+      say(
+        `overlay frame: mean ${ms(frame.meanMs)}, median ${ms(frame.medianMs)}, p95 ${ms(frame.p95Ms)} over ${frame.frames} frames ` +
+          `with ${frame.pictures} page pictures; mean ${((frame.meanMs / FRAME_BUDGET_MS) * 100).toFixed(2)} % of the 16.7 ms budget`,
       );
+      say(
+        `overlay frame at rest, split: its own work ${ms(frame.workMeanMs)} (goal ≤ 0.050 ms), ` +
+          `then ${ms(frame.rearmMeanMs)} asking for the next frame`,
+      );
+      const script = await benchOverlayScript(browser, full);
+      say(
+        `overlay script alone (CPU profile): ${ms(script)} a frame; ${((script / FRAME_BUDGET_MS) * 100).toFixed(2)} % of the budget`,
+      );
+    }
+
+    if (sections.has('flip')) {
+      // Side by side, alternating, so a busy machine weighs on both alike.
+      const flipBare: FlipFigures[] = [];
+      const flipFull: FlipFigures[] = [];
+      for (let run = 0; run < FLIP_RUNS; run += 1) {
+        flipBare.push(await benchFlip(browser, bare));
+        flipFull.push(await benchFlip(browser, full));
+      }
+      const withOverlay = combineFlips(flipFull);
+      const without = combineFlips(flipBare);
+      const ratios = flipFull.map((f, i) => f.shownPerTurn / flipBare[i].shownPerTurn);
+      say(
+        `flip: ${withOverlay.shownPerTurn.toFixed(1)} frames shown a turn with the overlay, ${without.shownPerTurn.toFixed(1)} without ` +
+          `(ratio per pair ${formatSpread(spread(ratios), 3)}, goal ≥ 0.97); ` +
+          `p95 frame ${withOverlay.p95Ms.toFixed(1)} ms against ${without.p95Ms.toFixed(1)} ms ` +
+          `(difference ${(withOverlay.p95Ms - without.p95Ms).toFixed(1)} ms, goal ≤ ${FRAME_BUDGET_MS.toFixed(1)}); ` +
+          `median ${withOverlay.medianMs.toFixed(1)} against ${without.medianMs.toFixed(1)} ms between frame callbacks ` +
+          `(${withOverlay.framesPerTurn.toFixed(1)} and ${without.framesPerTurn.toFixed(1)} callbacks a turn); ${FLIP_RUNS} alternated runs each`,
+      );
+    }
+
+    if (sections.has('startup')) {
+      const bundle = statSync(
+        join(APP_DIR, 'mobile', 'javascript', 'interaction_controller.js'),
+      ).size;
+      say(`controller bundle: ${(bundle / 1024).toFixed(1)} KB (${bundle} bytes)`);
+      const evaluation = await benchControllerEvaluation(browser, full + '#p=8');
+      say(`controller script run at start (trace): ${formatSpread(evaluation, 1, ' ms')}`);
+      const p8 = await benchStartup(browser, bare, full, '#p=8', 'hotspot', STARTUP_PAIRS);
+      say(
+        `start-up at page 8: first usable hotspot ${formatSpread(p8.full, 0, ' ms')}, bare viewer open ${formatSpread(p8.bare, 0, ' ms')}; ` +
+          `ratio ${formatSpread(p8.ratio)} (goal ≤ 1.10)`,
+      );
+      const p1 = await benchStartup(browser, bare, full, '', 'placed', STARTUP_PAIRS);
+      say(
+        `start-up at page 1: overlay placed ${formatSpread(p1.full, 0, ' ms')}, bare viewer open ${formatSpread(p1.bare, 0, ' ms')}; ` +
+          `ratio ${formatSpread(p1.ratio)}`,
+      );
+    }
+
+    if (sections.has('rewards')) {
+      for (const size of [
+        { width: 1200, height: 800 },
+        { width: 1920, height: 1080 },
+      ]) {
+        const runs: ConfettiRun[] = [];
+        for (let i = 0; i < REWARD_RUNS; i += 1)
+          runs.push(await benchConfetti(browser, full, size));
+        say(
+          `confetti at ${size.width} × ${size.height}: main thread busy ${formatSpread(spread(runs.map((r) => r.mainShare * 100)), 1, ' %')} ` +
+            `of the 3.5 s shower (goal ≤ 25 %), frames shown ${formatSpread(spread(runs.map((r) => r.frameShare)))} of the display rate (goal ≥ 0.97)`,
+        );
+      }
+      const shakes: ShakeRun[] = [];
+      for (let i = 0; i < REWARD_RUNS; i += 1) shakes.push(await benchShake(browser, full));
+      say(
+        `shake: ${formatSpread(spread(shakes.map((s) => s.framesPerSecond)), 0)} frames shown a second (goal ≥ 50), ` +
+          `first shaken frame ${formatSpread(spread(shakes.map((s) => s.firstFrameMs)), 0, ' ms')} after the release (goal within 2 frames, 33 ms)`,
+      );
+    }
+
+    if (sections.has('web')) {
+      const mb = (bytes: number): string => `${(bytes / 1e6).toFixed(2)} MB`;
+      const web = await benchWebStart(browser, APP_DIR);
+      say(
+        `web start at page 8: ${web.atReady.requests} requests, ${mb(web.atReady.bytes)} (${web.atReady.pictures} page pictures) until the first hotspot is usable; ` +
+          `${web.settled.requests} requests, ${mb(web.settled.bytes)} (${web.settled.pictures} page pictures) 3 s later; ` +
+          `the offline copy's worker besides: ${web.worker.requests} requests, ${mb(web.worker.bytes)}`,
+      );
+    }
+
+    if (sections.has('memory')) {
+      const kept = await benchMemory(browser, full);
+      say(
+        `long use: after ${kept.turns} turns, ${kept.taps} taps and ${kept.celebrations} celebrations ` +
+          `the heap grew ${kept.heapMb.toFixed(2)} MB (goal < 5), ${kept.nodes} DOM nodes (goal < 100) ` +
+          `and ${kept.listeners} event listeners (goal < 10) were kept`,
+      );
+    }
+
+    if (sections.has('painting')) {
+      const share = await benchSampleShare(browser, full);
+      say(
+        `painting, fast stroke: ${share.painted} of ${share.samples} merged samples painted ` +
+          `(${((share.painted / share.samples) * 100).toFixed(1)} %; goal 100 %) in ${share.moves} moves, up to ${share.mostMerged} samples in one move`,
+      );
+      const move = await benchMoveCost(browser, full);
+      say(
+        `painting, one move with 8 merged samples: median ${ms(move.medianMs)} in the handler ` +
+          `(${((move.medianMs / FRAME_BUDGET_MS) * 100).toFixed(2)} % of the 16.7 ms budget), ` +
+          `${ms(move.withRasterMs)} with the surface rasterised (${((move.withRasterMs / FRAME_BUDGET_MS) * 100).toFixed(2)} %), over ${move.moves} moves`,
+      );
+    }
+
+    if (sections.has('drawings')) {
+      for (const [viewport, ratio, scribble] of [
+        [{ width: 1920, height: 1080 }, 1, 'rings'],
+        [{ width: 1920, height: 1080 }, 1, 'all-over'],
+        [{ width: 1280, height: 800 }, 2, 'all-over'],
+      ] as const) {
+        const d = await benchDrawings(browser, full, viewport, ratio, scribble);
+        const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+        say(
+          `drawings kept, ${d.pages} pages drawn (${scribble}) at ${viewport.width} × ${viewport.height}, pixel ratio ${ratio} ` +
+            `(surface ${d.surface}): ${mb(d.pngBytes)} as PNG (goal < 64 MB), largest page ${mb(d.largestPngBytes)}; ` +
+            `${mb(d.rawBytes)} as raw pixels`,
+        );
+      }
     }
   });
 }

@@ -1,8 +1,8 @@
 // Writes the app folder dist/app: at once the Electron app and a static book folder that any
 // browser can open from file://.
-import { build } from 'esbuild';
+import { build, type OutputFile } from 'esbuild';
 import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildSearchData } from './search_build';
 import { buildBasicHtml } from './basic_html_build';
@@ -23,7 +23,26 @@ export interface BuildOptions {
   authoring?: boolean;
 }
 
+/**
+ * Where the app build's source maps go: beside the app folder, for the makers, never inside it,
+ * so the shipped folder carries no sources.
+ */
+export function sourceMapDir(outDir: string): string {
+  return `${outDir}-sourcemaps`;
+}
+
 async function bundlePageScripts(outDir: string, authoring: boolean): Promise<void> {
+  // The app's scripts are minified: the controller's start is on the book's critical path. The
+  // makers' authoring build stays readable.
+  const minify = !authoring;
+  const maps = sourceMapDir(outDir);
+  if (minify) {
+    prepareOutputDir(maps, {
+      clear: true,
+      writer: 'npm run build',
+      projectDefault: outDir === join(ROOT, 'dist', 'app'),
+    });
+  }
   await Promise.all(
     PAGE_SCRIPTS.flatMap(({ source, output }) =>
       source === undefined
@@ -31,18 +50,33 @@ async function bundlePageScripts(outDir: string, authoring: boolean): Promise<vo
         : build({
             entryPoints: [join(ROOT, source)],
             outfile: join(outDir, 'mobile', 'javascript', output),
-            // The switches are fixed when the app is built; nothing in the running app turns them on.
+            // The switches are fixed when the app is built; nothing in the running app turns them
+            // on, so the app build leaves the authoring code out altogether.
             define: { TAMSIVA_AUTHORING: authoring ? 'true' : 'false' },
             bundle: true,
+            minify,
+            sourcemap: minify ? 'external' : false,
             format: 'iife',
             platform: 'browser',
             target: 'chrome100',
             charset: 'utf8',
             legalComments: 'none',
             logLevel: 'warning',
+            write: !minify,
+          }).then((result) => {
+            if (minify) writeMinified(result.outputFiles ?? [], outDir, maps);
           }),
     ),
   );
+}
+
+/** Writes each script into the app folder and its map into the maps folder. */
+function writeMinified(files: OutputFile[], outDir: string, maps: string): void {
+  for (const file of files) {
+    const name = basename(file.path);
+    if (name.endsWith('.map')) writeFileSync(join(maps, name), file.contents);
+    else writeFileSync(file.path, file.contents);
+  }
 }
 
 async function bundleMainProcess(outDir: string): Promise<void> {

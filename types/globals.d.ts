@@ -59,6 +59,11 @@ export interface BookViewer {
 }
 
 declare global {
+  /**
+   * Set by the build: true only in the makers' authoring build, so the app's bundle leaves the
+   * authoring code out. Not a page-wide name: the bundler writes the value in.
+   */
+  const TAMSIVA_AUTHORING: boolean;
   var bookConfig: Record<string, unknown>;
   var aliasConfig: Record<string, string[]>;
   var language: LanguageRecord[];

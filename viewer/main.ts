@@ -1,5 +1,6 @@
 // The viewer's main script: builds the book from the page-wide records over the flip library and
 // publishes `bookViewer`, the overlay's view of it.
+import { BOOK_OPEN_EVENT, whenIdle } from '../types/book_open';
 import { keepPageInAddress } from './address';
 import type { BookViewer } from '../types/globals';
 import type { FlipBook } from './flip/engine';
@@ -12,6 +13,11 @@ import { buildLogo, buildPages, buildStage, pictureSource } from './stage';
 import { buildToolbar, type Toolbar } from './toolbar';
 
 const HISTORY_LIMIT = 100;
+/** Pages each side of the open one whose pictures are loaded with it. */
+const NEAR_PAGES = 2;
+const IDLE_WAIT_MS = 2000;
+/** After the near pictures are in, the time the start is given before the rest are fetched. */
+const SETTLE_MS = 1000;
 
 interface Viewer {
   options: ViewerOptions;
@@ -55,6 +61,29 @@ function loadPictures(viewer: Viewer, around: number, radius: number): void {
   }
 }
 
+/** The pictures of the page and of those a turn or two can reach. */
+function nearPictures(viewer: Viewer, around: number): HTMLImageElement[] {
+  return viewer.pictures.filter((_, i) => Math.abs(i + 1 - around) <= NEAR_PAGES);
+}
+
+/** Runs `done` once every picture given has loaded or failed. */
+function whenLoaded(pictures: HTMLImageElement[], done: () => void): void {
+  let left = pictures.filter((p) => !p.complete).length;
+  if (left === 0) {
+    done();
+    return;
+  }
+  const settle = (): void => {
+    left -= 1;
+    if (left === 0) done();
+  };
+  for (const picture of pictures) {
+    if (picture.complete) continue;
+    picture.addEventListener('load', settle, { once: true });
+    picture.addEventListener('error', settle, { once: true });
+  }
+}
+
 function onPageChange(viewer: Viewer, page: number, previous: number): void {
   if (viewer.returningTo === page) viewer.returningTo = null;
   else {
@@ -62,7 +91,7 @@ function onPageChange(viewer: Viewer, page: number, previous: number): void {
     if (viewer.history.length > HISTORY_LIMIT) viewer.history.shift();
   }
   viewer.toolbar.update(page, viewer.history.length > 0);
-  loadPictures(viewer, page, 2);
+  loadPictures(viewer, page, NEAR_PAGES);
   keepPageInAddress(page);
 }
 
@@ -189,6 +218,7 @@ function startViewer(): void {
       },
       onPageChange: (page, previous) => onPageChange(viewer, page, previous),
       // the overlay marks its matching pictures; a line drawn from beside one is no swipe
+      calm: () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true,
       dragTargets: () =>
         [...document.querySelectorAll('[data-drag-target]')].map((el) =>
           el.getBoundingClientRect(),
@@ -229,8 +259,18 @@ function startViewer(): void {
   loadPictures(viewer, startPage, 1);
   whenFirstPictureShown(pictures[startPage - 1], () => {
     viewer.ready = true;
+    window.dispatchEvent(new Event(BOOK_OPEN_EVENT));
     hideLoadingScreen(options);
-    loadPictures(viewer, startPage, options.pageCount);
+    // Over a network every picture costs: the pages a turn can reach first, the rest when idle.
+    loadPictures(viewer, startPage, NEAR_PAGES);
+    // The start's own work (the overlay's first frames) leaves short idle gaps; the rest waits
+    // until it has settled.
+    whenLoaded(nearPictures(viewer, startPage), () =>
+      setTimeout(
+        () => whenIdle(() => loadPictures(viewer, startPage, options.pageCount), IDLE_WAIT_MS),
+        SETTLE_MS,
+      ),
+    );
   });
 }
 

@@ -1,6 +1,7 @@
 // Flip smoothness: frame intervals from requestAnimationFrame while the viewer turns pages.
 // Run alone (`npx tsx tools/bench/flip.ts [viewer page url]`) or call benchFlip from a benchmark.
 import type { Browser, Page } from '@playwright/test';
+import { traced } from './trace';
 
 const FLIPS = 8;
 
@@ -21,11 +22,15 @@ const TURN_PAGES = `async (flips) => {
       const tick = (time) => {
         samples.push(time - last);
         last = time;
-        if (open() !== from) done();
+        if (open() !== from) {
+          console.timeStamp('turn-end');
+          done();
+        }
         else requestAnimationFrame(tick);
       };
       requestAnimationFrame((time) => {
         last = time;
+        console.timeStamp('turn-start');
         viewer.next();
         requestAnimationFrame(tick);
       });
@@ -39,8 +44,10 @@ export interface FlipFigures {
   medianMs: number;
   p95Ms: number;
   frames: number;
-  /** Frames shown from each turn's request until its page is reported open. */
+  /** Frame callbacks from each turn's request until its page is reported open. */
   framesPerTurn: number;
+  /** Frames the compositor drew in that time, from the trace. */
+  shownPerTurn: number;
   intervals: number[];
 }
 
@@ -53,6 +60,7 @@ export function combineFlips(runs: FlipFigures[]): FlipFigures {
     p95Ms: percentile(sorted, 0.95),
     frames: sorted.length,
     framesPerTurn: runs.reduce((sum, run) => sum + run.framesPerTurn, 0) / runs.length,
+    shownPerTurn: runs.reduce((sum, run) => sum + run.shownPerTurn, 0) / runs.length,
     intervals,
   };
 }
@@ -76,13 +84,23 @@ export async function benchFlip(
       timeout: 30_000,
     });
     await prepare(page);
-    const intervals = (await page.evaluate(`(${TURN_PAGES})(${FLIPS})`)) as number[];
+    let intervals: number[] = [];
+    const trace = await traced(browser, page, async () => {
+      intervals = (await page.evaluate(`(${TURN_PAGES})(${FLIPS})`)) as number[];
+    });
+    const starts = trace.marks('turn-start');
+    const ends = trace.marks('turn-end');
+    const shown = starts.reduce(
+      (sum, start, i) => sum + trace.framesShown(start, ends[i] ?? start).length,
+      0,
+    );
     const sorted = [...intervals].sort((a, b) => a - b);
     return {
       medianMs: percentile(sorted, 0.5),
       p95Ms: percentile(sorted, 0.95),
       frames: sorted.length,
       framesPerTurn: sorted.length / FLIPS,
+      shownPerTurn: shown / FLIPS,
       intervals,
     };
   } finally {

@@ -1,32 +1,101 @@
-// Start-up time: from navigation to the open page's picture shown (and, with the overlay, the
-// page overlay placed over it).
+// Start-up, bare viewer against the whole page, in alternated pairs so a busy machine weighs on
+// both alike. The bare viewer is open when it reports an open page and its picture is shown; the
+// whole page is ready when, besides, a hotspot of the open page is placed and is what a tap at its
+// centre would hit (or, on a page without hotspots, when the page overlay is placed on it).
 import type { Browser } from '@playwright/test';
+import { spread, type Spread } from './stats';
 
-export async function benchStartup(
+// Runs in the page; source text, so the TypeScript runner adds no helper the page lacks.
+export const WAIT_READY = `async (overlay) => {
+  for (;;) {
+    const open = window.bookViewer?.openPages() ?? [];
+    const shown = [...document.images].some(
+      (img) => img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 200,
+    );
+    let ready = open.length > 0 && shown;
+    if (ready && overlay) {
+      const layer = document.getElementById('page-target-overlay');
+      const spot = layer && layer.querySelector('.interaction-item');
+      if (overlay === 'hotspot') {
+        const r = spot ? spot.getBoundingClientRect() : null;
+        const hit = r && r.width > 0 ? document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) : null;
+        ready = !!hit && (hit === spot || spot.contains(hit));
+      } else {
+        ready = !!layer && layer.style.display === 'block';
+      }
+    }
+    if (ready) return performance.now();
+    await new Promise((r) => requestAnimationFrame(r));
+  }
+}`;
+
+export interface StartupPairs {
+  bare: Spread;
+  full: Spread;
+  ratio: Spread;
+}
+
+export async function timeStart(
   browser: Browser,
   url: string,
-  withOverlay: boolean,
-  runs = 8,
+  overlay: false | 'hotspot' | 'placed',
 ): Promise<number> {
+  const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
+  try {
+    await page.goto(url);
+    return (await page.evaluate(`(${WAIT_READY})(${JSON.stringify(overlay)})`)) as number;
+  } finally {
+    await page.close();
+  }
+}
+
+/** `pairs` alternated runs of the bare viewer and the whole page, opened at `fragment`. */
+export async function benchStartup(
+  browser: Browser,
+  bareUrl: string,
+  fullUrl: string,
+  fragment: string,
+  overlay: 'hotspot' | 'placed',
+  pairs = 20,
+): Promise<StartupPairs> {
+  const bare: number[] = [];
+  const full: number[] = [];
+  const ratio: number[] = [];
+  // One unmeasured pair first: the file cache and the browser's code cache are warm for both.
+  await timeStart(browser, bareUrl + fragment, false);
+  await timeStart(browser, fullUrl + fragment, overlay);
+  for (let i = 0; i < pairs; i += 1) {
+    // Alternating which goes first keeps a drift in the machine's load off the ratio.
+    const bareFirst = i % 2 === 0;
+    const a = bareFirst ? await timeStart(browser, bareUrl + fragment, false) : NaN;
+    const b = await timeStart(browser, fullUrl + fragment, overlay);
+    const c = bareFirst ? a : await timeStart(browser, bareUrl + fragment, false);
+    bare.push(c);
+    full.push(b);
+    ratio.push(b / c);
+  }
+  return { bare: spread(bare), full: spread(full), ratio: spread(ratio) };
+}
+
+/** Main-thread time of running the controller's script at start, from traces of `runs` starts. */
+export async function benchControllerEvaluation(
+  browser: Browser,
+  url: string,
+  runs = 6,
+): Promise<Spread> {
+  const { traced } = await import('./trace');
   const times: number[] = [];
   for (let i = 0; i < runs; i += 1) {
     const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
-    await page.goto(url);
-    const ms = await page.evaluate(async (overlay) => {
-      for (;;) {
-        const open = window.bookViewer?.openPages() ?? [];
-        const shown = [...document.images].some(
-          (img) => img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 200,
-        );
-        const placed =
-          !overlay || document.getElementById('page-target-overlay')?.style.display === 'block';
-        if (open.length > 0 && shown && placed) return performance.now();
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-    }, withOverlay);
-    times.push(ms);
-    await page.close();
+    try {
+      const trace = await traced(browser, page, async () => {
+        await page.goto(url);
+        await page.evaluate(`(${WAIT_READY})('hotspot')`);
+      });
+      times.push(trace.evaluations('interaction_controller.js').reduce((a, b) => a + b, 0));
+    } finally {
+      await page.close();
+    }
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? NaN;
+  return spread(times);
 }

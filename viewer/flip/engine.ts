@@ -35,6 +35,8 @@ export interface FlipOptions {
    * beside one draws a line and never turns the page.
    */
   dragTargets?: () => Rect[];
+  /** Whether turns land at once instead of playing (the system asks for reduced motion). */
+  calm?: () => boolean;
 }
 
 export interface FlipBook {
@@ -154,6 +156,11 @@ export function createFlipBook(
     active.play?.cancel();
     active.play = null;
     active.completes = toAngle === turnEnds(active.direction).end;
+    if (options.calm?.() === true) {
+      // A released leaf lands where it was heading, without playing the rest of the turn.
+      endTurn(active.completes);
+      return true;
+    }
     try {
       active.play = playTurn(active.layers, fromAngle, toAngle, duration, easing);
     } catch (error) {
@@ -191,12 +198,14 @@ export function createFlipBook(
     dropDrag();
     finishTurnNow();
     if (to === current) return;
-    if (!animate) {
+    const from = current;
+    if (!animate || options.calm?.() === true) {
       changePage(to);
+      // A calm turn is still a turn the reader asked for: it sounds like one.
+      if (animate) options.onTurn?.(from, to);
       return;
     }
     const direction: Direction = to > current ? 1 : -1;
-    const from = current;
     turn = beginTurn(direction, to);
     const ends = turnEnds(direction);
     // The sound only once the turn runs: a refused one has already landed in silence.

@@ -1,0 +1,128 @@
+// What the start leaves for idle time must be in place when the book opens: with no idle moment
+// at all, the toolbar is complete when the loading screen lifts, and a press on it in the first
+// frame of the open book works. Over a web server the start fetches the open page's picture and
+// its neighbours' first, and the rest only once the book is open.
+import { expect, test, type Page } from '@playwright/test';
+import { viewerUrl } from './helpers/app';
+import { startStaticServer } from './helpers/static_server';
+import { APP_DIR } from '../tools/paths';
+
+declare global {
+  interface Window {
+    __controlsWhenLifted: { controls: boolean; trackpad: boolean }[];
+  }
+}
+
+/** A browser that never finds an idle moment, and a log of the toolbar's state when the loading screen lifts. */
+async function withoutIdle(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+    window.__controlsWhenLifted = [];
+    new MutationObserver(() => {
+      const screen = document.getElementById('viewer-loading');
+      if (screen?.classList.contains('is-done') && window.__controlsWhenLifted.length === 0) {
+        window.__controlsWhenLifted.push({
+          controls: document.getElementById('mode-toggle-switch') !== null,
+          trackpad: document.getElementById('virtual-trackpad') !== null,
+        });
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+  });
+}
+
+async function firstOpenFrame(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window.bookViewer?.openPages().length ?? 0) > 0, null, {
+    polling: 'raf',
+  });
+}
+
+test.describe('the toolbar in the first frame of the open book', () => {
+  for (const size of [
+    { name: 'desktop panel', width: 1600, height: 900, touch: false },
+    { name: 'bottom sheet', width: 390, height: 844, touch: true },
+  ]) {
+    test(`${size.name}: complete when the loading screen lifts, and a press works`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({
+        viewport: { width: size.width, height: size.height },
+        hasTouch: size.touch,
+      });
+      const page = await context.newPage();
+      await withoutIdle(page);
+      await page.goto(viewerUrl('#p=8'));
+      await firstOpenFrame(page);
+      if (size.touch) {
+        await page.locator('#mobile-paint-toggle').tap();
+        // The sheet slides up; it is pressed where it comes to rest.
+        await page.waitForFunction(
+          () =>
+            Math.abs(
+              (document.getElementById('painting-toolbar')?.getBoundingClientRect().bottom ?? 0) -
+                innerHeight,
+            ) < 1,
+        );
+      }
+      const modeSwitch = page.locator('#mode-toggle-switch');
+      const box = await modeSwitch.boundingBox();
+      expect(box, 'the mode switch is laid out').not.toBeNull();
+      const x = box!.x + box!.width / 2;
+      const y = box!.y + box!.height / 2;
+      if (size.touch) await page.touchscreen.tap(x, y);
+      else await page.mouse.click(x, y);
+      await expect.poll(() => page.evaluate(() => window.paintState.isPainting)).toBe(true);
+      expect(await page.evaluate(() => window.__controlsWhenLifted)).toEqual([
+        { controls: true, trackpad: true },
+      ]);
+      await context.close();
+    });
+  }
+});
+
+test('a web start fetches the near pages first and the rest once the book is open', async ({
+  page,
+}) => {
+  const server = await startStaticServer(APP_DIR);
+  try {
+    const pictures: { page: number; at: number }[] = [];
+    const started = Date.now();
+    page.on('request', (request) => {
+      const match = /files\/mobile\/(\d+)\.jpg/.exec(request.url());
+      if (match) pictures.push({ page: Number(match[1]), at: Date.now() - started });
+    });
+    const loaded: { page: number; at: number }[] = [];
+    page.on('requestfinished', (request) => {
+      const match = /files\/mobile\/(\d+)\.jpg/.exec(request.url());
+      if (match) loaded.push({ page: Number(match[1]), at: Date.now() - started });
+    });
+    let openedAt = Infinity;
+    await page.exposeFunction('__bookOpened', () => {
+      openedAt = Date.now() - started;
+    });
+    await page.addInitScript(() => {
+      addEventListener('tamsiva-book-open', () => {
+        void (window as unknown as { __bookOpened: () => void }).__bookOpened();
+      });
+    });
+    await page.goto(`${server.origin}/mobile/index.html#p=20`);
+    await firstOpenFrame(page);
+    await expect.poll(() => openedAt).toBeLessThan(Infinity);
+    const before = pictures.filter((p) => p.at <= openedAt).map((p) => p.page);
+    expect(before.length).toBeGreaterThan(0);
+    expect(
+      before.every((n) => Math.abs(n - 20) <= 2),
+      `fetched before the book opened: ${before}`,
+    ).toBe(true);
+    // The rest follow once the near pictures are in, when the browser is idle.
+    await expect
+      .poll(() => new Set(pictures.map((p) => p.page)).size, { timeout: 15_000 })
+      .toBe(54);
+    const nearDone = Math.max(...loaded.filter((p) => Math.abs(p.page - 20) <= 2).map((p) => p.at));
+    const firstFar = Math.min(
+      ...pictures.filter((p) => Math.abs(p.page - 20) > 2).map((p) => p.at),
+    );
+    expect(firstFar).toBeGreaterThanOrEqual(nearDone);
+  } finally {
+    await server.close();
+  }
+});

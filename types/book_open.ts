@@ -1,0 +1,12 @@
+// The viewer tells the page when its book is open, right before its loading screen lifts: what
+// the loading screen hid must be complete by then, and may be made in idle time until then.
+export const BOOK_OPEN_EVENT = 'tamsiva-book-open';
+
+/** Runs `task` in the first idle moment, or after `timeoutMs` at the latest. */
+export function whenIdle(task: () => void, timeoutMs: number): void {
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(() => task(), { timeout: timeoutMs });
+  } else {
+    setTimeout(task, 0);
+  }
+}

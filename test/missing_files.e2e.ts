@@ -144,7 +144,10 @@ test.describe('a search data file that is missing or broken', () => {
             (window.pageInteractions[8] ?? []).length,
       );
       await tapFirstRight(page, 8);
-      expect(lines.length).toBeLessThanOrEqual(1);
+      // The browser itself may add one line for a file it could not find; ours say it once.
+      const own = lines.filter((l) => !l.text.includes('Failed to load resource'));
+      expect(own.length, JSON.stringify(lines)).toBeLessThanOrEqual(1);
+      expect(lines.length, JSON.stringify(lines)).toBeLessThanOrEqual(2);
     });
   }
 });

@@ -58,7 +58,10 @@ export function getMuteIcon(): string {
 }
 
 export function updateMuteButtonIcon(button: HTMLElement | null | undefined): void {
-  if (button) button.textContent = getMuteIcon();
+  if (!button) return;
+  button.textContent = getMuteIcon();
+  // The icon alone is read out as an emoji's name; the button says what it does.
+  button.setAttribute('aria-label', window.globalAudioMuted ? 'Sesi aç' : 'Sesi kapat');
 }
 
 /** The mute button's action: flips the global mute and applies it to every gathered sound. */

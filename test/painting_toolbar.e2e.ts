@@ -672,8 +672,10 @@ test.describe('sound controls', () => {
         document.querySelector('.pt-mute')?.textContent,
       ]);
     const mute = page.locator('.pt-mute');
+    await expect(mute).toHaveAccessibleName('Sesi kapat');
     await mute.click();
     expect(await sound()).toEqual([0.5, true, '🔇']);
+    await expect(mute).toHaveAccessibleName('Sesi aç');
     const slider = page.locator('.pt-volume');
     await slider.focus();
     await page.keyboard.press('ArrowRight');

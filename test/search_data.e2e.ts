@@ -67,6 +67,12 @@ test.describe('search data on the viewer page', () => {
   }) => {
     const messages: string[] = [];
     page.on('console', (message) => messages.push(message.text()));
+    // The overlay reads the open page's words when the book opens and makes the table if it is
+    // missing: take it away only after that, or the overlay puts it back first.
+    await page.waitForFunction(() => {
+      const open = window.bookViewer?.openPages()[0];
+      return open !== undefined && window.positionForPages?.[open] !== undefined;
+    });
     await page.evaluate(() => {
       (window as { positionForPages?: unknown }).positionForPages = undefined;
     });

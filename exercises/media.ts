@@ -114,6 +114,10 @@ function fadeIn(modal: HTMLElement): void {
 }
 
 function stopPlayer(player: HTMLMediaElement): void {
+  // The browser's own controls may start a closed player again by themselves (a tap they were
+  // still judging when the modal closed), and a player that plays is never let go: it would keep
+  // itself and its whole modal alive for the rest of the day.
+  player.addEventListener('play', () => player.pause());
   player.pause();
   player.removeAttribute('src');
   player.load();

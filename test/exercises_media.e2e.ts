@@ -248,3 +248,30 @@ for (const { pageIndex, type, modal, tag } of MUTED_CASES) {
     expect(level).toEqual({ muted: false, volume: 1, paused: false });
   });
 }
+
+for (const { pageIndex, type, modal, tag } of MUTED_CASES) {
+  test(`a closed ${tag} player that is started again stops at once, so it can be let go`, async ({
+    page,
+  }) => {
+    await openAtIndex(page, pageIndex);
+    const item = await firstOfType(page, pageIndex, type);
+    await tapHotspot(page, item.id);
+    await expect(page.locator(modal)).toHaveCount(1);
+    // The player kept past its modal, as the browser's own controls keep it while they still
+    // judge a tap; a player left playing is never collected, nor the modal around it.
+    await page.locator(`${modal} ${tag}`).evaluate((player) => {
+      (window as unknown as { __closed: HTMLMediaElement }).__closed = player as HTMLMediaElement;
+    });
+    await page.locator(`${modal} .media-close`).click();
+    await expect(page.locator(modal)).toHaveCount(0);
+    await page.evaluate(() => {
+      const player = (window as unknown as { __closed: HTMLMediaElement }).__closed;
+      player.play().catch(() => undefined);
+    });
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __closed: HTMLMediaElement }).__closed.paused),
+      )
+      .toBe(true);
+  });
+}

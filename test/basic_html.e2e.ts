@@ -92,11 +92,6 @@ test.describe('basic page set', () => {
     await page.goto(basicUrl('page12.html'));
     await page.locator('a.full-version').click();
     await expect(page).toHaveURL(/\/mobile\/index\.html#p=12$/);
-    await page.waitForLoadState('load');
-    test.skip(
-      !(await page.evaluate(() => typeof window.bookViewer?.openPages === 'function')),
-      'the book viewer is not in this build yet',
-    );
     await waitForOpenPage(page, 12);
   });
 });

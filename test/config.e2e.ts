@@ -104,14 +104,9 @@ test('the records the viewer reads by name hold the book', async ({ page }) => {
   for (const file of facts.searchFiles) {
     expect(existsSync(join(APP_DIR, 'mobile', String(file))), String(file)).toBe(true);
   }
-  // Until the page art is generated the picture folder is absent; a folder without page 1 is a fault.
+  // Both picture folders hold the pages, the first among them.
   for (const folder of facts.pictures) {
-    const dir = join(APP_DIR, 'mobile', String(folder));
-    if (!existsSync(dir)) {
-      test.info().annotations.push({ type: 'skipped check', description: `no ${dir}` });
-      continue;
-    }
-    expect(existsSync(join(dir, '1.jpg')), String(folder)).toBe(true);
+    expect(existsSync(join(APP_DIR, 'mobile', String(folder), '1.jpg')), String(folder)).toBe(true);
   }
   expect(errors).toEqual([]);
 });

@@ -27,13 +27,27 @@ async function firstId(page: Page, pageIndex: number, type: string): Promise<str
   return record.id;
 }
 
-const SHOTS: { name: string; pageIndex: number; type: string; shown: string }[] = [
-  { name: 'choice', pageIndex: 23, type: 'choice', shown: '#choice-popup' },
-  { name: 'sudoku', pageIndex: 39, type: 'sudoku_cell', shown: '#sudoku-popup' },
-  { name: 'palette-judged', pageIndex: 48, type: 'color_circle', shown: '#color-palette-popup' },
-  { name: 'palette-default', pageIndex: 4, type: 'color_circle', shown: '#color-palette-popup' },
-  { name: 'video', pageIndex: 3, type: 'video', shown: '#video-modal' },
-  { name: 'audio', pageIndex: 12, type: 'audio', shown: '#audio-modal' },
+// `words`: whether the popup shows text at all. The sudoku's choices are pictures and the
+// palette's are colours; what shows words must show them at 16 px or more.
+const SHOTS: { name: string; pageIndex: number; type: string; shown: string; words: boolean }[] = [
+  { name: 'choice', pageIndex: 23, type: 'choice', shown: '#choice-popup', words: true },
+  { name: 'sudoku', pageIndex: 39, type: 'sudoku_cell', shown: '#sudoku-popup', words: false },
+  {
+    name: 'palette-judged',
+    pageIndex: 48,
+    type: 'color_circle',
+    shown: '#color-palette-popup',
+    words: false,
+  },
+  {
+    name: 'palette-default',
+    pageIndex: 4,
+    type: 'color_circle',
+    shown: '#color-palette-popup',
+    words: false,
+  },
+  { name: 'video', pageIndex: 3, type: 'video', shown: '#video-modal', words: true },
+  { name: 'audio', pageIndex: 12, type: 'audio', shown: '#audio-modal', words: true },
 ];
 
 for (const win of WINDOWS) {
@@ -75,14 +89,15 @@ for (const win of WINDOWS) {
                 spot.left < box.right &&
                 box.top < spot.bottom &&
                 spot.top < box.bottom,
-              smallestText: Math.min(Infinity, ...texts),
+              texts,
             };
           },
           [shot.shown, id] as const,
         );
         expect(seen.inside, 'wholly inside the window').toBe(true);
         if (!shot.shown.endsWith('-modal')) expect(seen.covers, 'covers its hotspot').toBe(false);
-        expect(seen.smallestText).toBeGreaterThanOrEqual(16);
+        expect(seen.texts.length > 0, 'shows words').toBe(shot.words);
+        for (const size of seen.texts) expect(size, 'text size').toBeGreaterThanOrEqual(16);
       });
     }
 

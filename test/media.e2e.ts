@@ -84,7 +84,14 @@ test.describe('media in the viewer page folder', () => {
       video.src = 'video/4_1.mp4';
       document.body.appendChild(video);
       await video.play();
-      await new Promise((r) => setTimeout(r, 1200));
+      // Until the clip has run past half a second; the timer only ends a wait that never would.
+      await new Promise<void>((r) => {
+        const passed = () => {
+          if (video.currentTime > 0.5) r();
+        };
+        video.addEventListener('timeupdate', passed);
+        setTimeout(r, 10_000);
+      });
       const videoTime = video.currentTime;
       // Chromium's decoder counters: both tracks were decoded, not only the picture.
       const decoded = video as HTMLVideoElement & {

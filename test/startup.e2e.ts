@@ -134,17 +134,16 @@ test.describe('viewer page start-up', () => {
       toolbars: document.querySelectorAll('#painting-toolbar').length,
       trackpads: document.querySelectorAll('#virtual-trackpad').length,
     }));
-    expect(counts).toMatchObject({ layers: 1, overlays: 1, canvases: 1, markers: 16 });
+    // The builders standing on the layers have made theirs by the time the book is open.
+    expect(counts).toEqual({
+      layers: 1,
+      overlays: 1,
+      canvases: 1,
+      markers: 16,
+      toolbars: 1,
+      trackpads: 1,
+    });
     expect(await loopsPerFrame(page)).toBeCloseTo(1, 1);
-    // The builders standing on the layers make one each; a count of none proves nothing, so the
-    // check waits for builders that make them.
-    for (const [name, count] of [
-      ['painting toolbar', counts.toolbars],
-      ['virtual trackpad', counts.trackpads],
-    ] as const) {
-      if (count === 0) test.info().annotations.push({ type: 'not built yet', description: name });
-      else expect(count, name).toBe(1);
-    }
   });
 
   test('a removed interaction layer is rebuilt with one loop', async ({ page }) => {

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { APP_DIR } from './helpers/app';
+import { nextFrames } from './helpers/frames';
 
 const BAD_RECORDS = [
   'null,',
@@ -82,10 +83,13 @@ test('the good hotspots of a page with bad records still work, every other page 
     .toBe(await page.evaluate(() => window.pageInteractions[9]?.length ?? -1));
   expect(await shown.count()).toBeGreaterThan(0);
 
-  // Some frames later: one warning per fault, nothing repeated, no frame loop error.
-  await page.evaluate(
-    () => new Promise((done) => setTimeout(() => requestAnimationFrame(done), 300)),
-  );
+  // Back on the broken page and some frames later: one warning per fault, nothing repeated, no
+  // frame loop error.
+  await page.evaluate(() => window.bookViewer?.goToPage(8, false));
+  await expect
+    .poll(async () => shown.evaluateAll((els) => els.map((el) => el.id)))
+    .toEqual(rendered);
+  await nextFrames(page, 10);
   const warnings = messages.filter((m) => m.text.startsWith('Page interaction table:'));
   expect(warnings.map((m) => /page index \d+(, position \d+)?/.exec(m.text)?.[0])).toEqual([
     ...BAD_RECORDS.map((_, position) => `page index 7, position ${position}`),

@@ -358,7 +358,8 @@ test.describe('page furniture', () => {
     await expect(logo).toHaveAttribute('target', '_blank');
     expect(await logo.getAttribute('rel')).toContain('noopener');
     const href = await logo.getAttribute('href');
-    if (href !== null) expect(new URL(href).protocol).toMatch(/^https?:$/);
+    expect(href, 'the logo links somewhere').not.toBeNull();
+    expect(new URL(href!).protocol).toMatch(/^https?:$/);
     const picture = logo.locator('img');
     await expect(picture).toHaveAttribute('src', '../files/mobile-ext/appLogoIcon.png');
     const box = (await picture.boundingBox())!;

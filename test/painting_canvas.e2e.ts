@@ -2,6 +2,7 @@
 // the eraser, buttons, pointer capture, several fingers, resizes, and paint mode over the book.
 import { expect, test, type Page } from '@playwright/test';
 import { goToPage, openBook, waitForOpenPage } from './helpers/app';
+import { mergedSamples, recordMergedSamples } from '../tools/bench/merged_samples';
 import {
   answerOf,
   hotspot,
@@ -117,20 +118,7 @@ test.describe('strokes', () => {
   });
 
   test('every merged sample of a fast stroke is painted, in order', async ({ page }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __samples: number[][][] };
-      w.__samples = [];
-      window.addEventListener(
-        'pointermove',
-        (event) => {
-          if ((event.target as Element | null)?.id !== 'drawing-canvas' || !event.buttons) return;
-          const merged = event.getCoalescedEvents();
-          const list = merged.length > 0 ? merged : [event];
-          w.__samples.push(list.map((e) => [e.clientX, e.clientY]));
-        },
-        true,
-      );
-    });
+    await page.addInitScript(recordMergedSamples);
     await openPlain(page);
     await enterPaintMode(page);
     const s = await surface(page);
@@ -156,9 +144,7 @@ test.describe('strokes', () => {
     await mouse('mouseReleased', points.at(-1)!);
     await cdp.detach();
 
-    const samples = await page.evaluate(
-      () => (window as unknown as { __samples: number[][][] }).__samples,
-    );
+    const samples = await mergedSamples(page);
     const flat = samples.flat();
     expect(
       Math.max(...samples.map((list) => list.length)),

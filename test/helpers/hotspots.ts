@@ -6,39 +6,60 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { goToPage, openBook } from './app';
 import type { HotspotType } from '../../overlay/types';
 
-export interface Start {
+/** One start of a sound or video player, with its level and registry membership. */
+export interface Played {
+  tag: string;
+  src: string;
+  /** The file name alone ("alkis.mp3"). */
   clip: string;
   muted: boolean;
   volume: number;
+  /** Whether the sound registry holds this object. */
   registered: boolean;
   at: number;
 }
 
+/** What the answer-sound tests read of a start. */
+export type Start = Played;
+
 declare global {
   interface Window {
-    __starts: Start[];
+    __played: Played[];
     __confettiAt: number[];
   }
 }
 
-/** Logs every media start and every confetti drop; call before the page loads. */
-export async function observeSounds(page: Page): Promise<void> {
+/** Records every start of a sound or video player; call before the page loads. */
+export async function logPlayback(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    window.__starts = [];
-    window.__confettiAt = [];
+    // Once a page, whichever of the observers asked first.
+    if (window.__played) return;
+    window.__played = [];
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      // Spoken instructions have their own tests; this log is about what answers sound like.
-      if (/\/ses\/yonerge\//.test(this.currentSrc || this.src)) return play.call(this);
-      window.__starts.push({
-        clip: (this.currentSrc || this.src).replace(/.*\//, ''),
-        muted: this.muted,
-        volume: this.volume,
-        registered: (window.capturedAudioInstances ?? []).includes(this),
-        at: performance.now(),
-      });
+      const src = this.currentSrc || this.src || this.getAttribute('src') || '';
+      // Spoken instructions have their own tests; this log is about answers and players.
+      if (!/\/ses\/yonerge\//.test(src)) {
+        window.__played.push({
+          tag: this.tagName.toLowerCase(),
+          src,
+          clip: src.replace(/.*\//, ''),
+          muted: this.muted,
+          volume: this.volume,
+          registered: (window.capturedAudioInstances ?? []).includes(this),
+          at: performance.now(),
+        });
+      }
       return play.call(this);
     };
+  });
+}
+
+/** Logs every media start and every confetti drop; call before the page loads. */
+export async function observeSounds(page: Page): Promise<void> {
+  await logPlayback(page);
+  await page.addInitScript(() => {
+    window.__confettiAt = [];
     new MutationObserver((changes) => {
       for (const change of changes) {
         for (const node of change.addedNodes) {
@@ -52,7 +73,7 @@ export async function observeSounds(page: Page): Promise<void> {
 }
 
 export async function starts(page: Page): Promise<Start[]> {
-  return page.evaluate(() => window.__starts);
+  return page.evaluate(() => window.__played);
 }
 
 /** Clips that were started audibly (not muted, volume above 0), by name. */
@@ -63,43 +84,8 @@ export async function heardClips(page: Page): Promise<string[]> {
 
 export async function forgetSounds(page: Page): Promise<void> {
   await page.evaluate(() => {
-    window.__starts.length = 0;
+    window.__played.length = 0;
     window.__confettiAt.length = 0;
-  });
-}
-
-export interface Played {
-  tag: string;
-  src: string;
-  muted: boolean;
-  volume: number;
-  /** Whether the sound registry holds this object. */
-  registered: boolean;
-}
-
-declare global {
-  interface Window {
-    __played: Played[];
-  }
-}
-
-/** Records every start of a sound or video player, with its level and registry membership. */
-export async function logPlayback(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.__played = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      // Spoken instructions have their own tests; this log is about answers and players.
-      if (/\/ses\/yonerge\//.test(this.src)) return play.call(this);
-      window.__played.push({
-        tag: this.tagName.toLowerCase(),
-        src: this.src || this.getAttribute('src') || '',
-        muted: this.muted,
-        volume: this.volume,
-        registered: (window.capturedAudioInstances ?? []).includes(this),
-      });
-      return play.call(this);
-    };
   });
 }
 

@@ -1,6 +1,7 @@
 // Painting figures: the share of the merged pointer samples of a fast stroke that end up painted,
 // and the cost of one move handler that carries 8 merged samples, against the frame budget.
 import type { Browser, Page } from '@playwright/test';
+import { recordMergedSamples } from './merged_samples';
 
 export interface SampleShare {
   samples: number;
@@ -32,19 +33,7 @@ async function openInPaintMode(browser: Browser, url: string): Promise<Page> {
 /** A fast circular stroke of real mouse input, sent without waiting so that samples merge. */
 export async function benchSampleShare(browser: Browser, url: string): Promise<SampleShare> {
   const page = await openInPaintMode(browser, url);
-  await page.evaluate(() => {
-    const w = window as unknown as { __samples: number[][][] };
-    w.__samples = [];
-    window.addEventListener(
-      'pointermove',
-      (event) => {
-        if ((event.target as Element | null)?.id !== 'drawing-canvas' || !event.buttons) return;
-        const merged = event.getCoalescedEvents();
-        w.__samples.push((merged.length > 0 ? merged : [event]).map((e) => [e.clientX, e.clientY]));
-      },
-      true,
-    );
-  });
+  await page.evaluate(recordMergedSamples);
   const box = await page.evaluate(() => {
     const r = document.getElementById('drawing-canvas')!.getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2, r: Math.min(r.width, r.height) / 3 };

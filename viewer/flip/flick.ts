@@ -2,7 +2,7 @@
 // or scribbling beside a picture moves slowly or starts next to a drag target; a page turn is a
 // quick, mostly horizontal flick.
 import type { Rect } from '../../types/rect';
-import { turnDistance } from './turn';
+import { classifySwipe } from './turn';
 
 /**
  * Longest a flick may take from press to release, in ms. Measured strokes: a deliberate line
@@ -29,11 +29,11 @@ export interface Stroke {
 
 export function isFlick(stroke: Stroke, pageWidth: number): boolean {
   if (stroke.nearDragTarget) return false;
-  const distance = Math.abs(stroke.dx);
-  if (distance < turnDistance(pageWidth) || distance < 1.5 * Math.abs(stroke.dy)) return false;
+  // Far and flat enough by the same rule as a swipe on the page; then it must also be quick.
+  if (classifySwipe(stroke.dx, stroke.dy, pageWidth) === 'none') return false;
   if (stroke.ms > FLICK_MAX_MS) return false;
   // a stroke of no measurable time (one event frame) is as quick as a stroke can be
-  return stroke.ms <= 0 || distance / stroke.ms >= FLICK_MIN_SPEED;
+  return stroke.ms <= 0 || Math.abs(stroke.dx) / stroke.ms >= FLICK_MIN_SPEED;
 }
 
 /** Whether a window point lies within `margin` px of any of the rectangles. */

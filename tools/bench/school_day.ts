@@ -167,11 +167,27 @@ async function census(page: Page): Promise<Map<string, number>> {
 let advance: (page: Page, ms: number, realMs: number) => Promise<void> = async (page, ms) =>
   page.clock.fastForward(ms);
 
-async function measure(page: Page, cdp: CDPSession): Promise<Counters> {
+async function readCounters(cdp: CDPSession): Promise<Counters> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
   return { heap: usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+/**
+ * The counters once what is let go has gone: a player closed a moment ago lives on (with its
+ * modal, some 150 nodes) until the browser has sent its last events, on the real clock whatever
+ * the page's. Read until two readings a second apart agree, five seconds at most.
+ */
+async function measure(_page: Page, cdp: CDPSession): Promise<Counters> {
+  let last = await readCounters(cdp);
+  for (let i = 0; i < 5; i++) {
+    await new Promise((done) => setTimeout(done, 1000));
+    const now = await readCounters(cdp);
+    if (now.nodes === last.nodes && now.listeners === last.listeners) return now;
+    last = now;
+  }
+  return last;
 }
 
 async function goTo(page: Page, pageNumber: number): Promise<void> {

@@ -176,15 +176,17 @@ async function readCounters(cdp: CDPSession): Promise<Counters> {
 
 /**
  * The counters once what is let go has gone: a player closed a moment ago lives on (with its
- * modal, some 150 nodes) until the browser has sent its last events, on the real clock whatever
- * the page's. Read until two readings a second apart agree, five seconds at most.
+ * modal, some 150 nodes) for a few seconds, until the browser has torn its media pipeline down,
+ * on the real clock whatever the page's. Read each second until three seconds pass unchanged,
+ * twelve at most.
  */
 async function measure(_page: Page, cdp: CDPSession): Promise<Counters> {
   let last = await readCounters(cdp);
-  for (let i = 0; i < 5; i++) {
+  let unchanged = 0;
+  for (let i = 0; i < 12 && unchanged < 3; i++) {
     await new Promise((done) => setTimeout(done, 1000));
     const now = await readCounters(cdp);
-    if (now.nodes === last.nodes && now.listeners === last.listeners) return now;
+    unchanged = now.nodes === last.nodes && now.listeners === last.listeners ? unchanged + 1 : 0;
     last = now;
   }
   return last;

@@ -2,6 +2,7 @@
 // The lines live in the page overlay's vector layer; the frames of joined pairs at window level.
 import type { HotspotRecord } from '../overlay/types';
 import { readAnswer, storeJoinedPair } from '../overlay/answers';
+import { hotspotPage } from '../overlay/hotspot_page';
 import {
   getPageOverlay,
   getVectorLayer,
@@ -202,7 +203,7 @@ function joinPair(drag: MatchDrag, target: HTMLElement): void {
   drag.line.setAttribute('x2', String(end.x));
   drag.line.setAttribute('y2', String(end.y));
 
-  storeJoinedPair(startId, targetId);
+  storeJoinedPair(startId, targetId, hotspotPage(drag.element));
 
   const frameColor = drag.record.color || 'green';
   createFixedHighlight(drag.element, frameColor);

@@ -7,7 +7,9 @@
 import { pageInstruction } from '../book/page_text';
 import { PICTURE_NAMES } from '../book/picture_names';
 import type { LayerPage } from '../book/search_data';
+import { isPainting, onPaintingChange } from '../painting/paint_state';
 import { describeHotspot, hotspotNames } from './access_names';
+import { onAnswerChange } from './answers';
 import { initAnnouncer } from './announcer';
 import { showInstructionSpeaker } from './instruction_speech';
 import { onVerdict } from './feedback';
@@ -100,7 +102,7 @@ export function refreshAccess(): void {
   const records = window.pageInteractions?.[decoratedPage] ?? [];
   const authoring = window.enableCoordinatePicker === true;
   // In paint mode the drawing surface takes every press on the page, so no hotspot takes a tap.
-  const painting = window.paintState?.isPainting === true;
+  const painting = isPainting();
   let first: HTMLElement | null = null;
   for (const el of ordered) {
     const record = recordOf(el, records);
@@ -133,7 +135,7 @@ export function refreshAccess(): void {
   if (first) setAttr(first, 'tabindex', '0');
 }
 
-/** Coalesces refreshes to one per frame: many writers change the answer state. */
+/** Coalesces refreshes to one per frame: one tap may change several answers. */
 export function scheduleAccessRefresh(): void {
   if (refreshFrame) return;
   refreshFrame = requestAnimationFrame(() => {
@@ -301,7 +303,7 @@ function onKeyDown(event: KeyboardEvent): void {
   } else if (event.key === 'Enter' || event.key === ' ') {
     // Also keeps the key from clicking a popup button that takes focus meanwhile.
     event.preventDefault();
-    if (!event.repeat && window.paintState?.isPainting !== true) activate(el);
+    if (!event.repeat && !isPainting()) activate(el);
   }
 }
 
@@ -331,7 +333,7 @@ function onFocusIn(event: FocusEvent): void {
 function onAssistiveClick(event: MouseEvent): void {
   const el = hotspotOf(event.target);
   if (!el || !event.isTrusted || event.detail !== 0 || dialogOpen()) return;
-  if (window.paintState?.isPainting === true) return;
+  if (isPainting()) return;
   if (!active.has(el) && !keyDrag) return;
   activate(el);
 }
@@ -365,10 +367,10 @@ export function initAccess(): void {
     },
     true,
   );
-  // Answers change on taps, picks and drops: names follow on the next frame.
-  for (const type of ['pointerup', 'click', 'keyup'] as const) {
-    window.addEventListener(type, scheduleAccessRefresh, true);
-  }
+  // Names follow the answers, the mode and the verdicts (a wrong pick may change no answer, but
+  // the picture it shows), on the next frame.
+  onAnswerChange(scheduleAccessRefresh);
+  onPaintingChange(scheduleAccessRefresh);
   onVerdict(scheduleAccessRefresh);
   initAnnouncer();
 }

@@ -123,6 +123,7 @@ test('in paint mode the hotspots take no focus and Enter marks nothing', async (
 
   await page.locator('#mode-toggle-switch').click();
   await expect(hotspot(page, 'p7_1')).toHaveAttribute('tabindex', '0');
+  await hotspot(page, 'p7_1').focus();
   await page.keyboard.press('Enter');
   expect(await page.evaluate(() => window.interactionState['p7_1'])).toBe(true);
 });

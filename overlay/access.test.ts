@@ -1,7 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setPainting } from '../painting/paint_state';
 import { decorateHotspots, initAccess } from './access';
 import { markHotspot } from './answers';
+import { setHotspotActions } from './hotspot_actions';
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
@@ -57,5 +58,23 @@ describe('hotspot names follow the state without any input event', () => {
     setPainting(false);
     await nextFrame();
     expect(hotspotEl('b').getAttribute('tabindex')).toBe('0');
+  });
+});
+
+describe('the keys work a hotspot through its own actions', () => {
+  it('Enter and Space tap the focused hotspot once each, with no pointer event sent', () => {
+    const tap = vi.fn();
+    const pointers = vi.fn();
+    window.addEventListener('pointerdown', pointers, true);
+    window.addEventListener('pointerup', pointers, true);
+    setHotspotActions(hotspotEl('b'), { tap });
+    hotspotEl('b').focus();
+    for (const key of ['Enter', ' ']) {
+      hotspotEl('b').dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    }
+    window.removeEventListener('pointerdown', pointers, true);
+    window.removeEventListener('pointerup', pointers, true);
+    expect(tap).toHaveBeenCalledTimes(2);
+    expect(pointers).not.toHaveBeenCalled();
   });
 });

@@ -1,16 +1,24 @@
 // The hotspots for keyboards, switches and screen readers. After each rendering the hotspots get
 // a role, a Turkish name with their state and a place in the focus order (reading order, after
-// the viewer's toolbar); Enter or Space does what a tap does by sending the hotspot the same
-// pointer press and release a finger would, so rewards, sounds and popups come from the one
-// code path the pointer uses. Right and wrong answers and a finished page are told by the
+// the viewer's toolbar); Enter or Space calls the hotspot's own actions, the ones its pointer
+// handlers call, so rewards, sounds and popups come from the one code path the pointer uses. Right and wrong answers and a finished page are told by the
 // announcer. Nothing here changes what a pointer does.
 import { pageInstruction } from '../book/page_text';
 import { PICTURE_NAMES } from '../book/picture_names';
 import type { LayerPage } from '../book/search_data';
+import {
+  aimJoin,
+  cancelJoin,
+  dropOn,
+  isJoining,
+  joinStart,
+  KEYBOARD_JOIN,
+} from '../exercises/matching';
 import { isPainting, onPaintingChange } from '../painting/paint_state';
 import { describeHotspot, hotspotNames } from './access_names';
 import { onAnswerChange } from './answers';
 import { initAnnouncer } from './announcer';
+import { beginJoinFrom, tapHotspot } from './hotspot_actions';
 import { showInstructionSpeaker } from './instruction_speech';
 import { onVerdict } from './feedback';
 import { loadedPageText, readPageText } from './page_words';
@@ -22,8 +30,6 @@ const OVERLAY_ID = 'page-target-overlay';
 const INSTRUCTION_ID = 'page-instruction';
 const STYLE_ID = 'access-style';
 const HOTSPOT_SELECTOR = '.interaction-item';
-/** A pointer id no device uses: the presses sent for Enter and Space. */
-export const KEYBOARD_POINTER_ID = 7001;
 const TURN_KEYS = new Set([
   'ArrowRight',
   'ArrowDown',
@@ -40,8 +46,6 @@ let decoratedPage: number | null = null;
 let ordered: HTMLElement[] = [];
 // The one hotspot in the browser's own Tab sequence; Tab moves on from it in reading order.
 let entry: HTMLElement | null = null;
-// A matching line started from the keyboard: its start hotspot until it is dropped or cancelled.
-let keyDrag: HTMLElement | null = null;
 // The open page when a page key turned the book; the next page's first hotspot then takes focus.
 let keyboardTurnFrom: number | null = null;
 // The hotspot that last had focus, so a new rendering of the same page can give it back.
@@ -113,7 +117,7 @@ export function refreshAccess(): void {
           answer: window.interactionState?.[id],
           open: window.letterState?.[id] === true,
           shownOption: shownOption(el),
-          picked: keyDrag === el,
+          picked: joinStart(KEYBOARD_JOIN) === el,
           text: texts.get(el),
         })
       : { name: '', active: false };
@@ -183,7 +187,7 @@ function focusHotspot(el: HTMLElement | null | undefined): void {
  * page's first hotspot; a new rendering of the same page gives focus back where it was.
  */
 export function decorateHotspots(overlay: HTMLElement, pageIndex: number): void {
-  if (keyDrag && !keyDrag.isConnected) cancelKeyDrag();
+  if (joinStart(KEYBOARD_JOIN)?.isConnected === false) cancelKeyDrag();
   // Before the hotspots in the overlay, so the browser's Tab reaches the speaker first.
   showInstructionSpeaker(overlay, pageIndex);
   const records = window.pageInteractions?.[pageIndex] ?? [];
@@ -218,51 +222,18 @@ function centreOf(el: HTMLElement): { x: number; y: number } {
   return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
 }
 
-/** Sends a pointer event at the centre of an element, as a mouse press there would. */
-function sendPointer(type: string, target: EventTarget, at: { x: number; y: number }): void {
-  target.dispatchEvent(
-    new PointerEvent(type, {
-      bubbles: true,
-      cancelable: true,
-      composed: true,
-      pointerId: KEYBOARD_POINTER_ID,
-      pointerType: 'mouse',
-      isPrimary: true,
-      clientX: at.x,
-      clientY: at.y,
-      button: type === 'pointermove' ? -1 : 0,
-      buttons: type === 'pointerdown' || type === 'pointermove' ? 1 : 0,
-    }),
-  );
-}
-
-function lineCount(overlay: HTMLElement): number {
-  return overlay.querySelectorAll('svg line').length;
-}
-
+/** Ends the line drawn from the keyboard, if one is being drawn, line and all. */
 function cancelKeyDrag(): void {
-  if (!keyDrag) return;
-  keyDrag = null;
-  sendPointer('pointercancel', window, { x: 0, y: 0 });
+  if (!isJoining(KEYBOARD_JOIN)) return;
+  cancelJoin(KEYBOARD_JOIN);
   scheduleAccessRefresh();
 }
 
 /** Enter or Space on a hotspot: a tap, or the start or the drop of a matching line. */
 function activate(el: HTMLElement): void {
-  const at = centreOf(el);
-  if (keyDrag) {
-    keyDrag = null;
-    sendPointer('pointerup', el, at);
-  } else if (el.dataset.type === 'match') {
-    const overlay = overlayElement();
-    const before = overlay ? lineCount(overlay) : 0;
-    sendPointer('pointerdown', el, at);
-    // A live line appeared: the drag runs until Enter on another hotspot drops it.
-    if (overlay && lineCount(overlay) > before) keyDrag = el;
-  } else {
-    sendPointer('pointerdown', el, at);
-    sendPointer('pointerup', el, at);
-  }
+  if (isJoining(KEYBOARD_JOIN)) dropOn(el, KEYBOARD_JOIN);
+  else if (el.dataset.type === 'match') beginJoinFrom(el);
+  else tapHotspot(el);
   scheduleAccessRefresh();
 }
 
@@ -292,7 +263,7 @@ function moveFocus(from: HTMLElement, backwards: boolean): boolean {
 function onKeyDown(event: KeyboardEvent): void {
   if (event.altKey || event.ctrlKey || event.metaKey) return;
   const el = hotspotOf(event.target);
-  if (event.key === 'Escape' && keyDrag && !dialogOpen()) {
+  if (event.key === 'Escape' && isJoining(KEYBOARD_JOIN) && !dialogOpen()) {
     event.preventDefault();
     cancelKeyDrag();
     return;
@@ -322,7 +293,8 @@ function onFocusIn(event: FocusEvent): void {
     }
   }
   // The line drawn from the keyboard points at the hotspot in focus.
-  if (keyDrag && el !== keyDrag) sendPointer('pointermove', el, centreOf(el));
+  const start = joinStart(KEYBOARD_JOIN);
+  if (start && el !== start) aimJoin(centreOf(el), KEYBOARD_JOIN);
 }
 
 /**
@@ -334,7 +306,7 @@ function onAssistiveClick(event: MouseEvent): void {
   const el = hotspotOf(event.target);
   if (!el || !event.isTrusted || event.detail !== 0 || dialogOpen()) return;
   if (isPainting()) return;
-  if (!active.has(el) && !keyDrag) return;
+  if (!active.has(el) && !isJoining(KEYBOARD_JOIN)) return;
   activate(el);
 }
 

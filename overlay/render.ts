@@ -4,7 +4,7 @@
 // data-pair-id, and the class interaction-item: the completion check, the pair marking and the
 // matching gesture find hotspots and partners by these.
 import { showChoicePopup } from '../exercises/choice';
-import { LIVE_LINE_ATTR, startMatching } from '../exercises/matching';
+import { beginJoin, LIVE_LINE_ATTR, startMatching } from '../exercises/matching';
 import { showAudioModal, showVideoModal } from '../exercises/media';
 import { fillColourCircle, showColorPalettePopup } from '../exercises/palette';
 import { showSudokuPopup } from '../exercises/sudoku';
@@ -32,6 +32,7 @@ import {
 import { drawJoinedLine } from './lines';
 import { applyFrame, type Frame } from './marking';
 import { hitMargins } from './hit_areas';
+import { setHotspotActions } from './hotspot_actions';
 import { setHotspotPage } from './hotspot_page';
 import { addPoints } from './rewards';
 import { playSound } from './sound';
@@ -125,6 +126,8 @@ function bindTap(el: HTMLElement, onTap: () => void): void {
     if (isTap(press, press.travelled, { x: event.clientX, y: event.clientY }, onHotspot)) onTap();
   });
   stopGestureStarts(el);
+  // The keys tap through the same action.
+  setHotspotActions(el, { tap: onTap });
 }
 
 /** The compatibility mouse and touch presses must not reach the viewer either. */
@@ -312,6 +315,14 @@ function setupMatch(el: HTMLElement, record: HotspotRecord, id: string): void {
     if (partnerOf(id) === null) startMatching(event, record, el);
   });
   stopGestureStarts(el);
+  // From the keys, the line starts at the end's centre.
+  setHotspotActions(el, {
+    beginJoin: () => {
+      if (partnerOf(id) !== null) return false;
+      const r = el.getBoundingClientRect();
+      return beginJoin(el, record, { x: r.left + r.width / 2, y: r.top + r.height / 2 });
+    },
+  });
 }
 
 function setupMedia(el: HTMLElement, record: HotspotRecord, pageIndex: number): void {

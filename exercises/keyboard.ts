@@ -3,6 +3,7 @@
 // closes it as its own closer or close button would; when it goes, focus returns to what opened
 // it. The popups are found as they arrive at window level, so their builders stay as they are.
 import { colourName, SUDOKU_OPTION_NAMES } from '../overlay/access_names';
+import { markModalDialog } from '../types/contracts';
 import { CHOICE_POPUP_ID } from './choice';
 import { AUDIO_MODAL_ID, VIDEO_MODAL_ID } from './media';
 import { PALETTE_POPUP_ID } from './palette';
@@ -73,9 +74,7 @@ function nameButtons(dialog: HTMLElement): void {
 }
 
 function onDialogAdded(dialog: HTMLElement, kind: DialogKind): void {
-  dialog.setAttribute('role', 'dialog');
-  dialog.setAttribute('aria-modal', 'true');
-  dialog.setAttribute('aria-label', kind.label);
+  markModalDialog(dialog, kind.label);
   nameButtons(dialog);
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body && !dialog.contains(active)) {

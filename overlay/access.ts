@@ -15,6 +15,7 @@ import {
   KEYBOARD_JOIN,
 } from '../exercises/matching';
 import { isPainting, onPaintingChange } from '../painting/paint_state';
+import { isModalOpen, MODAL_SELECTOR } from '../types/contracts';
 import { describeHotspot, hotspotNames } from './access_names';
 import { onAnswerChange } from './answers';
 import { initAnnouncer } from './announcer';
@@ -57,7 +58,7 @@ const FOCUS_STYLE = `
 .access-hidden{position:absolute!important;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip-path:inset(50%);white-space:nowrap;border:0}
 #${OVERLAY_ID} ${HOTSPOT_SELECTOR}:focus{outline:none}
 #${OVERLAY_ID} ${HOTSPOT_SELECTOR}:focus-visible::after{content:"";position:absolute;inset:-7px;border-radius:inherit;border:3px solid #fff;outline:3px solid #111;pointer-events:none}
-[aria-modal="true"] :focus-visible{outline:3px solid #111;outline-offset:3px;box-shadow:0 0 0 3px #fff}
+${MODAL_SELECTOR} :focus-visible{outline:3px solid #111;outline-offset:3px;box-shadow:0 0 0 3px #fff}
 `;
 
 function overlayElement(): HTMLElement | null {
@@ -71,7 +72,7 @@ function hotspotOf(target: EventTarget | null): HTMLElement | null {
 }
 
 function dialogOpen(): boolean {
-  return document.querySelector('[aria-modal="true"]') !== null;
+  return isModalOpen();
 }
 
 function openPageNumber(): number | null {

@@ -9,7 +9,7 @@ import { ensureAnswerMaps } from './answers';
 import { initOverlay } from './frame_loop';
 import { startCompletionCheck } from './rewards';
 import { injectStyles } from './styles';
-import { readTable } from './table_read';
+import { adoptReadTable } from './table';
 
 console.log('Interaction Controller Loaded (Production Mode)');
 
@@ -18,7 +18,7 @@ startCompletionCheck();
 
 // Read once, here: a wrong record of the hand-written table is left out with a warning, before any
 // frame can trip over it.
-window.pageInteractions = readTable(window.pageInteractions);
+adoptReadTable();
 
 // The table's file may have switched authoring on; these values are the ones in force.
 window.enableCoordinatePicker = TAMSIVA_AUTHORING;

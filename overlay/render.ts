@@ -32,6 +32,7 @@ import {
 import { drawJoinedLine } from './lines';
 import { applyFrame, type Frame } from './marking';
 import { hitMargins } from './hit_areas';
+import { markDragTarget } from '../types/contracts';
 import { setHotspotActions } from './hotspot_actions';
 import { setHotspotPage } from './hotspot_page';
 import { addPoints } from './rewards';
@@ -309,7 +310,7 @@ function setupChoice(el: HTMLElement, record: HotspotRecord, id: string): void {
 function setupMatch(el: HTMLElement, record: HotspotRecord, id: string): void {
   clearLook(el, { fill: true, frame: !window.showDebugBorders });
   // the book viewer reads no swipe from a stroke begun on or beside a matching picture
-  el.dataset.dragTarget = '';
+  markDragTarget(el);
   el.addEventListener('pointerdown', (event) => {
     event.stopPropagation();
     if (partnerOf(id) === null) startMatching(event, record, el);

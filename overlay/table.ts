@@ -1,4 +1,21 @@
-import type { HotspotRecord } from './types';
+// The page interaction table's one owner. The table file publishes it, the controller has it read
+// once, rendering gives records their ids, and the authoring drag moves a record: each through a
+// named operation here. Everything else only reads.
+import { readTable } from './table_read';
+import type { HotspotRecord, PageInteractionTable } from './types';
+
+/** The table file's last step: the table as written becomes the page's table. */
+export function publishTable(table: PageInteractionTable): void {
+  window.pageInteractions = table;
+}
+
+/**
+ * Reads the published table once, at the controller's start: a wrong record of the hand-written
+ * table is left out with a warning before any frame can trip over it.
+ */
+export function adoptReadTable(): void {
+  window.pageInteractions = readTable(window.pageInteractions);
+}
 
 /** The hotspots of a page index, in rendering order; empty for a page without an entry. */
 export function getPageRecords(pageIndex: number): HotspotRecord[] {
@@ -14,4 +31,17 @@ export function getPageRecords(pageIndex: number): HotspotRecord[] {
 export function ensureRecordId(record: HotspotRecord, pageIndex: number, position: number): string {
   if (!record.id) record.id = `auto_p${pageIndex}_i${position}`;
   return record.id;
+}
+
+/**
+ * The authoring drag's drop: the record keeps the place its entry line prints (two decimals), so
+ * later renderings and drags start from it. Returns the place kept.
+ */
+export function moveRecord(
+  record: HotspotRecord,
+  place: { x: number; y: number },
+): { x: number; y: number } {
+  record.x = Number(place.x.toFixed(2));
+  record.y = Number(place.y.toFixed(2));
+  return { x: record.x, y: record.y };
 }

@@ -23,13 +23,12 @@ import { resetCurrentPage } from './reset';
 import { buildSpeechSwitch } from './speech_switch';
 import { injectPaintingStyles } from './styles';
 import { BOOK_OPEN_EVENT, whenIdle } from '../types/book_open';
+import { hideTrackpad, isTrackpadShown, showTrackpad } from '../input/trackpad_visibility';
 
 export const TOOLBAR_ID = 'painting-toolbar';
 export const TOGGLE_ID = 'mobile-paint-toggle';
 const TOOL_CLASS = 'paint-tool';
 const ACTIVE_CLASS = 'active-tool';
-const TRACKPAD_ID = 'virtual-trackpad-container';
-const CURSOR_ID = 'virtual-mouse-cursor';
 /** The latest the controls wait for an idle moment. */
 const CONTROLS_IDLE_WAIT_MS = 1000;
 
@@ -207,21 +206,12 @@ function buildSizeGroup(): HTMLElement {
 }
 
 function toggleTrackpad(button: HTMLElement): void {
-  const pad = document.getElementById(TRACKPAD_ID);
-  const cursor = document.getElementById(CURSOR_ID);
-  if (!pad) {
-    console.warn('painting toolbar: no trackpad to show');
-    return;
-  }
-  if (getComputedStyle(pad).display === 'none') {
-    pad.style.display = 'flex';
-    pad.style.flexDirection = 'column';
-    if (cursor) cursor.style.display = 'block';
-    updateActiveTool(button);
-  } else {
-    pad.style.display = 'none';
-    if (cursor) cursor.style.display = 'none';
+  if (isTrackpadShown()) {
+    if (!hideTrackpad()) return;
     button.classList.remove(ACTIVE_CLASS);
+  } else {
+    if (!showTrackpad()) return;
+    updateActiveTool(button);
   }
   scheduleArrange();
 }

@@ -1,7 +1,6 @@
 // The page interaction table: page index (page number − 1) to that page's hotspots, in
 // rendering order. Records use the authoring mode's entry-line syntax, so a printed line pastes
 // straight into a page's list. Coordinates are percent of the page picture, two decimals.
-import { publishTable } from './table';
 import type { PageInteractionTable } from './types';
 
 const PALETTE = ['#EF262C', '#00AEED', '#FEF301', '#00A850'];
@@ -427,4 +426,4 @@ export const pageInteractions: PageInteractionTable = {
 // Authoring switches; the overlay controller turns both off again when it starts.
 window.enableCoordinatePicker = false;
 window.showDebugBorders = false;
-publishTable(pageInteractions);
+window.pageInteractions = pageInteractions;

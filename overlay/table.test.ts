@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { adoptReadTable, ensureRecordId, getPageRecords, moveRecord, publishTable } from './table';
+import { adoptReadTable, ensureRecordId, getPageRecords, moveRecord } from './table';
 import type { HotspotRecord } from './types';
 
 describe('page records', () => {
@@ -44,8 +44,10 @@ describe('page records', () => {
     expect(getPageRecords(9)[0]).toMatchObject({ x: 12.35, y: 40.13, w: 5, h: 5 });
   });
 
-  it('the published table is the one read; reading it leaves a wrong record out', () => {
-    publishTable({ 2: [{ id: 'ok', x: 1, y: 1, w: 5, h: 5, type: 'true' }, null as never] });
+  it("the table file's table is the one read; reading it leaves a wrong record out", () => {
+    window.pageInteractions = {
+      2: [{ id: 'ok', x: 1, y: 1, w: 5, h: 5, type: 'true' }, null as never],
+    };
     adoptReadTable();
     expect(getPageRecords(2).map((r) => r.id)).toEqual(['ok']);
   });

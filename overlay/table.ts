@@ -1,13 +1,9 @@
-// The page interaction table's one owner. The table file publishes it, the controller has it read
-// once, rendering gives records their ids, and the authoring drag moves a record: each through a
-// named operation here. Everything else only reads.
+// The page interaction table's owner. The table file sets it page-wide when its script loads, as
+// every data file does, and imports nothing (it is read on its own by tools and tests). From then
+// on every write is a named operation here: the controller has it read once, rendering gives
+// records their ids, the authoring drag moves a record. Everything else only reads.
 import { readTable } from './table_read';
-import type { HotspotRecord, PageInteractionTable } from './types';
-
-/** The table file's last step: the table as written becomes the page's table. */
-export function publishTable(table: PageInteractionTable): void {
-  window.pageInteractions = table;
-}
+import type { HotspotRecord } from './types';
 
 /**
  * Reads the published table once, at the controller's start: a wrong record of the hand-written

@@ -18,6 +18,9 @@ describe('recordProblem', () => {
     ['a missing size', { ...good, h: undefined }, /h is not a number/],
     ['an absurd position', { ...good, x: 1e9 }, /x 1000000000 lies outside/],
     ['a negative size', { ...good, w: -5 }, /w -5 lies outside/],
+    ['a box starting more than a page above', { ...good, y: -101 }, /y -101 lies outside -100…200/],
+    ['a box starting more than a page right', { ...good, x: 201 }, /x 201 lies outside -100…200/],
+    ['a box more than two pages tall', { ...good, h: 201 }, /h 201 lies outside 0…200/],
   ])('%s is left out', (_case, record, reason) => {
     expect(recordProblem(record)).toMatch(reason);
   });
@@ -25,6 +28,8 @@ describe('recordProblem', () => {
   it.each([
     ['a plain record', good],
     ['a record at the page edge', { ...good, x: -2.5, y: 100, w: 0, h: 104 }],
+    ['a record reaching above the page', { ...good, y: -3 }],
+    ['a record at the far ends', { ...good, x: -100, y: 200, w: 200, h: 200 }],
     ['a record with its kind facts', { ...good, type: 'match', pairId: 'g', color: 'red' }],
   ])('%s is kept', (_case, record) => {
     expect(recordProblem(record)).toBeNull();

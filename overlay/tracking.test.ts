@@ -26,6 +26,8 @@ describe('openPageNumber', () => {
     [[8], '', 8],
     [[12, 13], '', 12],
     [[], '#p=5', 5],
+    [[], '#p=12', 12],
+    [undefined, '#zoom=2&p=54', 54],
     [undefined, '#p=5', 5],
     [undefined, '#q=5', null],
     [undefined, '', null],

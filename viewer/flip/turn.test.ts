@@ -147,4 +147,32 @@ describe('gestures', () => {
   ])('point %s,%s of a 600 × 778 page lies in corner %s', (x, y, expected) => {
     expect(cornerAt(x, y, 600, 778)).toBe(expected);
   });
+
+  // The corner zone is 15 % of the page's shorter side, and never under 48 px for a finger.
+  it.each([
+    [
+      '66 px in from the lower right of a 568 × 800 page is its right corner',
+      502,
+      734,
+      568,
+      800,
+      1,
+    ],
+    ['85 px in from the upper left of a 568 × 800 page is its left corner', 85, 85, 568, 800, -1],
+    ['86 px in from the upper left of a 568 × 800 page is no corner', 86, 86, 568, 800, 0],
+    ['86 px up from the lower right of a 568 × 800 page is no corner', 560, 714, 568, 800, 0],
+    [
+      '40 px in from the lower right of a 200 × 300 page is its right corner',
+      160,
+      260,
+      200,
+      300,
+      1,
+    ],
+    ['48 px in from the upper left of a 200 × 300 page is its left corner', 48, 48, 200, 300, -1],
+    ['49 px in from the upper left of a 200 × 300 page is no corner', 49, 49, 200, 300, 0],
+    ['on a wide, short page the zone is measured from the height', 900, 30, 1000, 400, 0],
+  ])('%s', (_name, x, y, width, height, expected) => {
+    expect(cornerAt(x, y, width, height)).toBe(expected);
+  });
 });

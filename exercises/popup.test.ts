@@ -131,6 +131,32 @@ describe('popupPlacement', () => {
       },
       { left: 280, top: 322 },
     ],
+    // a part of the page beside the palette, or only touching it, leaves it above
+    ...(
+      [
+        ['left of', { left: 0, top: 280, width: 250, height: 74 }],
+        ['right of', { left: 474, top: 280, width: 200, height: 74 }],
+        ['just above', { left: 250, top: 200, width: 224, height: 80 }],
+        ['just below', { left: 250, top: 354, width: 224, height: 40 }],
+        ['far left of', { left: 0, top: 280, width: 100, height: 74 }],
+        ['far above', { left: 250, top: 0, width: 224, height: 100 }],
+      ] as const
+    ).map(([where, area]): Case => [
+      `a key ${where} the palette leaves it above`,
+      { kind: 'palette', rect, size: palette, view, keepClear: [area] },
+      { left: 250, top: 280 },
+    ]),
+    [
+      'a small key inside the palette sends it below',
+      {
+        kind: 'palette',
+        rect,
+        size: palette,
+        view,
+        keepClear: [{ left: 300, top: 300, width: 20, height: 20 }],
+      },
+      { left: 250, top: 450 },
+    ],
     // below the circle at the bottom edge, still held inside
     [
       'palette below, held at the bottom',
@@ -330,6 +356,24 @@ describe('the popup shell', () => {
     const addSpy = vi.spyOn(window, 'addEventListener');
     vi.advanceTimersByTime(200);
     expect(addSpy).not.toHaveBeenCalled();
+  });
+
+  it('a tap on the book closes it even when the book keeps the click to itself', () => {
+    vi.useFakeTimers();
+    const { panel } = open();
+    const book = document.createElement('div');
+    book.addEventListener('click', (event) => event.stopPropagation());
+    document.body.appendChild(book);
+    vi.advanceTimersByTime(100);
+    book.click();
+    expect(panel.isConnected).toBe(false);
+  });
+
+  it('closing it twice, as Escape and then a tap might, is harmless', () => {
+    const { panel } = open();
+    removePopup(panel);
+    expect(() => removePopup(panel)).not.toThrow();
+    expect(panel.isConnected).toBe(false);
   });
 
   it('an outside click once armed closes it; one before does not', () => {

@@ -32,6 +32,7 @@ describe('openPageNumber', () => {
     [undefined, '#q=5', null],
     [undefined, '', null],
     [['8'], '#p=5', null],
+    [[Number.POSITIVE_INFINITY], '#p=5', null],
   ])('viewer %j, fragment %j gives %j', (open, fragment, expected) => {
     expect(openPageNumber(open, fragment)).toBe(expected);
   });

@@ -91,6 +91,20 @@ describe('keyframe offsets of a release', () => {
     expect(refused).toEqual([]);
   });
 
+  it.each([
+    [0, -180],
+    [-37, 0],
+  ])(
+    'from %s to %s time each angle by its share of the way, so the leaf moves evenly',
+    (from, to) => {
+      const angles = sampleAngles(from, to);
+      const offsets = keyframeOffsets(angles, from, to);
+      offsets.forEach((offset, i) =>
+        expect(offset).toBeCloseTo((angles[i]! - from) / (to - from), 9),
+      );
+    },
+  );
+
   it('spread evenly when the turn goes nowhere', () => {
     expect(keyframeOffsets([-180, -180], -180, -180)).toEqual([0, 1]);
   });
@@ -109,6 +123,18 @@ describe('dragAngle', () => {
   ])('direction %s after %s px on a 600 px page is %s degrees', (direction, travel, expected) => {
     expect(dragAngle(direction as 1 | -1, travel, 600)).toBeCloseTo(expected, 6);
   });
+
+  it.each([
+    [1, 0, 0],
+    [1, -50, 0],
+    [-1, 0, -180],
+    [-1, 50, -180],
+  ])(
+    'a page not yet laid out keeps the leaf where it starts (direction %s, %s px)',
+    (direction, travel, expected) => {
+      expect(dragAngle(direction as 1 | -1, travel, 0)).toBe(expected);
+    },
+  );
 });
 
 describe('gestures', () => {
@@ -127,6 +153,8 @@ describe('gestures', () => {
     [1, -100, true],
     [1, -20, false],
     [1, 100, false],
+    [1, -60, true],
+    [-1, 60, true],
     [-1, 100, true],
     [-1, -100, false],
   ])(
@@ -144,6 +172,14 @@ describe('gestures', () => {
     [300, 770, 0],
     [595, 400, 0],
     [700, 770, 0],
+    // on the zone's edges (90 px) and the page's, and just outside it
+    [90, 90, -1],
+    [510, 688, 1],
+    [0, 0, -1],
+    [600, 778, 1],
+    [-1, 5, 0],
+    [5, -1, 0],
+    [595, 779, 0],
   ])('point %s,%s of a 600 × 778 page lies in corner %s', (x, y, expected) => {
     expect(cornerAt(x, y, 600, 778)).toBe(expected);
   });

@@ -108,6 +108,7 @@ describe('describeHotspot', () => {
       true,
     ],
     ['a recording', facts('audio'), 'Ses kaydı, dinlemek için dokun', true],
+    ['a picture whose name is only spaces', facts('true', { text: '  ' }), 'Resim', true],
     // Every picture not yet found still takes a tap; a wrong one and a free one always do.
     ['an unmarked wrong picture', facts('false', { text: 'Araba' }), 'Araba', true],
     ['an unmarked free picture', facts('custom'), 'Resim', true],
@@ -217,6 +218,31 @@ describe('hotspotNames', () => {
     ).toEqual(['Elma 2', 'Elma 1', 'Daire, içinde 2']);
   });
 
+  it.each<[string, string[], string[]]>([
+    ['a blank kept name gives way to the page’s words', [' ', ''], ['', 'Kümes']],
+    [
+      'spaces around a name and its detail are dropped',
+      [' arı | uçuyor ', ''],
+      ['Arı, uçuyor', 'Kümes'],
+    ],
+    [
+      'a statement that stands twice loses its full stop before its number',
+      ['Kedi uyur.', 'Kedi uyur.'],
+      ['Kedi uyur 1', 'Kedi uyur 2'],
+    ],
+    [
+      'a name with a full stop inside keeps it when numbered',
+      ['Dr. Ali', 'Dr. Ali'],
+      ['Dr. Ali 1', 'Dr. Ali 2'],
+    ],
+  ])('%s', (_, names, expected) => {
+    expect(hotspotNames(page, [box(10, 25), box(65, 25)], names)).toEqual(expected);
+  });
+
+  it('leaves hotspots without a name unnumbered', () => {
+    expect(hotspotNames(undefined, [box(10, 25), box(65, 25)])).toEqual(['', '']);
+  });
+
   it('capitalises in Turkish', () => {
     expect(hotspotNames(undefined, [box(0, 0), box(20, 0)], ['inek', 'ıspanak'])).toEqual([
       'İnek',
@@ -233,6 +259,8 @@ describe('joinParts', () => {
       'Soru: Balık suda yaşar. Doğru mu yanlış mı?',
     ],
     [['', 'Video', undefined, 'izlemek için dokun'], 'Video, izlemek için dokun'],
+    [['  Arı ', ' bağlı '], 'Arı, bağlı'],
+    [['Dr. Ali', 'bağlı'], 'Dr. Ali, bağlı'],
   ])('%j reads "%s"', (parts, name) => {
     expect(joinParts(parts)).toBe(name);
   });

@@ -135,7 +135,7 @@ test.describe('viewer page start-up', () => {
       trackpads: document.querySelectorAll('#virtual-trackpad').length,
     }));
     expect(counts).toMatchObject({ layers: 1, overlays: 1, canvases: 1, markers: 16 });
-    expect(await loopsPerFrame(page)).toBeCloseTo(1, 1);
+    expect(await loopsPerFrame(page, 30, true)).toBeCloseTo(1, 1);
     // The builders standing on the layers make one each; a count of none proves nothing, so the
     // check waits for builders that make them.
     for (const [name, count] of [
@@ -158,7 +158,7 @@ test.describe('viewer page start-up', () => {
     await page.evaluate(() => document.getElementById('interaction-layer')?.remove());
     await page.evaluate(() => window.dispatchEvent(new Event('load')));
     await nextFrames(page, 3);
-    expect(await loopsPerFrame(page)).toBeCloseTo(1, 1);
+    expect(await loopsPerFrame(page, 30, true)).toBeCloseTo(1, 1);
   });
 
   test('the page opens at the address fragment, and a reload at the page open then', async ({

@@ -1,6 +1,7 @@
 // The true/false popup of a "choice" hotspot: a tick and a cross beside the hotspot.
 import type { HotspotRecord } from '../overlay/types';
 import { isChoiceRight, storeRightChoice } from '../overlay/answers';
+import { hotspotPage } from '../overlay/hotspot_page';
 import { createCentredIcon } from '../overlay/assets';
 import { addPoints } from '../overlay/rewards';
 import { playSound } from '../overlay/sound';
@@ -66,7 +67,7 @@ export function resolveChoice(
   if (record.id === undefined) {
     console.warn('Choice hotspot without id: the right answer cannot be stored', record);
   } else {
-    storeRightChoice(record.id);
+    storeRightChoice(record.id, hotspotPage(element));
   }
   element.appendChild(createCentredIcon(verdictIcon(record.answer)));
   element.style.border = 'none';

@@ -3,8 +3,9 @@
 // closes it as its own closer or close button would; when it goes, focus returns to what opened
 // it. The popups are found as they arrive at window level, so their builders stay as they are.
 import { colourName, SUDOKU_OPTION_NAMES } from '../overlay/access_names';
+import { markModalDialog } from '../types/contracts';
 import { CHOICE_POPUP_ID } from './choice';
-import { AUDIO_MODAL_ID, VIDEO_MODAL_ID } from './media';
+import { AUDIO_MODAL_ID, closeMediaModal, VIDEO_MODAL_ID } from './media';
 import { PALETTE_POPUP_ID } from './palette';
 import { removePopupById } from './popup';
 import { SUDOKU_POPUP_ID } from './sudoku';
@@ -15,14 +16,10 @@ interface DialogKind {
   close(dialog: HTMLElement): void;
 }
 
-function closeByButton(dialog: HTMLElement): void {
-  dialog.querySelector<HTMLButtonElement>(':scope > button')?.click();
-}
-
 // Media modals lie above the popups, so they come first: Escape closes the topmost.
 const DIALOGS: [id: string, kind: DialogKind][] = [
-  [VIDEO_MODAL_ID, { label: 'Video', close: closeByButton }],
-  [AUDIO_MODAL_ID, { label: 'Ses Dosyası', close: closeByButton }],
+  [VIDEO_MODAL_ID, { label: 'Video', close: (d) => closeMediaModal(d.id) }],
+  [AUDIO_MODAL_ID, { label: 'Ses Dosyası', close: (d) => closeMediaModal(d.id) }],
   [CHOICE_POPUP_ID, { label: 'Doğru mu, yanlış mı?', close: (d) => removePopupById(d.id) }],
   [SUDOKU_POPUP_ID, { label: 'Resim seç', close: (d) => removePopupById(d.id) }],
   [PALETTE_POPUP_ID, { label: 'Renk seç', close: (d) => removePopupById(d.id) }],
@@ -73,9 +70,7 @@ function nameButtons(dialog: HTMLElement): void {
 }
 
 function onDialogAdded(dialog: HTMLElement, kind: DialogKind): void {
-  dialog.setAttribute('role', 'dialog');
-  dialog.setAttribute('aria-modal', 'true');
-  dialog.setAttribute('aria-label', kind.label);
+  markModalDialog(dialog, kind.label);
   nameButtons(dialog);
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body && !dialog.contains(active)) {

@@ -1,7 +1,10 @@
 // The matching gesture: drag a line from one "match" hotspot to its partner of the same group.
-// The lines live in the page overlay's vector layer; the frames of joined pairs at window level.
+// Its named actions (beginJoin, aimJoin, dropOn, cancelJoin) are what the pointer handlers below
+// and the keyboard layer both call. The lines live in the page overlay's vector layer; the frames
+// of joined pairs at window level.
 import type { HotspotRecord } from '../overlay/types';
 import { readAnswer, storeJoinedPair } from '../overlay/answers';
+import { hotspotPage } from '../overlay/hotspot_page';
 import {
   getPageOverlay,
   getVectorLayer,
@@ -14,20 +17,24 @@ import { playSound } from '../overlay/sound';
 
 export const HIGHLIGHT_CLASS = 'fixed-match-highlight';
 
+/** Who draws a line: a pointer by its id, or the keyboard (Enter on one end, then on the other). */
+export type JoinSource = number | 'keyboard';
+export const KEYBOARD_JOIN: JoinSource = 'keyboard';
+
 interface MatchDrag {
   line: SVGLineElement;
   record: HotspotRecord;
   element: HTMLElement;
-  pointerId: number;
+  source: JoinSource;
   start: Point;
 }
 
 /**
- * The running drags, one per pointer: two children at a board each draw their own line, and a
- * second press of the same pointer replaces only its own drag. Set by startMatching, emptied by
- * endMatching.
+ * The running joins, one per source: two children at a board each draw their own line, a second
+ * press of the same pointer replaces only its own join, and the keyboard's join is one more.
+ * Set by beginJoin, emptied by endJoin.
  */
-const drags = new Map<number, MatchDrag>();
+const drags = new Map<JoinSource, MatchDrag>();
 /** Marks a line that is still being drawn; joined lines are redrawn from the answers. */
 export const LIVE_LINE_ATTR = 'data-live';
 
@@ -63,24 +70,37 @@ function toOverlayPoint(clientX: number, clientY: number): Point {
   return { x: clientX - (rect?.left ?? 0), y: clientY - (rect?.top ?? 0) };
 }
 
-/** Starts the matching gesture from a pointer-down on a "match" hotspot. */
-export function startMatching(
-  event: PointerEvent,
+function isPointer(source: JoinSource): source is number {
+  return typeof source === 'number';
+}
+
+function pointerJoinCount(): number {
+  let count = 0;
+  for (const source of drags.keys()) if (isPointer(source)) count += 1;
+  return count;
+}
+
+/**
+ * Begins a join from a free "match" end: a dashed line from `at` (a window point) that follows
+ * the source until it is dropped or cancelled. A join the source had running ends unjudged
+ * first. Returns whether the line is drawn.
+ */
+export function beginJoin(
+  end: HTMLElement,
   record: HotspotRecord,
-  element: HTMLElement,
-): void {
-  event.preventDefault();
-  event.stopPropagation();
+  at: Point,
+  source: JoinSource = KEYBOARD_JOIN,
+): boolean {
   const layer = getVectorLayer();
   if (!layer) {
-    console.warn('startMatching: no vector layer to draw in');
-    return;
+    console.warn('beginJoin: no vector layer to draw in');
+    return false;
   }
-  if (record.id === undefined || readAnswer(record.id) !== undefined) return;
-  // A second press of the same pointer (a lost release) ends its own drag unjudged.
-  cancelMatching(event.pointerId);
+  if (record.id === undefined || readAnswer(record.id) !== undefined) return false;
+  // A second press of the same pointer (a lost release) ends its own join unjudged.
+  cancelJoin(source);
 
-  const start = toOverlayPoint(event.clientX, event.clientY);
+  const start = toOverlayPoint(at.x, at.y);
   const color = record.color || 'blue';
   const line = createLine(start, start, {
     color,
@@ -90,18 +110,117 @@ export function startMatching(
   });
   line.setAttribute(LIVE_LINE_ATTR, '');
   layer.appendChild(line);
-  const first = drags.size === 0;
-  drags.set(event.pointerId, { line, record, element, pointerId: event.pointerId, start });
+  drags.set(source, { line, record, element: end, source, start });
+  return true;
+}
+
+/** Whether a join of this source runs; of any source when none is named. */
+export function isJoining(source?: JoinSource): boolean {
+  return source === undefined ? drags.size > 0 : drags.has(source);
+}
+
+/** The end a source's running join began from, or null. */
+export function joinStart(source: JoinSource): HTMLElement | null {
+  return drags.get(source)?.element ?? null;
+}
+
+/** The live line's end goes to a window point. */
+export function aimJoin(at: Point, source: JoinSource = KEYBOARD_JOIN): void {
+  const drag = drags.get(source);
+  if (!drag) return;
+  const end = toOverlayPoint(at.x, at.y);
+  drag.line.setAttribute('x2', String(end.x));
+  drag.line.setAttribute('y2', String(end.y));
+}
+
+/**
+ * Ends a source's join on a hotspot (or on none): a free end of the same group is joined and
+ * rewarded; any other hotspot is a wrong drop with its sound; no hotspot, or the start itself,
+ * drops the line silently.
+ */
+export function dropOn(target: HTMLElement | null, source: JoinSource = KEYBOARD_JOIN): void {
+  const drag = drags.get(source);
+  if (!drag) return;
+  endJoin(source);
+  // The page was rendered again during the drag: its start is gone, so nothing can be joined.
+  if (!drag.element.isConnected || !drag.line.isConnected) {
+    drag.line.remove();
+    return;
+  }
+  const onto = target === drag.element ? null : target;
+  const startId = drag.record.id ?? '';
+  const answers = window.interactionState;
+  if (
+    onto &&
+    // Another child may have joined this start meanwhile.
+    answers[startId] === undefined &&
+    canJoin(
+      { id: startId, pairId: drag.record.pairId },
+      {
+        id: onto.dataset.id ?? '',
+        type: onto.dataset.type ?? '',
+        pairId: onto.dataset.pairId,
+      },
+      answers,
+    )
+  ) {
+    joinPair(drag, onto);
+    return;
+  }
+  drag.line.remove();
+  if (onto) playSound('yanlis.mp3');
+}
+
+/** Ends a source's join without judging it: its line is removed silently. */
+export function cancelJoin(source: JoinSource = KEYBOARD_JOIN): void {
+  const drag = drags.get(source);
+  if (!drag) return;
+  endJoin(source);
+  drag.line.remove();
+}
+
+/** Ends every running join unjudged, writing nothing: the page they began on is going. */
+export function cancelAllMatching(): void {
+  for (const source of [...drags.keys()]) cancelJoin(source);
+}
+
+/** Empties a source's slot and, after the last pointer join, unbinds the gesture's listeners. */
+function endJoin(source: JoinSource): void {
+  const drag = drags.get(source);
+  drags.delete(source);
+  if (!isPointer(source)) return;
+  if (drag && drag.element.hasPointerCapture?.(source)) {
+    drag.element.releasePointerCapture(source);
+  }
+  if (pointerJoinCount() > 0) return;
+  window.removeEventListener('pointermove', onMatchMove, true);
+  window.removeEventListener('pointerup', onMatchUp, true);
+  window.removeEventListener('pointercancel', onMatchCancel, true);
+}
+
+// --- the pointer's side: a press on one end, a drag, a release over the other ------------------
+
+/** Starts the matching gesture from a pointer-down on a "match" hotspot. */
+export function startMatching(
+  event: PointerEvent,
+  record: HotspotRecord,
+  element: HTMLElement,
+): void {
+  event.preventDefault();
+  event.stopPropagation();
+  const source = event.pointerId;
+  if (!beginJoin(element, record, { x: event.clientX, y: event.clientY }, source)) return;
 
   // Capture keeps the moves and the release coming when the pointer leaves the window.
   try {
-    element.setPointerCapture(event.pointerId);
+    element.setPointerCapture(source);
   } catch (error) {
     // A synthesised press (the virtual mouse) may name no active pointer; the window listeners
     // below still see its moves and release.
     console.debug('startMatching: pointer capture not taken', error);
   }
-  if (!first) return;
+  // The first pointer join binds the window's listeners; the last one to end unbinds them.
+  if (pointerJoinCount() !== 1) return;
   // Capture phase: hotspots consume their own pointer-ups, which must not hide the drop.
   window.addEventListener('pointermove', onMatchMove, true);
   window.addEventListener('pointerup', onMatchUp, true);
@@ -110,11 +229,7 @@ export function startMatching(
 
 /** Window-wide pointer-move of a drag: the live line's end follows the pointer. */
 export function onMatchMove(event: PointerEvent): void {
-  const drag = drags.get(event.pointerId);
-  if (!drag) return;
-  const end = toOverlayPoint(event.clientX, event.clientY);
-  drag.line.setAttribute('x2', String(end.x));
-  drag.line.setAttribute('y2', String(end.y));
+  aimJoin({ x: event.clientX, y: event.clientY }, event.pointerId);
 }
 
 /** The hotspot element under a window point, the drag's start element taken out. */
@@ -131,64 +246,11 @@ function findDropTarget(clientX: number, clientY: number, start: HTMLElement): H
 export function onMatchUp(event: PointerEvent): void {
   const drag = drags.get(event.pointerId);
   if (!drag) return;
-  endMatching(event.pointerId);
-  // The page was rendered again during the drag: its start is gone, so nothing can be joined.
-  if (!drag.element.isConnected || !drag.line.isConnected) {
-    drag.line.remove();
-    return;
-  }
-  const target = findDropTarget(event.clientX, event.clientY, drag.element);
-  const startId = drag.record.id ?? '';
-  const answers = window.interactionState;
-  if (
-    target &&
-    // Another child may have joined this start meanwhile.
-    answers[startId] === undefined &&
-    canJoin(
-      { id: startId, pairId: drag.record.pairId },
-      {
-        id: target.dataset.id ?? '',
-        type: target.dataset.type ?? '',
-        pairId: target.dataset.pairId,
-      },
-      answers,
-    )
-  ) {
-    joinPair(drag, target);
-    return;
-  }
-  drag.line.remove();
-  if (target) playSound('yanlis.mp3');
+  dropOn(findDropTarget(event.clientX, event.clientY, drag.element), event.pointerId);
 }
 
 function onMatchCancel(event: PointerEvent): void {
-  cancelMatching(event.pointerId);
-}
-
-/** Ends a pointer's drag without judging it: its line is removed silently. */
-function cancelMatching(pointerId: number): void {
-  const drag = drags.get(pointerId);
-  if (!drag) return;
-  endMatching(pointerId);
-  drag.line.remove();
-}
-
-/** Ends every running drag unjudged, writing nothing: the page they began on is going. */
-export function cancelAllMatching(): void {
-  for (const pointerId of [...drags.keys()]) cancelMatching(pointerId);
-}
-
-/** Empties a pointer's drag slot and, after the last drag, unbinds the gesture's listeners. */
-function endMatching(pointerId: number): void {
-  const drag = drags.get(pointerId);
-  drags.delete(pointerId);
-  if (drag && drag.element.hasPointerCapture?.(drag.pointerId)) {
-    drag.element.releasePointerCapture(drag.pointerId);
-  }
-  if (drags.size > 0) return;
-  window.removeEventListener('pointermove', onMatchMove, true);
-  window.removeEventListener('pointerup', onMatchUp, true);
-  window.removeEventListener('pointercancel', onMatchCancel, true);
+  cancelJoin(event.pointerId);
 }
 
 function joinPair(drag: MatchDrag, target: HTMLElement): void {
@@ -202,7 +264,7 @@ function joinPair(drag: MatchDrag, target: HTMLElement): void {
   drag.line.setAttribute('x2', String(end.x));
   drag.line.setAttribute('y2', String(end.y));
 
-  storeJoinedPair(startId, targetId);
+  storeJoinedPair(startId, targetId, hotspotPage(drag.element));
 
   const frameColor = drag.record.color || 'green';
   createFixedHighlight(drag.element, frameColor);

@@ -77,6 +77,13 @@ export function localMediaAddress(address: string, base: string): string | null 
 /** How to close each open modal, stopping its player. */
 const openModals = new Map<string, () => void>();
 
+/** Closes one open media modal by its id as its close button would; false when none is open. */
+export function closeMediaModal(id: string): boolean {
+  const close = openModals.get(id);
+  close?.();
+  return close !== undefined;
+}
+
 /** Closes every open media modal as its close button would. */
 export function closeMediaModals(): void {
   for (const close of [...openModals.values()]) close();

@@ -1,6 +1,7 @@
 // The colour palette of a "color_circle" hotspot: round swatches above the shape.
 import type { HotspotRecord } from '../overlay/types';
 import { storeColour } from '../overlay/answers';
+import { hotspotPage } from '../overlay/hotspot_page';
 import { addPoints } from '../overlay/rewards';
 import { playSound } from '../overlay/sound';
 import type { Rect } from '../types/rect';
@@ -147,7 +148,7 @@ export function pickPaletteColour(
   if (record.id === undefined) {
     console.warn('Colour circle without id: its colour cannot be stored', record);
   } else {
-    storeColour(record.id, colour);
+    storeColour(record.id, colour, hotspotPage(element));
   }
   playSound('alkis.mp3');
   if (judged) addPoints(10, element);

@@ -1,6 +1,7 @@
 // The picture choice of a "sudoku_cell" hotspot: three picture buttons below the cell.
 import type { HotspotRecord } from '../overlay/types';
 import { forgetAnswer, storeOption } from '../overlay/answers';
+import { hotspotPage } from '../overlay/hotspot_page';
 import { createFillPicture } from '../overlay/assets';
 import { applyFrame } from '../overlay/marking';
 import { addPoints } from '../overlay/rewards';
@@ -57,9 +58,9 @@ export function pickSudokuOption(
   if (record.id === undefined) {
     console.warn('Sudoku cell without id: its answer cannot be stored', record);
   } else if (right) {
-    storeOption(record.id, option);
+    storeOption(record.id, option, hotspotPage(element));
   } else {
-    forgetAnswer(record.id);
+    forgetAnswer(record.id, hotspotPage(element));
   }
   if (right) addPoints(10, element);
   else playSound('yanlis.mp3');

@@ -3,6 +3,7 @@
 // clipboard. Nothing here writes the table file; a moved record keeps its place in memory only.
 import { createCentredIcon } from '../overlay/assets';
 import { getPageOverlay, getVectorLayer } from '../overlay/layers';
+import { moveRecord } from '../overlay/table';
 import type { HotspotRecord } from '../overlay/types';
 import { boxEntryLine, hotspotEntryLine, type PercentBox } from './entry_line';
 import { injectInputStyles } from './styles';
@@ -177,11 +178,9 @@ export function onDragExistingUp(event: PointerEvent): void {
   const { record, el, place } = dragItem;
   endDrag();
   const text = hotspotEntryLine(record, place);
-  // The record keeps the printed place, so later renderings and drags start from it.
-  record.x = Number(place.x.toFixed(2));
-  record.y = Number(place.y.toFixed(2));
-  el.style.left = `${record.x}%`;
-  el.style.top = `${record.y}%`;
+  const kept = moveRecord(record, place);
+  el.style.left = `${kept.x}%`;
+  el.style.top = `${kept.y}%`;
   el.classList.remove(LIFTED);
   el.classList.add(DROPPED);
   printEntryLine(text);

@@ -15,6 +15,7 @@ import { AUTO_PLACED_ATTR, scheduleArrange } from '../painting/arrange';
 import { makeDraggable } from '../painting/drag';
 import { BOOK_OPEN_EVENT, whenIdle } from '../types/book_open';
 import { injectInputStyles } from './styles';
+import { attachTrackpad } from './trackpad_visibility';
 
 export const CURSOR_ID = 'virtual-mouse-cursor';
 export const PANEL_ID = 'virtual-trackpad-container';
@@ -411,4 +412,14 @@ function buildVirtualMouse(): void {
   });
   window.addEventListener('resize', updateTrackpadPos);
   setTimeout(updateTrackpadPos, PLACEMENT_DELAY_MS);
+  attachTrackpad(showElements);
+}
+
+/** Shows or hides the panel and the cursor, as the toolbar's mouse button asks. */
+function showElements(shown: boolean): void {
+  if (panelEl) {
+    panelEl.style.display = shown ? 'flex' : 'none';
+    if (shown) panelEl.style.flexDirection = 'column';
+  }
+  if (cursorEl) cursorEl.style.display = shown ? 'block' : 'none';
 }

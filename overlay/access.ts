@@ -1,14 +1,25 @@
 // The hotspots for keyboards, switches and screen readers. After each rendering the hotspots get
 // a role, a Turkish name with their state and a place in the focus order (reading order, after
-// the viewer's toolbar); Enter or Space does what a tap does by sending the hotspot the same
-// pointer press and release a finger would, so rewards, sounds and popups come from the one
-// code path the pointer uses. Right and wrong answers and a finished page are told by the
+// the viewer's toolbar); Enter or Space calls the hotspot's own actions, the ones its pointer
+// handlers call, so rewards, sounds and popups come from the one code path the pointer uses. Right and wrong answers and a finished page are told by the
 // announcer. Nothing here changes what a pointer does.
 import { pageInstruction } from '../book/page_text';
 import { PICTURE_NAMES } from '../book/picture_names';
 import type { LayerPage } from '../book/search_data';
+import {
+  aimJoin,
+  cancelJoin,
+  dropOn,
+  isJoining,
+  joinStart,
+  KEYBOARD_JOIN,
+} from '../exercises/matching';
+import { isPainting, onPaintingChange } from '../painting/paint_state';
+import { isModalOpen, MODAL_SELECTOR } from '../types/contracts';
 import { describeHotspot, hotspotNames } from './access_names';
+import { onAnswerChange } from './answers';
 import { initAnnouncer } from './announcer';
+import { beginJoinFrom, tapHotspot } from './hotspot_actions';
 import { showInstructionSpeaker } from './instruction_speech';
 import { onVerdict } from './feedback';
 import { loadedPageText, readPageText } from './page_words';
@@ -20,8 +31,6 @@ const OVERLAY_ID = 'page-target-overlay';
 const INSTRUCTION_ID = 'page-instruction';
 const STYLE_ID = 'access-style';
 const HOTSPOT_SELECTOR = '.interaction-item';
-/** A pointer id no device uses: the presses sent for Enter and Space. */
-export const KEYBOARD_POINTER_ID = 7001;
 const TURN_KEYS = new Set([
   'ArrowRight',
   'ArrowDown',
@@ -38,8 +47,6 @@ let decoratedPage: number | null = null;
 let ordered: HTMLElement[] = [];
 // The one hotspot in the browser's own Tab sequence; Tab moves on from it in reading order.
 let entry: HTMLElement | null = null;
-// A matching line started from the keyboard: its start hotspot until it is dropped or cancelled.
-let keyDrag: HTMLElement | null = null;
 // The open page when a page key turned the book; the next page's first hotspot then takes focus.
 let keyboardTurnFrom: number | null = null;
 // The hotspot that last had focus, so a new rendering of the same page can give it back.
@@ -51,7 +58,7 @@ const FOCUS_STYLE = `
 .access-hidden{position:absolute!important;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip-path:inset(50%);white-space:nowrap;border:0}
 #${OVERLAY_ID} ${HOTSPOT_SELECTOR}:focus{outline:none}
 #${OVERLAY_ID} ${HOTSPOT_SELECTOR}:focus-visible::after{content:"";position:absolute;inset:-7px;border-radius:inherit;border:3px solid #fff;outline:3px solid #111;pointer-events:none}
-[aria-modal="true"] :focus-visible{outline:3px solid #111;outline-offset:3px;box-shadow:0 0 0 3px #fff}
+${MODAL_SELECTOR} :focus-visible{outline:3px solid #111;outline-offset:3px;box-shadow:0 0 0 3px #fff}
 `;
 
 function overlayElement(): HTMLElement | null {
@@ -65,7 +72,7 @@ function hotspotOf(target: EventTarget | null): HTMLElement | null {
 }
 
 function dialogOpen(): boolean {
-  return document.querySelector('[aria-modal="true"]') !== null;
+  return isModalOpen();
 }
 
 function openPageNumber(): number | null {
@@ -100,7 +107,7 @@ export function refreshAccess(): void {
   const records = window.pageInteractions?.[decoratedPage] ?? [];
   const authoring = window.enableCoordinatePicker === true;
   // In paint mode the drawing surface takes every press on the page, so no hotspot takes a tap.
-  const painting = window.paintState?.isPainting === true;
+  const painting = isPainting();
   let first: HTMLElement | null = null;
   for (const el of ordered) {
     const record = recordOf(el, records);
@@ -111,7 +118,7 @@ export function refreshAccess(): void {
           answer: window.interactionState?.[id],
           open: window.letterState?.[id] === true,
           shownOption: shownOption(el),
-          picked: keyDrag === el,
+          picked: joinStart(KEYBOARD_JOIN) === el,
           text: texts.get(el),
         })
       : { name: '', active: false };
@@ -133,7 +140,7 @@ export function refreshAccess(): void {
   if (first) setAttr(first, 'tabindex', '0');
 }
 
-/** Coalesces refreshes to one per frame: many writers change the answer state. */
+/** Coalesces refreshes to one per frame: one tap may change several answers. */
 export function scheduleAccessRefresh(): void {
   if (refreshFrame) return;
   refreshFrame = requestAnimationFrame(() => {
@@ -181,7 +188,7 @@ function focusHotspot(el: HTMLElement | null | undefined): void {
  * page's first hotspot; a new rendering of the same page gives focus back where it was.
  */
 export function decorateHotspots(overlay: HTMLElement, pageIndex: number): void {
-  if (keyDrag && !keyDrag.isConnected) cancelKeyDrag();
+  if (joinStart(KEYBOARD_JOIN)?.isConnected === false) cancelKeyDrag();
   // Before the hotspots in the overlay, so the browser's Tab reaches the speaker first.
   showInstructionSpeaker(overlay, pageIndex);
   const records = window.pageInteractions?.[pageIndex] ?? [];
@@ -216,51 +223,18 @@ function centreOf(el: HTMLElement): { x: number; y: number } {
   return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
 }
 
-/** Sends a pointer event at the centre of an element, as a mouse press there would. */
-function sendPointer(type: string, target: EventTarget, at: { x: number; y: number }): void {
-  target.dispatchEvent(
-    new PointerEvent(type, {
-      bubbles: true,
-      cancelable: true,
-      composed: true,
-      pointerId: KEYBOARD_POINTER_ID,
-      pointerType: 'mouse',
-      isPrimary: true,
-      clientX: at.x,
-      clientY: at.y,
-      button: type === 'pointermove' ? -1 : 0,
-      buttons: type === 'pointerdown' || type === 'pointermove' ? 1 : 0,
-    }),
-  );
-}
-
-function lineCount(overlay: HTMLElement): number {
-  return overlay.querySelectorAll('svg line').length;
-}
-
+/** Ends the line drawn from the keyboard, if one is being drawn, line and all. */
 function cancelKeyDrag(): void {
-  if (!keyDrag) return;
-  keyDrag = null;
-  sendPointer('pointercancel', window, { x: 0, y: 0 });
+  if (!isJoining(KEYBOARD_JOIN)) return;
+  cancelJoin(KEYBOARD_JOIN);
   scheduleAccessRefresh();
 }
 
 /** Enter or Space on a hotspot: a tap, or the start or the drop of a matching line. */
 function activate(el: HTMLElement): void {
-  const at = centreOf(el);
-  if (keyDrag) {
-    keyDrag = null;
-    sendPointer('pointerup', el, at);
-  } else if (el.dataset.type === 'match') {
-    const overlay = overlayElement();
-    const before = overlay ? lineCount(overlay) : 0;
-    sendPointer('pointerdown', el, at);
-    // A live line appeared: the drag runs until Enter on another hotspot drops it.
-    if (overlay && lineCount(overlay) > before) keyDrag = el;
-  } else {
-    sendPointer('pointerdown', el, at);
-    sendPointer('pointerup', el, at);
-  }
+  if (isJoining(KEYBOARD_JOIN)) dropOn(el, KEYBOARD_JOIN);
+  else if (el.dataset.type === 'match') beginJoinFrom(el);
+  else tapHotspot(el);
   scheduleAccessRefresh();
 }
 
@@ -290,7 +264,7 @@ function moveFocus(from: HTMLElement, backwards: boolean): boolean {
 function onKeyDown(event: KeyboardEvent): void {
   if (event.altKey || event.ctrlKey || event.metaKey) return;
   const el = hotspotOf(event.target);
-  if (event.key === 'Escape' && keyDrag && !dialogOpen()) {
+  if (event.key === 'Escape' && isJoining(KEYBOARD_JOIN) && !dialogOpen()) {
     event.preventDefault();
     cancelKeyDrag();
     return;
@@ -301,7 +275,7 @@ function onKeyDown(event: KeyboardEvent): void {
   } else if (event.key === 'Enter' || event.key === ' ') {
     // Also keeps the key from clicking a popup button that takes focus meanwhile.
     event.preventDefault();
-    if (!event.repeat && window.paintState?.isPainting !== true) activate(el);
+    if (!event.repeat && !isPainting()) activate(el);
   }
 }
 
@@ -320,7 +294,8 @@ function onFocusIn(event: FocusEvent): void {
     }
   }
   // The line drawn from the keyboard points at the hotspot in focus.
-  if (keyDrag && el !== keyDrag) sendPointer('pointermove', el, centreOf(el));
+  const start = joinStart(KEYBOARD_JOIN);
+  if (start && el !== start) aimJoin(centreOf(el), KEYBOARD_JOIN);
 }
 
 /**
@@ -331,8 +306,8 @@ function onFocusIn(event: FocusEvent): void {
 function onAssistiveClick(event: MouseEvent): void {
   const el = hotspotOf(event.target);
   if (!el || !event.isTrusted || event.detail !== 0 || dialogOpen()) return;
-  if (window.paintState?.isPainting === true) return;
-  if (!active.has(el) && !keyDrag) return;
+  if (isPainting()) return;
+  if (!active.has(el) && !isJoining(KEYBOARD_JOIN)) return;
   activate(el);
 }
 
@@ -365,10 +340,10 @@ export function initAccess(): void {
     },
     true,
   );
-  // Answers change on taps, picks and drops: names follow on the next frame.
-  for (const type of ['pointerup', 'click', 'keyup'] as const) {
-    window.addEventListener(type, scheduleAccessRefresh, true);
-  }
+  // Names follow the answers, the mode and the verdicts (a wrong pick may change no answer, but
+  // the picture it shows), on the next frame.
+  onAnswerChange(scheduleAccessRefresh);
+  onPaintingChange(scheduleAccessRefresh);
   onVerdict(scheduleAccessRefresh);
   initAnnouncer();
 }

@@ -1,6 +1,51 @@
 // The answer state: the one writer of the page-wide maps `interactionState` and `letterState`.
 // Each operation names the answer it stores, so the encodings (true, "correct", a colour, an
-// option, a partner id, a page's completion key) are spelled here and nowhere else.
+// option, a partner id, a page's completion key) are spelled here and nowhere else. Every write
+// that changes something is told to the subscribers, with the page it was given on, so readers
+// (names, the completion check) follow the answers instead of re-reading them on every input.
+
+/** One entry that changed: the hotspot id (or a page's completion key) and its page. */
+export interface AnswerChange {
+  /** Page index the answer belongs to; null when the writer knows no single page. */
+  page: number | null;
+  id: string;
+}
+
+export type AnswerListener = (change: AnswerChange) => void;
+
+const listeners = new Set<AnswerListener>();
+
+/** Hears every change from now on; returns the function that stops it. */
+export function onAnswerChange(listener: AnswerListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function tell(page: number | null, id: string): void {
+  // A copy: a listener that unsubscribes itself must not make the next one miss the change.
+  for (const listener of [...listeners]) {
+    try {
+      listener({ page, id });
+    } catch (error) {
+      // The answer is written already; one broken reader must not hide it from the others.
+      console.error(`Answer listener failed on ${id} (page index ${page}):`, error);
+    }
+  }
+}
+
+function write(page: number | null, id: string, value: unknown): void {
+  if (Object.hasOwn(window.interactionState, id) && window.interactionState[id] === value) return;
+  window.interactionState[id] = value;
+  tell(page, id);
+}
+
+function erase(page: number | null, id: string): void {
+  if (!Object.hasOwn(window.interactionState, id)) return;
+  delete window.interactionState[id];
+  tell(page, id);
+}
 
 /** Makes sure both page-wide maps exist; a table file or an earlier script may have made them. */
 export function ensureAnswerMaps(): void {
@@ -17,8 +62,8 @@ export function isMarked(id: string): boolean {
   return readAnswer(id) === true;
 }
 
-export function markHotspot(id: string): void {
-  window.interactionState[id] = true;
+export function markHotspot(id: string, page: number | null): void {
+  write(page, id, true);
 }
 
 /** A choice answered right stores "correct". */
@@ -26,28 +71,28 @@ export function isChoiceRight(id: string): boolean {
   return readAnswer(id) === 'correct';
 }
 
-export function storeRightChoice(id: string): void {
-  window.interactionState[id] = 'correct';
+export function storeRightChoice(id: string, page: number | null): void {
+  write(page, id, 'correct');
 }
 
 /** A colour circle stores the colour picked for it. */
-export function storeColour(id: string, colour: string): void {
-  window.interactionState[id] = colour;
+export function storeColour(id: string, colour: string, page: number | null): void {
+  write(page, id, colour);
 }
 
 /** A sudoku cell stores its right option; a wrong pick takes the answer away. */
-export function storeOption(id: string, option: string): void {
-  window.interactionState[id] = option;
+export function storeOption(id: string, option: string, page: number | null): void {
+  write(page, id, option);
 }
 
-export function forgetAnswer(id: string): void {
-  delete window.interactionState[id];
+export function forgetAnswer(id: string, page: number | null): void {
+  erase(page, id);
 }
 
 /** A joined matching pair: each end stores its partner's id. */
-export function storeJoinedPair(startId: string, targetId: string): void {
-  window.interactionState[targetId] = startId;
-  window.interactionState[startId] = targetId;
+export function storeJoinedPair(startId: string, targetId: string, page: number | null): void {
+  write(page, targetId, startId);
+  write(page, startId, targetId);
 }
 
 /** The partner's id of a joined matching end, or null while it is free. */
@@ -65,7 +110,7 @@ export function isPageCompleted(pageIndex: number): boolean {
 }
 
 export function markPageCompleted(pageIndex: number): void {
-  window.interactionState[getCompletionKey(pageIndex)] = true;
+  write(pageIndex, getCompletionKey(pageIndex), true);
 }
 
 export function isLetterOpen(id: string): boolean {
@@ -73,22 +118,29 @@ export function isLetterOpen(id: string): boolean {
 }
 
 /** Opens a closed letter or closes an open one; returns whether it is open now. */
-export function toggleLetter(id: string): boolean {
+export function toggleLetter(id: string, page: number | null): boolean {
   const open = !isLetterOpen(id);
   window.letterState[id] = open;
+  tell(page, id);
   return open;
+}
+
+function closeLetter(page: number | null, id: string): void {
+  if (!Object.hasOwn(window.letterState, id)) return;
+  delete window.letterState[id];
+  tell(page, id);
 }
 
 /** Forgets every answer of a page: its hotspots' answers, its letters and its completion. */
 export function forgetPageAnswers(pageIndex: number, ids: Iterable<string>): void {
   for (const id of ids) {
-    delete window.interactionState[id];
-    delete window.letterState[id];
+    erase(pageIndex, id);
+    closeLetter(pageIndex, id);
   }
-  delete window.interactionState[getCompletionKey(pageIndex)];
+  erase(pageIndex, getCompletionKey(pageIndex));
 }
 
 /** Closes every letter of every page, as the page reset does. */
 export function closeAllLetters(): void {
-  for (const id of Object.keys(window.letterState)) delete window.letterState[id];
+  for (const id of Object.keys(window.letterState)) closeLetter(null, id);
 }

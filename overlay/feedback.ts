@@ -1,16 +1,9 @@
 // The verdicts of the child's work, told to whoever listens (the screen-reader announcer): a
 // right action, a wrong one, a finished page. Carried as window events, so the files that judge
 // need nothing from the listeners and a file bundled twice keeps no state of its own.
+import { VERDICT_EVENT, type Verdict, type VerdictKind } from '../types/contracts';
 
-export type VerdictKind = 'right' | 'wrong' | 'finished';
-
-export interface Verdict {
-  kind: VerdictKind;
-  /** The hotspot rewarded, when there is one. */
-  element?: HTMLElement;
-}
-
-const VERDICT_EVENT = 'tamsiva-verdict';
+export type { Verdict, VerdictKind };
 
 export function reportVerdict(kind: VerdictKind, element?: HTMLElement): void {
   window.dispatchEvent(new CustomEvent<Verdict>(VERDICT_EVENT, { detail: { kind, element } }));

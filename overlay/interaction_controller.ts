@@ -3,19 +3,22 @@
 // whichever trigger comes first builds everything once.
 import { initDialogKeyboard } from '../exercises/keyboard';
 import { initVirtualMouse } from '../input/virtual_mouse';
+import { resetPaintState } from '../painting/paint_state';
 import { initAccess } from './access';
 import { ensureAnswerMaps } from './answers';
 import { initOverlay } from './frame_loop';
+import { startCompletionCheck } from './rewards';
 import { injectStyles } from './styles';
-import { readTable } from './table_read';
+import { adoptReadTable } from './table';
 
 console.log('Interaction Controller Loaded (Production Mode)');
 
 ensureAnswerMaps();
+startCompletionCheck();
 
 // Read once, here: a wrong record of the hand-written table is left out with a warning, before any
 // frame can trip over it.
-window.pageInteractions = readTable(window.pageInteractions);
+adoptReadTable();
 
 // The table's file may have switched authoring on; these values are the ones in force.
 window.enableCoordinatePicker = TAMSIVA_AUTHORING;
@@ -25,7 +28,7 @@ injectStyles();
 initAccess();
 initDialogKeyboard();
 
-window.paintState = { color: '#FF0000', size: 5, isEraser: false, isPainting: false };
+resetPaintState();
 
 if (document.readyState === 'complete') initOverlay();
 else window.addEventListener('load', () => initOverlay());

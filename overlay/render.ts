@@ -4,7 +4,7 @@
 // data-pair-id, and the class interaction-item: the completion check, the pair marking and the
 // matching gesture find hotspots and partners by these.
 import { showChoicePopup } from '../exercises/choice';
-import { LIVE_LINE_ATTR, startMatching } from '../exercises/matching';
+import { beginJoin, LIVE_LINE_ATTR, startMatching } from '../exercises/matching';
 import { showAudioModal, showVideoModal } from '../exercises/media';
 import { fillColourCircle, showColorPalettePopup } from '../exercises/palette';
 import { showSudokuPopup } from '../exercises/sudoku';
@@ -32,6 +32,9 @@ import {
 import { drawJoinedLine } from './lines';
 import { applyFrame, type Frame } from './marking';
 import { hitMargins } from './hit_areas';
+import { markDragTarget } from '../types/contracts';
+import { setHotspotActions } from './hotspot_actions';
+import { setHotspotPage } from './hotspot_page';
 import { addPoints } from './rewards';
 import { playSound } from './sound';
 import { ensureRecordId, getPageRecords } from './table';
@@ -53,11 +56,12 @@ function clearLook(el: HTMLElement, { fill, frame }: { fill: boolean; frame: boo
   }
 }
 
-function createHotspotElement(record: HotspotRecord, id: string): HTMLElement {
+function createHotspotElement(record: HotspotRecord, id: string, pageIndex: number): HTMLElement {
   const el = document.createElement('div');
   el.className = HOTSPOT_CLASS;
   el.id = id;
   el.dataset.id = id;
+  setHotspotPage(el, pageIndex);
   el.dataset.type = record.type;
   if (record.pairId !== undefined) el.dataset.pairId = record.pairId;
   // The rest of a hotspot's look is in the stage style sheet; only its place is its own.
@@ -123,6 +127,8 @@ function bindTap(el: HTMLElement, onTap: () => void): void {
     if (isTap(press, press.travelled, { x: event.clientX, y: event.clientY }, onHotspot)) onTap();
   });
   stopGestureStarts(el);
+  // The keys tap through the same action.
+  setHotspotActions(el, { tap: onTap });
 }
 
 /** The compatibility mouse and touch presses must not reach the viewer either. */
@@ -131,7 +137,12 @@ function stopGestureStarts(el: HTMLElement): void {
   el.addEventListener('touchstart', (event) => event.stopPropagation(), { passive: true });
 }
 
-function setupMarkPicture(el: HTMLElement, record: HotspotRecord, id: string): void {
+function setupMarkPicture(
+  el: HTMLElement,
+  record: HotspotRecord,
+  id: string,
+  pageIndex: number,
+): void {
   const fallback = record.type === 'true' ? 'dogru.png' : 'yanlis.png';
   const icon = createCentredIcon(record.image ?? fallback);
   const showIcon = (): void => {
@@ -143,7 +154,7 @@ function setupMarkPicture(el: HTMLElement, record: HotspotRecord, id: string): v
 
   bindTap(el, () => {
     if (!isMarked(id)) {
-      markHotspot(id);
+      markHotspot(id, pageIndex);
       if (record.type === 'true') addPoints(REWARD, el);
     }
     showIcon();
@@ -159,6 +170,7 @@ function markPartners(
   el: HTMLElement,
   record: HotspotRecord,
   partnerFrame: (p: HTMLElement) => Frame,
+  pageIndex: number,
 ): void {
   if (!record.pairId) return;
   const overlay = getPageOverlay();
@@ -167,7 +179,7 @@ function markPartners(
     if (partner === el || partner.dataset.pairId !== record.pairId) continue;
     const partnerId = partner.dataset.id;
     if (!partnerId || isMarked(partnerId)) continue;
-    markHotspot(partnerId);
+    markHotspot(partnerId, pageIndex);
     applyFrame(partner, partnerFrame(partner));
   }
 }
@@ -181,7 +193,12 @@ function frameTwins(el: HTMLElement, frame: Frame): void {
   }
 }
 
-function setupRingOrFrame(el: HTMLElement, record: HotspotRecord, id: string): void {
+function setupRingOrFrame(
+  el: HTMLElement,
+  record: HotspotRecord,
+  id: string,
+  pageIndex: number,
+): void {
   const isSquare = record.type === 'square';
   const ownFrame: Frame = isSquare ? 'yellow' : 'ring';
   el.style.borderRadius = isSquare ? '5px' : '50%';
@@ -192,9 +209,12 @@ function setupRingOrFrame(el: HTMLElement, record: HotspotRecord, id: string): v
     if (!isMarked(id)) {
       // The completion check runs 300 ms later, after the partners below are marked.
       addPoints(REWARD, el);
-      markHotspot(id);
-      markPartners(el, record, (partner) =>
-        isSquare || partner.dataset.type === 'square' ? 'yellow' : 'ring',
+      markHotspot(id, pageIndex);
+      markPartners(
+        el,
+        record,
+        (partner) => (isSquare || partner.dataset.type === 'square' ? 'yellow' : 'ring'),
+        pageIndex,
       );
       frameTwins(el, ownFrame);
     }
@@ -214,7 +234,7 @@ function playPopAnimation(img: HTMLElement): void {
   );
 }
 
-function setupHeart(el: HTMLElement, id: string): void {
+function setupHeart(el: HTMLElement, id: string, pageIndex: number): void {
   clearLook(el, { fill: true, frame: false });
   const heart = createFillPicture('kalp.png');
   heart.style.display = isMarked(id) ? '' : 'none';
@@ -226,7 +246,7 @@ function setupHeart(el: HTMLElement, id: string): void {
     playSound('alkis.mp3');
     heart.style.display = '';
     playPopAnimation(heart);
-    markHotspot(id);
+    markHotspot(id, pageIndex);
     addPoints(REWARD, el);
   });
 }
@@ -240,12 +260,12 @@ function showLetterContent(el: HTMLElement, record: HotspotRecord): void {
   el.replaceChildren(picture, close);
 }
 
-function setupLetter(el: HTMLElement, record: HotspotRecord, id: string): void {
+function setupLetter(el: HTMLElement, record: HotspotRecord, id: string, pageIndex: number): void {
   clearLook(el, { fill: true, frame: true });
   if (isLetterOpen(id)) showLetterContent(el, record);
 
   bindTap(el, () => {
-    if (toggleLetter(id)) {
+    if (toggleLetter(id, pageIndex)) {
       showLetterContent(el, record);
       addPoints(REWARD, el);
     } else {
@@ -290,12 +310,20 @@ function setupChoice(el: HTMLElement, record: HotspotRecord, id: string): void {
 function setupMatch(el: HTMLElement, record: HotspotRecord, id: string): void {
   clearLook(el, { fill: true, frame: !window.showDebugBorders });
   // the book viewer reads no swipe from a stroke begun on or beside a matching picture
-  el.dataset.dragTarget = '';
+  markDragTarget(el);
   el.addEventListener('pointerdown', (event) => {
     event.stopPropagation();
     if (partnerOf(id) === null) startMatching(event, record, el);
   });
   stopGestureStarts(el);
+  // From the keys, the line starts at the end's centre.
+  setHotspotActions(el, {
+    beginJoin: () => {
+      if (partnerOf(id) !== null) return false;
+      const r = el.getBoundingClientRect();
+      return beginJoin(el, record, { x: r.left + r.width / 2, y: r.top + r.height / 2 });
+    },
+  });
 }
 
 function setupMedia(el: HTMLElement, record: HotspotRecord, pageIndex: number): void {
@@ -324,7 +352,7 @@ const SETUPS: { readonly [K in HotspotType]: Setup } = {
   custom: setupMarkPicture,
   circle: setupRingOrFrame,
   square: setupRingOrFrame,
-  heart: (el, _record, id) => setupHeart(el, id),
+  heart: (el, _record, id, pageIndex) => setupHeart(el, id, pageIndex),
   letter: setupLetter,
   color_circle: setupColorCircle,
   sudoku_cell: setupSudokuCell,
@@ -383,7 +411,7 @@ export function renderInteractions(pageIndex: number): void {
   const records = getPageRecords(pageIndex);
   records.forEach((record, position) => {
     const id = ensureRecordId(record, pageIndex, position);
-    const el = createHotspotElement(record, id);
+    const el = createHotspotElement(record, id, pageIndex);
     if (window.showDebugBorders) applyDebugBorder(el);
     // Authoring: the kind's look and reactions give way to a label and a drag.
     if (TAMSIVA_AUTHORING && window.enableCoordinatePicker) applyAuthoringLook(el, record);

@@ -7,8 +7,10 @@ import {
   isDone,
   runCompletionCheck,
   shakeScreen,
+  startCompletionCheck,
   triggerBalloons,
 } from './rewards';
+import { markHotspot, storeJoinedPair } from './answers';
 import * as sound from './sound';
 import { installSoundRegistry } from './sound_registry';
 import type { HotspotType } from './types';
@@ -218,6 +220,32 @@ describe('completion check', () => {
       turning = false;
       vi.advanceTimersByTime(100);
       expect(document.querySelector('.confetti-container') !== null).toBe(confetti);
+    },
+  );
+
+  it.each([
+    { by: 'a mark given on the page', write: () => markHotspot('b', 7), completed: true },
+    { by: 'a writer that names no page', write: () => markHotspot('b', null), completed: false },
+    {
+      by: 'an answer of another page',
+      write: () => storeJoinedPair('x', 'y', 8),
+      completed: false,
+    },
+  ])(
+    'an answer stored with no reward still completes its page: $by',
+    ({ by, write, completed }) => {
+      vi.useFakeTimers();
+      startCompletionCheck();
+      putHotspots(7, ...finished);
+      // Done on page index 7 either way once the write is in: only its check may mark it.
+      window.interactionState = by.includes('another') ? { a: true, b: true } : { a: true };
+      write();
+      expect(window.interactionState.b).toBe(true);
+      vi.advanceTimersByTime(299);
+      expect(window.interactionState.page_7_completed).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(window.interactionState.page_7_completed).toBe(completed || undefined);
+      expect(document.querySelector('.confetti-container') !== null).toBe(completed);
     },
   );
 

@@ -1,7 +1,13 @@
 // Rewards: the applause of every right action, the page completion check with its celebration
 // (confetti, or balloons on the picture sudoku), and the stage shake of a joined pair. No score is
 // kept: the reward is the sound and the celebration.
-import { isPageCompleted, markPageCompleted, readAnswer } from './answers';
+import {
+  getCompletionKey,
+  isPageCompleted,
+  markPageCompleted,
+  onAnswerChange,
+  readAnswer,
+} from './answers';
 import { reportVerdict } from './feedback';
 import { triggerBalloons, triggerConfetti } from './celebrations';
 import { getRenderedPageIndex } from './layers';
@@ -18,6 +24,10 @@ const COMPLETION_DELAY_MS = 300;
 const TURN_POLL_MS = 100;
 const TURN_WAIT_MS = 3000;
 const BALLOON_PAGE = 39;
+
+// Pages whose check is scheduled: one check sees every answer given within its delay.
+const pendingChecks = new Set<number>();
+let listening = false;
 
 /** Kinds whose hotspots must be done for a page to complete. Media hotspots store no answer. */
 export const REQUIRED_KINDS: ReadonlySet<string> = new Set([
@@ -124,7 +134,24 @@ export function checkPageCompletion(pageIndex: number | null = findAnsweredPage(
     console.debug('Completion check: no page is rendered, nothing to judge');
     return;
   }
-  setTimeout(() => runCompletionCheck(pageIndex), COMPLETION_DELAY_MS);
+  if (pendingChecks.has(pageIndex)) return;
+  pendingChecks.add(pageIndex);
+  setTimeout(() => {
+    pendingChecks.delete(pageIndex);
+    runCompletionCheck(pageIndex);
+  }, COMPLETION_DELAY_MS);
+}
+
+/**
+ * Checks a page whenever one of its answers changes, whoever wrote it; once per window. The
+ * page's own completion mark is no answer to judge.
+ */
+export function startCompletionCheck(): void {
+  if (listening) return;
+  listening = true;
+  onAnswerChange(({ page, id }) => {
+    if (page !== null && id !== getCompletionKey(page)) checkPageCompletion(page);
+  });
 }
 
 function readOpenPageIndex(): number | null {

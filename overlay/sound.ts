@@ -1,13 +1,13 @@
 // Sound playback and the global controls. The registry they act on is installed by the
 // configuration script (sound_registry.ts); its state is page-wide on window.
 import { clipName, sameSchemeAndHost, toClipPath } from './addresses';
+import { verdictOfClip } from '../types/contracts';
 import { reportVerdict } from './feedback';
 import { applyGlobalSettings, clampVolume } from './sound_registry';
 import { isUnplayable, noteUnplayable } from './unplayable';
 
 export { toClipPath };
 
-const WRONG_CLIP = 'yanlis.mp3';
 const MUTED_ICON = '🔇';
 const SOUND_ON_ICON = '🔊';
 
@@ -19,7 +19,8 @@ function isLocalAddress(path: string): boolean {
 /** Plays a clip of the sound folder by name; a new sound object per call, failures ignored. */
 export function playSound(name: string): void {
   // Told even when muted: the wrong-answer clip is what marks a wrong answer.
-  if (typeof name === 'string' && clipName(name) === WRONG_CLIP) reportVerdict('wrong');
+  const verdict = typeof name === 'string' ? verdictOfClip(clipName(name)) : null;
+  if (verdict) reportVerdict(verdict);
   if (window.globalAudioMuted) return;
   if (typeof name !== 'string' || name.trim() === '') {
     console.warn('playSound: no clip name given:', name);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ensureRecordId, getPageRecords } from './table';
+import { adoptReadTable, ensureRecordId, getPageRecords, moveRecord } from './table';
 import type { HotspotRecord } from './types';
 
 describe('page records', () => {
@@ -36,5 +36,19 @@ describe('page records', () => {
     // A later rendering at another position must not rename it.
     expect(ensureRecordId(bare, 9, 5)).toBe('auto_p9_i1');
     expect(getPageRecords(9)[1]?.id).toBe('auto_p9_i1');
+  });
+
+  it('a moved record keeps the place its entry line prints, for the next rendering', () => {
+    const [record] = getPageRecords(9) as [HotspotRecord];
+    expect(moveRecord(record, { x: 12.345678, y: 40.126 })).toEqual({ x: 12.35, y: 40.13 });
+    expect(getPageRecords(9)[0]).toMatchObject({ x: 12.35, y: 40.13, w: 5, h: 5 });
+  });
+
+  it("the table file's table is the one read; reading it leaves a wrong record out", () => {
+    window.pageInteractions = {
+      2: [{ id: 'ok', x: 1, y: 1, w: 5, h: 5, type: 'true' }, null as never],
+    };
+    adoptReadTable();
+    expect(getPageRecords(2).map((r) => r.id)).toEqual(['ok']);
   });
 });

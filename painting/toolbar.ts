@@ -10,18 +10,25 @@ import {
 import { scheduleArrange } from './arrange';
 import { clearDrawing, setSurfaceMode } from './canvas';
 import { makeDraggable } from './drag';
+import {
+  chooseBrushSize,
+  chooseEraser,
+  choosePenColour,
+  ensurePaintState,
+  isPainting,
+  setPainting,
+} from './paint_state';
 import { chooseLayout, keepOnScreen, type ToolbarLayout } from './layout';
 import { resetCurrentPage } from './reset';
 import { buildSpeechSwitch } from './speech_switch';
 import { injectPaintingStyles } from './styles';
 import { BOOK_OPEN_EVENT, whenIdle } from '../types/book_open';
+import { hideTrackpad, isTrackpadShown, showTrackpad } from '../input/trackpad_visibility';
 
 export const TOOLBAR_ID = 'painting-toolbar';
 export const TOGGLE_ID = 'mobile-paint-toggle';
 const TOOL_CLASS = 'paint-tool';
 const ACTIVE_CLASS = 'active-tool';
-const TRACKPAD_ID = 'virtual-trackpad-container';
-const CURSOR_ID = 'virtual-mouse-cursor';
 /** The latest the controls wait for an idle moment. */
 const CONTROLS_IDLE_WAIT_MS = 1000;
 
@@ -99,7 +106,6 @@ interface Toolbar {
 }
 
 let toolbar: Toolbar | null = null;
-let isPaintMode = false;
 let isToolbarOpen = false;
 let isUserMoved = false;
 
@@ -142,7 +148,7 @@ export function updateActiveTool(el: HTMLElement): void {
 
 /** Applies the current mode to the switch and to the drawing surface. */
 export function updateMode(): void {
-  window.paintState.isPainting = isPaintMode;
+  const isPaintMode = isPainting();
   setSurfaceMode(isPaintMode);
   if (!toolbar?.switchEl || !toolbar.knobImg) return;
   toolbar.switchEl.classList.toggle('paint', isPaintMode);
@@ -151,7 +157,7 @@ export function updateMode(): void {
 }
 
 export function activatePaintMode(): void {
-  isPaintMode = true;
+  setPainting(true);
   updateMode();
 }
 
@@ -189,9 +195,9 @@ function buildSizeGroup(): HTMLElement {
     mark.style.width = `${dot}px`;
     mark.style.height = `${dot}px`;
     button.appendChild(mark);
-    if (size === window.paintState.size) button.classList.add('selected');
+    if (size === ensurePaintState().size) button.classList.add('selected');
     button.addEventListener('click', () => {
-      window.paintState.size = size;
+      chooseBrushSize(size);
       for (const other of group.children) other.classList.toggle('selected', other === button);
     });
     group.appendChild(button);
@@ -200,21 +206,12 @@ function buildSizeGroup(): HTMLElement {
 }
 
 function toggleTrackpad(button: HTMLElement): void {
-  const pad = document.getElementById(TRACKPAD_ID);
-  const cursor = document.getElementById(CURSOR_ID);
-  if (!pad) {
-    console.warn('painting toolbar: no trackpad to show');
-    return;
-  }
-  if (getComputedStyle(pad).display === 'none') {
-    pad.style.display = 'flex';
-    pad.style.flexDirection = 'column';
-    if (cursor) cursor.style.display = 'block';
-    updateActiveTool(button);
-  } else {
-    pad.style.display = 'none';
-    if (cursor) cursor.style.display = 'none';
+  if (isTrackpadShown()) {
+    if (!hideTrackpad()) return;
     button.classList.remove(ACTIVE_CLASS);
+  } else {
+    if (!showTrackpad()) return;
+    updateActiveTool(button);
   }
   scheduleArrange();
 }
@@ -222,7 +219,7 @@ function toggleTrackpad(button: HTMLElement): void {
 function buildToolsRow(platform: ToolbarPlatform): HTMLElement {
   const row = div('pt-tools');
   const eraser = createToolBtn(icon('silgi.png'), (button) => {
-    window.paintState.isEraser = true;
+    chooseEraser();
     activatePaintMode();
     updateActiveTool(button);
   });
@@ -256,8 +253,7 @@ export function renderColors(palette: HTMLElement): void {
     swatch.setAttribute('aria-label', COLOR_NAMES[PALETTE.indexOf(color)] ?? color);
     swatch.style.background = color;
     swatch.addEventListener('click', () => {
-      window.paintState.color = color;
-      window.paintState.isEraser = false;
+      choosePenColour(color);
       activatePaintMode();
       updateActiveTool(swatch);
     });
@@ -280,7 +276,7 @@ function buildModeSwitch(): { switchEl: HTMLElement; knobImg: HTMLImageElement }
   knob.appendChild(knobImg);
   switchEl.append(hand, paint, knob);
   const flip = (): void => {
-    isPaintMode = !isPaintMode;
+    setPainting(!isPainting());
     updateMode();
   };
   switchEl.addEventListener('click', flip);
@@ -440,7 +436,7 @@ function scheduleControls(): void {
 export function initPaintingTools(platform: ToolbarPlatform = window): void {
   if (document.getElementById(TOOLBAR_ID)) return;
   // The controller sets the painting state first; a build without it still gets a working pen.
-  window.paintState ??= { color: '#FF0000', size: 5, isEraser: false, isPainting: false };
+  ensurePaintState();
   injectPaintingStyles();
 
   const root = document.createElement('div');

@@ -114,17 +114,16 @@ test('a turn from the toolbar keeps focus on its button; hotspots in authoring t
 test('in paint mode the hotspots take no focus and Enter marks nothing', async ({ page }) => {
   await openAtIndex(page, 6);
   await page.keyboard.press('Tab');
-  await page.evaluate(() => (window.paintState.isPainting = true));
-  // The mode switch is pressed, which refreshes the names; a key does the same.
-  await page.keyboard.press('Shift');
+  // The names follow the mode as soon as the switch turns it.
+  await page.locator('#mode-toggle-switch').click();
   await expect(page.locator('#page-target-overlay [tabindex="0"]')).toHaveCount(0);
   await hotspot(page, 'p7_1').focus();
   await page.keyboard.press('Enter');
   expect(await page.evaluate(() => window.interactionState['p7_1'])).toBeUndefined();
 
-  await page.evaluate(() => (window.paintState.isPainting = false));
-  await page.keyboard.press('Shift');
+  await page.locator('#mode-toggle-switch').click();
   await expect(hotspot(page, 'p7_1')).toHaveAttribute('tabindex', '0');
+  await hotspot(page, 'p7_1').focus();
   await page.keyboard.press('Enter');
   expect(await page.evaluate(() => window.interactionState['p7_1'])).toBe(true);
 });

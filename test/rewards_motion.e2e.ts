@@ -166,6 +166,8 @@ test.describe('under reduced motion', () => {
       ),
     ).toBe(0);
 
+    // The answer's own pop (400 ms) may still run on a busy machine: the turn is judged after it.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     // The turn lands within the frame: no leaf plays over the book.
     const turn = await page.evaluate(async () => {
       const viewer = window.bookViewer!;

@@ -1,6 +1,7 @@
 // The viewer's main script: builds the book from the page-wide records over the flip library and
 // publishes `bookViewer`, the overlay's view of it.
 import { BOOK_OPEN_EVENT, BOOK_TURN_EVENT, whenIdle } from '../types/book_open';
+import { dragTargetRects, isModalOpen } from '../types/contracts';
 import { keepPageInAddress } from './address';
 import type { BookViewer } from '../types/globals';
 import type { FlipBook } from './flip/engine';
@@ -122,7 +123,7 @@ function bindKeyboard(viewer: Viewer): void {
     const action = keys[event.key];
     if (!action || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
     // An open popup or player keeps the keys: the book stays on the page it came from.
-    if (isTyping(event.target) || document.querySelector('[aria-modal="true"]')) return;
+    if (isTyping(event.target) || isModalOpen()) return;
     event.preventDefault();
     action();
   });
@@ -224,10 +225,7 @@ function startViewer(): void {
       onTurnMotion: () => window.dispatchEvent(new Event(BOOK_TURN_EVENT)),
       // the overlay marks its matching pictures; a line drawn from beside one is no swipe
       calm: () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true,
-      dragTargets: () =>
-        [...document.querySelectorAll('[data-drag-target]')].map((el) =>
-          el.getBoundingClientRect(),
-        ),
+      dragTargets: () => dragTargetRects(),
     },
   );
   const toolbar = buildToolbar(options, {

@@ -1,0 +1,80 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { setPainting } from '../painting/paint_state';
+import { decorateHotspots, initAccess } from './access';
+import { markHotspot } from './answers';
+import { setHotspotActions } from './hotspot_actions';
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+let overlay: HTMLElement;
+
+function hotspotEl(id: string): HTMLElement {
+  return overlay.querySelector<HTMLElement>(`[data-id="${id}"]`)!;
+}
+
+beforeAll(() => {
+  window.interactionState = {};
+  window.letterState = {};
+  window.paintState = { color: '#FF0000', size: 5, isEraser: false, isPainting: false };
+  window.pageInteractions = {
+    0: [
+      { id: 'a', type: 'true', x: 10, y: 10, w: 10, h: 10 },
+      { id: 'b', type: 'circle', x: 50, y: 10, w: 10, h: 10 },
+    ],
+  };
+  // Words of the page are not loaded: the names fall back to the kinds' own words.
+  window.positionForPages = [];
+  overlay = document.createElement('div');
+  overlay.id = 'page-target-overlay';
+  for (const record of window.pageInteractions[0]!) {
+    const el = document.createElement('div');
+    el.className = 'interaction-item';
+    el.dataset.id = record.id;
+    el.dataset.type = record.type;
+    overlay.append(el);
+  }
+  document.body.append(overlay);
+  initAccess();
+  decorateHotspots(overlay, 0);
+});
+
+describe('hotspot names follow the state without any input event', () => {
+  it('an answer stored is in the name by the next frame, and Tab passes the hotspot by', async () => {
+    expect(hotspotEl('a').getAttribute('aria-label')).toBe('Resim');
+    expect(hotspotEl('a').getAttribute('tabindex')).toBe('0');
+    markHotspot('a', 0);
+    await nextFrame();
+    expect(hotspotEl('a').getAttribute('aria-label')).toBe('Resim, doğru, işaretli');
+    expect(hotspotEl('a').getAttribute('tabindex')).toBe('-1');
+    expect(hotspotEl('b').getAttribute('tabindex')).toBe('0');
+  });
+
+  it('paint mode takes the hotspots out of the Tab order, hand mode brings them back', async () => {
+    setPainting(true);
+    await nextFrame();
+    expect(overlay.querySelectorAll('[tabindex="0"]')).toHaveLength(0);
+    setPainting(false);
+    await nextFrame();
+    expect(hotspotEl('b').getAttribute('tabindex')).toBe('0');
+  });
+});
+
+describe('the keys work a hotspot through its own actions', () => {
+  it('Enter and Space tap the focused hotspot once each, with no pointer event sent', () => {
+    const tap = vi.fn();
+    const pointers = vi.fn();
+    window.addEventListener('pointerdown', pointers, true);
+    window.addEventListener('pointerup', pointers, true);
+    setHotspotActions(hotspotEl('b'), { tap });
+    hotspotEl('b').focus();
+    for (const key of ['Enter', ' ']) {
+      hotspotEl('b').dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    }
+    window.removeEventListener('pointerdown', pointers, true);
+    window.removeEventListener('pointerup', pointers, true);
+    expect(tap).toHaveBeenCalledTimes(2);
+    expect(pointers).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,64 @@
+// The channels between the viewer page's bundles (viewer, overlay controller, table) that go
+// through the page rather than through imports: one place to read what each side may rely on.
+// Both sides use these names and functions; neither spells the attribute or event itself.
+// (The book viewer's own side is `BookViewer` in globals.d.ts; the book-open event is in
+// book_open.ts.)
+
+// --- drag targets: pictures a line is drawn from ----------------------------------------------
+
+/**
+ * Marks an element a drag begins on (a matching end). The viewer reads no swipe or corner turn
+ * from a stroke begun on or beside one.
+ */
+export const DRAG_TARGET_ATTR = 'data-drag-target';
+
+export function markDragTarget(el: HTMLElement): void {
+  el.setAttribute(DRAG_TARGET_ATTR, '');
+}
+
+/** Where the drag targets lie now, in window pixels. */
+export function dragTargetRects(root: ParentNode = document): DOMRect[] {
+  return [...root.querySelectorAll(`[${DRAG_TARGET_ATTR}]`)].map((el) =>
+    el.getBoundingClientRect(),
+  );
+}
+
+// --- modal dialogs: popups and players that keep the keys ---------------------------------------
+
+/** Selects an open modal dialog (for reading and for the style sheet). */
+export const MODAL_SELECTOR = '[aria-modal="true"]';
+
+/** Makes an element a named modal dialog; while one is open the viewer turns no page by key. */
+export function markModalDialog(el: HTMLElement, label: string): void {
+  el.setAttribute('role', 'dialog');
+  el.setAttribute('aria-modal', 'true');
+  el.setAttribute('aria-label', label);
+}
+
+export function isModalOpen(root: ParentNode = document): boolean {
+  return root.querySelector(MODAL_SELECTOR) !== null;
+}
+
+// --- verdicts: how the child's work was judged ---------------------------------------------------
+
+export type VerdictKind = 'right' | 'wrong' | 'finished';
+
+export interface Verdict {
+  kind: VerdictKind;
+  /** The hotspot rewarded, when there is one. */
+  element?: HTMLElement;
+}
+
+/** The window event that carries a `Verdict` as its detail. */
+export const VERDICT_EVENT = 'tamsiva-verdict';
+
+/**
+ * The wrong-answer clip is the wrong verdict: every wrong pick, drop or tap plays it, and playing
+ * it (muted or not) is what tells a wrong answer. A wrong picture with a clip of its own tells none.
+ */
+export const WRONG_CLIP = 'yanlis.mp3';
+
+/** The verdict a clip tells, from its file name; null for any other clip. */
+export function verdictOfClip(clipFileName: string): VerdictKind | null {
+  return clipFileName === WRONG_CLIP ? 'wrong' : null;
+}

@@ -3,7 +3,17 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'assets/', 'test-results/', 'playwright-report/'] },
+  {
+    ignores: [
+      'dist/',
+      'node_modules/',
+      'assets/',
+      'test-results/',
+      'playwright-report/',
+      '.stryker-tmp/',
+      'reports/mutation/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -24,7 +24,16 @@ describe('videoBoxSize', () => {
     [0, 0],
     [640, 0],
     [Number.NaN, 360],
+    [0, 360],
   ])('a clip of unknown size (%d × %d) leaves the box as it is', (width, height) => {
     expect(videoBoxSize({ width, height }, { width: 1366, height: 768 })).toBeNull();
+  });
+
+  it.each([
+    [0, 768],
+    [1366, 0],
+    [0, 0],
+  ])('a window not yet laid out (%d × %d) leaves the box as it is', (width, height) => {
+    expect(videoBoxSize({ width: 640, height: 360 }, { width, height })).toBeNull();
   });
 });

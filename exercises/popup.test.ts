@@ -1,10 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  addPressFeedback,
   attachPopup,
+  createPopupButton,
   onPopupPick,
+  openPopup,
   popupPlacement,
   removeOpenPopups,
   removePopup,
+  removePopupById,
+  shakeElement,
   type PlacementInput,
 } from './popup';
 
@@ -126,6 +131,32 @@ describe('popupPlacement', () => {
       },
       { left: 280, top: 322 },
     ],
+    // a part of the page beside the palette, or only touching it, leaves it above
+    ...(
+      [
+        ['left of', { left: 0, top: 280, width: 250, height: 74 }],
+        ['right of', { left: 474, top: 280, width: 200, height: 74 }],
+        ['just above', { left: 250, top: 200, width: 224, height: 80 }],
+        ['just below', { left: 250, top: 354, width: 224, height: 40 }],
+        ['far left of', { left: 0, top: 280, width: 100, height: 74 }],
+        ['far above', { left: 250, top: 0, width: 224, height: 100 }],
+      ] as const
+    ).map(([where, area]): Case => [
+      `a key ${where} the palette leaves it above`,
+      { kind: 'palette', rect, size: palette, view, keepClear: [area] },
+      { left: 250, top: 280 },
+    ]),
+    [
+      'a small key inside the palette sends it below',
+      {
+        kind: 'palette',
+        rect,
+        size: palette,
+        view,
+        keepClear: [{ left: 300, top: 300, width: 20, height: 20 }],
+      },
+      { left: 250, top: 450 },
+    ],
     // below the circle at the bottom edge, still held inside
     [
       'palette below, held at the bottom',
@@ -149,7 +180,7 @@ describe('outside-click closer', () => {
     document.body.replaceChildren();
   });
 
-  function openPopup(): { popup: HTMLDivElement; button: HTMLButtonElement; pick: () => void } {
+  function openBare(): { popup: HTMLDivElement; button: HTMLButtonElement; pick: () => void } {
     const popup = document.createElement('div');
     const button = document.createElement('button');
     popup.appendChild(button);
@@ -161,7 +192,7 @@ describe('outside-click closer', () => {
 
   it('ignores clicks outside for 100 ms, then closes on the first and unbinds itself', () => {
     vi.useFakeTimers();
-    const { popup } = openPopup();
+    const { popup } = openBare();
     const removeSpy = vi.spyOn(window, 'removeEventListener');
     document.body.click();
     expect(popup.isConnected).toBe(true);
@@ -176,14 +207,14 @@ describe('outside-click closer', () => {
   it('a popup removed before it armed never arms a closer', () => {
     vi.useFakeTimers();
     const addSpy = vi.spyOn(window, 'addEventListener');
-    const { popup } = openPopup();
+    const { popup } = openBare();
     removePopup(popup);
     vi.advanceTimersByTime(200);
     expect(addSpy).not.toHaveBeenCalledWith('click', expect.any(Function), true);
   });
 
   it('a pick counts only when its press began inside the popup', () => {
-    const { popup, button, pick } = openPopup();
+    const { popup, button, pick } = openBare();
     button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
     expect(pick).not.toHaveBeenCalled();
     popup.dispatchEvent(new Event('pointerdown', { bubbles: true }));
@@ -194,8 +225,8 @@ describe('outside-click closer', () => {
   it('opening a second popup, of any kind, removes the first before its closer arms', () => {
     vi.useFakeTimers();
     const addSpy = vi.spyOn(window, 'addEventListener');
-    const { popup: first } = openPopup();
-    const { popup: second } = openPopup();
+    const { popup: first } = openBare();
+    const { popup: second } = openBare();
     expect(first.isConnected).toBe(false);
     expect(second.isConnected).toBe(true);
     vi.advanceTimersByTime(200);
@@ -203,5 +234,186 @@ describe('outside-click closer', () => {
     expect(addSpy.mock.calls.filter(([type]) => type === 'click')).toHaveLength(1);
     removeOpenPopups();
     expect(second.isConnected).toBe(false);
+  });
+});
+
+describe('the popup shell', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    removeOpenPopups();
+    document.body.replaceChildren();
+  });
+
+  /** A hotspot whose on-screen box is `rect`, as layout would give it. */
+  function hotspotAt(rect: { left: number; top: number; width: number; height: number }) {
+    const hotspot = document.createElement('div');
+    hotspot.getBoundingClientRect = () => DOMRect.fromRect({ x: rect.left, y: rect.top, ...rect });
+    document.body.appendChild(hotspot);
+    return hotspot;
+  }
+
+  const HOTSPOT = { left: 300, top: 400, width: 80, height: 40 };
+
+  function open(id = 'sudoku-popup', options = ['1', '2', '3']) {
+    const pick = vi.fn();
+    const panel = openPopup(
+      'sudoku',
+      id,
+      hotspotAt(HOTSPOT),
+      options,
+      (option) => {
+        const button = createPopupButton('option');
+        button.dataset.option = option;
+        button.textContent = option;
+        return button;
+      },
+      pick,
+    );
+    return { panel, pick };
+  }
+
+  const button = (panel: HTMLElement, option: string) =>
+    panel.querySelector<HTMLButtonElement>(`[data-option="${option}"]`)!;
+
+  it('shows one panel with its id at window level, one button per option in order', () => {
+    const { panel } = open();
+    expect(panel.parentElement).toBe(document.body);
+    expect(panel.id).toBe('sudoku-popup');
+    expect(panel.className).toBe('exercise-popup');
+    expect([...panel.children].map((b) => b.textContent)).toEqual(['1', '2', '3']);
+    for (const b of panel.querySelectorAll('button')) {
+      expect(b.type).toBe('button');
+      expect([...b.classList]).toEqual(['exercise-button', 'option']);
+    }
+  });
+
+  it('opens beside the hotspot where it was when tapped', () => {
+    const { panel } = open();
+    // The sudoku options sit 5 px below the hotspot, aligned with its left edge.
+    expect([panel.style.left, panel.style.top]).toEqual(['300px', '445px']);
+  });
+
+  it('opening it again leaves one popup, the new one', () => {
+    const { panel: first } = open();
+    const { panel: second } = open();
+    expect(first.isConnected).toBe(false);
+    expect(document.querySelectorAll('#sudoku-popup').length).toBe(1);
+    expect(second.isConnected).toBe(true);
+  });
+
+  it('a tap on a button picks its option; the panel is handed along', () => {
+    const { panel, pick } = open();
+    button(panel, '2').dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    button(panel, '2').dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    expect(pick.mock.calls).toEqual([['2', panel]]);
+  });
+
+  it.each([
+    ['a click whose press began elsewhere is ignored', 1, []],
+    ['a key press on a button picks without a press', 0, [['3']]],
+  ])('%s', (_case, detail, picks) => {
+    const { panel, pick } = open();
+    button(panel, '3').dispatchEvent(new MouseEvent('click', { bubbles: true, detail }));
+    expect(pick.mock.calls.map(([option]) => [option])).toEqual(picks);
+  });
+
+  it('a pick does not reach the book behind it', () => {
+    const { panel } = open();
+    const book = vi.fn();
+    document.body.addEventListener('click', book);
+    button(panel, '1').dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }));
+    expect(book).not.toHaveBeenCalled();
+  });
+
+  it.each(['pointerdown', 'mousedown', 'touchstart'])(
+    'a %s on the popup does not reach the book, which would start a page drag',
+    (type) => {
+      const { panel } = open();
+      const book = vi.fn();
+      document.body.addEventListener(type, book);
+      button(panel, '1').dispatchEvent(new Event(type, { bubbles: true }));
+      expect(book).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a touch alone is no press inside: a mouse press is needed before a pick', () => {
+    const { panel, pick } = open();
+    button(panel, '1').dispatchEvent(new Event('touchstart', { bubbles: true }));
+    button(panel, '1').dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    expect(pick).not.toHaveBeenCalled();
+    button(panel, '1').dispatchEvent(new Event('mousedown', { bubbles: true }));
+    button(panel, '1').dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    expect(pick).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes by its id, closer and all; an id not open changes nothing', () => {
+    vi.useFakeTimers();
+    const { panel } = open();
+    removePopupById('palette-popup');
+    expect(panel.isConnected).toBe(true);
+    removePopupById('sudoku-popup');
+    expect(panel.isConnected).toBe(false);
+    const addSpy = vi.spyOn(window, 'addEventListener');
+    vi.advanceTimersByTime(200);
+    expect(addSpy).not.toHaveBeenCalled();
+  });
+
+  it('a tap on the book closes it even when the book keeps the click to itself', () => {
+    vi.useFakeTimers();
+    const { panel } = open();
+    const book = document.createElement('div');
+    book.addEventListener('click', (event) => event.stopPropagation());
+    document.body.appendChild(book);
+    vi.advanceTimersByTime(100);
+    book.click();
+    expect(panel.isConnected).toBe(false);
+  });
+
+  it('closing it twice, as Escape and then a tap might, is harmless', () => {
+    const { panel } = open();
+    removePopup(panel);
+    expect(() => removePopup(panel)).not.toThrow();
+    expect(panel.isConnected).toBe(false);
+  });
+
+  it('an outside click once armed closes it; one before does not', () => {
+    vi.useFakeTimers();
+    const { panel } = open();
+    vi.advanceTimersByTime(99);
+    document.body.click();
+    expect(panel.isConnected).toBe(true);
+    vi.advanceTimersByTime(1);
+    document.body.click();
+    expect(panel.isConnected).toBe(false);
+  });
+});
+
+describe('press feedback and the wrong-pick shake', () => {
+  it('a button held down shrinks by the shared style', () => {
+    const b = document.createElement('button');
+    addPressFeedback(b);
+    expect(b.classList.contains('exercise-press')).toBe(true);
+  });
+
+  it('a wrong pick shakes the hotspot 5 px each way for 300 ms', () => {
+    const hotspot = document.createElement('div');
+    const animate = vi.fn();
+    hotspot.animate = animate;
+    shakeElement(hotspot);
+    expect(animate).toHaveBeenCalledWith(
+      [
+        { transform: 'translateX(0)' },
+        { transform: 'translateX(-5px)' },
+        { transform: 'translateX(5px)' },
+        { transform: 'translateX(0)' },
+      ],
+      { duration: 300 },
+    );
+  });
+
+  it('a browser without animations skips the shake', () => {
+    const hotspot = document.createElement('div');
+    Object.defineProperty(hotspot, 'animate', { value: undefined });
+    expect(() => shakeElement(hotspot)).not.toThrow();
   });
 });

@@ -108,6 +108,63 @@ describe('describeHotspot', () => {
       true,
     ],
     ['a recording', facts('audio'), 'Ses kaydı, dinlemek için dokun', true],
+    ['a picture whose name is only spaces', facts('true', { text: '  ' }), 'Resim', true],
+    // Every picture not yet found still takes a tap; a wrong one and a free one always do.
+    ['an unmarked wrong picture', facts('false', { text: 'Araba' }), 'Araba', true],
+    ['an unmarked free picture', facts('custom'), 'Resim', true],
+    ['a marked free picture', facts('custom', { answer: true }), 'Resim, işaretli', true],
+    ['an unringed picture', facts('circle'), 'Resim', true],
+    ['an unframed picture', facts('square'), 'Resim', true],
+    ['a heart not yet found', facts('heart'), 'Resim', true],
+    [
+      'a circle with an empty answer',
+      facts('color_circle', { answer: '' }),
+      'Boyanacak alan, boyanmadı',
+      true,
+    ],
+    [
+      'a sudoku cell with an empty entry shows what was picked',
+      facts('sudoku_cell', { answer: '', shownOption: '2' }, { correctAnswer: '2' }),
+      'Sudoku kutusu, Yıldız, yanlış',
+      true,
+    ],
+    [
+      'a wrong sudoku entry',
+      facts('sudoku_cell', { answer: '3' }, { correctAnswer: '1' }),
+      'Sudoku kutusu, Kalp, yanlış',
+      true,
+    ],
+    [
+      'a sudoku cell with no answer to check',
+      facts('sudoku_cell', { answer: '2' }),
+      'Sudoku kutusu, Yıldız',
+      true,
+    ],
+    [
+      'a question answered "true"',
+      facts('choice', { answer: 'correct' }, { answer: 'true' }),
+      'Soru, cevaplandı: doğru',
+      false,
+    ],
+    [
+      'a matching end with an empty answer',
+      facts('match', { answer: '' }),
+      'Eşleştirme, bağlı değil',
+      true,
+    ],
+    ['a video without a caption', facts('video'), 'Video, izlemek için dokun', true],
+    [
+      'a video whose caption says video',
+      facts('video', { text: 'Renkler videosu' }),
+      'Renkler videosu, izlemek için dokun',
+      true,
+    ],
+    [
+      'a recording with its caption',
+      facts('audio', { text: ' Kuş sesleri ' }),
+      'Kuş sesleri, ses kaydı, dinlemek için dokun',
+      true,
+    ],
   ])('%s', (_, given, name, active) => {
     expect(describeHotspot(given)).toEqual({ name, active });
   });
@@ -130,6 +187,9 @@ describe('colourName', () => {
     ['#FFB6C1', 'pembe'],
     ['#8B4513', 'kahverengi'],
     ['Blue', 'mavi'],
+    [' #EF262C ', 'kırmızı'],
+    ['#EF262C80', 'renkli'],
+    ['x#EF262C', 'renkli'],
     ['not a colour', 'renkli'],
   ])('%s is %s', (colour, name) => {
     expect(colourName(colour)).toBe(name);
@@ -158,6 +218,31 @@ describe('hotspotNames', () => {
     ).toEqual(['Elma 2', 'Elma 1', 'Daire, içinde 2']);
   });
 
+  it.each<[string, string[], string[]]>([
+    ['a blank kept name gives way to the page’s words', [' ', ''], ['', 'Kümes']],
+    [
+      'spaces around a name and its detail are dropped',
+      [' arı | uçuyor ', ''],
+      ['Arı, uçuyor', 'Kümes'],
+    ],
+    [
+      'a statement that stands twice loses its full stop before its number',
+      ['Kedi uyur.', 'Kedi uyur.'],
+      ['Kedi uyur 1', 'Kedi uyur 2'],
+    ],
+    [
+      'a name with a full stop inside keeps it when numbered',
+      ['Dr. Ali', 'Dr. Ali'],
+      ['Dr. Ali 1', 'Dr. Ali 2'],
+    ],
+  ])('%s', (_, names, expected) => {
+    expect(hotspotNames(page, [box(10, 25), box(65, 25)], names)).toEqual(expected);
+  });
+
+  it('leaves hotspots without a name unnumbered', () => {
+    expect(hotspotNames(undefined, [box(10, 25), box(65, 25)])).toEqual(['', '']);
+  });
+
   it('capitalises in Turkish', () => {
     expect(hotspotNames(undefined, [box(0, 0), box(20, 0)], ['inek', 'ıspanak'])).toEqual([
       'İnek',
@@ -174,6 +259,8 @@ describe('joinParts', () => {
       'Soru: Balık suda yaşar. Doğru mu yanlış mı?',
     ],
     [['', 'Video', undefined, 'izlemek için dokun'], 'Video, izlemek için dokun'],
+    [['  Arı ', ' bağlı '], 'Arı, bağlı'],
+    [['Dr. Ali', 'bağlı'], 'Dr. Ali, bağlı'],
   ])('%j reads "%s"', (parts, name) => {
     expect(joinParts(parts)).toBe(name);
   });

@@ -27,7 +27,8 @@ const box = (left: number, top: number, width: number, height = width): Box => (
 });
 
 describe('hitMargins', () => {
-  const cases: [name: string, boxes: Box[], sizes: [number, number][]][] = [
+  type Case = [name: string, boxes: Box[], sizes: [number, number][]];
+  const cases: Case[] = [
     ['a lone small target grows to 44 × 44', [box(100, 100, 30)], [[44, 44]]],
     ['a target already large keeps its size', [box(0, 0, 60, 50)], [[60, 50]]],
     [
@@ -46,6 +47,25 @@ describe('hitMargins', () => {
         [41, 44],
       ],
     ],
+    [
+      'close neighbours listed right to left split the gap the same way',
+      [box(38, 0, 30), box(0, 0, 30)],
+      [
+        [41, 44],
+        [41, 44],
+      ],
+    ],
+    ...(['top to bottom', 'bottom to top'] as const).map((order): Case => {
+      const column = [box(0, 0, 30), box(0, 38, 30)];
+      return [
+        `close neighbours in a column, listed ${order}, split the gap`,
+        order === 'top to bottom' ? column : column.reverse(),
+        [
+          [44, 41],
+          [44, 41],
+        ],
+      ];
+    }),
     [
       'a row of circles 4 px apart: the middle one is held on both sides',
       [box(0, 0, 31), box(35, 0, 31), box(70, 0, 31)],

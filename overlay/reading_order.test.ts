@@ -21,6 +21,27 @@ describe('readingOrder', () => {
       [1, 2, 0],
     ],
     ['equal boxes keep table order', [box(10, 10), box(10, 10)], [0, 1]],
+    [
+      'a picture higher up on the right comes before one lower down on the left',
+      [box(10, 40), box(60, 10)],
+      [1, 0],
+    ],
+    [
+      'a column of pictures is read top to bottom',
+      [box(10, 70), box(10, 10), box(10, 40)],
+      [1, 2, 0],
+    ],
+    [
+      "a picture starting exactly at a row's lower edge starts the next row",
+      [box(10, 20), box(50, 10)],
+      [1, 0],
+    ],
+    [
+      'the leftmost of the highest pictures sets the row, even when another is taller',
+      [box(60, 10, 10, 40), box(10, 10), box(30, 30)],
+      [1, 0, 2],
+    ],
+    ['a line with no height is read in its place', [box(10, 40), box(50, 10, 30, 0)], [1, 0]],
     ['no boxes', [], []],
   ])('%s', (_, boxes, order) => {
     expect(readingOrder(boxes)).toEqual(order);

@@ -49,7 +49,31 @@ describe('the place of the speaker button', () => {
   it('finds no place when every spot is taken, or on a page without size', () => {
     const everywhere = { hotspots: [{ x: 0, y: 0, w: 100, h: 30 }] };
     expect(place(everywhere)).toBeNull();
-    expect(place({ width: 0 })).toBeNull();
+  });
+
+  it.each([{ width: 0 }, { height: 0 }, { size: 0 }, { width: Number.NaN }])(
+    'finds no place on a page or for a button without size (%o)',
+    (over) => {
+      expect(place(over)).toBeNull();
+    },
+  );
+
+  it.each([
+    // The button right of the line spans 268…316 px across and 38.5…86.5 px down.
+    ['a word ending where the button begins', [40, 9, 67, 15] as const],
+    ['a word beginning where the button ends', [79, 9, 90, 15] as const],
+    ['a word just above it', [67, 0, 79, 7.7] as const],
+    ['a word just below it', [67, 17.3, 79, 20] as const],
+  ])('%s leaves the button beside the line', (_, word) => {
+    expect(place({ words: [word] })).toEqual({ x: 67, y: 7.7 });
+  });
+
+  it('a page too short for the button beside the line puts it in the top corner', () => {
+    // On a page 90 px high the button centred on the line would reach below the page.
+    expect(place({ height: 90, band: [35, 85, 65, 95] as const, words: [] })).toEqual({
+      x: 87.75,
+      y: 1.11,
+    });
   });
 
   it('a title wider than the line pushes the button off its side', () => {

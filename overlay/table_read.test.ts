@@ -12,12 +12,21 @@ describe('recordProblem', () => {
     ['a list', [good], /not a hotspot record \(a list\)/],
     ['no type', { ...good, type: undefined }, /unknown type/],
     ['an unknown type', { ...good, type: 'circel' }, /unknown type \(the text "circel"\)/],
+    ['a type that is an object', { ...good, type: { name: 'true' } }, /unknown type \(an object\)/],
+    [
+      'a long text, quoted only in part',
+      'x'.repeat(60),
+      new RegExp(`not a hotspot record \\(the text "${'x'.repeat(40)}"\\)$`),
+    ],
     ['NaN', { ...good, x: NaN }, /x is not a number/],
     ['text for a number', { ...good, y: '20' }, /y is not a number \(the text "20"\)/],
     ['infinity', { ...good, w: Infinity }, /w is not a number/],
     ['a missing size', { ...good, h: undefined }, /h is not a number/],
     ['an absurd position', { ...good, x: 1e9 }, /x 1000000000 lies outside/],
     ['a negative size', { ...good, w: -5 }, /w -5 lies outside/],
+    ['a box starting more than a page above', { ...good, y: -101 }, /y -101 lies outside -100…200/],
+    ['a box starting more than a page right', { ...good, x: 201 }, /x 201 lies outside -100…200/],
+    ['a box more than two pages tall', { ...good, h: 201 }, /h 201 lies outside 0…200/],
   ])('%s is left out', (_case, record, reason) => {
     expect(recordProblem(record)).toMatch(reason);
   });
@@ -25,6 +34,8 @@ describe('recordProblem', () => {
   it.each([
     ['a plain record', good],
     ['a record at the page edge', { ...good, x: -2.5, y: 100, w: 0, h: 104 }],
+    ['a record reaching above the page', { ...good, y: -3 }],
+    ['a record at the far ends', { ...good, x: -100, y: 200, w: 200, h: 200 }],
     ['a record with its kind facts', { ...good, type: 'match', pairId: 'g', color: 'red' }],
   ])('%s is kept', (_case, record) => {
     expect(recordProblem(record)).toBeNull();
@@ -105,7 +116,19 @@ describe('readTable', () => {
       'a number for an id and an object for a clip',
       { ...good, id: 12, sound: { src: 'a.mp3' } },
       good,
-      /id is not a text.*sound is not a text/,
+      /id is not a text \(number 12\), left out; sound is not a text \(an object\), left out$/,
+    ],
+    [
+      'a list for a sudoku answer',
+      { ...good, type: 'sudoku_cell', correctAnswer: ['2'] },
+      { ...good, type: 'sudoku_cell' },
+      /correctAnswer is not a text \(a list\)/,
+    ],
+    [
+      'a sudoku answer that is not a number',
+      { ...good, type: 'sudoku_cell', correctAnswer: NaN },
+      { ...good, type: 'sudoku_cell' },
+      /correctAnswer is not a text \(number NaN\)/,
     ],
     [
       'a text for the no-picture switch',
@@ -135,9 +158,27 @@ describe('readTable', () => {
     (raw) => {
       const warn = vi.fn();
       expect(readTable(raw, warn)).toEqual({});
-      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls).toEqual([
+        [
+          expect.stringMatching(
+            /^Page interaction table: missing or not a table \(.+\); no page has hotspots$/,
+          ),
+        ],
+      ]);
     },
   );
+
+  it('warns on the console unless told otherwise', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      expect(readTable({ 3: [null] })).toEqual({ 3: [] });
+      expect(warn).toHaveBeenCalledWith(
+        'Page interaction table: page index 3, position 0: not a hotspot record (null); left out',
+      );
+    } finally {
+      warn.mockRestore();
+    }
+  });
 
   it.each([
     ['a small table', { 3: [good], 4: [] }],

@@ -26,10 +26,13 @@ describe('openPageNumber', () => {
     [[8], '', 8],
     [[12, 13], '', 12],
     [[], '#p=5', 5],
+    [[], '#p=12', 12],
+    [undefined, '#zoom=2&p=54', 54],
     [undefined, '#p=5', 5],
     [undefined, '#q=5', null],
     [undefined, '', null],
     [['8'], '#p=5', null],
+    [[Number.POSITIVE_INFINITY], '#p=5', null],
   ])('viewer %j, fragment %j gives %j', (open, fragment, expected) => {
     expect(openPageNumber(open, fragment)).toBe(expected);
   });

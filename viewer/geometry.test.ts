@@ -50,6 +50,18 @@ describe('startPageFromHash', () => {
   });
 });
 
+describe('what a wrong page in the address logs', () => {
+  it.each([
+    ['#p=abc', 'Book viewer: page "abc" in the address is not a page number; opening page 1'],
+    ['#p=99', 'Book viewer: page 99 is outside 1..54; opening page 54'],
+    ['#p=0', 'Book viewer: page 0 is outside 1..54; opening page 1'],
+  ])('%s', (hash, message) => {
+    const messages: string[] = [];
+    startPageFromHash(hash, 54, (m) => messages.push(m));
+    expect(messages).toEqual([message]);
+  });
+});
+
 describe('linkAreaBox', () => {
   it('reads a negative height as reaching up from the lower edge', () => {
     const box = linkAreaBox({
@@ -88,6 +100,8 @@ describe('safeLinkUrl', () => {
     ['http://example.org', 'http://example.org/'],
     ['mailto:info@example.com', 'mailto:info@example.com'],
     ['javascript:alert(1)', null],
+    ['javascript://example.com/%0Aalert(1)', null],
+    ['ftp://example.com/book.pdf', null],
     ['file:///etc/passwd', null],
     ['www.example.com', null],
     ['https://', null],

@@ -9,6 +9,8 @@ describe('readPress', () => {
     ['lower right corner of the last page', 690, 840, 54, 0],
     ['upper left corner, a page before', 110, 60, 5, -1],
     ['upper left corner of the first page', 110, 60, 1, 0],
+    ['lower right corner of the cover', 690, 840, 1, 1],
+    ['upper left corner of the last page', 110, 60, 54, -1],
     ['the middle of the page', 400, 450, 5, 0],
   ])('%s', (_name, x, y, page, corner) => {
     expect(readPress(1, x, y, BOX, page, 54)).toEqual({
@@ -99,5 +101,32 @@ describe('a press and its release', () => {
     ],
   ] as const)('%s', (_name, press, at, following, expected) => {
     expect(decideRelease(press, at, following)).toEqual(expected);
+  });
+});
+
+describe('a slow drag from a corner, as the viewer reads it', () => {
+  /** Press at (x, y) on a page, move 200 px towards the other side over 3 s, and let go. */
+  function dragFrom(x: number, y: number, page: number) {
+    const press = readPress(1, x, y, BOX, page, 54, 1000);
+    const toward = press.corner === -1 ? 200 : -200;
+    const at = { x: x + toward, y, time: 4000 };
+    const following = startsFollowing(press, at) && press.corner !== 0 ? press.corner : null;
+    return decideRelease(press, at, following);
+  }
+
+  it.each([
+    ['the cover turns forward from its right corner', 690, 840, 1],
+    ['the last page turns back from its left corner', 110, 60, 54],
+    ['a drag begun 66 px in from the corner turns the page', 634, 784, 5],
+  ])('%s', (_name, x, y, page) => {
+    expect(dragFrom(x, y, page)).toEqual({ kind: 'land', complete: true });
+  });
+
+  it.each([
+    ['the cover cannot turn back from its left corner', 110, 60, 1],
+    ['the last page cannot turn on from its right corner', 690, 840, 54],
+    ['a drag begun in the middle of the page is no turn', 400, 450, 5],
+  ])('%s', (_name, x, y, page) => {
+    expect(dragFrom(x, y, page)).toEqual({ kind: 'none' });
   });
 });

@@ -91,6 +91,20 @@ describe('keyframe offsets of a release', () => {
     expect(refused).toEqual([]);
   });
 
+  it.each([
+    [0, -180],
+    [-37, 0],
+  ])(
+    'from %s to %s time each angle by its share of the way, so the leaf moves evenly',
+    (from, to) => {
+      const angles = sampleAngles(from, to);
+      const offsets = keyframeOffsets(angles, from, to);
+      offsets.forEach((offset, i) =>
+        expect(offset).toBeCloseTo((angles[i]! - from) / (to - from), 9),
+      );
+    },
+  );
+
   it('spread evenly when the turn goes nowhere', () => {
     expect(keyframeOffsets([-180, -180], -180, -180)).toEqual([0, 1]);
   });
@@ -109,6 +123,18 @@ describe('dragAngle', () => {
   ])('direction %s after %s px on a 600 px page is %s degrees', (direction, travel, expected) => {
     expect(dragAngle(direction as 1 | -1, travel, 600)).toBeCloseTo(expected, 6);
   });
+
+  it.each([
+    [1, 0, 0],
+    [1, -50, 0],
+    [-1, 0, -180],
+    [-1, 50, -180],
+  ])(
+    'a page not yet laid out keeps the leaf where it starts (direction %s, %s px)',
+    (direction, travel, expected) => {
+      expect(dragAngle(direction as 1 | -1, travel, 0)).toBe(expected);
+    },
+  );
 });
 
 describe('gestures', () => {
@@ -127,6 +153,8 @@ describe('gestures', () => {
     [1, -100, true],
     [1, -20, false],
     [1, 100, false],
+    [1, -60, true],
+    [-1, 60, true],
     [-1, 100, true],
     [-1, -100, false],
   ])(
@@ -144,7 +172,43 @@ describe('gestures', () => {
     [300, 770, 0],
     [595, 400, 0],
     [700, 770, 0],
+    // on the zone's edges (90 px) and the page's, and just outside it
+    [90, 90, -1],
+    [510, 688, 1],
+    [0, 0, -1],
+    [600, 778, 1],
+    [-1, 5, 0],
+    [5, -1, 0],
+    [595, 779, 0],
   ])('point %s,%s of a 600 × 778 page lies in corner %s', (x, y, expected) => {
     expect(cornerAt(x, y, 600, 778)).toBe(expected);
+  });
+
+  // The corner zone is 15 % of the page's shorter side, and never under 48 px for a finger.
+  it.each([
+    [
+      '66 px in from the lower right of a 568 × 800 page is its right corner',
+      502,
+      734,
+      568,
+      800,
+      1,
+    ],
+    ['85 px in from the upper left of a 568 × 800 page is its left corner', 85, 85, 568, 800, -1],
+    ['86 px in from the upper left of a 568 × 800 page is no corner', 86, 86, 568, 800, 0],
+    ['86 px up from the lower right of a 568 × 800 page is no corner', 560, 714, 568, 800, 0],
+    [
+      '40 px in from the lower right of a 200 × 300 page is its right corner',
+      160,
+      260,
+      200,
+      300,
+      1,
+    ],
+    ['48 px in from the upper left of a 200 × 300 page is its left corner', 48, 48, 200, 300, -1],
+    ['49 px in from the upper left of a 200 × 300 page is no corner', 49, 49, 200, 300, 0],
+    ['on a wide, short page the zone is measured from the height', 900, 30, 1000, 400, 0],
+  ])('%s', (_name, x, y, width, height, expected) => {
+    expect(cornerAt(x, y, width, height)).toBe(expected);
   });
 });

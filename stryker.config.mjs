@@ -1,0 +1,37 @@
+// Mutation testing of the pure modules: `npm run mutate` prints, per file, the share of small
+// faults planted in the code that some unit test notices. A tool to read, never a gate.
+
+/** The modules mutated: one list, so a file that moves needs one path changed here. */
+const modules = [
+  'viewer/flip/gesture.ts',
+  'viewer/flip/turn.ts',
+  'viewer/flip/flick.ts',
+  'viewer/geometry.ts',
+  'overlay/reading_order.ts',
+  'overlay/table_read.ts',
+  'overlay/tracking.ts',
+  'overlay/hit_areas.ts',
+  'overlay/speaker_place.ts',
+  'overlay/access_names.ts',
+  'exercises/popup.ts',
+  'exercises/media_size.ts',
+];
+
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  mutate: modules,
+  testRunner: 'vitest',
+  vitest: { configFile: 'vitest.config.ts', related: true },
+  checkers: [],
+  coverageAnalysis: 'perTest',
+  reporters: ['clear-text', 'progress'],
+  clearTextReporter: { allowColor: false, logTests: false, reportScoreTable: true },
+  // The machine is shared with other test runs.
+  concurrency: 4,
+  tempDirName: '.stryker-tmp',
+  incremental: false,
+  // Faults planted in what runs once at load (constant tables) rerun every test and took three
+  // quarters of the time; they are listed as ignored instead.
+  ignoreStatic: true,
+  thresholds: { high: 90, low: 70, break: null },
+};

@@ -51,11 +51,35 @@ describe('a piece in motion', () => {
   it('falls eased and turns evenly, from its start to its end', () => {
     const [piece] = planConfetti(1200, 800, false, () => 0.5).pieces;
     const frames = confettiKeyframes(piece);
+    // It waits out its delay where it starts.
     expect(frames[0]).toMatchObject({ offset: 0, opacity: 1 });
+    expect(frames[1]).toMatchObject({ offset: piece.delay / (piece.delay + piece.duration) });
+    expect(frames[1].transform).toBe(frames[0].transform);
     expect(frames[frames.length - 1]).toMatchObject({ offset: 1, opacity: 0 });
-    const half = frames.find((f) => f.offset === 0.5);
+    const half = frames.find(
+      (f) => f.offset === (piece.delay + piece.duration / 2) / (piece.delay + piece.duration),
+    );
     expect(half?.transform).toBe(
       `translate(0.0px, ${(960 * easeIn(0.5)).toFixed(1)}px) rotate(${(piece.turnFrom + (piece.turnTo - piece.turnFrom) / 2).toFixed(1)}deg)`,
     );
+  });
+
+  it('within a longer span, a piece falls in its own time and stays gone to the end', () => {
+    const piece = {
+      ...planConfetti(1200, 800, false, () => 0.5).pieces[0],
+      delay: 100,
+      duration: 1000,
+    };
+    const frames = confettiKeyframes(piece, 2200);
+    const offsets = frames.map((f) => f.offset as number);
+    expect(offsets).toEqual([...offsets].sort((a, b) => a - b));
+    expect(offsets.slice(0, 2)).toEqual([0, 100 / 2200]);
+    // Landed at 1.1 s of the 2.2 s span, and gone from then on.
+    expect(frames.at(-2)).toMatchObject({ offset: 0.5, opacity: 0 });
+    expect(frames.at(-1)).toMatchObject({
+      offset: 1,
+      opacity: 0,
+      transform: frames.at(-2)?.transform,
+    });
   });
 });

@@ -146,22 +146,34 @@ const FALL_STEPS = 10;
 /**
  * A piece's whole movement as one animation of transform and opacity: the fall and the fading
  * ease in, the turn and the drift run evenly. One animation on one box per piece keeps the work
- * of each frame small; the eased parts are laid down in steps, even between them.
+ * of each frame small; the eased parts are laid down in steps, even between them. The animation
+ * spans `span` ms from the shower's start: the piece waits out its delay where it starts, falls,
+ * and stays gone to the end. Every piece's animation ends at the same moment, so the page's main
+ * thread has no piece finishing in every frame of the shower.
  */
-export function confettiKeyframes(piece: ConfettiPiece): Keyframe[] {
+export function confettiKeyframes(
+  piece: ConfettiPiece,
+  span: number = piece.delay + piece.duration,
+): Keyframe[] {
+  const at = (ms: number): number => Math.min(1, Math.max(0, ms / span));
   const frames: Keyframe[] = [];
-  for (let i = 0; i <= FALL_STEPS; i++) {
-    const t = i / FALL_STEPS;
+  const still = (offset: number, t: number): Keyframe => {
     const eased = easeIn(t);
     const x = piece.drift * t;
     const y = piece.fall * eased;
     const turn = piece.turnFrom + (piece.turnTo - piece.turnFrom) * t;
-    frames.push({
-      offset: t,
+    return {
+      offset,
       transform: `translate(${x.toFixed(1)}px, ${y.toFixed(1)}px) rotate(${turn.toFixed(1)}deg)`,
       opacity: Number((1 - eased).toFixed(3)),
-    });
+    };
+  };
+  if (piece.delay > 0) frames.push(still(0, 0));
+  for (let i = 0; i <= FALL_STEPS; i++) {
+    const t = i / FALL_STEPS;
+    frames.push(still(at(piece.delay + t * piece.duration), t));
   }
+  if (piece.delay + piece.duration < span) frames.push(still(1, 1));
   return frames;
 }
 
@@ -171,6 +183,7 @@ export function triggerConfetti(): void {
   const height = window.innerHeight;
   const plan = planConfetti(window.innerWidth, height, prefersReducedMotion());
   const top = `${-0.1 * height}px`;
+  const span = Math.max(0, ...plan.pieces.map((p) => p.delay + p.duration));
   for (const piece of plan.pieces) {
     const bit = document.createElement('div');
     Object.assign(bit.style, {
@@ -184,9 +197,8 @@ export function triggerConfetti(): void {
     });
     layer.appendChild(bit);
     if (typeof bit.animate === 'function') {
-      bit.animate(confettiKeyframes(piece), {
-        duration: piece.duration,
-        delay: piece.delay,
+      bit.animate(confettiKeyframes(piece, span), {
+        duration: span,
         fill: 'both',
         easing: 'linear',
       });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BOOK_OPEN_EVENT, BOOK_TURN_EVENT } from '../types/book_open';
 import type { Rect } from '../types/rect';
 import { initOverlay } from './frame_loop';
 import { getDrawingCanvas, getPageOverlay } from './layers';
@@ -19,6 +20,20 @@ function frame(): void {
   const run = pending;
   pending = [];
   for (const callback of run) callback(0);
+}
+
+/** Runs frames until the loop sleeps, at most `limit`; the count run. */
+function settle(limit = 10): number {
+  let n = 0;
+  while (pending.length > 0 && n < limit) {
+    frame();
+    n += 1;
+  }
+  return n;
+}
+
+function signal(type: string): void {
+  window.dispatchEvent(new Event(type));
 }
 
 async function changes(): Promise<void> {
@@ -109,29 +124,43 @@ describe('the frame loop', () => {
     expect(pending).toHaveLength(1);
   });
 
-  it('reads no layout at rest, and reads again after a change to the page', async () => {
+  it('sleeps at rest, and a change to the page or a resize wakes it to read the layout again', async () => {
     const img = addPicture('8.jpg', PAGE);
     initOverlay();
     await changes();
-    frame();
-    frame();
-    reads = 0;
-    for (let i = 0; i < 10; i += 1) frame();
-    expect(reads).toBe(0);
+    // The first read finds the page, the second that it has stopped moving.
+    expect(settle()).toBeLessThanOrEqual(3);
+    expect(pending).toHaveLength(0);
 
     boxes.set(img, { ...PAGE, left: 50 });
     img.style.left = '50px';
     await changes();
+    expect(pending).toHaveLength(1);
     frame();
     expect(overlayRect().left).toBe(50);
+    settle();
+    expect(pending).toHaveLength(0);
 
+    // A resize is followed in its own task, before any frame.
     boxes.set(img, { ...PAGE, left: 70 });
-    window.dispatchEvent(new Event('resize'));
-    frame();
+    reads = 0;
+    signal('resize');
     expect(overlayRect().left).toBe(70);
+    expect(reads).toBeGreaterThan(0);
+    settle();
+
+    // A frame woken by a pointer alone reads no layout, and runs while the pointer is down.
+    reads = 0;
+    window.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    for (let i = 0; i < 5; i += 1) frame();
+    expect(pending).toHaveLength(1);
+    expect(reads).toBe(0);
+    window.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
+    settle();
+    expect(pending).toHaveLength(0);
   });
 
-  it('reads no layout every frame while the book loads, and places it in the frame it opens', async () => {
+  it('reads no layout every frame while the book loads, and places it once the book opens', async () => {
     let ready = false;
     window.bookViewer!.openPages = () => (ready ? [open] : []);
     // The address names the page the viewer will open.
@@ -139,34 +168,36 @@ describe('the frame loop', () => {
     const img = addPicture('8.jpg', { ...PAGE, width: 0, height: 0 });
     initOverlay();
     await changes();
-    frame();
     reads = 0;
-    for (let i = 0; i < 10; i += 1) frame();
-    expect(reads).toBe(0);
+    settle();
+    expect(pending).toHaveLength(0);
+    expect(reads).toBeLessThanOrEqual(1);
     expect(getPageOverlay()?.style.display).not.toBe('block');
 
-    // The picture arrives and the viewer opens: no node changes in between.
+    // The picture arrives and the viewer opens: no node changes in between, only its signal.
     boxes.set(img, PAGE);
     ready = true;
+    signal(BOOK_OPEN_EVENT);
     frame();
     expect(overlayRect()).toEqual(PAGE);
     expect(hotspotIds()).toEqual(['a']);
     window.location.hash = '';
   });
 
-  it('renders the new page in the frame the viewer reports it, with no layout signal needed', async () => {
+  it("renders the new page in the frame after the viewer's page signal, with no layout signal", async () => {
     const eight = addPicture('8.jpg', PAGE);
     const nine = addPicture('9.jpg', { ...PAGE, width: 0, height: 0 });
     initOverlay();
     await changes();
-    frame();
-    frame();
+    settle();
     // Only the viewer's answer changes: no node of the page is touched before the frame.
     boxes.set(eight, { ...PAGE, width: 0, height: 0 });
     boxes.set(nine, PAGE);
     open = 9;
+    signal(BOOK_TURN_EVENT);
     frame();
     expect(hotspotIds()).toEqual(['b']);
+    expect(overlayRect()).toEqual(PAGE);
   });
 
   it('hides during a turn without touching the drawing surface, and shows the new page at its end', async () => {
@@ -174,21 +205,24 @@ describe('the frame loop', () => {
     const nine = addPicture('9.jpg', { ...PAGE, width: 0, height: 0 });
     initOverlay();
     await changes();
-    frame();
+    settle();
     const canvas = getDrawingCanvas() as HTMLCanvasElement;
     const size = [canvas.width, canvas.height];
 
     turning = true;
+    signal(BOOK_TURN_EVENT);
     // Mid-turn both pages are on screen at odd sizes.
     boxes.set(eight, { ...PAGE, width: 300 });
     boxes.set(nine, { ...PAGE, width: 610 });
     reads = 0;
-    frame();
-    frame();
+    // A turn runs every frame, with no further signal.
+    for (let i = 0; i < 5; i += 1) frame();
+    expect(pending).toHaveLength(1);
     expect(getPageOverlay()?.style.display).toBe('none');
     expect(reads).toBe(0);
     expect([canvas.width, canvas.height]).toEqual(size);
 
+    // The frame in which the turn has ended shows the new page, signal or none.
     turning = false;
     open = 9;
     boxes.set(eight, { ...PAGE, width: 0, height: 0 });
@@ -203,17 +237,21 @@ describe('the frame loop', () => {
     addPicture('8.jpg', PAGE);
     initOverlay();
     await changes();
-    frame();
+    settle();
     getPageOverlay()?.querySelector('.interaction-item')?.remove();
+    await changes();
     frame();
     expect(hotspotIds()).toEqual(['a']);
+    settle();
 
     document.getElementById('interaction-layer')?.remove();
+    await changes();
     frame();
     expect(document.getElementById('interaction-layer')).not.toBeNull();
+    expect(pending).toHaveLength(1);
     frame();
     expect(hotspotIds()).toEqual(['a']);
-    expect(pending).toHaveLength(1);
+    expect(pending.length).toBeLessThanOrEqual(1);
   });
 
   it('logs a failing frame as "Interaction Sync Error:" and tries again next frame', async () => {
@@ -235,7 +273,7 @@ describe('the frame loop', () => {
     const img = addPicture('8.jpg', PAGE);
     initOverlay();
     await changes();
-    frame();
+    settle();
     boxes.set(img, { ...PAGE, width: 0, height: 0 });
     img.style.display = 'none';
     await changes();

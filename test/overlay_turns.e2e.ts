@@ -5,7 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openBook, waitForOpenPage } from './helpers/app';
 import { nextFrames } from './helpers/frames';
-import { bookPoint, dragFrom, waitForRest } from './helpers/viewer';
+import { bookPoint, dragFrom, freePoint, waitForRest } from './helpers/viewer';
 
 /** Paints one dot with a real tap in paint mode, then goes back to hand mode for the turn. */
 async function drawDot(page: Page): Promise<{ x: number; y: number }> {
@@ -69,33 +69,6 @@ async function turnWatch(page: Page): Promise<{ shownWhileTurning: number; sizes
       (window as unknown as { __turnWatch: { shownWhileTurning: number; sizes: string[] } })
         .__turnWatch,
   );
-}
-
-/** A point of the book, from the middle rightwards, where the page picture itself takes the press. */
-async function freePoint(page: Page): Promise<{ x: number; y: number }> {
-  const point = await page.evaluate(() => {
-    const book = (document.getElementById('book-area') as HTMLElement).getBoundingClientRect();
-    for (let fy = 0.3; fy <= 0.8; fy += 0.05) {
-      for (let fx = 0.85; fx >= 0.45; fx -= 0.05) {
-        const x = book.left + book.width * fx;
-        const y = book.top + book.height * fy;
-        // clear of hotspots by more than the 24 px within which a stroke is a line, not a swipe
-        const clear = [
-          [0, 0],
-          [30, 30],
-          [-30, 30],
-          [30, -30],
-          [-30, -30],
-        ].every(([dx, dy]) =>
-          document.elementFromPoint(x + dx, y + dy)?.classList.contains('page-picture'),
-        );
-        if (clear) return { x, y };
-      }
-    }
-    return null;
-  });
-  if (!point) throw new Error('no free point on the page');
-  return point;
 }
 
 // Only the swipe runs on the page clock: it needs that to be a quick flick whatever the load.

@@ -13,6 +13,8 @@ interface Shower {
   /** How many pieces turn by the end of their fall, and how long the longest one lasts. */
   turning: number;
   longestMs: number;
+  /** How many different moments the pieces' animations end at. */
+  endings: number;
 }
 
 async function finishPage8(page: Page): Promise<void> {
@@ -26,6 +28,7 @@ async function readShower(page: Page): Promise<Shower> {
     const animated = new Set<string>();
     let turning = 0;
     let longestMs = 0;
+    const ends = new Set<number>();
     const angle = (transform: unknown): number => {
       const m = /rotate\(([-\d.]+)deg\)/.exec(String(transform));
       return m ? Number(m[1]) : NaN;
@@ -44,6 +47,7 @@ async function readShower(page: Page): Promise<Shower> {
         if (turns) turning += 1;
         const timing = effect.getComputedTiming();
         longestMs = Math.max(longestMs, Number(timing.endTime));
+        ends.add(Math.round(Number(timing.endTime)));
       }
     }
     return {
@@ -57,6 +61,7 @@ async function readShower(page: Page): Promise<Shower> {
         .filter((t) => t !== 'all' && t !== 'none'),
       turning,
       longestMs,
+      endings: ends.size,
     };
   });
 }
@@ -95,6 +100,8 @@ test.describe('confetti', () => {
       // Two random angles may round alike: nearly every piece, not every one, is seen to turn.
       expect(shower.turning).toBeGreaterThanOrEqual(c.pieces - 2);
       expect(shower.longestMs).toBeLessThanOrEqual(3650);
+      // Every piece's animation ends at one moment: none finishes on the main thread mid-shower.
+      expect(shower.endings).toBe(1);
       // Where each piece starts stays put: only its transform carries it down.
       const tops = () =>
         page.evaluate(() =>

@@ -143,7 +143,7 @@ test.describe('viewer page start-up', () => {
       toolbars: 1,
       trackpads: 1,
     });
-    expect(await loopsPerFrame(page)).toBeCloseTo(1, 1);
+    expect(await loopsPerFrame(page, 30, true)).toBeCloseTo(1, 1);
   });
 
   test('a removed interaction layer is rebuilt with one loop', async ({ page }) => {
@@ -157,7 +157,7 @@ test.describe('viewer page start-up', () => {
     await page.evaluate(() => document.getElementById('interaction-layer')?.remove());
     await page.evaluate(() => window.dispatchEvent(new Event('load')));
     await nextFrames(page, 3);
-    expect(await loopsPerFrame(page)).toBeCloseTo(1, 1);
+    expect(await loopsPerFrame(page, 30, true)).toBeCloseTo(1, 1);
   });
 
   test('the page opens at the address fragment, and a reload at the page open then', async ({

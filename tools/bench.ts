@@ -23,7 +23,13 @@ import { benchFlip, combineFlips, type FlipFigures } from './bench/flip';
 import { benchMemory } from './bench/memory';
 import { benchOverlayFrame, benchOverlayScript } from './bench/overlay';
 import { benchControllerEvaluation, benchStartup } from './bench/startup';
-import { benchConfetti, benchShake, type ConfettiRun, type ShakeRun } from './bench/rewards';
+import {
+  benchConfetti,
+  benchShake,
+  shownOfDue,
+  type ConfettiRun,
+  type ShakeRun,
+} from './bench/rewards';
 import { benchWebStart } from './bench/web_start';
 import { formatSpread, loadAverage, spread } from './bench/stats';
 import { benchMoveCost, benchSampleShare } from './bench/painting';
@@ -125,12 +131,12 @@ async function benchAll(full: string, bare: string): Promise<void> {
     if (sections.has('frame')) {
       const frame = await benchOverlayFrame(browser, full);
       say(
-        `overlay frame: mean ${ms(frame.meanMs)}, median ${ms(frame.medianMs)}, p95 ${ms(frame.p95Ms)} over ${frame.frames} frames ` +
-          `with ${frame.pictures} page pictures; mean ${((frame.meanMs / FRAME_BUDGET_MS) * 100).toFixed(2)} % of the 16.7 ms budget`,
+        `overlay loop at rest: ${frame.restFramesPerSecond.toFixed(2)} frames asked for a second (goal 0: it sleeps) ` +
+          `with ${frame.pictures} page pictures`,
       );
       say(
-        `overlay frame at rest, split: its own work ${ms(frame.workMeanMs)} (goal ≤ 0.050 ms), ` +
-          `then ${ms(frame.rearmMeanMs)} asking for the next frame`,
+        `overlay frame during ${frame.turns} turns: mean ${ms(frame.meanMs)}, median ${ms(frame.medianMs)}, p95 ${ms(frame.p95Ms)} over ${frame.frames} frames; ` +
+          `mean ${((frame.meanMs / FRAME_BUDGET_MS) * 100).toFixed(2)} % of the 16.7 ms budget`,
       );
       const script = await benchOverlayScript(browser, full);
       say(
@@ -188,14 +194,17 @@ async function benchAll(full: string, bare: string): Promise<void> {
           runs.push(await benchConfetti(browser, full, size));
         say(
           `confetti at ${size.width} × ${size.height}: main thread busy ${formatSpread(spread(runs.map((r) => r.mainShare * 100)), 1, ' %')} ` +
-            `of the 3.5 s shower (goal ≤ 25 %), frames shown ${formatSpread(spread(runs.map((r) => r.frameShare)))} of the display rate (goal ≥ 0.97)`,
+            `of the 3.5 s shower (goal ≤ 25 %), frames shown ${formatSpread(spread(runs.map((r) => r.frameShare)))} of the display rate (goal ≥ 0.97); ` +
+            `of the frames with a change to show, ${formatSpread(spread(runs.map((r) => shownOfDue(r.verdicts))), 3)} shown ` +
+            `(dropped ${formatSpread(spread(runs.map((r) => r.verdicts.dropped)), 0)}; frames with nothing new ${formatSpread(spread(runs.map((r) => r.verdicts.idle)), 0)})`,
         );
       }
       const shakes: ShakeRun[] = [];
       for (let i = 0; i < REWARD_RUNS; i += 1) shakes.push(await benchShake(browser, full));
       say(
         `shake: ${formatSpread(spread(shakes.map((s) => s.framesPerSecond)), 0)} frames shown a second (goal ≥ 50), ` +
-          `first shaken frame ${formatSpread(spread(shakes.map((s) => s.firstFrameMs)), 0, ' ms')} after the release (goal within 2 frames, 33 ms)`,
+          `first shaken frame ${formatSpread(spread(shakes.map((s) => s.firstFrameMs)), 0, ' ms')} after the release (goal within 2 frames, 33 ms); ` +
+          `of the frames with a change to show, ${formatSpread(spread(shakes.map((s) => shownOfDue(s.verdicts))), 3)} shown`,
       );
     }
 

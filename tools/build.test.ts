@@ -44,7 +44,7 @@ describe('the app build', () => {
   it('minifies the controller and leaves the authoring code and the text layer out', () => {
     const code = controller(app);
     // Minified names: the frame loop's helpers keep none of their own.
-    expect(code).not.toContain('function placeOverlay');
+    expect(code).not.toContain('function readFrame');
     expect(code).not.toContain(AUTHORING_TEXT);
     expect(code).not.toContain(TEXT_LAYER_LINE);
   });
@@ -52,7 +52,7 @@ describe('the app build', () => {
   it('keeps the authoring build readable, with its authoring code and no maps folder', () => {
     const code = controller(authoring);
     expect(code).toContain(AUTHORING_TEXT);
-    expect(code).toContain('function placeOverlay');
+    expect(code).toContain('function readFrame');
     expect(existsSync(sourceMapDir(authoring))).toBe(false);
   });
 });

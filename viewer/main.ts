@@ -1,6 +1,6 @@
 // The viewer's main script: builds the book from the page-wide records over the flip library and
 // publishes `bookViewer`, the overlay's view of it.
-import { BOOK_OPEN_EVENT, whenIdle } from '../types/book_open';
+import { BOOK_OPEN_EVENT, BOOK_TURN_EVENT, whenIdle } from '../types/book_open';
 import { dragTargetRects, isModalOpen } from '../types/contracts';
 import { keepPageInAddress } from './address';
 import type { BookViewer } from '../types/globals';
@@ -217,7 +217,12 @@ function startViewer(): void {
       onTurn: () => {
         if (options.flipSound) playFlipSound();
       },
-      onPageChange: (page, previous) => onPageChange(viewer, page, previous),
+      onPageChange: (page, previous) => {
+        onPageChange(viewer, page, previous);
+        window.dispatchEvent(new Event(BOOK_TURN_EVENT));
+      },
+      // the overlay sleeps at rest and hides while a leaf turns
+      onTurnMotion: () => window.dispatchEvent(new Event(BOOK_TURN_EVENT)),
       // the overlay marks its matching pictures; a line drawn from beside one is no swipe
       calm: () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true,
       dragTargets: () => dragTargetRects(),

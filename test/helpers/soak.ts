@@ -101,7 +101,7 @@ interface Scene {
 /** Installs the page-side watchers; call before the page loads. */
 export async function watchForSoak(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    // Pending frames of the overlay's loop: exactly one while it runs, never two side by side.
+    // Pending frames of the overlay's loop: one while it runs, none while it sleeps, never two.
     const pending = new Set<number>();
     const request = window.requestAnimationFrame.bind(window);
     const cancel = window.cancelAnimationFrame.bind(window);
@@ -183,7 +183,7 @@ async function inspect(page: Page): Promise<string[]> {
       const soak = (window as unknown as { __soak: { loops(): number } }).__soak;
       const layers = document.querySelectorAll('#interaction-layer').length;
       if (layers !== 1) problems.push(`${layers} interaction layers`);
-      if (soak.loops() !== 1) problems.push(`${soak.loops()} frame loops pending`);
+      if (soak.loops() > 1) problems.push(`${soak.loops()} frame loops pending`);
       const open = [...popups, ...modals].filter((id) => document.getElementById(id));
       const count = [...popups, ...modals].reduce(
         (n, id) => n + document.querySelectorAll(`#${id}`).length,

@@ -68,3 +68,30 @@ export async function openPage(page: Page): Promise<number | undefined> {
 export async function waitForRest(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('.flip-page.is-leaf'));
 }
+
+/** A point of the book, from the middle rightwards, where the page picture itself takes the press. */
+export async function freePoint(page: Page): Promise<{ x: number; y: number }> {
+  const point = await page.evaluate(() => {
+    const book = (document.getElementById('book-area') as HTMLElement).getBoundingClientRect();
+    for (let fy = 0.3; fy <= 0.8; fy += 0.05) {
+      for (let fx = 0.85; fx >= 0.45; fx -= 0.05) {
+        const x = book.left + book.width * fx;
+        const y = book.top + book.height * fy;
+        // clear of hotspots by more than the 24 px within which a stroke is a line, not a swipe
+        const clear = [
+          [0, 0],
+          [30, 30],
+          [-30, 30],
+          [30, -30],
+          [-30, -30],
+        ].every(([dx, dy]) =>
+          document.elementFromPoint(x + dx, y + dy)?.classList.contains('page-picture'),
+        );
+        if (clear) return { x, y };
+      }
+    }
+    return null;
+  });
+  if (!point) throw new Error('no free point on the page');
+  return point;
+}

@@ -1,17 +1,17 @@
-// The overlay's per-frame cost: median time of one syncOverlay step with every page picture in
-// the page, against the 16.7 ms frame budget.
+// The overlay's per-frame cost, with every page picture in the page: at rest, the loop frames it
+// asks for (none, once it sleeps); in the frames of page turns, where it runs every frame, the
+// time of one syncOverlay step against the 16.7 ms frame budget.
 import type { Browser } from '@playwright/test';
 
 export interface FrameCost {
-  /** The step's own work: from its start until it asks for the next frame. */
-  workMeanMs: number;
-  /** The step's request for the next frame, which at rest is what keeps frames coming at all. */
-  rearmMeanMs: number;
+  /** Loop frames a second over a stretch at rest. */
+  restFramesPerSecond: number;
   medianMs: number;
   /** The browser coarsens its clock to 0.1 ms with jitter; the mean of many frames is still fair. */
   meanMs: number;
   p95Ms: number;
   frames: number;
+  turns: number;
   pictures: number;
 }
 
@@ -23,28 +23,22 @@ function quantile(values: number[], q: number): number {
 export async function benchOverlayFrame(
   browser: Browser,
   url: string,
-  frames = 3000,
+  turns = 12,
 ): Promise<FrameCost> {
   const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
   await page.addInitScript(() => {
-    const w = window as unknown as { __costs: number[]; __work: number[]; __rearm: number[] };
+    const w = window as unknown as { __costs: number[]; __loopFrames: number };
     w.__costs = [];
-    w.__work = [];
-    w.__rearm = [];
-    let start = -1;
+    w.__loopFrames = 0;
     const request = window.requestAnimationFrame.bind(window);
     window.requestAnimationFrame = (callback) => {
       if (!callback.name.startsWith('syncOverlay')) return request(callback);
-      const asked = performance.now();
-      if (start >= 0) w.__work.push(asked - start);
-      const id = request((time) => {
-        start = performance.now();
+      return request((time) => {
+        w.__loopFrames += 1;
+        const start = performance.now();
         callback(time);
         w.__costs.push(performance.now() - start);
-        start = -1;
       });
-      if (start >= 0) w.__rearm.push(performance.now() - asked);
-      return id;
     };
   });
   await page.goto(url + '#p=8');
@@ -63,30 +57,34 @@ export async function benchOverlayFrame(
     document.body.appendChild(holder);
     return [...document.images].filter((img) => /files\/mobile\/\d+\.jpg$/.test(img.src)).length;
   });
-  await page.evaluate(() => {
-    const w = window as unknown as { __costs: number[]; __work: number[]; __rearm: number[] };
-    w.__costs = [];
-    w.__work = [];
-    w.__rearm = [];
+  // Past the start's idle work and every picture's load.
+  await page.waitForFunction(() =>
+    [...document.images].every((img) => !img.getAttribute('src') || img.complete),
+  );
+  await page.waitForTimeout(2000);
+  const restFramesPerSecond = await page.evaluate(async () => {
+    const w = window as unknown as { __loopFrames: number };
+    const before = w.__loopFrames;
+    const start = performance.now();
+    await new Promise((r) => setTimeout(r, 3000));
+    return ((w.__loopFrames - before) * 1000) / (performance.now() - start);
   });
-  const { costs, work, rearm } = await page.evaluate(async (n) => {
-    const w = window as unknown as { __costs: number[]; __work: number[]; __rearm: number[] };
-    while (w.__costs.length < n) await new Promise((r) => setTimeout(r, 200));
-    return {
-      costs: w.__costs.slice(0, n),
-      work: w.__work.slice(0, n),
-      rearm: w.__rearm.slice(0, n),
-    };
-  }, frames);
+  await page.evaluate(() => {
+    (window as unknown as { __costs: number[] }).__costs = [];
+  });
+  for (let i = 0; i < turns; i += 1) {
+    await page.keyboard.press(i % 4 < 2 ? 'ArrowRight' : 'ArrowLeft');
+    await page.waitForFunction(() => window.bookViewer?.isTurning?.() === false);
+  }
+  const costs = await page.evaluate(() => (window as unknown as { __costs: number[] }).__costs);
   await page.close();
-  const mean = (values: number[]): number => values.reduce((sum, c) => sum + c, 0) / values.length;
   return {
-    workMeanMs: mean(work),
-    rearmMeanMs: mean(rearm),
+    restFramesPerSecond,
     medianMs: quantile(costs, 0.5),
     meanMs: costs.reduce((sum, c) => sum + c, 0) / costs.length,
     p95Ms: quantile(costs, 0.95),
     frames: costs.length,
+    turns,
     pictures,
   };
 }

@@ -1,9 +1,13 @@
 // The rewards' cost on screen, from a trace: while the confetti of a finished page falls, the
 // renderer main thread's busy share and the frames shown against the display rate; during the
 // stage shake of a joined pair, the frames shown a second and how long after the release the
-// first shaken frame comes. Real pointer input finishes page 8 and joins a pair on page 10.
+// first shaken frame comes. Besides, the compositor's own verdict on each display frame: of the
+// frames that had a change to show, the share that showed it. (The confetti starts above the
+// window and shows nothing new for its first few tenths of a second: frames with nothing to show
+// are not drawn, and count against the display rate but not against the verdict.) Real pointer
+// input finishes page 8 and joins a pair on page 10.
 import type { Browser, Page } from '@playwright/test';
-import { traced } from './trace';
+import { traced, type FrameVerdicts } from './trace';
 
 const CONFETTI_MS = 3500;
 const SHAKE_MS = 500;
@@ -29,12 +33,19 @@ export interface ConfettiRun {
   mainShare: number;
   /** Frames shown over the frames the display rate would give in that time. */
   frameShare: number;
+  verdicts: FrameVerdicts;
 }
 
 export interface ShakeRun {
   framesPerSecond: number;
   /** From the release to the first frame drawn with the shake on. */
   firstFrameMs: number;
+  verdicts: FrameVerdicts;
+}
+
+/** Of the frames that had a change to show, the share that showed it. */
+export function shownOfDue(v: FrameVerdicts): number {
+  return v.shown / (v.shown + v.dropped);
 }
 
 async function openAt(
@@ -97,6 +108,7 @@ export async function benchConfetti(
     return {
       mainShare: trace.mainThreadMs(start, end) / CONFETTI_MS,
       frameShare: trace.framesShown(start, end).length / ((rate * CONFETTI_MS) / 1000),
+      verdicts: trace.frameVerdicts(start, end),
     };
   } finally {
     await page.close();
@@ -124,6 +136,7 @@ export async function benchShake(browser: Browser, url: string): Promise<ShakeRu
     return {
       framesPerSecond: frames.length / (SHAKE_MS / 1000),
       firstFrameMs: (frames[0] ?? NaN) - release,
+      verdicts: trace.frameVerdicts(shake, shake + SHAKE_MS),
     };
   } finally {
     await page.close();

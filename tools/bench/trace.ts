@@ -1,6 +1,7 @@
 // Reads a Chromium trace taken with the timeline categories: marks the page stamped
-// (console.timeStamp), frames shown (the compositor's DrawFrame events) and the renderer main
-// thread's busy time (its top-level tasks), each over a window of trace time.
+// (console.timeStamp), frames shown (the compositor's DrawFrame events), the compositor's verdict
+// on each display frame (shown, dropped, or nothing new to show) and the renderer main thread's
+// busy time (its top-level tasks), each over a window of trace time.
 import type { Browser, Page } from '@playwright/test';
 
 export const TRACE_CATEGORIES = [
@@ -17,7 +18,21 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: { message?: string; url?: string } };
+  args?: {
+    name?: string;
+    data?: { message?: string; url?: string };
+    frame_reporter?: { state?: string };
+  };
+}
+
+/** The renderer compositor's verdict on the display frames of a span. */
+export interface FrameVerdicts {
+  /** Frames that showed a change (all of it, or the compositor's part without the page's). */
+  shown: number;
+  /** Frames in which a change was due but none reached the screen. */
+  dropped: number;
+  /** Frames in which nothing on the page had changed: none is due. */
+  idle: number;
 }
 
 export interface Trace {
@@ -25,6 +40,8 @@ export interface Trace {
   marks(message: string): number[];
   /** Frames drawn by the page's compositor in [from, to) ms. */
   framesShown(from: number, to: number): number[];
+  /** The compositor's verdict on each display frame begun in [from, to). */
+  frameVerdicts(from: number, to: number): FrameVerdicts;
   /** Milliseconds the renderer's main thread spent in tasks within [from, to). */
   mainThreadMs(from: number, to: number): number;
   /** Durations (ms) of script evaluations whose address contains this text. */
@@ -67,6 +84,21 @@ export function readTrace(json: string): Trace {
         .map(ms)
         .filter((t) => t >= from && t < to)
         .sort((a, b) => a - b),
+    frameVerdicts: (from, to) => {
+      const verdicts: FrameVerdicts = { shown: 0, dropped: 0, idle: 0 };
+      for (const e of events) {
+        if (e.name !== 'PipelineReporter' || e.ph !== 'b' || !renderers.has(String(e.pid)))
+          continue;
+        const t = ms(e);
+        if (t < from || t >= to) continue;
+        const state = e.args?.frame_reporter?.state ?? '';
+        if (state === 'STATE_PRESENTED_ALL' || state === 'STATE_PRESENTED_PARTIAL')
+          verdicts.shown += 1;
+        else if (state === 'STATE_DROPPED') verdicts.dropped += 1;
+        else if (state === 'STATE_NO_UPDATE_DESIRED') verdicts.idle += 1;
+      }
+      return verdicts;
+    },
     mainThreadMs: (from, to) => {
       let busy = 0;
       for (const e of events) {

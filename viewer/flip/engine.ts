@@ -30,6 +30,8 @@ export interface FlipOptions {
   onTurn?: (from: number, to: number) => void;
   /** Another page is now open. */
   onPageChange?: (page: number, previous: number) => void;
+  /** A turn (played or following the pointer) has begun or ended. */
+  onTurnMotion?: (turning: boolean) => void;
   /**
    * The window rectangles of drag targets (matching pictures) at this moment: a stroke begun
    * beside one draws a line and never turns the page.
@@ -138,6 +140,13 @@ export function createFlipBook(
     return { direction, from, to, layers, under, play: null, completes: false };
   }
 
+  /** Makes a turn the one in progress; only then is it told, so a listener finds it turning. */
+  function startTurn(direction: Direction, to: number): Turn {
+    turn = beginTurn(direction, to);
+    options.onTurnMotion?.(true);
+    return turn;
+  }
+
   function clearFrame(leaf: HTMLElement): void {
     leaf.style.transform = '';
     for (const layer of [back, shade, underShade]) {
@@ -186,6 +195,7 @@ export function createFlipBook(
     else showAtRest();
     // Cancel after the classes changed, in the same task, so no frame shows the leaf flat again.
     active.play?.cancel();
+    options.onTurnMotion?.(false);
   }
 
   function finishTurnNow(): void {
@@ -206,7 +216,7 @@ export function createFlipBook(
       return;
     }
     const direction: Direction = to > current ? 1 : -1;
-    turn = beginTurn(direction, to);
+    turn = startTurn(direction, to);
     const ends = turnEnds(direction);
     // The sound only once the turn runs: a refused one has already landed in silence.
     if (settle(turn, ends.start, ends.end, 'ease-in-out')) options.onTurn?.(from, to);
@@ -249,7 +259,7 @@ export function createFlipBook(
     latest = { x: event.clientX, y: event.clientY, time: performance.now() };
     if (phase === 'pressed' && press.corner !== 0 && startsFollowing(press, latest)) {
       phase = 'following';
-      turn = beginTurn(press.corner, current + press.corner);
+      turn = startTurn(press.corner, current + press.corner);
     }
     if (phase === 'following' && !frameRequest) frameRequest = requestAnimationFrame(followPointer);
   }

@@ -1,0 +1,174 @@
+// The frame loop's decision, as a pure step: from what the loop knew after the last frame and
+// what it reads in this one, what to write to the page and whether another frame is needed. The
+// reads and writes themselves stay in the loop (frame_loop.ts); this file touches no DOM.
+import type { Rect } from '../types/rect';
+import type { PageDetection } from './tracking';
+
+/** What the loop knows between frames. */
+export interface LoopState {
+  /** The page may have moved since the last layout read: read it again. */
+  stale: boolean;
+  /** What the last layout read found, and for which viewer answer. */
+  kept: PageDetection | null;
+  keptFor: { pageNumber: number | null; viewerNamesPage: boolean } | null;
+  /** A page was turning in the last frame. */
+  turning: boolean;
+  /** The page index whose hotspots the overlay holds; null before the first rendering. */
+  rendered: number | null;
+  /** What was last written to the overlay's place: a rectangle, hidden, or nothing yet. */
+  placed: Rect | 'hidden' | null;
+  /** The rectangle on which the joined lines and fixed frames were last placed. */
+  followed: Rect | null;
+}
+
+/** What the loop reads at the start of a frame. */
+export interface FrameReading {
+  /** The interaction layer is in the document; when it is not, the layers are built again. */
+  layers: boolean;
+  turning: boolean;
+  /** The open page number from the viewer (or the address while the viewer names none). */
+  pageNumber: number | null;
+  viewerNamesPage: boolean;
+  /** A signal came since the last frame after which the page may lie elsewhere. */
+  signalled: boolean;
+  /** A pointer is down: a drag or a stroke may be running. */
+  held: boolean;
+  /** The stage is shaking; it moves frames and lines with it. */
+  shaking: boolean;
+  /** The open page's records in the table, and the hotspots the overlay holds. */
+  records: number;
+  hotspots: number;
+  /** Reads the open page and its picture from the layout; called only when it may have moved. */
+  measure(): PageDetection | null;
+}
+
+/** What to do in this frame, and the state to carry to the next one. */
+export interface FrameStep {
+  state: LoopState;
+  /** The layers are gone: build them again (which starts the loop afresh). */
+  rebuild: boolean;
+  /** Close what the page's exercises left open: a turn began, or another page is shown. */
+  endExercises: boolean;
+  hide: boolean;
+  /** Write this rectangle as the overlay's place (only when it differs from the last one). */
+  place: Rect | null;
+  /** The page shown in this frame, whose drawing surface fits its size. */
+  shown: PageDetection | null;
+  /** Another page is shown: its drawing, a clean slate of highlights, and its hotspots. */
+  open: number | null;
+  /** The same page's hotspots were removed: render them again. */
+  render: number | null;
+  /** The same page lies elsewhere: its lines and frames follow it, redrawn when its size changed. */
+  follow: { pageIndex: number; resized: boolean } | null;
+  /** Ask for another frame; otherwise the loop sleeps until a signal wakes it. */
+  keepRunning: boolean;
+}
+
+export function initialLoopState(): LoopState {
+  return {
+    stale: true,
+    kept: null,
+    keptFor: null,
+    turning: false,
+    rendered: null,
+    placed: null,
+    followed: null,
+  };
+}
+
+export function sameRect(a: Rect, b: Rect): boolean {
+  return a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
+}
+
+const NOTHING: Omit<FrameStep, 'state' | 'keepRunning'> = {
+  rebuild: false,
+  endExercises: false,
+  hide: false,
+  place: null,
+  shown: null,
+  open: null,
+  render: null,
+  follow: null,
+};
+
+/** The state after a frame that failed part-way: everything is read and written again. */
+export function afterFailure(previous: LoopState): LoopState {
+  return { ...previous, stale: true, placed: null };
+}
+
+export function nextFrame(previous: LoopState, reading: FrameReading): FrameStep {
+  if (!reading.layers) {
+    return { ...NOTHING, state: previous, rebuild: true, keepRunning: false };
+  }
+  if (reading.turning) {
+    // While a page turns, the marks of neither page fit the turning leaf: the overlay hides,
+    // keeping what it holds, reads no layout, and is placed again in the frame the turn ends.
+    return {
+      ...NOTHING,
+      endExercises: !previous.turning,
+      hide: previous.placed !== 'hidden',
+      state: { ...previous, turning: true, stale: true, placed: 'hidden' },
+      keepRunning: true,
+    };
+  }
+
+  const { pageNumber, viewerNamesPage } = reading;
+  const same =
+    previous.keptFor?.pageNumber === pageNumber &&
+    previous.keptFor.viewerNamesPage === viewerNamesPage;
+  let kept = previous.kept;
+  // Whether the page must be looked at again next frame whatever signals come.
+  let again = false;
+  if (previous.stale || reading.signalled || !same) {
+    const before = same ? previous.kept : null;
+    kept = reading.measure();
+    // Still moving (a transition), or not found in an open book: look again next frame. While
+    // the book is still loading only a signal looks again, or its layout would be read every
+    // frame.
+    again = kept ? !before || !sameRect(before.rect, kept.rect) : viewerNamesPage;
+  }
+  const base = {
+    ...previous,
+    stale: false,
+    turning: false,
+    kept,
+    keptFor: { pageNumber, viewerNamesPage },
+  };
+  const keepRunning = again || reading.held;
+
+  if (!kept) {
+    return {
+      ...NOTHING,
+      hide: previous.placed !== 'hidden',
+      state: { ...base, placed: 'hidden' },
+      keepRunning,
+    };
+  }
+
+  const { pageIndex, rect } = kept;
+  const placed = previous.placed;
+  const place = placed === null || placed === 'hidden' || !sameRect(placed, rect) ? rect : null;
+  const state: LoopState = { ...base, placed: place ?? placed };
+  const step: FrameStep = { ...NOTHING, state, place, shown: kept, keepRunning };
+
+  if (pageIndex !== previous.rendered) {
+    step.open = pageIndex;
+    step.endExercises = previous.rendered !== null;
+    state.rendered = pageIndex;
+    state.followed = rect;
+    return step;
+  }
+  const followed = previous.followed;
+  // Compared with where they were last placed, not with the last frame: a resize during a shake
+  // is followed once the shake is over.
+  if (!reading.shaking && (!followed || !sameRect(followed, rect))) {
+    step.follow = {
+      pageIndex,
+      resized: !followed || followed.width !== rect.width || followed.height !== rect.height,
+    };
+    state.followed = rect;
+  }
+  // Self-repair: hotspots removed by anyone come back.
+  if (reading.records > 0 && reading.hotspots === 0) step.render = pageIndex;
+  return step;
+}

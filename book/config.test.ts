@@ -6,7 +6,7 @@ import { GENERATED_SETTINGS } from './settings';
 
 const atSoundInstall = vi.hoisted(() => ({ calls: 0, language: '', linkAlpha: -1, lists: -1 }));
 
-vi.mock('../overlay/sound_registry', () => ({
+vi.mock('../state/sound_registry', () => ({
   installSoundRegistry: () => {
     atSoundInstall.calls += 1;
     atSoundInstall.language = String(window.bookConfig?.language);

@@ -1,7 +1,7 @@
 // The book configuration script: the records the book viewer reads by name, defined in the
 // order the viewer expects, completed once at load, and last the sound registry, so that it is
 // in place before anything on the page can make a sound.
-import { installSoundRegistry } from '../overlay/sound_registry';
+import { installSoundRegistry } from '../state/sound_registry';
 import { ALIAS_CONFIG } from './alias_config';
 import { ALIAS_LANGUAGE, CAPTION_ENTRIES, LANGUAGE_NAME, buildLanguageRecord } from './captions';
 import { applyAnnotationDefaults, buildBookConfig, copyLanguageName } from './load_completion';

@@ -1,10 +1,10 @@
 // The true/false popup of a "choice" hotspot: a tick and a cross beside the hotspot.
-import type { HotspotRecord } from '../overlay/types';
-import { isChoiceRight, storeRightChoice } from '../overlay/answers';
-import { hotspotPage } from '../overlay/hotspot_page';
-import { createCentredIcon } from '../overlay/assets';
-import { addPoints } from '../overlay/rewards';
-import { playSound } from '../overlay/sound';
+import type { HotspotRecord } from '../types/records';
+import { isChoiceRight, storeRightChoice } from '../state/answers';
+import { hotspotPage } from '../state/hotspot_page';
+import { createCentredIcon } from '../state/assets';
+import { addPoints } from '../rewards/rewards';
+import { playSound } from '../rewards/sound';
 import {
   addPressFeedback,
   createPopupButton,

@@ -1,17 +1,17 @@
 // The answer-state contract of the popups: what each pick leaves for the next rendering to read.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HotspotRecord } from '../overlay/types';
+import type { HotspotRecord } from '../types/records';
 
-vi.mock('../overlay/rewards', () => ({ addPoints: vi.fn(), shakeScreen: vi.fn() }));
-vi.mock('../overlay/sound', () => ({ playSound: vi.fn() }));
-vi.mock('../overlay/layers', () => ({
+vi.mock('../rewards/rewards', () => ({ addPoints: vi.fn(), shakeScreen: vi.fn() }));
+vi.mock('../rewards/sound', () => ({ playSound: vi.fn() }));
+vi.mock('../layers/layers', () => ({
   getPageOverlay: () => null,
   getVectorLayer: () => null,
   markerKeyForColor: () => 'default',
 }));
 
-const { addPoints } = await import('../overlay/rewards');
-const { playSound } = await import('../overlay/sound');
+const { addPoints } = await import('../rewards/rewards');
+const { playSound } = await import('../rewards/sound');
 const { resolveChoice } = await import('./choice');
 const { pickSudokuOption } = await import('./sudoku');
 const { pickPaletteColour, paletteOf, DEFAULT_PALETTE } = await import('./palette');

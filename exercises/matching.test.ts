@@ -1,11 +1,11 @@
 // The matching actions that the pointer handlers and the keyboard both call: what each leaves in
 // the vector layer and the answer state. Hit testing and pointer capture are browser tests.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AnswerChange, onAnswerChange } from '../overlay/answers';
-import { buildLayers, getPageOverlay, getVectorLayer } from '../overlay/layers';
-import * as sound from '../overlay/sound';
-import { installSoundRegistry } from '../overlay/sound_registry';
-import type { HotspotRecord } from '../overlay/types';
+import { type AnswerChange, onAnswerChange } from '../state/answers';
+import { buildLayers, getPageOverlay, getVectorLayer } from '../layers/layers';
+import * as sound from '../rewards/sound';
+import { installSoundRegistry } from '../state/sound_registry';
+import type { HotspotRecord } from '../types/records';
 import {
   aimJoin,
   beginJoin,

@@ -2,18 +2,18 @@
 // Its named actions (beginJoin, aimJoin, dropOn, cancelJoin) are what the pointer handlers below
 // and the keyboard layer both call. The lines live in the page overlay's vector layer; the frames
 // of joined pairs at window level.
-import type { HotspotRecord } from '../overlay/types';
-import { readAnswer, storeJoinedPair } from '../overlay/answers';
-import { hotspotPage } from '../overlay/hotspot_page';
+import type { HotspotRecord } from '../types/records';
+import { readAnswer, storeJoinedPair } from '../state/answers';
+import { hotspotPage } from '../state/hotspot_page';
 import {
   getPageOverlay,
   getVectorLayer,
   HOTSPOT_CLASS,
   markerKeyForColor,
-} from '../overlay/layers';
-import { createLine, type Point } from '../overlay/svg';
-import { addPoints, shakeScreen } from '../overlay/rewards';
-import { playSound } from '../overlay/sound';
+} from '../layers/layers';
+import { createLine, type Point } from '../layers/svg';
+import { addPoints, shakeScreen } from '../rewards/rewards';
+import { playSound } from '../rewards/sound';
 
 export const HIGHLIGHT_CLASS = 'fixed-match-highlight';
 

@@ -1,7 +1,7 @@
 // The video and audio modals of "video" and "audio" hotspots. Their players are page elements made
 // here, outside the sound registry, so they start at full volume even while the book is muted.
-import { isUnplayable, noteUnplayable } from '../overlay/unplayable';
-import { sameSchemeAndHost, toClipPath } from '../overlay/addresses';
+import { isUnplayable, noteUnplayable } from '../state/unplayable';
+import { sameSchemeAndHost, toClipPath } from '../state/addresses';
 import { ONLINE_CLIP, videoBoxSize, type Size } from './media_size';
 import { removeOpenPopups } from './popup';
 import { recordingHeading } from './recording_titles';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { colourNumber, fillColourCircle } from './palette';
-import type { HotspotRecord } from '../overlay/types';
+import type { HotspotRecord } from '../types/records';
 
 const PALETTE = ['#EF262C', '#00AEED', '#FEF301', '#00A850'];
 const circle = (extra: Partial<HotspotRecord>): HotspotRecord => ({

@@ -1,9 +1,9 @@
 // The colour palette of a "color_circle" hotspot: round swatches above the shape.
-import type { HotspotRecord } from '../overlay/types';
-import { storeColour } from '../overlay/answers';
-import { hotspotPage } from '../overlay/hotspot_page';
-import { addPoints } from '../overlay/rewards';
-import { playSound } from '../overlay/sound';
+import type { HotspotRecord } from '../types/records';
+import { storeColour } from '../state/answers';
+import { hotspotPage } from '../state/hotspot_page';
+import { addPoints } from '../rewards/rewards';
+import { playSound } from '../rewards/sound';
 import type { Rect } from '../types/rect';
 import { KEEP_CLEAR } from './keep_clear';
 import { addPressFeedback, createPopupButton, openPopup, removePopup, shakeElement } from './popup';

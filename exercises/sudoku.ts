@@ -1,11 +1,11 @@
 // The picture choice of a "sudoku_cell" hotspot: three picture buttons below the cell.
-import type { HotspotRecord } from '../overlay/types';
-import { forgetAnswer, storeOption } from '../overlay/answers';
-import { hotspotPage } from '../overlay/hotspot_page';
-import { createFillPicture } from '../overlay/assets';
-import { applyFrame } from '../overlay/marking';
-import { addPoints } from '../overlay/rewards';
-import { playSound } from '../overlay/sound';
+import type { HotspotRecord } from '../types/records';
+import { forgetAnswer, storeOption } from '../state/answers';
+import { hotspotPage } from '../state/hotspot_page';
+import { createFillPicture } from '../state/assets';
+import { applyFrame } from '../layers/marking';
+import { addPoints } from '../rewards/rewards';
+import { playSound } from '../rewards/sound';
 import { createPopupButton, openPopup, removePopup } from './popup';
 
 export const SUDOKU_POPUP_ID = 'sudoku-popup';

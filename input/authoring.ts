@@ -1,10 +1,10 @@
 // The makers' authoring mode: hotspots show their kind and can be dragged, boxes drawn on the page
 // are measured, and both are printed as entry lines of the table, into the result box and the
 // clipboard. Nothing here writes the table file; a moved record keeps its place in memory only.
-import { createCentredIcon } from '../overlay/assets';
-import { getPageOverlay, getVectorLayer } from '../overlay/layers';
-import { moveRecord } from '../overlay/table';
-import type { HotspotRecord } from '../overlay/types';
+import { createCentredIcon } from '../state/assets';
+import { getPageOverlay, getVectorLayer } from '../layers/layers';
+import { moveRecord } from '../state/table';
+import type { HotspotRecord } from '../types/records';
 import { boxEntryLine, hotspotEntryLine, type PercentBox } from './entry_line';
 import { injectInputStyles } from './styles';
 

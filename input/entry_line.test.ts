@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { transformSync } from 'esbuild';
 import { describe, expect, it } from 'vitest';
-import type { HotspotRecord, PageInteractionTable } from '../overlay/types';
+import type { HotspotRecord, PageInteractionTable } from '../types/records';
 import { boxEntryLine, hotspotEntryLine, quoted, shortestNumber, twoDecimals } from './entry_line';
 
 describe('entry line numbers', () => {
@@ -108,7 +108,7 @@ describe('entry lines', () => {
 // The makers paste printed lines into the table file by hand: a page's list made of printed lines
 // must read back, through the same file syntax, as the records they were printed from.
 describe('entry lines pasted into the table file', () => {
-  const source = readFileSync(join(__dirname, '..', 'overlay', 'page_interactions.ts'), 'utf8');
+  const source = readFileSync(join(__dirname, '..', 'state', 'page_interactions.ts'), 'utf8');
 
   /** A table file's text read as the viewer page reads it: the script sets the page-wide table. */
   function readTable(text: string): PageInteractionTable {

@@ -1,6 +1,6 @@
 // The authoring mode's entry lines: table records written in the table file's own syntax, so a
 // printed line pastes straight into a page's list. Pure text work, no DOM.
-import type { HotspotRecord } from '../overlay/types';
+import type { HotspotRecord } from '../types/records';
 
 /** A rectangle in percent of the page picture. */
 export interface PercentBox {

@@ -3,7 +3,7 @@
 // are left for what is computed: the cursor's and panel's places, a box's place and size, and
 // whether the painting toolbar shows the panel and the cursor.
 
-import { installStyleSheet } from '../overlay/style_sheet';
+import { installStyleSheet } from '../layers/style_sheet';
 
 const STYLE_ID = 'input-aid-styles';
 // Above everything, the media modals included: the modals' close buttons must be reachable.

@@ -15,7 +15,7 @@ import { AUTO_PLACED_ATTR, scheduleArrange } from '../painting/arrange';
 import { makeDraggable } from '../painting/drag';
 import { BOOK_OPEN_EVENT, whenIdle } from '../types/book_open';
 import { injectInputStyles } from './styles';
-import { attachTrackpad } from './trackpad_visibility';
+import { attachTrackpad } from '../state/trackpad_visibility';
 
 export const CURSOR_ID = 'virtual-mouse-cursor';
 export const PANEL_ID = 'virtual-trackpad-container';

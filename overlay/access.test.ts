@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { setPainting } from '../painting/paint_state';
+import { setPainting } from '../state/paint_state';
 import { decorateHotspots, initAccess } from './access';
-import { markHotspot } from './answers';
-import { setHotspotActions } from './hotspot_actions';
+import { markHotspot } from '../state/answers';
+import { setHotspotActions } from '../state/hotspot_actions';
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));

@@ -14,18 +14,18 @@ import {
   joinStart,
   KEYBOARD_JOIN,
 } from '../exercises/matching';
-import { isPainting, onPaintingChange } from '../painting/paint_state';
+import { isPainting, onPaintingChange } from '../state/paint_state';
 import { isModalOpen, MODAL_SELECTOR } from '../types/contracts';
-import { describeHotspot, hotspotNames } from './access_names';
-import { onAnswerChange } from './answers';
-import { initAnnouncer } from './announcer';
-import { beginJoinFrom, tapHotspot } from './hotspot_actions';
-import { showInstructionSpeaker } from './instruction_speech';
-import { onVerdict } from './feedback';
-import { loadedPageText, readPageText } from './page_words';
-import { installStyleSheet } from './style_sheet';
-import { readingOrder } from './reading_order';
-import type { HotspotRecord } from './types';
+import { describeHotspot, hotspotNames } from '../book/access_names';
+import { onAnswerChange } from '../state/answers';
+import { initAnnouncer } from '../rewards/announcer';
+import { beginJoinFrom, tapHotspot } from '../state/hotspot_actions';
+import { showInstructionSpeaker } from '../speech/instruction_speech';
+import { onVerdict } from '../rewards/feedback';
+import { loadedPageText, readPageText } from '../book/page_words';
+import { installStyleSheet } from '../layers/style_sheet';
+import { readingOrder } from '../state/reading_order';
+import type { HotspotRecord } from '../types/records';
 
 const OVERLAY_ID = 'page-target-overlay';
 const INSTRUCTION_ID = 'page-instruction';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BOOK_OPEN_EVENT, BOOK_TURN_EVENT } from '../types/book_open';
 import type { Rect } from '../types/rect';
 import { initOverlay } from './frame_loop';
-import { getDrawingCanvas, getPageOverlay } from './layers';
+import { getDrawingCanvas, getPageOverlay } from '../layers/layers';
 
 // The toolbar is not the loop's concern, and its one-shot layout timer would outlive the test.
 vi.mock('../painting/toolbar', () => ({ initPaintingTools: vi.fn() }));

@@ -14,8 +14,8 @@ import { fitSurface, setupCanvasEvents } from '../painting/canvas';
 import { showPageDrawing } from '../painting/page_drawings';
 import { initPaintingTools } from '../painting/toolbar';
 import type { Rect } from '../types/rect';
-import { buildLayers, getDrawingCanvas, getLayers, type Layers } from './layers';
-import { createFailureLog } from './failure_log';
+import { buildLayers, getDrawingCanvas, getLayers, type Layers } from '../layers/layers';
+import { createFailureLog } from '../state/failure_log';
 import {
   afterFailure,
   initialLoopState,
@@ -25,7 +25,7 @@ import {
   type LoopState,
 } from './frame_step';
 import { redrawJoinedPairs, renderInteractions, sizeHitAreas } from './render';
-import { detectPage, openPageNumber, type PageDetection, type Seen } from './tracking';
+import { detectPage, openPageNumber, type PageDetection, type Seen } from '../state/tracking';
 import { bindWakeSignals, pointerHeld } from './wake_signals';
 
 // The one pending frame of the loop: a rebuild cancels the old loop's frame, so two loops can

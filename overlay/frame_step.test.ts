@@ -7,7 +7,7 @@ import {
   type FrameReading,
   type LoopState,
 } from './frame_step';
-import type { PageDetection } from './tracking';
+import type { PageDetection } from '../state/tracking';
 
 const PAGE: Rect = { left: 10, top: 20, width: 600, height: 800 };
 const MOVED: Rect = { ...PAGE, left: 40 };

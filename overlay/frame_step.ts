@@ -2,7 +2,7 @@
 // what it reads in this one, what to write to the page and whether another frame is needed. The
 // reads and writes themselves stay in the loop (frame_loop.ts); this file touches no DOM.
 import type { Rect } from '../types/rect';
-import type { PageDetection } from './tracking';
+import type { PageDetection } from '../state/tracking';
 
 /** What the loop knows between frames. */
 export interface LoopState {

@@ -3,13 +3,13 @@
 // whichever trigger comes first builds everything once.
 import { initDialogKeyboard } from '../exercises/keyboard';
 import { initVirtualMouse } from '../input/virtual_mouse';
-import { resetPaintState } from '../painting/paint_state';
+import { resetPaintState } from '../state/paint_state';
 import { initAccess } from './access';
-import { ensureAnswerMaps } from './answers';
+import { ensureAnswerMaps } from '../state/answers';
 import { initOverlay } from './frame_loop';
-import { startCompletionCheck } from './rewards';
-import { injectStyles } from './styles';
-import { adoptReadTable } from './table';
+import { startCompletionCheck } from '../rewards/rewards';
+import { injectStyles } from '../layers/styles';
+import { adoptReadTable } from '../state/table';
 
 console.log('Interaction Controller Loaded (Production Mode)');
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildLayers, getPageOverlay, getVectorLayer } from './layers';
+import { buildLayers, getPageOverlay, getVectorLayer } from '../layers/layers';
 import { findJoinedPairs, renderInteractions } from './render';
-import type { HotspotRecord } from './types';
+import type { HotspotRecord } from '../types/records';
 
 const box = { x: 10, y: 20, w: 10, h: 10 };
 

@@ -11,7 +11,7 @@ import { showSudokuPopup } from '../exercises/sudoku';
 import { applyAuthoringLook, setupPicker } from '../input/authoring';
 import { setupCanvasEvents } from '../painting/canvas';
 import { decorateHotspots } from './access';
-import { clipName } from './addresses';
+import { clipName } from '../state/addresses';
 import {
   isChoiceRight,
   isLetterOpen,
@@ -20,25 +20,25 @@ import {
   partnerOf,
   readAnswer,
   toggleLetter,
-} from './answers';
-import { createCentredIcon, createFillPicture } from './assets';
+} from '../state/answers';
+import { createCentredIcon, createFillPicture } from '../state/assets';
 import {
   getDrawingCanvas,
   getPageOverlay,
   getVectorLayer,
   HOTSPOT_CLASS,
   setRenderedPageIndex,
-} from './layers';
-import { drawJoinedLine } from './lines';
-import { applyFrame, type Frame } from './marking';
-import { hitMargins } from './hit_areas';
+} from '../layers/layers';
+import { drawJoinedLine } from '../layers/lines';
+import { applyFrame, type Frame } from '../layers/marking';
+import { hitMargins } from '../state/hit_areas';
 import { markDragTarget } from '../types/contracts';
-import { setHotspotActions } from './hotspot_actions';
-import { setHotspotPage } from './hotspot_page';
-import { addPoints } from './rewards';
-import { playSound } from './sound';
-import { ensureRecordId, getPageRecords } from './table';
-import type { HotspotRecord, HotspotType } from './types';
+import { setHotspotActions } from '../state/hotspot_actions';
+import { setHotspotPage } from '../state/hotspot_page';
+import { addPoints } from '../rewards/rewards';
+import { playSound } from '../rewards/sound';
+import { ensureRecordId, getPageRecords } from '../state/table';
+import type { HotspotRecord, HotspotType } from '../types/records';
 
 const REWARD = 10;
 const VIDEO_SIGN_PAGE = 3;

@@ -1,10 +1,10 @@
 // The page reset: puts the open page back as it was before the child touched it. The drawing,
 // the page's answers and its celebration go; match lines and frames go; every letter closes.
 import { clearFixedHighlights } from '../exercises/matching';
-import { closeAllLetters, forgetPageAnswers } from '../overlay/answers';
-import { getVectorLayer } from '../overlay/layers';
+import { closeAllLetters, forgetPageAnswers } from '../state/answers';
+import { getVectorLayer } from '../layers/layers';
 import { renderInteractions } from '../overlay/render';
-import { ensureRecordId } from '../overlay/table';
+import { ensureRecordId } from '../state/table';
 import { clearDrawing } from './canvas';
 
 /** The open page's index, or −1 when the book viewer cannot be asked (no address fallback here). */

@@ -5,8 +5,8 @@ import {
   isInstructionAutoplayOn,
   setInstructionAutoplay,
   stopInstruction,
-} from '../overlay/instruction_speech';
-import { installStyleSheet } from '../overlay/style_sheet';
+} from '../speech/instruction_speech';
+import { installStyleSheet } from '../layers/style_sheet';
 
 export const SPEECH_SWITCH_ID = 'instruction-autoplay-switch';
 export const SPEECH_SWITCH_LABEL = 'Sesli yönerge';

@@ -1,7 +1,7 @@
 // The painting toolbar's looks, as one style sheet: the three layouts are classes of rules
 // chosen by the toolbar's data-layout; only computed places are written on the elements.
 
-import { installStyleSheet } from '../overlay/style_sheet';
+import { installStyleSheet } from '../layers/style_sheet';
 
 const STYLE_ID = 'painting-toolbar-styles';
 const PINK = '#E91E63';

@@ -6,7 +6,7 @@ import {
   setVolumeFromSlider,
   toggleMute,
   updateMuteButtonIcon,
-} from '../overlay/sound';
+} from '../rewards/sound';
 import { scheduleArrange } from './arrange';
 import { clearDrawing, setSurfaceMode } from './canvas';
 import { makeDraggable } from './drag';
@@ -17,13 +17,13 @@ import {
   ensurePaintState,
   isPainting,
   setPainting,
-} from './paint_state';
+} from '../state/paint_state';
 import { chooseLayout, keepOnScreen, type ToolbarLayout } from './layout';
 import { resetCurrentPage } from './reset';
 import { buildSpeechSwitch } from './speech_switch';
 import { injectPaintingStyles } from './styles';
 import { BOOK_OPEN_EVENT, whenIdle } from '../types/book_open';
-import { hideTrackpad, isTrackpadShown, showTrackpad } from '../input/trackpad_visibility';
+import { hideTrackpad, isTrackpadShown, showTrackpad } from '../state/trackpad_visibility';
 
 export const TOOLBAR_ID = 'painting-toolbar';
 export const TOGGLE_ID = 'mobile-paint-toggle';

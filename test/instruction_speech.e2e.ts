@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import type { LayerPage } from '../book/search_data';
-import { SPOKEN_INSTRUCTIONS } from '../overlay/spoken_instructions';
+import { SPOKEN_INSTRUCTIONS } from '../book/spoken_instructions';
 import { goToPage, openBook, waitForOpenPage } from './helpers/app';
 import { heardClips, observeSounds, passTime, recordIds, tapHotspot } from './helpers/hotspots';
 import { focused, tabTo } from './helpers/keyboard';

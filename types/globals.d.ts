@@ -1,6 +1,6 @@
 // Page-wide names shared by the classic scripts of the viewer page. Each script sets or reads
 // them through window; this is their one declaration.
-import type { HotspotRecord, PageInteractionTable, PaintState } from '../overlay/types';
+import type { HotspotRecord, PageInteractionTable, PaintState } from './records';
 import type { FlipLibrary } from '../viewer/flip/engine';
 
 /** One caption record of the viewer: the language's display name and caption key to text. */

@@ -4,7 +4,7 @@
 // Hotspot ids are read from the rendered elements' data-id, never rebuilt from a formula.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { goToPage, openBook } from './app';
-import type { HotspotType } from '../../overlay/types';
+import type { HotspotType } from '../../types/records';
 
 /** One start of a sound or video player, with its level and registry membership. */
 export interface Played {

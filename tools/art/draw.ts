@@ -1,7 +1,7 @@
 // HTML and SVG pieces of the page art. Everything is placed in percent of the 1200 × 1556 page, the
 // unit of the hotspot table, so a picture lands exactly under its hotspot.
 import { colourNumber } from '../../exercises/palette';
-import type { HotspotRecord } from '../../overlay/types';
+import type { HotspotRecord } from '../../types/records';
 
 export const PAGE_W = 1200;
 export const PAGE_H = 1556;

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { format, resolveConfig } from 'prettier';
 import { findChromium } from '../chromium';
-import type { PageInteractionTable } from '../../overlay/types';
+import type { PageInteractionTable } from '../../types/records';
 import { PAGE_CSS, PAGE_H, PAGE_W, drawHotspot, esc, run } from './draw';
 import { findCrossedPictures, findTouchingText, type Join } from './checks';
 import { DESIGNS, type PageDesign } from './pages';

@@ -1,4 +1,4 @@
-import type { PageInteractionTable } from '../../overlay/types';
+import type { PageInteractionTable } from '../../types/records';
 
 /**
  * The page interaction table, loaded in Node. The table file also sets its page-wide names on
@@ -7,6 +7,6 @@ import type { PageInteractionTable } from '../../overlay/types';
 export async function loadTable(): Promise<PageInteractionTable> {
   const g = globalThis as { window?: unknown };
   g.window ??= {};
-  const mod = await import('../../overlay/page_interactions');
+  const mod = await import('../../state/page_interactions');
   return mod.pageInteractions;
 }

@@ -29,7 +29,7 @@ import {
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const CLIP_FOLDER = join(ROOT, 'assets', 'mobile', 'ses', 'yonerge');
 export const RECORDED_LIST = join(ROOT, 'tools', 'media', 'recorded_instructions.txt');
-export const PLACES_MODULE = join(ROOT, 'overlay', 'spoken_instructions.ts');
+export const PLACES_MODULE = join(ROOT, 'book', 'spoken_instructions.ts');
 const TEXT_LAYER = join(ROOT, 'book', 'text_layer.json');
 
 /** Page numbers listed in the recorded-clips file: one per line, "#" starts a comment. */

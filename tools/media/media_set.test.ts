@@ -6,7 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import type { PageInteractionTable } from '../../overlay/types';
+import type { PageInteractionTable } from '../../types/records';
 
 const ASSETS = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 const VIEWER_FOLDER = join(ASSETS, 'mobile');
@@ -129,7 +129,7 @@ function folderSize(path: string): number {
 
 async function tableMedia(): Promise<{ urls: string[]; images: string[]; sounds: string[] }> {
   // Read at test time: the table is data that grows, and every name it gains must be shipped.
-  const { pageInteractions } = (await import('../../overlay/page_interactions')) as {
+  const { pageInteractions } = (await import('../../state/page_interactions')) as {
     pageInteractions: PageInteractionTable;
   };
   const records = Object.values(pageInteractions).flat();

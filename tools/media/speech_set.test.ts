@@ -6,7 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { LayerPage } from '../../book/search_data';
-import { SPOKEN_INSTRUCTIONS } from '../../overlay/spoken_instructions';
+import { SPOKEN_INSTRUCTIONS } from '../../book/spoken_instructions';
 import { CLIP_FOLDER, instructionPages, readRecorded, RECORDED_LIST } from './make_speech';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');

@@ -6,10 +6,10 @@
 // One sound object speaks every instruction: starting another clip or leaving the page stops the
 // one playing, and a stopped clip holds no second registry entry. It is made through the hooked
 // constructor, so the mute button and the volume slider reach it like every other sound.
-import { clampVolume } from './sound_registry';
+import { clampVolume } from '../state/sound_registry';
 import { speakerPlacement } from './speaker_place';
-import { SPOKEN_INSTRUCTIONS } from './spoken_instructions';
-import { installStyleSheet } from './style_sheet';
+import { SPOKEN_INSTRUCTIONS } from '../book/spoken_instructions';
+import { installStyleSheet } from '../layers/style_sheet';
 
 export const SPEAKER_ID = 'instruction-speaker';
 export const SPEAKER_NAME = 'Yönergeyi dinle';

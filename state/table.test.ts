@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { adoptReadTable, ensureRecordId, getPageRecords, moveRecord } from './table';
-import type { HotspotRecord } from './types';
+import type { HotspotRecord } from '../types/records';
 
 describe('page records', () => {
   beforeEach(() => {

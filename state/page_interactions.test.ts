@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { pageInteractions } from './page_interactions';
-import type { HotspotRecord, HotspotType } from './types';
+import type { HotspotRecord, HotspotType } from '../types/records';
 
 const PALETTE = ['#EF262C', '#00AEED', '#FEF301', '#00A850'];
 const COMMON = ['id', 'x', 'y', 'w', 'h', 'type'];

@@ -3,7 +3,7 @@
 // on every write is a named operation here: the controller has it read once, rendering gives
 // records their ids, the authoring drag moves a record. Everything else only reads.
 import { readTable } from './table_read';
-import type { HotspotRecord } from './types';
+import type { HotspotRecord } from '../types/records';
 
 /**
  * Reads the published table once, at the controller's start: a wrong record of the hand-written

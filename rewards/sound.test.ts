@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSoundRegistry } from './sound_registry';
+import { installSoundRegistry } from '../state/sound_registry';
 import {
   getAllAudios,
   getMuteIcon,

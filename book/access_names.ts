@@ -1,10 +1,10 @@
 // What a screen reader says of a hotspot: a Turkish name that tells what it is and its state,
 // and whether it still takes a tap. Pure functions of the record and its answer, so the names
 // are tested as a table. A picture's kind is told only once it is marked, as the eye sees it.
-import { textInside, type PercentRect } from '../book/page_text';
-import type { LayerPage } from '../book/search_data';
-import { readingOrder } from './reading_order';
-import type { HotspotRecord } from './types';
+import { textInside, type PercentRect } from './page_text';
+import type { LayerPage } from './search_data';
+import { readingOrder } from '../state/reading_order';
+import type { HotspotRecord } from '../types/records';
 
 /** Everything the name depends on, read from the answer state and the element. */
 export interface HotspotFacts {

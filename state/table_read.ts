@@ -3,7 +3,7 @@
 // that cannot be placed is left out with one warning naming its page index and position, a field
 // of the wrong type is taken from its record with one warning, and every other record and page
 // works as written.
-import type { HotspotRecord, HotspotType, PageInteractionTable } from './types';
+import type { HotspotRecord, HotspotType, PageInteractionTable } from '../types/records';
 
 export const HOTSPOT_TYPES: ReadonlySet<string> = new Set<HotspotType>([
   'true',

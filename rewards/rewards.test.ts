@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildLayers, getPageOverlay, setRenderedPageIndex } from './layers';
+import { buildLayers, getPageOverlay, setRenderedPageIndex } from '../layers/layers';
 import {
   addPoints,
   type CompletionItem,
@@ -10,10 +10,10 @@ import {
   startCompletionCheck,
   triggerBalloons,
 } from './rewards';
-import { markHotspot, storeJoinedPair } from './answers';
+import { markHotspot, storeJoinedPair } from '../state/answers';
 import * as sound from './sound';
-import { installSoundRegistry } from './sound_registry';
-import type { HotspotType } from './types';
+import { installSoundRegistry } from '../state/sound_registry';
+import type { HotspotType } from '../types/records';
 
 function item(id: string, type: string, pairId?: string): CompletionItem {
   return pairId === undefined ? { id, type } : { id, type, pairId };

@@ -2,7 +2,7 @@
 // search already ships, instead of a second copy inside the controller. Each page's file is loaded
 // once, when a page first asks for it; its runs are the page's lines in reading order, so the page
 // text is those lines joined. A file that cannot be loaded is logged once and the page has no words.
-import type { LayerPage } from '../book/search_data';
+import type { LayerPage } from './search_data';
 import type { PagePositions } from '../types/globals';
 
 type Waiter = (page: LayerPage | null) => void;

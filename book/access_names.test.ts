@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import textLayer from '../book/text_layer.json';
-import { PICTURE_NAMES } from '../book/picture_names';
-import type { LayerPage } from '../book/search_data';
+import textLayer from './text_layer.json';
+import { PICTURE_NAMES } from './picture_names';
+import type { LayerPage } from './search_data';
 import { PICTURES } from '../tools/art/pictures';
 import {
   colourName,
@@ -10,9 +10,9 @@ import {
   joinParts,
   type HotspotFacts,
 } from './access_names';
-import { pageInteractions } from './page_interactions';
-import { uprightRun } from '../book/fixtures/text_layer';
-import type { HotspotRecord } from './types';
+import { pageInteractions } from '../state/page_interactions';
+import { uprightRun } from './fixtures/text_layer';
+import type { HotspotRecord } from '../types/records';
 
 const at = { x: 10, y: 10, w: 10, h: 10 };
 

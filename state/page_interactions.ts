@@ -1,7 +1,7 @@
 // The page interaction table: page index (page number − 1) to that page's hotspots, in
 // rendering order. Records use the authoring mode's entry-line syntax, so a printed line pastes
 // straight into a page's list. Coordinates are percent of the page picture, two decimals.
-import type { PageInteractionTable } from './types';
+import type { PageInteractionTable } from '../types/records';
 
 const PALETTE = ['#EF262C', '#00AEED', '#FEF301', '#00A850'];
 

@@ -1,10 +1,10 @@
 // Sound playback and the global controls. The registry they act on is installed by the
 // configuration script (sound_registry.ts); its state is page-wide on window.
-import { clipName, sameSchemeAndHost, toClipPath } from './addresses';
+import { clipName, sameSchemeAndHost, toClipPath } from '../state/addresses';
 import { verdictOfClip } from '../types/contracts';
 import { reportVerdict } from './feedback';
-import { applyGlobalSettings, clampVolume } from './sound_registry';
-import { isUnplayable, noteUnplayable } from './unplayable';
+import { applyGlobalSettings, clampVolume } from '../state/sound_registry';
+import { isUnplayable, noteUnplayable } from '../state/unplayable';
 
 export { toClipPath };
 

@@ -1,7 +1,7 @@
 // Lines of joined matching pairs, drawn in the vector layer of the page overlay.
 import { getVectorLayer, markerKeyForColor } from './layers';
 import { createLine, type Point } from './svg';
-import type { HotspotRecord } from './types';
+import type { HotspotRecord } from '../types/records';
 
 /** The centre of a hotspot record in page overlay pixels. */
 export function getRecordCentre(record: HotspotRecord, width: number, height: number): Point {

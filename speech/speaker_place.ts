@@ -1,7 +1,7 @@
 // Where the speaker button goes on a page: beside the instruction, clear of every word at the top
 // of the page and of every hotspot. Pixels decide (the button keeps its size on any page), the
 // answer is in percent of the page like the hotspots. Pure: a table of pages tests it.
-import type { PercentBox } from './spoken_instructions';
+import type { PercentBox } from '../book/spoken_instructions';
 
 export interface Box {
   left: number;

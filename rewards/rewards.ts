@@ -7,13 +7,13 @@ import {
   markPageCompleted,
   onAnswerChange,
   readAnswer,
-} from './answers';
+} from '../state/answers';
 import { reportVerdict } from './feedback';
 import { triggerBalloons, triggerConfetti } from './celebrations';
-import { getRenderedPageIndex } from './layers';
+import { getRenderedPageIndex } from '../layers/layers';
 import { playSound } from './sound';
-import { ensureRecordId, getPageRecords } from './table';
-import { openPageNumber } from './tracking';
+import { ensureRecordId, getPageRecords } from '../state/table';
+import { openPageNumber } from '../state/tracking';
 
 // The celebrations and the shake live beside; callers know them as rewards.
 export { CONFETTI_COLOURS, shakeScreen, triggerBalloons, triggerConfetti } from './celebrations';

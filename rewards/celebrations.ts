@@ -3,9 +3,9 @@
 // software rendering keeps its frame rate. The confetti's numbers hold at the reference window
 // of 1200 × 800 (the app window's own size) and grow with the window, so a classroom board shows
 // a shower as full and as large to the eye as a laptop does.
-import { getPageOverlay, INTERACTION_LAYER_ID } from './layers';
-import { prefersReducedMotion } from './motion';
-import { installStyleSheet } from './style_sheet';
+import { getPageOverlay, INTERACTION_LAYER_ID } from '../layers/layers';
+import { prefersReducedMotion } from '../layers/motion';
+import { installStyleSheet } from '../layers/style_sheet';
 
 const CONFETTI_COUNT = 150;
 const CONFETTI_LIFETIME_MS = 3500;

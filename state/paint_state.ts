@@ -2,7 +2,7 @@
 // page-wide as `paintState`, where the tools and the tests read it; this file is its one writer.
 // A change of mode is told to the listeners: in paint mode no hotspot takes a tap, so the
 // hotspots' names and focus order follow it.
-import type { PaintState } from '../overlay/types';
+import type { PaintState } from '../types/records';
 
 const DEFAULT_PAINT_STATE: Readonly<PaintState> = {
   color: '#FF0000',

@@ -5,12 +5,7 @@
 import type { HotspotRecord } from '../types/records';
 import { readAnswer, storeJoinedPair } from '../state/answers';
 import { hotspotPage } from '../state/hotspot_page';
-import {
-  getPageOverlay,
-  getVectorLayer,
-  HOTSPOT_CLASS,
-  markerKeyForColor,
-} from '../layers/layers';
+import { getPageOverlay, getVectorLayer, HOTSPOT_CLASS, markerKeyForColor } from '../layers/layers';
 import { createLine, type Point } from '../layers/svg';
 import { addPoints, shakeScreen } from '../rewards/rewards';
 import { playSound } from '../rewards/sound';

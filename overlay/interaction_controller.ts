@@ -10,6 +10,8 @@ import { initOverlay } from './frame_loop';
 import { startCompletionCheck } from '../rewards/rewards';
 import { injectStyles } from '../layers/styles';
 import { adoptReadTable } from '../state/table';
+import { useRenderer } from '../painting/reset';
+import { renderInteractions } from './render';
 
 console.log('Interaction Controller Loaded (Production Mode)');
 
@@ -25,6 +27,7 @@ window.enableCoordinatePicker = TAMSIVA_AUTHORING;
 window.showDebugBorders = TAMSIVA_AUTHORING;
 
 injectStyles();
+useRenderer(renderInteractions);
 initAccess();
 initDialogKeyboard();
 

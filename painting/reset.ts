@@ -3,9 +3,16 @@
 import { clearFixedHighlights } from '../exercises/matching';
 import { closeAllLetters, forgetPageAnswers } from '../state/answers';
 import { getVectorLayer } from '../layers/layers';
-import { renderInteractions } from '../overlay/render';
 import { ensureRecordId } from '../state/table';
 import { clearDrawing } from './canvas';
+
+// Rendering sits on a floor above painting, so the controller hands its renderer down at start.
+let renderPage: (pageIndex: number) => void = () => {};
+
+/** Gives the reset the function that renders a page's hotspots again. */
+export function useRenderer(render: (pageIndex: number) => void): void {
+  renderPage = render;
+}
 
 /** The open page's index, or −1 when the book viewer cannot be asked (no address fallback here). */
 function openPageIndex(): number {
@@ -43,5 +50,5 @@ export function resetCurrentPage(): void {
   clearFixedHighlights();
   // Asked again: the page is rendered for whatever the viewer shows now.
   const shown = openPageIndex();
-  if (shown >= 0) renderInteractions(shown);
+  if (shown >= 0) renderPage(shown);
 }

@@ -1,7 +1,6 @@
 // Page-wide names shared by the classic scripts of the viewer page. Each script sets or reads
 // them through window; this is their one declaration.
 import type { HotspotRecord, PageInteractionTable, PaintState } from './records';
-import type { FlipLibrary } from '../viewer/flip/engine';
 
 /** One caption record of the viewer: the language's display name and caption key to text. */
 export interface LanguageRecord {
@@ -85,8 +84,6 @@ declare global {
   var capturedAudioInstances: HTMLMediaElement[];
   var sendvisitinfo: (kind: string, page: unknown) => void;
   var bookViewer: BookViewer | undefined;
-  /** The flip library of load step 3, registered page-wide by its own script. */
-  var TamsivaFlip: FlipLibrary | undefined;
 }
 
 export type { HotspotRecord };

@@ -59,6 +59,11 @@ export interface FlipLibrary {
   createFlipBook(host: HTMLElement, pages: HTMLElement[], options: FlipOptions): FlipBook;
 }
 
+declare global {
+  /** The flip library of load step 3, registered page-wide by its own script. */
+  var TamsivaFlip: FlipLibrary | undefined;
+}
+
 /**
  * idle: the page lies at rest. pressed: a pointer is down, not (yet) holding the leaf.
  * following: a corner drag holds the leaf under the pointer. settling: the leaf is playing to

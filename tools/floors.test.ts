@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { floorBreaches } from './floors';
+import { ROOT } from './paths';
+
+let home = '';
+beforeEach(() => {
+  home = mkdtempSync(join(tmpdir(), 'floors-'));
+  return () => rmSync(home, { recursive: true, force: true });
+});
+
+function house(files: Record<string, string>): string {
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(home, path)), { recursive: true });
+    writeFileSync(join(home, path), text);
+  }
+  return home;
+}
+
+describe('the folders import only downwards', () => {
+  it('holds for this project', () => {
+    expect(floorBreaches(ROOT)).toEqual([]);
+  });
+
+  it.each([
+    ['a plain import', "import { a } from '../overlay/render';"],
+    ['a type import', "import type { A } from '../overlay/render';"],
+    ['a re-export', "export { a } from '../overlay/render';"],
+    ['a side-effect import', "import '../overlay/render';"],
+    ['a dynamic import', "const m = await import('../overlay/render');"],
+    ['an import over two lines', "import {\n  a,\n  b,\n} from '../overlay/render';"],
+  ])('finds %s from a lower floor', (_, line) => {
+    const root = house({ 'state/answers.ts': line, 'overlay/render.ts': '' });
+    expect(floorBreaches(root)).toEqual([
+      'state/answers.ts imports overlay/render, a floor above state',
+    ]);
+  });
+
+  it.each([
+    ['downwards', 'overlay/render.ts', "import { a } from '../state/answers';", []],
+    ['inside the folder', 'state/table.ts', "import { a } from './answers';", []],
+    ['from a test beside the code', 'state/answers.test.ts', "import '../overlay/render';", []],
+    [
+      'sideways between programs',
+      'viewer/main.ts',
+      "import '../shell/window';",
+      ['viewer/main.ts imports shell/window, beside viewer on the same floor'],
+    ],
+    [
+      'from a folder on no floor',
+      'gadgets/knob.ts',
+      "import '../state/answers';",
+      ['gadgets/knob.ts: the folder gadgets is on no floor'],
+    ],
+    [
+      'into the tools',
+      'state/answers.ts',
+      "import '../tools/paths';",
+      ['state/answers.ts imports tools/paths, outside the house'],
+    ],
+  ])('judges an import %s', (_, file, line, breaches) => {
+    const root = house({ 'state/answers.ts': '', 'overlay/render.ts': '', [file]: line });
+    expect(floorBreaches(root)).toEqual(breaches);
+  });
+});

@@ -1,0 +1,78 @@
+// The source folders' floors, bottom first. A file may import from its own folder and from folders
+// on lower floors; folders that share a floor (the separate programs at the top) never import each
+// other. Tests and the build tools stand outside the house and may read any floor.
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, normalize, relative, sep } from 'node:path';
+
+export const FLOORS: readonly (readonly string[])[] = [
+  ['types'], // page-wide declarations, the rectangle, event names
+  ['state'], // answers, the hotspot table and its reader, sounds, addresses, page tracking
+  ['book'], // the book's own data: settings, captions, page texts and names
+  ['layers'], // the overlay's layers, style sheet, marks and lines
+  ['rewards'], // points, completion, confetti, clip playing, verdicts
+  ['speech'], // spoken instructions
+  ['exercises'], // popups, matching, media players, keyboard for dialogs
+  ['painting'], // drawing surface, toolbar, page reset
+  ['input'], // virtual mouse, authoring
+  ['overlay'], // rendering, the frame loop, the controller and its access layer
+  ['viewer', 'launcher', 'offline', 'shell'], // programs of their own
+];
+
+/** Folders that are not part of the house: their files may import from any floor. */
+export const OUTSIDE = new Set(['test', 'tools', 'packaging', 'assets', 'dist', 'node_modules']);
+
+export interface FolderImport {
+  file: string;
+  target: string;
+  from: string;
+  to: string;
+}
+
+const IMPORT =
+  /(?:^|[\s;])(?:import|export)\s+(?:[^'";]*?\sfrom\s+)?['"](\.{1,2}\/[^'"]+)['"]|\bimport\(\s*['"](\.{1,2}\/[^'"]+)['"]\s*\)/g;
+
+function sourceFiles(root: string, folder: string): string[] {
+  return readdirSync(join(root, folder), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.(ts|js|mjs)$/.test(entry.name))
+    .filter((entry) => !/\.(test|e2e)\.ts$/.test(entry.name))
+    .map((entry) => relative(root, join(entry.parentPath, entry.name)));
+}
+
+/** Every import in the house that crosses from one top folder to another. */
+export function folderImports(root: string): FolderImport[] {
+  const folders = readdirSync(root, { withFileTypes: true })
+    .filter(
+      (entry) => entry.isDirectory() && !entry.name.startsWith('.') && !OUTSIDE.has(entry.name),
+    )
+    .map((entry) => entry.name);
+  const found: FolderImport[] = [];
+  for (const folder of folders) {
+    for (const file of sourceFiles(root, folder)) {
+      const text = readFileSync(join(root, file), 'utf8');
+      for (const match of text.matchAll(IMPORT)) {
+        const target = normalize(join(dirname(file), match[1] ?? match[2]));
+        const to = target.split(sep)[0];
+        if (to !== folder) found.push({ file, target, from: folder, to });
+      }
+    }
+  }
+  return found;
+}
+
+/** The floor of a folder, or −1 for a folder no floor holds. */
+export function floorOf(folder: string): number {
+  return FLOORS.findIndex((floor) => floor.includes(folder));
+}
+
+/** The imports that break the floors, each with the reason in words. */
+export function floorBreaches(root: string): string[] {
+  return folderImports(root).flatMap(({ file, target, from, to }) => {
+    if (OUTSIDE.has(to)) return [`${file} imports ${target}, outside the house`];
+    const [a, b] = [floorOf(from), floorOf(to)];
+    if (a < 0) return [`${file}: the folder ${from} is on no floor`];
+    if (b < 0) return [`${file} imports ${target}: the folder ${to} is on no floor`];
+    if (b > a) return [`${file} imports ${target}, a floor above ${from}`];
+    if (b === a) return [`${file} imports ${target}, beside ${from} on the same floor`];
+    return [];
+  });
+}

@@ -66,6 +66,62 @@ describe('freeSpot', () => {
     expect(within({ ...place, ...BOX }, VIEW)).toBe(true);
     expect(place.top).toBe(800 - 8 - 60);
   });
+
+  // The plain search: every candidate, least covered first, then nearest, ties in the order found.
+  function everyCandidate(size: Size, preferred: Place, obstacles: Box[], view: Size): Place {
+    const xs = new Set([
+      preferred.left,
+      8,
+      view.width - 8 - size.width,
+      (view.width - size.width) / 2,
+    ]);
+    const ys = new Set([preferred.top, 8, view.height - 8 - size.height]);
+    for (const o of obstacles) {
+      xs.add(o.left - 8 - size.width).add(o.left + o.width + 8);
+      ys.add(o.top - 8 - size.height).add(o.top + o.height + 8);
+    }
+    let best: { place: Place; covered: number; distance: number } | null = null;
+    for (const left of xs) {
+      for (const top of ys) {
+        const box = { left, top, ...size };
+        if (!within(box, view)) continue;
+        const covered = obstacles.reduce((sum, o) => {
+          const w = Math.min(left + size.width, o.left + o.width) - Math.max(left, o.left);
+          const h = Math.min(top + size.height, o.top + o.height) - Math.max(top, o.top);
+          return sum + (w > 0 && h > 0 ? w * h : 0);
+        }, 0);
+        const distance = Math.hypot(left - preferred.left, top - preferred.top);
+        if (
+          !best ||
+          covered < best.covered ||
+          (covered === best.covered && distance < best.distance)
+        )
+          best = { place: { left, top }, covered, distance };
+      }
+    }
+    return best?.place ?? { left: 0, top: 0 };
+  }
+
+  it('finds the place the plain search finds, crowded or not', () => {
+    let state = 7;
+    const next = (n: number): number => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return Math.floor((state / 2147483648) * n);
+    };
+    for (let round = 0; round < 80; round += 1) {
+      // From a free window to one so crowded that no place is free.
+      const obstacles = Array.from({ length: next(round % 2 === 0 ? 40 : 100) }, () => ({
+        left: next(380),
+        top: next(780),
+        width: 20 + next(160),
+        height: 20 + next(160),
+      }));
+      const preferred = { left: next(400) - 20, top: next(800) - 20 };
+      expect(freeSpot(BOX, preferred, obstacles, VIEW), `round ${round}`).toEqual(
+        everyCandidate(BOX, preferred, obstacles, VIEW),
+      );
+    }
+  });
 });
 
 describe('placeControls', () => {

@@ -174,12 +174,12 @@ async function benchAll(full: string, bare: string): Promise<void> {
       say(`controller script run at start (trace): ${formatSpread(evaluation, 1, ' ms')}`);
       const p8 = await benchStartup(browser, bare, full, '#p=8', 'hotspot', STARTUP_PAIRS);
       say(
-        `start-up at page 8: first usable hotspot ${formatSpread(p8.full, 0, ' ms')}, bare viewer open ${formatSpread(p8.bare, 0, ' ms')}; ` +
-          `ratio ${formatSpread(p8.ratio)} (goal ≤ 1.10)`,
+        `start-up at page 8: first usable hotspot ${formatSpread(p8.full, 0, ' ms')}, bare viewer usable ${formatSpread(p8.bare, 0, ' ms')} ` +
+          `(ms since navigation to the first frame with the loading screen lifted and a tap reaching the hotspot / the page); ratio ${formatSpread(p8.ratio)} (goal ≤ 1.10)`,
       );
       const p1 = await benchStartup(browser, bare, full, '', 'placed', STARTUP_PAIRS);
       say(
-        `start-up at page 1: overlay placed ${formatSpread(p1.full, 0, ' ms')}, bare viewer open ${formatSpread(p1.bare, 0, ' ms')}; ` +
+        `start-up at page 1: overlay placed and page usable ${formatSpread(p1.full, 0, ' ms')}, bare viewer usable ${formatSpread(p1.bare, 0, ' ms')}; ` +
           `ratio ${formatSpread(p1.ratio)}`,
       );
     }

@@ -1,24 +1,34 @@
 // Start-up, bare viewer against the whole page, in alternated pairs so a busy machine weighs on
-// both alike. The bare viewer is open when it reports an open page and its picture is shown; the
-// whole page is ready when, besides, a hotspot of the open page is placed and is what a tap at its
-// centre would hit (or, on a page without hotspots, when the page overlay is placed on it).
+// both alike. Both figures are the same moment, read in the first frame callback it holds: the
+// viewer reports an open page, its picture is shown, the loading screen has lifted and a tap at
+// the centre of the page's picture reaches the page (its picture, or the page overlay's content
+// lying on it). For the whole page at a page with hotspots, besides, a hotspot of the open page
+// is placed and a tap at its centre reaches it; at a page without, the page overlay is placed.
+
 import type { Browser } from '@playwright/test';
 import { spread, type Spread } from './stats';
 
 // Runs in the page; source text, so the TypeScript runner adds no helper the page lacks.
 export const WAIT_READY = `async (overlay) => {
+  const centre = (el) => {
+    const r = el.getBoundingClientRect();
+    return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+  };
   for (;;) {
     const open = window.bookViewer?.openPages() ?? [];
-    const shown = [...document.images].some(
+    const picture = [...document.images].find(
       (img) => img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 200,
     );
-    let ready = open.length > 0 && shown;
+    const layer = document.getElementById('page-target-overlay');
+    let ready = open.length > 0 && !!picture;
+    if (ready) {
+      const hit = centre(picture);
+      ready = !!hit && (picture.parentElement.contains(hit) || (!!layer && layer.contains(hit)));
+    }
     if (ready && overlay) {
-      const layer = document.getElementById('page-target-overlay');
       const spot = layer && layer.querySelector('.interaction-item');
       if (overlay === 'hotspot') {
-        const r = spot ? spot.getBoundingClientRect() : null;
-        const hit = r && r.width > 0 ? document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) : null;
+        const hit = spot && spot.getBoundingClientRect().width > 0 ? centre(spot) : null;
         ready = !!hit && (hit === spot || spot.contains(hit));
       } else {
         ready = !!layer && layer.style.display === 'block';

@@ -40,6 +40,19 @@ beforeAll(() => {
   decorateHotspots(overlay, 0);
 });
 
+describe("the start's first rendering", () => {
+  it('is named and put in the Tab order before the first key is handled', () => {
+    expect(hotspotEl('a').hasAttribute('aria-label')).toBe(false);
+    let seen: string | null = null;
+    hotspotEl('a').addEventListener('keydown', () => {
+      seen = hotspotEl('a').getAttribute('aria-label');
+    });
+    hotspotEl('a').dispatchEvent(new KeyboardEvent('keydown', { key: 'Shift', bubbles: true }));
+    expect(seen).toBe('Resim');
+    expect(hotspotEl('a').getAttribute('tabindex')).toBe('0');
+  });
+});
+
 describe('hotspot names follow the state without any input event', () => {
   it('an answer stored is in the name by the next frame, and Tab passes the hotspot by', async () => {
     expect(hotspotEl('a').getAttribute('aria-label')).toBe('Resim');

@@ -26,6 +26,7 @@ import { loadedPageText, readPageText } from '../book/page_words';
 import { installStyleSheet } from '../layers/style_sheet';
 import { readingOrder } from '../state/reading_order';
 import type { HotspotRecord } from '../types/records';
+import { whenIdle } from '../types/book_open';
 
 const OVERLAY_ID = 'page-target-overlay';
 const INSTRUCTION_ID = 'page-instruction';
@@ -185,12 +186,46 @@ function focusHotspot(el: HTMLElement | null | undefined): void {
 
 /**
  * Decorates the hotspots just rendered for a page index. A keyboard turn hands focus to the new
- * page's first hotspot; a new rendering of the same page gives focus back where it was.
+ * page's first hotspot; a new rendering of the same page gives focus back where it was. The
+ * speaker button is seen, so it is placed at once; the names and the focus order of the start's
+ * first rendering wait for the first idle moment (see deferFirstDecoration).
  */
 export function decorateHotspots(overlay: HTMLElement, pageIndex: number): void {
   if (joinStart(KEYBOARD_JOIN)?.isConnected === false) cancelKeyDrag();
   // Before the hotspots in the overlay, so the browser's Tab reaches the speaker first.
   showInstructionSpeaker(overlay, pageIndex);
+  if (!decoratedOnce) deferFirstDecoration(overlay, pageIndex);
+  else describeHotspots(overlay, pageIndex);
+}
+
+const FIRST_DECORATION_WAIT_MS = 1000;
+const DECORATION_TRIGGERS = ['keydown', 'focusin', 'click'] as const;
+let decoratedOnce = false;
+let pendingDecoration: { overlay: HTMLElement; pageIndex: number } | null = null;
+
+/**
+ * Names and the focus order are for keyboards, switches and screen readers, which the loading
+ * screen keeps away until the book is open; the start's first frames belong to the book. So the
+ * first rendering is described in the first idle moment, and at the latest before the first key,
+ * focus or click is handled. A later rendering before then is the one described.
+ */
+function deferFirstDecoration(overlay: HTMLElement, pageIndex: number): void {
+  const waiting = pendingDecoration !== null;
+  pendingDecoration = { overlay, pageIndex };
+  if (waiting) return;
+  const run = (): void => {
+    const pending = pendingDecoration;
+    if (!pending) return;
+    pendingDecoration = null;
+    decoratedOnce = true;
+    for (const type of DECORATION_TRIGGERS) window.removeEventListener(type, run, true);
+    if (pending.overlay.isConnected) describeHotspots(pending.overlay, pending.pageIndex);
+  };
+  for (const type of DECORATION_TRIGGERS) window.addEventListener(type, run, true);
+  whenIdle(run, FIRST_DECORATION_WAIT_MS);
+}
+
+function describeHotspots(overlay: HTMLElement, pageIndex: number): void {
   const records = window.pageInteractions?.[pageIndex] ?? [];
   const hotspots = [...overlay.querySelectorAll<HTMLElement>(HOTSPOT_SELECTOR)];
   const boxes = hotspots.map((el) => recordOf(el, records) ?? { x: 0, y: 0, w: 0, h: 0 });

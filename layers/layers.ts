@@ -43,6 +43,25 @@ export function getVectorLayer(): SVGSVGElement | null {
   return layers?.vectorLayer ?? null;
 }
 
+/**
+ * The page overlay's size. The frame loop places it in pixels, so the size is read from its own
+ * style without a layout; an overlay placed otherwise is measured.
+ */
+export function overlaySize(overlay: HTMLElement): { width: number; height: number } {
+  const width = pixels(overlay.style.width);
+  const height = pixels(overlay.style.height);
+  if (overlay.style.display === 'block' && width !== null && height !== null) {
+    return { width, height };
+  }
+  return { width: overlay.clientWidth, height: overlay.clientHeight };
+}
+
+function pixels(length: string): number | null {
+  if (!/^[\d.]+px$/.test(length)) return null;
+  const value = parseFloat(length);
+  return Number.isFinite(value) ? value : null;
+}
+
 /** Notes on the page overlay which page index its hotspots belong to. */
 export function setRenderedPageIndex(overlay: HTMLElement, pageIndex: number): void {
   overlay.dataset.pageIndex = String(pageIndex);

@@ -27,6 +27,7 @@ import {
   getPageOverlay,
   getVectorLayer,
   HOTSPOT_CLASS,
+  overlaySize,
   setRenderedPageIndex,
 } from '../layers/layers';
 import { drawJoinedLine } from '../layers/lines';
@@ -439,7 +440,7 @@ export function renderInteractions(pageIndex: number): void {
 export function sizeHitAreas(pageIndex: number): void {
   const overlay = getPageOverlay();
   if (!overlay || window.enableCoordinatePicker) return;
-  const { width, height } = overlay.getBoundingClientRect();
+  const { width, height } = overlaySize(overlay);
   const records = getPageRecords(pageIndex);
   const elements = [...overlay.querySelectorAll<HTMLElement>(`.${HOTSPOT_CLASS}`)];
   const boxes = elements.map((el) => {

@@ -10,6 +10,7 @@ import { clampVolume } from '../state/sound_registry';
 import { speakerPlacement } from './speaker_place';
 import { SPOKEN_INSTRUCTIONS } from '../book/spoken_instructions';
 import { installStyleSheet } from '../layers/style_sheet';
+import { overlaySize } from '../layers/layers';
 
 export const SPEAKER_ID = 'instruction-speaker';
 export const SPEAKER_NAME = 'Yönergeyi dinle';
@@ -167,8 +168,8 @@ function hotspotRects(pageIndex: number): { x: number; y: number; w: number; h: 
 function placeButton(overlay: HTMLElement, page: number): void {
   const entry = SPOKEN_INSTRUCTIONS[page];
   if (!button || !entry) return;
-  const width = overlay.clientWidth;
-  const height = overlay.clientHeight;
+  // Read without a layout: the overlay was just placed and filled.
+  const { width, height } = overlaySize(overlay);
   // A hidden overlay (mid-turn) has no size; the next rendering or resize places it.
   if (width === 0 || height === 0) return;
   const spot = speakerPlacement({

@@ -355,12 +355,30 @@ function applyLayout(measureNow: boolean): void {
   if (measureNow) keepPanelOnScreen(root, width, height);
 }
 
-function keepPanelOnScreen(root: HTMLElement, width: number, height: number): void {
-  if (root.dataset.layout === 'sheet') return;
+/** Pulls the panel back on screen; whether it moved. */
+function keepPanelOnScreen(root: HTMLElement, width: number, height: number): boolean {
+  if (root.dataset.layout === 'sheet') return false;
   const box = root.getBoundingClientRect();
   const back = keepOnScreen(box, width, height);
   if (back.left !== undefined) place(root, { left: `${back.left}px`, right: 'auto' });
   if (back.top !== undefined) place(root, { top: `${back.top}px`, bottom: 'auto' });
+  return back.left !== undefined || back.top !== undefined;
+}
+
+let keepPending = 0;
+
+/**
+ * The keep-on-screen pass at the next frame, before the frame is drawn: the box is read with the
+ * frame's own layout instead of a layout forced now, while the page is still being built.
+ */
+function keepOnScreenNextFrame(): void {
+  if (keepPending) return;
+  keepPending = requestAnimationFrame(() => {
+    keepPending = 0;
+    if (toolbar && keepPanelOnScreen(toolbar.root, window.innerWidth, window.innerHeight)) {
+      scheduleArrange();
+    }
+  });
 }
 
 function setToolbarOpen(open: boolean): void {
@@ -405,7 +423,8 @@ function buildControls(): void {
   toolbar.knobImg = knobImg;
   updateMode();
   // The panel has its height now: held on screen as it was placed, the other controls clear of it.
-  updateLayout();
+  applyLayout(false);
+  keepOnScreenNextFrame();
   scheduleArrange();
 }
 
@@ -472,7 +491,7 @@ export function initPaintingTools(platform: ToolbarPlatform = window): void {
   // The floating controls keep clear of each other whatever the layout does.
   window.addEventListener('resize', scheduleArrange);
   applyLayout(false);
-  setTimeout(updateLayout, 100);
+  setTimeout(keepOnScreenNextFrame, 100);
   setTimeout(scheduleArrange, 100);
 
   toggle.addEventListener('click', () => setToolbarOpen(!isToolbarOpen));

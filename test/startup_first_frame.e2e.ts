@@ -79,6 +79,25 @@ test.describe('the toolbar in the first frame of the open book', () => {
   }
 });
 
+test('a panel too tall for a low window is pulled back on screen once its controls are in', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ viewport: { width: 1400, height: 300 } });
+  const page = await context.newPage();
+  await withoutIdle(page);
+  await page.goto(viewerUrl('#p=8'));
+  await firstOpenFrame(page);
+  // Placed 10 px from the top, the panel would end past the window's bottom edge.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => document.getElementById('painting-toolbar')!.getBoundingClientRect().bottom,
+      ),
+    )
+    .toBeCloseTo(300 - 20, 0);
+  await context.close();
+});
+
 test('a web start fetches the near pages first and the rest once the book is open', async ({
   page,
 }) => {

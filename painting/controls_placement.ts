@@ -59,32 +59,28 @@ export function freeSpot(
     ys.add(o.top - gap - size.height);
     ys.add(o.top + o.height + gap);
   }
-  // Nearest first (ties in the order found), so the first free candidate is the answer and a
-  // candidate is given up as soon as it covers as much as the best so far: with a toolbar's
-  // worth of obstacles there are thousands of candidates.
-  const candidates: { left: number; top: number; distance: number }[] = [];
+  // A candidate is given up as soon as it cannot beat the best so far: covering more, or as much
+  // from farther away. With a toolbar's worth of obstacles there are thousands of candidates.
+  let best: { place: Place; covered: number; distance: number } | null = null;
   for (const left of xs) {
     for (const top of ys) {
-      if (!inside({ left, top, ...size }, view)) continue;
-      candidates.push({
-        left,
-        top,
-        distance: Math.hypot(left - preferred.left, top - preferred.top),
-      });
-    }
-  }
-  candidates.sort((a, b) => a.distance - b.distance);
-  let best: { place: Place; covered: number } | null = null;
-  for (const { left, top } of candidates) {
-    const box = { left, top, ...size };
-    let covered = 0;
-    for (const o of obstacles) {
-      covered += overlapArea(box, o);
-      if (best && covered >= best.covered) break;
-    }
-    if (!best || covered < best.covered) {
-      best = { place: { left, top }, covered };
-      if (covered === 0) break;
+      const box = { left, top, ...size };
+      if (!inside(box, view)) continue;
+      const distance = Math.hypot(left - preferred.left, top - preferred.top);
+      if (best && best.covered === 0 && distance >= best.distance) continue;
+      let covered = 0;
+      let beaten = false;
+      for (const o of obstacles) {
+        covered += overlapArea(box, o);
+        if (
+          best &&
+          (covered > best.covered || (covered === best.covered && distance >= best.distance))
+        ) {
+          beaten = true;
+          break;
+        }
+      }
+      if (!beaten) best = { place: { left, top }, covered, distance };
     }
   }
   // A box larger than the window: its top-left corner stays in.

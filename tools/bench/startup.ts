@@ -15,12 +15,15 @@ export const WAIT_READY = `async (overlay) => {
     return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
   };
   for (;;) {
+    // The open page first: before it, nothing is read that costs a layout.
     const open = window.bookViewer?.openPages() ?? [];
-    const picture = [...document.images].find(
-      (img) => img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 200,
-    );
+    const picture =
+      open.length > 0 &&
+      [...document.images].find(
+        (img) => img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 200,
+      );
     const layer = document.getElementById('page-target-overlay');
-    let ready = open.length > 0 && !!picture;
+    let ready = !!picture;
     if (ready) {
       const hit = centre(picture);
       ready = !!hit && (picture.parentElement.contains(hit) || (!!layer && layer.contains(hit)));
@@ -52,8 +55,11 @@ export async function timeStart(
 ): Promise<number> {
   const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
   try {
-    await page.goto(url);
-    return (await page.evaluate(`(${WAIT_READY})(${JSON.stringify(overlay)})`)) as number;
+    // Watched from the document's start: waiting for the load event first would measure that
+    // instead, and the load event waits for every picture the page has asked for.
+    await page.addInitScript(`window.__startReady = (${WAIT_READY})(${JSON.stringify(overlay)});`);
+    await page.goto(url, { waitUntil: 'commit' });
+    return (await page.evaluate('window.__startReady')) as number;
   } finally {
     await page.close();
   }

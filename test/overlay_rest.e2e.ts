@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openBook, waitForOpenPage } from './helpers/app';
 import { instrumentFrames, loopAsleep, nextFrames } from './helpers/frames';
-import { bookPoint, dragFrom, freePoint, waitForRest } from './helpers/viewer';
+import { dragCornerForward, swipeForward, waitForRest } from './helpers/viewer';
 
 /** Opens the book at page 10 with every picture in, and waits until the loop sleeps. */
 async function openAtRest(page: Page): Promise<void> {
@@ -67,23 +67,8 @@ const WAKES: Wake[] = [
     (page) => page.getByRole('button', { name: 'Sonraki Sayfa' }).click(),
     11,
   ],
-  [
-    'a turn by swipe',
-    async (page) => {
-      const from = await freePoint(page);
-      // a quick flick: its moves come within one moment of the page clock
-      await page.clock.pauseAt(Date.now() + 1000);
-      await dragFrom(page, from, { x: from.x - 400, y: from.y });
-      await page.clock.resume();
-    },
-    11,
-  ],
-  [
-    'a turn by corner drag',
-    async (page) =>
-      dragFrom(page, await bookPoint(page, 0.98, 0.97), await bookPoint(page, 0.3, 0.9), 20),
-    11,
-  ],
+  ['a turn by swipe', swipeForward, 11],
+  ['a turn by corner drag', dragCornerForward, 11],
   [
     'a jump without animation',
     (page) => page.evaluate(() => window.bookViewer?.goToPage(20, false)),

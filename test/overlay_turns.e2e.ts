@@ -5,7 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openBook, waitForOpenPage } from './helpers/app';
 import { nextFrames } from './helpers/frames';
-import { bookPoint, dragFrom, freePoint, waitForRest } from './helpers/viewer';
+import { dragCornerForward, swipeForward, waitForRest } from './helpers/viewer';
 
 /** Paints one dot with a real tap in paint mode, then goes back to hand mode for the turn. */
 async function drawDot(page: Page): Promise<{ x: number; y: number }> {
@@ -74,24 +74,8 @@ async function turnWatch(page: Page): Promise<{ shownWhileTurning: number; sizes
 // Only the swipe runs on the page clock: it needs that to be a quick flick whatever the load.
 const TURNS: [name: string, turn: (page: Page) => Promise<void>, to: number, clock?: 'clock'][] = [
   ['by key', (page) => page.keyboard.press('ArrowRight'), 11],
-  [
-    'by swipe',
-    async (page) => {
-      const from = await freePoint(page);
-      // a quick flick: its moves come within one moment of the page clock
-      await page.clock.pauseAt(Date.now() + 1000);
-      await dragFrom(page, from, { x: from.x - 400, y: from.y });
-      await page.clock.resume();
-    },
-    11,
-    'clock',
-  ],
-  [
-    'by corner drag',
-    async (page) =>
-      dragFrom(page, await bookPoint(page, 0.98, 0.97), await bookPoint(page, 0.3, 0.9), 20),
-    11,
-  ],
+  ['by swipe', swipeForward, 11, 'clock'],
+  ['by corner drag', dragCornerForward, 11],
   ['back by key', (page) => page.keyboard.press('ArrowLeft'), 9],
 ];
 

@@ -95,3 +95,16 @@ export async function freePoint(page: Page): Promise<{ x: number; y: number }> {
   if (!point) throw new Error('no free point on the page');
   return point;
 }
+
+/** A quick flick leftwards from a free point: its moves come within one moment of the page clock. */
+export async function swipeForward(page: Page): Promise<void> {
+  const from = await freePoint(page);
+  await page.clock.pauseAt(Date.now() + 1000);
+  await dragFrom(page, from, { x: from.x - 400, y: from.y });
+  await page.clock.resume();
+}
+
+/** A slow drag of the lower right corner across the book. */
+export async function dragCornerForward(page: Page): Promise<void> {
+  await dragFrom(page, await bookPoint(page, 0.98, 0.97), await bookPoint(page, 0.3, 0.9), 20);
+}

@@ -212,6 +212,8 @@ let pendingDecoration: { overlay: HTMLElement; pageIndex: number } | null = null
 function deferFirstDecoration(overlay: HTMLElement, pageIndex: number): void {
   const waiting = pendingDecoration !== null;
   pendingDecoration = { overlay, pageIndex };
+  // The page's words are asked for now all the same: they are on their way when they are needed.
+  if (loadedPageText(pageIndex + 1) === undefined) readPageText(pageIndex + 1, () => undefined);
   if (waiting) return;
   const run = (): void => {
     const pending = pendingDecoration;

@@ -18,8 +18,22 @@ export const FLOORS: readonly (readonly string[])[] = [
   ['viewer', 'launcher', 'offline', 'shell'], // programs of their own
 ];
 
-/** Folders that are not part of the house: their files may import from any floor. */
-export const OUTSIDE = new Set(['test', 'tools', 'packaging', 'assets', 'dist', 'node_modules']);
+/**
+ * Folders outside the house: the tools' and tests' sources, and what builds and test runs write.
+ * Their files may import from any floor.
+ */
+export const OUTSIDE = new Set([
+  'test',
+  'tools',
+  'packaging',
+  'assets',
+  'dist',
+  'pkg',
+  'node_modules',
+  'test-results',
+  'playwright-report',
+  'reports',
+]);
 
 export interface FolderImport {
   file: string;

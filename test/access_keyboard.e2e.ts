@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   answerOf,
   heardClips,
+  matchLines,
   forgetSounds,
   observeSounds,
   openAtIndex,
@@ -208,18 +209,6 @@ test.describe('popups by keyboard alone', () => {
 });
 
 test.describe('matching by keyboard alone', () => {
-  async function lines(page: Page) {
-    return page.locator('#page-target-overlay svg line').evaluateAll((all) =>
-      all.map((l) => ({
-        x1: Number(l.getAttribute('x1')),
-        y1: Number(l.getAttribute('y1')),
-        x2: Number(l.getAttribute('x2')),
-        y2: Number(l.getAttribute('y2')),
-        dashed: l.hasAttribute('stroke-dasharray'),
-      })),
-    );
-  }
-
   test('Enter picks an end, the line starts at its centre, Enter on the partner joins them', async ({
     page,
   }) => {
@@ -235,7 +224,7 @@ test.describe('matching by keyboard alone', () => {
         'aria-label',
         /, eşleştirme, seçildi$/,
       );
-      const live = (await lines(page)).find((l) => l.dashed);
+      const live = (await matchLines(page)).find((l) => l.dashed);
       const box = (await hotspot(page, a.id as string).boundingBox())!;
       const overlay = (await page.locator('#page-target-overlay').boundingBox())!;
       expect(live?.x1).toBeCloseTo(box.x - overlay.x + box.width / 2, 0);
@@ -250,7 +239,7 @@ test.describe('matching by keyboard alone', () => {
       );
     }
     await expectAnnounced(page, FINISHED);
-    expect((await lines(page)).filter((l) => !l.dashed)).toHaveLength(groups.length);
+    expect((await matchLines(page)).filter((l) => !l.dashed)).toHaveLength(groups.length);
   });
 
   test('Escape drops the line unjudged; Enter on a wrong end is judged as a wrong drop', async ({
@@ -258,9 +247,9 @@ test.describe('matching by keyboard alone', () => {
   }) => {
     await openAtIndex(page, 27);
     await pressOn(page, 'p28_g1_r');
-    expect(await lines(page)).toHaveLength(1);
+    expect(await matchLines(page)).toHaveLength(1);
     await page.keyboard.press('Escape');
-    expect(await lines(page)).toHaveLength(0);
+    expect(await matchLines(page)).toHaveLength(0);
     await expect(hotspot(page, 'p28_g1_r')).toHaveAttribute(
       'aria-label',
       'Fil, eşleştirme, bağlı değil',
@@ -271,7 +260,7 @@ test.describe('matching by keyboard alone', () => {
     await pressOn(page, 'p28_g4_g');
     await expectAnnounced(page, WRONG);
     expect(await heardClips(page)).toEqual(['yanlis.mp3']);
-    expect(await lines(page)).toHaveLength(0);
+    expect(await matchLines(page)).toHaveLength(0);
     expect(await answerOf(page, 'p28_g1_r')).toBeUndefined();
   });
 });

@@ -8,6 +8,7 @@ import {
   centreOf,
   hotspot,
   hotspotBox,
+  matchLines,
   openAtIndex,
   tapHotspot,
   touchDrag,
@@ -22,21 +23,8 @@ async function centre(page: Page, id: string): Promise<Point> {
   return centreOf(await hotspotBox(page, id));
 }
 
-/** The lines of the vector layer: their ends in overlay pixels, and whether they are dashed. */
-async function lines(page: Page) {
-  return page.locator('#page-target-overlay svg line').evaluateAll((all) =>
-    all.map((l) => ({
-      x1: Number(l.getAttribute('x1')),
-      y1: Number(l.getAttribute('y1')),
-      x2: Number(l.getAttribute('x2')),
-      y2: Number(l.getAttribute('y2')),
-      dashed: l.hasAttribute('stroke-dasharray'),
-    })),
-  );
-}
-
 async function dashedLines(page: Page): Promise<number> {
-  return (await lines(page)).filter((l) => l.dashed).length;
+  return (await matchLines(page)).filter((l) => l.dashed).length;
 }
 
 /** A hotspot's centre in the overlay's pixels, the vector layer's units. */
@@ -130,7 +118,7 @@ test.describe('a popup ends with its page', () => {
     await goToPage(page, MATCH_PAGE + 2);
     await page.mouse.up();
     await turnToIndex(page, MATCH_PAGE);
-    expect(await lines(page)).toEqual([]);
+    expect(await matchLines(page)).toEqual([]);
     expect(await answerOf(page, 'p28_g1_r')).toBeUndefined();
   });
 });
@@ -154,7 +142,7 @@ test.describe('joined lines and frames follow the page', () => {
       const joinsCentres = async (from: string, to: string): Promise<boolean> => {
         const start = await overlayCentre(page, from);
         const end = await overlayCentre(page, to);
-        return (await lines(page)).some(
+        return (await matchLines(page)).some(
           (l) =>
             Math.abs(l.x1 - start.x) < 1.5 &&
             Math.abs(l.y1 - start.y) < 1.5 &&
@@ -170,7 +158,7 @@ test.describe('joined lines and frames follow the page', () => {
             (await joinsCentres('p28_g2_g', 'p28_g2_r')),
         )
         .toBe(true);
-      expect(await lines(page)).toHaveLength(2);
+      expect(await matchLines(page)).toHaveLength(2);
       const frames = await page
         .locator('.fixed-match-highlight')
         .evaluateAll((all) =>
@@ -222,7 +210,7 @@ test.describe('two children at a board', () => {
     await expect.poll(() => answerOf(page, 'p28_g3_r')).toBe('p28_g3_g');
     expect(await page.evaluate(() => document.body.classList.contains('shake-anim'))).toBe(true);
     expect(await dashedLines(page)).toBe(0);
-    expect(await lines(page)).toHaveLength(2);
+    expect(await matchLines(page)).toHaveLength(2);
     await fingers.detach();
   });
 
@@ -351,7 +339,7 @@ test.describe('a keyboard line never lingers', () => {
     await tabTo(page, 'p28_g1_g');
     await page.keyboard.press('Enter');
     expect(await answerOf(page, 'p28_g1_r')).toBe('p28_g1_g');
-    expect(await lines(page)).toHaveLength(1);
+    expect(await matchLines(page)).toHaveLength(1);
     expect(await dashedLines(page)).toBe(0);
   });
 });

@@ -237,3 +237,16 @@ export async function touchDrag(
   });
   await cdp.detach();
 }
+
+/** The lines of the vector layer: their ends in overlay pixels, and whether they are dashed. */
+export async function matchLines(page: Page) {
+  return page.locator('#page-target-overlay svg line').evaluateAll((all) =>
+    all.map((l) => ({
+      x1: Number(l.getAttribute('x1')),
+      y1: Number(l.getAttribute('y1')),
+      x2: Number(l.getAttribute('x2')),
+      y2: Number(l.getAttribute('y2')),
+      dashed: l.hasAttribute('stroke-dasharray'),
+    })),
+  );
+}

@@ -249,6 +249,24 @@ describe('completion check', () => {
     },
   );
 
+  it('the second applause comes the full delay after the reward, though the write came first', () => {
+    vi.useFakeTimers();
+    startCompletionCheck();
+    const play = vi.spyOn(sound, 'playSound');
+    putHotspots(7, ...finished);
+    window.interactionState = { a: true };
+    // The answer is written, then the reward follows a moment later (a busy frame between).
+    markHotspot('b', 7);
+    vi.advanceTimersByTime(40);
+    addPoints(10, getPageOverlay()!.querySelector<HTMLElement>('[data-id="b"]')!);
+    vi.advanceTimersByTime(299);
+    expect(window.interactionState.page_7_completed).toBeUndefined();
+    expect(play).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(window.interactionState.page_7_completed).toBe(true);
+    expect(play).toHaveBeenCalledTimes(2);
+  });
+
   it('judges the page of a rewarded hotspot left behind, not the page rendered since', () => {
     vi.useFakeTimers();
     putHotspots(7, ...finished);

@@ -25,8 +25,9 @@ const TURN_POLL_MS = 100;
 const TURN_WAIT_MS = 3000;
 const BALLOON_PAGE = 39;
 
-// Pages whose check is scheduled: one check sees every answer given within its delay.
-const pendingChecks = new Set<number>();
+// Pages whose check is scheduled, with its timer. A later request starts the delay again, so the
+// check comes the full delay after the last answer and its applause, and sees every answer before.
+const pendingChecks = new Map<number, ReturnType<typeof setTimeout>>();
 let listening = false;
 
 /** Kinds whose hotspots must be done for a page to complete. Media hotspots store no answer. */
@@ -134,12 +135,14 @@ export function checkPageCompletion(pageIndex: number | null = findAnsweredPage(
     console.debug('Completion check: no page is rendered, nothing to judge');
     return;
   }
-  if (pendingChecks.has(pageIndex)) return;
-  pendingChecks.add(pageIndex);
-  setTimeout(() => {
-    pendingChecks.delete(pageIndex);
-    runCompletionCheck(pageIndex);
-  }, COMPLETION_DELAY_MS);
+  clearTimeout(pendingChecks.get(pageIndex));
+  pendingChecks.set(
+    pageIndex,
+    setTimeout(() => {
+      pendingChecks.delete(pageIndex);
+      runCompletionCheck(pageIndex);
+    }, COMPLETION_DELAY_MS),
+  );
 }
 
 /**

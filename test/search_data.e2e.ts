@@ -27,6 +27,14 @@ async function loadPositions(page: Page, n: number): Promise<void> {
   );
 }
 
+/** Waits until the overlay has read the words of the page the book opened at. */
+async function openPageWordsRead(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const open = window.bookViewer?.openPages()[0];
+    return open !== undefined && window.positionForPages?.[open] !== undefined;
+  });
+}
+
 test.describe('search data on the viewer page', () => {
   const errors: string[] = [];
   test.beforeEach(async ({ page }) => {
@@ -52,6 +60,8 @@ test.describe('search data on the viewer page', () => {
       page.evaluate(() =>
         JSON.stringify(Object.entries(window.positionForPages).filter(([key]) => key !== '5')),
       );
+    // The open page's own words come in by themselves: the snapshot waits for them.
+    await openPageWordsRead(page);
     const before = await others();
     await loadPositions(page, 5);
     expect(await page.evaluate(() => window.positionForPages[5])).toEqual({
@@ -67,12 +77,9 @@ test.describe('search data on the viewer page', () => {
   }) => {
     const messages: string[] = [];
     page.on('console', (message) => messages.push(message.text()));
-    // The overlay reads the open page's words when the book opens and makes the table if it is
-    // missing: take it away only after that, or the overlay puts it back first.
-    await page.waitForFunction(() => {
-      const open = window.bookViewer?.openPages()[0];
-      return open !== undefined && window.positionForPages?.[open] !== undefined;
-    });
+    // The overlay makes the table again if it is missing: take it away only after the overlay
+    // has read the open page's words, or the overlay puts it back first.
+    await openPageWordsRead(page);
     await page.evaluate(() => {
       (window as { positionForPages?: unknown }).positionForPages = undefined;
     });

@@ -13,33 +13,42 @@ import { adoptReadTable } from '../state/table';
 import { useRenderer } from '../painting/reset';
 import { renderInteractions } from './render';
 
-console.log('Interaction Controller Loaded (Production Mode)');
+/** The start-up sequence, in its order. */
+function startController(): void {
+  console.log('Interaction Controller Loaded (Production Mode)');
 
-ensureAnswerMaps();
-startCompletionCheck();
+  ensureAnswerMaps();
+  startCompletionCheck();
 
-// Read once, here: a wrong record of the hand-written table is left out with a warning, before any
-// frame can trip over it.
-adoptReadTable();
+  // Read once, here: a wrong record of the hand-written table is left out with a warning, before any
+  // frame can trip over it.
+  adoptReadTable();
 
-// The table's file may have switched authoring on; these values are the ones in force.
-window.enableCoordinatePicker = TAMSIVA_AUTHORING;
-window.showDebugBorders = TAMSIVA_AUTHORING;
+  // The table's file may have switched authoring on; these values are the ones in force.
+  window.enableCoordinatePicker = TAMSIVA_AUTHORING;
+  window.showDebugBorders = TAMSIVA_AUTHORING;
 
-injectStyles();
-useRenderer(renderInteractions);
-initAccess();
-initDialogKeyboard();
+  injectStyles();
+  useRenderer(renderInteractions);
+  initAccess();
+  initDialogKeyboard();
 
-resetPaintState();
+  resetPaintState();
 
-if (document.readyState === 'complete') initOverlay();
-else window.addEventListener('load', () => initOverlay());
+  if (document.readyState === 'complete') initOverlay();
+  else window.addEventListener('load', () => initOverlay());
 
-setTimeout(() => initOverlay(), 500);
+  setTimeout(() => initOverlay(), 500);
 
-if (document.readyState !== 'loading') initVirtualMouse();
-else document.addEventListener('DOMContentLoaded', () => initVirtualMouse());
+  if (document.readyState !== 'loading') initVirtualMouse();
+  else document.addEventListener('DOMContentLoaded', () => initVirtualMouse());
 
-if (document.body) initOverlay();
-else document.addEventListener('DOMContentLoaded', () => initOverlay());
+  if (document.body) initOverlay();
+  else document.addEventListener('DOMContentLoaded', () => initOverlay());
+}
+
+// Run right after this script, before the page goes on to anything else. Not from the script's
+// top level: with an inspector attached (DevTools, the tests) each console line records a stack,
+// and a stack that reaches the bundle's top level makes the engine parse the whole bundle again
+// to place it, some 12 ms at start.
+queueMicrotask(startController);

@@ -5,9 +5,17 @@ import { initOverlay } from './frame_loop';
 import { getDrawingCanvas, getPageOverlay } from '../layers/layers';
 
 // The toolbar is not the loop's concern, and its one-shot layout timer would outlive the test.
-vi.mock('../painting/toolbar', () => ({ initPaintingTools: vi.fn() }));
+vi.mock('../painting/toolbar', () => ({
+  initPaintingTools: vi.fn(),
+  TOOLBAR_ID: 'painting-toolbar',
+  TOGGLE_ID: 'mobile-paint-toggle',
+}));
 // Likewise the virtual mouse, whose placement timer would outlive the test window.
-vi.mock('../input/virtual_mouse', () => ({ initVirtualMouse: vi.fn() }));
+vi.mock('../input/virtual_mouse', () => ({
+  initVirtualMouse: vi.fn(),
+  CURSOR_ID: 'virtual-mouse-cursor',
+  PANEL_ID: 'virtual-trackpad-container',
+}));
 
 // The loop under a hand-driven clock: each call of frame() runs the one pending loop step.
 let pending: FrameRequestCallback[] = [];
@@ -47,6 +55,24 @@ function addPicture(name: string, rect: Rect): HTMLImageElement {
   boxes.set(img, rect);
   document.body.appendChild(img);
   return img;
+}
+
+function el(tag: string): HTMLElement {
+  return document.createElement(tag);
+}
+
+/** One of the controller's own roots, made on first use. */
+function own(id: string): HTMLElement {
+  const found = document.getElementById(id);
+  if (found) return found;
+  const root = el('div');
+  root.id = id;
+  document.body.append(root);
+  return root;
+}
+
+function load(target: HTMLElement): void {
+  target.dispatchEvent(new Event('load'));
 }
 
 function overlayRect(): Rect {
@@ -158,6 +184,33 @@ describe('the frame loop', () => {
     window.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
     settle();
     expect(pending).toHaveLength(0);
+  });
+
+  // The controls filling in and their icons loading are ours and move no page; a node of anyone
+  // else's, a picture of the book, or anything taken away may.
+  it.each([
+    ['a node added to our toolbar', false, () => own('painting-toolbar').append(el('button'))],
+    ['our trackpad added to the page', false, () => own('virtual-trackpad-container')],
+    [
+      'an icon of our toolbar loading',
+      false,
+      () => load(own('painting-toolbar').appendChild(el('img'))),
+    ],
+    ['a node of the page added', true, () => document.body.append(el('div'))],
+    ['the page picture loading', true, () => load(document.querySelector('img') as HTMLElement)],
+    ['our toolbar taken away', true, () => own('painting-toolbar').remove()],
+  ])('after %s the loop reads the layout again: %s', async (_, reread, change) => {
+    addPicture('8.jpg', PAGE);
+    own('painting-toolbar');
+    initOverlay();
+    await changes();
+    settle();
+    expect(pending).toHaveLength(0);
+    reads = 0;
+    change();
+    await changes();
+    settle();
+    expect(reads > 0).toBe(reread);
   });
 
   it('reads no layout every frame while the book loads, and places it once the book opens', async () => {

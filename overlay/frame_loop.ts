@@ -9,12 +9,18 @@
 import { clearFixedHighlights, followFixedHighlights } from '../exercises/matching';
 import { endPageExercises } from '../exercises/page_change';
 import { showAuthoringBanner } from '../input/authoring';
-import { initVirtualMouse } from '../input/virtual_mouse';
+import { CURSOR_ID, PANEL_ID, initVirtualMouse } from '../input/virtual_mouse';
 import { fitSurface, setupCanvasEvents } from '../painting/canvas';
 import { showPageDrawing } from '../painting/page_drawings';
-import { initPaintingTools } from '../painting/toolbar';
+import { TOGGLE_ID, TOOLBAR_ID, initPaintingTools } from '../painting/toolbar';
 import type { Rect } from '../types/rect';
-import { buildLayers, getDrawingCanvas, getLayers, type Layers } from '../layers/layers';
+import {
+  INTERACTION_LAYER_ID,
+  buildLayers,
+  getDrawingCanvas,
+  getLayers,
+  type Layers,
+} from '../layers/layers';
 import { createFailureLog } from '../state/failure_log';
 import {
   afterFailure,
@@ -174,6 +180,16 @@ export function syncOverlay(): void {
 // counters of the benchmarks and browser tests tell it from other frame callbacks.
 Object.defineProperty(syncOverlay, 'name', { value: 'syncOverlay' });
 
+// The roots of what the controller lays over the book: fixed in the window, they move no page.
+const OWN_ROOTS = new Set([INTERACTION_LAYER_ID, TOOLBAR_ID, TOGGLE_ID, CURSOR_ID, PANEL_ID]);
+
+function ownNode(node: Node): boolean {
+  for (let n: Node | null = node; n; n = n.parentNode) {
+    if (n instanceof Element && OWN_ROOTS.has(n.id)) return true;
+  }
+  return false;
+}
+
 /** Builds the layers and starts the loop; does nothing if they exist. */
 export function initOverlay(): void {
   if (!buildLayers()) return;
@@ -182,11 +198,7 @@ export function initOverlay(): void {
   signalled = true;
   if (!signalsBound) {
     signalsBound = true;
-    bindWakeSignals(
-      wake,
-      (node) => getLayers()?.interactionLayer.contains(node) === true,
-      () => getLayers()?.pageOverlay ?? null,
-    );
+    bindWakeSignals(wake, ownNode, () => getLayers()?.pageOverlay ?? null);
   }
 
   if (TAMSIVA_AUTHORING && window.enableCoordinatePicker) showAuthoringBanner();

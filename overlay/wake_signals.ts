@@ -32,12 +32,13 @@ function watchPixelRatio(wake: Wake): void {
 }
 
 /**
- * Binds the signals once for the life of the page. `insideOverlay` tells the overlay's own nodes,
- * whose changes move no page; `hotspotHolder` is the element whose children are the hotspots.
+ * Binds the signals once for the life of the page. `ownNode` tells the nodes of the overlay and of
+ * the floating controls laid over the book (toolbar, trackpad), whose changes move no page;
+ * `hotspotHolder` is the element whose children are the hotspots.
  */
 export function bindWakeSignals(
   wake: Wake,
-  insideOverlay: (node: Node) => boolean,
+  ownNode: (node: Node) => boolean,
   hotspotHolder: () => Node | null,
 ): void {
   const moved = (): void => wake(true);
@@ -46,13 +47,19 @@ export function bindWakeSignals(
     window.addEventListener(type, movedNow);
   window.addEventListener('hashchange', moved);
   window.addEventListener('scroll', movedNow, { capture: true, passive: true });
-  // A picture that finishes loading, or fails, may take a new box.
-  window.addEventListener('load', moved, true);
-  window.addEventListener('error', moved, true);
+  // A picture that finishes loading, or fails, may take a new box; the controls' own icons cannot
+  // move the page, and there are a dozen of them at start. Heard on the document: an element's
+  // load event never reaches the window, not even its capturing listeners.
+  const pictureSettled = (event: Event): void => {
+    if (!(event.target instanceof Node) || !ownNode(event.target)) wake(true);
+  };
+  document.addEventListener('load', pictureSettled, true);
+  document.addEventListener('error', pictureSettled, true);
   document.addEventListener('visibilitychange', moved);
   screen.orientation?.addEventListener?.('change', moved);
+  // Fires for every font that finishes loading, also one that began before this listener came.
+  // (Not `document.fonts.ready`: asking for it computes the page's style at once, at start.)
   document.fonts?.addEventListener?.('loadingdone', moved);
-  void document.fonts?.ready.then(moved, () => {});
   watchPixelRatio(wake);
 
   window.addEventListener(
@@ -73,9 +80,12 @@ export function bindWakeSignals(
   // The nodes whose looks can move the page: the viewer's stage and everything in it, any picture,
   // the page's root and body (a shake, a stage style), and style sheets. A class or style change elsewhere
   // (a toolbar button, the speaker while it speaks) moves nothing; a node added or taken away
-  // anywhere may.
+  // anywhere may, unless it is one of ours added: the controls fill in after the first frame.
   const movesPage = (r: MutationRecord): boolean => {
-    if (r.type === 'childList') return true;
+    // Our own controls being added move nothing; anything taken away may (the overlay itself,
+    // which the loop then builds again).
+    if (r.type === 'childList')
+      return r.removedNodes.length > 0 || [...r.addedNodes].some((node) => !ownNode(node));
     const target = r.target;
     if (target === document.documentElement || target === document.body) return true;
     if (
@@ -89,7 +99,7 @@ export function bindWakeSignals(
   new MutationObserver((records) => {
     // Inside the overlay only a change to the hotspots themselves matters, and moves nothing:
     // removed ones are rendered again.
-    const outside = records.filter((r) => !insideOverlay(r.target));
+    const outside = records.filter((r) => !ownNode(r.target));
     if (outside.some(movesPage)) wake(true);
     else {
       const holder = hotspotHolder();

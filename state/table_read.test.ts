@@ -64,6 +64,9 @@ describe('readTable', () => {
         8: 'p9_1',
         9: { 0: good },
         10: [good],
+        // An extra comma leaves a hole: no record, and the positions after it stay as written.
+        // eslint-disable-next-line no-sparse-arrays
+        11: [good, , null],
       },
       warn,
     );
@@ -72,6 +75,7 @@ describe('readTable', () => {
     expect(table[8]).toBeUndefined();
     expect(table[9]).toBeUndefined();
     expect(table[10]).toEqual([good]);
+    expect(table[11]).toEqual([good]);
     expect(
       warn.mock.calls.map(([message]) => /page index \d+(, position \d+)?/.exec(message)?.[0]),
     ).toEqual([
@@ -83,6 +87,7 @@ describe('readTable', () => {
       'page index 7, position 7',
       'page index 8',
       'page index 9',
+      'page index 11, position 2',
     ]);
   });
 

@@ -45,14 +45,27 @@ export function recordProblem(record: unknown): string | null {
   if (typeof fields.type !== 'string' || !HOTSPOT_TYPES.has(fields.type)) {
     return `unknown type (${describe(fields.type)})`;
   }
-  for (const key of ['x', 'y', 'w', 'h'] as const) {
-    const value = fields[key];
-    if (typeof value !== 'number' || !Number.isFinite(value)) {
-      return `${key} is not a number (${describe(value)})`;
-    }
-    const [min, max] = key === 'x' || key === 'y' ? [POSITION_MIN, POSITION_MAX] : [0, SIZE_MAX];
-    if (value < min || value > max) return `${key} ${value} lies outside ${min}…${max}`;
+  // Plain calls, not a loop over the keys with their limits destructured: the table is read at
+  // start by code the engine has not compiled yet, where each iterator and array costs.
+  return (
+    placeProblem(fields, 'x', POSITION_MIN, POSITION_MAX) ??
+    placeProblem(fields, 'y', POSITION_MIN, POSITION_MAX) ??
+    placeProblem(fields, 'w', 0, SIZE_MAX) ??
+    placeProblem(fields, 'h', 0, SIZE_MAX)
+  );
+}
+
+function placeProblem(
+  fields: Record<string, unknown>,
+  key: string,
+  min: number,
+  max: number,
+): string | null {
+  const value = fields[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    return `${key} is not a number (${describe(value)})`;
   }
+  if (value < min || value > max) return `${key} ${value} lies outside ${min}…${max}`;
   return null;
 }
 
@@ -119,17 +132,21 @@ export function readTable(
       continue;
     }
     const records: HotspotRecord[] = [];
-    entry.forEach((record: unknown, position) => {
-      const where = `Page interaction table: page index ${key}, position ${position}`;
+    const where = (position: number): string =>
+      `Page interaction table: page index ${key}, position ${position}`;
+    for (let position = 0; position < entry.length; position += 1) {
+      // A hole (an extra comma) is no record, as forEach would skip it.
+      if (!(position in entry)) continue;
+      const record: unknown = entry[position];
       const problem = recordProblem(record);
       if (problem !== null) {
-        warn(`${where}: ${problem}; left out`);
-        return;
+        warn(`${where(position)}: ${problem}; left out`);
+        continue;
       }
       const changes = cleanRecordFields(record as Record<string, unknown>);
-      if (changes.length > 0) warn(`${where}: ${changes.join('; ')}`);
+      if (changes.length > 0) warn(`${where(position)}: ${changes.join('; ')}`);
       records.push(record as HotspotRecord);
-    });
+    }
     (table as Record<string, HotspotRecord[]>)[key] = records;
   }
   return table;

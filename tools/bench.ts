@@ -194,7 +194,8 @@ async function benchAll(full: string, bare: string): Promise<void> {
           runs.push(await benchConfetti(browser, full, size));
         say(
           `confetti at ${size.width} × ${size.height}: main thread busy ${formatSpread(spread(runs.map((r) => r.mainShare * 100)), 1, ' %')} ` +
-            `of the 3.5 s shower (goal ≤ 25 %), frames shown ${formatSpread(spread(runs.map((r) => r.frameShare)))} of the display rate (goal ≥ 0.97); ` +
+            `of the 3.5 s shower (goal ≤ 25 %), frames shown ${formatSpread(spread(runs.map((r) => r.frameShare)))} of the display rate (goal ≥ 0.97), ` +
+            `${formatSpread(spread(runs.map((r) => r.inViewShare)))} from the first piece in the window to the end; ` +
             `of the frames with a change to show, ${formatSpread(spread(runs.map((r) => shownOfDue(r.verdicts))), 3)} shown ` +
             `(dropped ${formatSpread(spread(runs.map((r) => r.verdicts.dropped)), 0)}; frames with nothing new ${formatSpread(spread(runs.map((r) => r.verdicts.idle)), 0)})`,
         );

@@ -4,7 +4,8 @@
 // first shaken frame comes. Besides, the compositor's own verdict on each display frame: of the
 // frames that had a change to show, the share that showed it. (The confetti starts above the
 // window and shows nothing new for its first few tenths of a second: frames with nothing to show
-// are not drawn, and count against the display rate but not against the verdict.) Real pointer
+// are not drawn, and count against the display rate but not against the verdict; so the share is
+// also given from the first frame drawn on.) Real pointer
 // input finishes page 8 and joins a pair on page 10.
 import type { Browser, Page } from '@playwright/test';
 import { traced, type FrameVerdicts } from './trace';
@@ -33,6 +34,8 @@ export interface ConfettiRun {
   mainShare: number;
   /** Frames shown over the frames the display rate would give in that time. */
   frameShare: number;
+  /** The same from the first frame drawn (the first piece in the window) to the shower's end. */
+  inViewShare: number;
   verdicts: FrameVerdicts;
 }
 
@@ -105,9 +108,12 @@ export async function benchConfetti(
     const [start] = trace.marks('confetti');
     if (start === undefined) throw new Error('no confetti mark in the trace');
     const end = start + CONFETTI_MS;
+    const shown = trace.framesShown(start, end);
+    const inView = shown.length > 0 ? end - Math.min(...shown) : 0;
     return {
       mainShare: trace.mainThreadMs(start, end) / CONFETTI_MS,
-      frameShare: trace.framesShown(start, end).length / ((rate * CONFETTI_MS) / 1000),
+      frameShare: shown.length / ((rate * CONFETTI_MS) / 1000),
+      inViewShare: inView > 0 ? shown.length / ((rate * inView) / 1000) : 0,
       verdicts: trace.frameVerdicts(start, end),
     };
   } finally {

@@ -185,7 +185,9 @@ const OWN_ROOTS = new Set([INTERACTION_LAYER_ID, TOOLBAR_ID, TOGGLE_ID, CURSOR_I
 
 function ownNode(node: Node): boolean {
   for (let n: Node | null = node; n; n = n.parentNode) {
-    if (n instanceof Element && OWN_ROOTS.has(n.id)) return true;
+    // Read as a field: text nodes have no id (and a torn-down test window no Element).
+    const id = (n as Partial<Element>).id;
+    if (typeof id === 'string' && OWN_ROOTS.has(id)) return true;
   }
   return false;
 }

@@ -374,15 +374,19 @@ export async function runSoak(
   const check = async (n: number): Promise<void> => {
     await keepFront();
     try {
-      // At rest first: a turn in flight ends within its flip time.
-      await page.waitForFunction(() => !document.querySelector('.flip-page.is-leaf'), null, {
-        timeout: 5000,
-      });
+      // At rest first: a turn in flight ends within its flip time, and a stage shake (a joined
+      // pair's reward) within 600 ms; while it runs the overlay moves more than the page, as the
+      // shaken layers are nested.
+      await page.waitForFunction(
+        () => !document.querySelector('.flip-page.is-leaf, .shake-anim'),
+        null,
+        { timeout: 5000 },
+      );
       await page.evaluate(
         () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
       );
     } catch {
-      fail(n, 'a turn is frozen part-way (no rest after 5 s)');
+      fail(n, 'a turn or a shake is frozen part-way (no rest after 5 s)');
     }
     const problems = [...faults, ...(await inspect(page))];
     if (problems.length > 0) fail(n, problems.join(' | '));

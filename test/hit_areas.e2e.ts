@@ -14,12 +14,20 @@ interface Hit {
   neighbour: { left: boolean; right: boolean; up: boolean; down: boolean };
 }
 
-/** Hit sizes of the targets matched by `selector` whose centre a press reaches. */
-async function survey(page: Page, selector: string, targets: string): Promise<Hit[]> {
-  return page.evaluate(
+/**
+ * Hit sizes of the targets matched by `selector` whose centre a press reaches, and the names of
+ * those whose centre it does not (a neighbour's hit area or another control lies over it).
+ */
+async function survey(
+  page: Page,
+  selector: string,
+  targets: string,
+): Promise<Hit[] & { covered: string[] }> {
+  const { hits, covered } = await page.evaluate(
     ({ selector, targets }) => {
       const isTarget = (el: Element | null) => !!el?.closest(targets);
       const out: Hit[] = [];
+      const covered: string[] = [];
       for (const el of document.querySelectorAll<HTMLElement>(selector)) {
         const r = el.getBoundingClientRect();
         const cx = r.left + r.width / 2;
@@ -28,7 +36,10 @@ async function survey(page: Page, selector: string, targets: string): Promise<Hi
           const hit = document.elementFromPoint(x, y);
           return !!hit && (hit === el || el.contains(hit));
         };
-        if (!own(cx, cy)) continue;
+        if (!own(cx, cy)) {
+          if (r.width > 0 && r.height > 0) covered.push(el.dataset.id ?? el.id ?? el.className);
+          continue;
+        }
         const reach = (dx: number, dy: number) => {
           let d = 0;
           while (d < 400 && own(cx + dx * (d + 0.5), cy + dy * (d + 0.5))) d += 0.5;
@@ -48,10 +59,11 @@ async function survey(page: Page, selector: string, targets: string): Promise<Hi
           },
         });
       }
-      return out;
+      return { hits: out, covered };
     },
     { selector, targets },
   );
+  return Object.assign(hits, { covered });
 }
 
 /** At least 44 across and down, or held short by a neighbour on a side of that axis. */
@@ -95,6 +107,10 @@ for (const [width, height] of [
       expect(hits.length).toBeGreaterThan(0);
       print(`${width} × ${height}, page ${pageIndex + 1}`, hits);
       expectReachable(hits, `page ${pageIndex + 1}`);
+      // A hit area grown over a neighbour's centre (margins from a wrong page size) steals its taps.
+      expect(hits.covered, `page ${pageIndex + 1}: hotspots whose centre another covers`).toEqual(
+        [],
+      );
     }
     await page.locator('#mobile-paint-toggle').click();
     await expect(page.locator('#mobile-paint-toggle')).toHaveClass(/open/);

@@ -1,6 +1,7 @@
 // The painting toolbar's looks, as one style sheet: the three layouts are classes of rules
 // chosen by the toolbar's data-layout; only computed places are written on the elements.
 
+import { easeInOut } from '../layers/motion';
 import { installStyleSheet } from '../layers/style_sheet';
 
 const STYLE_ID = 'painting-toolbar-styles';
@@ -8,6 +9,30 @@ const PINK = '#E91E63';
 const PINK_DARK = '#C2185B';
 // Tool buttons and swatches grow with a slight overshoot.
 const SPRING = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
+
+/** How far the toggle's ring reaches beyond its 60 px face, and the steps it is laid down in. */
+const RING_SPREAD = 18;
+const RING_STEPS = 12;
+
+/**
+ * The toggle's ring as a disc behind the face: over each 3 s its edge moves out 18 px from the
+ * face's while it fades, both eased in and out, and it grows with the face's own pulse to 105 %
+ * and back. Laid down in steps with even timing between them, as the browser cannot ease one
+ * keyframe list in two ways.
+ */
+export function pulseRingKeyframes(): string {
+  const frames: string[] = [];
+  for (let i = 0; i <= RING_STEPS; i += 1) {
+    const t = i / RING_STEPS;
+    const face = t <= 0.5 ? 1 + 0.05 * easeInOut(t * 2) : 1.05 - 0.05 * easeInOut(t * 2 - 1);
+    const spread = easeInOut(t);
+    const scale = (face * (30 + RING_SPREAD * spread)) / 30;
+    frames.push(
+      `  ${(t * 100).toFixed(1)}% { transform: scale(${scale.toFixed(4)}); opacity: ${(1 - spread).toFixed(4)}; }`,
+    );
+  }
+  return frames.join('\n');
+}
 
 /** Per layout: inner spacing, gap between groups, palette columns and gap, corners, width rule. */
 const LAYOUTS = {
@@ -349,7 +374,8 @@ ${layoutCss()}
   -webkit-tap-highlight-color: transparent;
 }
 /* The pulse moves a disc drawn behind the content, so the button's own box, the finger's target,
-   stays still. */
+   stays still. The pink ring is a second disc behind that one, growing and fading: moved and faded
+   only, so the endless pulse is the compositor's work, with nothing drawn again in any frame. */
 #mobile-paint-toggle::before {
   content: "";
   position: absolute;
@@ -357,16 +383,29 @@ ${layoutCss()}
   z-index: -1;
   border-radius: 50%;
   background: white;
+  box-shadow: 0 4px 14px rgba(0, 0, 0, 0.3);
   animation: pt-pulse 3s ease-in-out infinite;
+}
+#mobile-paint-toggle::after {
+  content: "";
+  position: absolute;
+  inset: 0;
+  z-index: -2;
+  border-radius: 50%;
+  background: rgba(233, 30, 99, 0.55);
+  opacity: 0;
+  animation: pt-pulse-ring 3s linear infinite;
 }
 #mobile-paint-toggle:not([data-layout="sheet"]) { display: none; }
 #mobile-paint-toggle { isolation: isolate; }
 #mobile-paint-toggle img { width: 38px; height: 38px; pointer-events: none; animation: pt-grow 3s ease-in-out infinite; }
 #mobile-paint-toggle.open { color: ${PINK}; font-size: 24px; }
 @keyframes pt-pulse {
-  0% { transform: scale(1); box-shadow: 0 4px 14px rgba(0, 0, 0, 0.3), 0 0 0 0 rgba(233, 30, 99, 0.55); }
+  0%, 100% { transform: scale(1); }
   50% { transform: scale(1.05); }
-  100% { transform: scale(1); box-shadow: 0 4px 14px rgba(0, 0, 0, 0.3), 0 0 0 18px rgba(233, 30, 99, 0); }
+}
+@keyframes pt-pulse-ring {
+${pulseRingKeyframes()}
 }
 @keyframes pt-grow {
   0%, 100% { transform: scale(1); }

@@ -4,7 +4,7 @@
 // of 1200 × 800 (the app window's own size) and grow with the window, so a classroom board shows
 // a shower as full and as large to the eye as a laptop does.
 import { getPageOverlay, INTERACTION_LAYER_ID } from '../layers/layers';
-import { prefersReducedMotion } from '../layers/motion';
+import { cubicBezier, prefersReducedMotion } from '../layers/motion';
 import { installStyleSheet } from '../layers/style_sheet';
 
 const CONFETTI_COUNT = 150;
@@ -123,22 +123,8 @@ function createCelebrationLayer(className: string): HTMLElement {
   return layer;
 }
 
-/** CSS's ease-in, cubic-bezier(0.42, 0, 1, 1): the eased progress at time fraction `t`. */
-export function easeIn(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  // x(u) = 3(1-u)²u·0.42 + 3(1-u)u² + u³ rises with u: halve the interval to the u giving t.
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 30; i++) {
-    const u = (lo + hi) / 2;
-    const x = 3 * (1 - u) * (1 - u) * u * 0.42 + 3 * (1 - u) * u * u + u * u * u;
-    if (x < t) lo = u;
-    else hi = u;
-  }
-  const u = (lo + hi) / 2;
-  return 3 * (1 - u) * u * u + u * u * u;
-}
+/** CSS's ease-in: the eased progress at time fraction `t`. */
+export const easeIn = cubicBezier(0.42, 0, 1, 1);
 
 /** Steps of a piece's fall: enough that the eased fall shows no corners. */
 const FALL_STEPS = 10;

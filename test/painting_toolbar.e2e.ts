@@ -292,6 +292,36 @@ test.describe('layouts', () => {
       ];
     });
     expect(pulse).toEqual(['pt-pulse', '3s', 'infinite', 'pt-grow']);
+    // Endless, so moved and faded only: a drawn property (a growing shadow) would be painted again
+    // in every frame of the book's life on a tablet. The ring grows from the face's edge 18 px out
+    // (to 96 px, with the face's own 105 % at its middle) and fades away.
+    const pulses = await toggle.evaluate((b) =>
+      b.getAnimations({ subtree: true }).map((a) => {
+        const frames = (a.effect as KeyframeEffect).getKeyframes();
+        const drawn = frames.flatMap((f) =>
+          Object.keys(f).filter(
+            (k) =>
+              !['offset', 'computedOffset', 'easing', 'composite', 'transform', 'opacity'].includes(
+                k,
+              ),
+          ),
+        );
+        const last = frames[frames.length - 1]!;
+        return {
+          name: (a as CSSAnimation).animationName,
+          drawn,
+          last: `${last.transform} ${last.opacity ?? ''}`.trim(),
+        };
+      }),
+    );
+    expect(pulses).toEqual(
+      expect.arrayContaining([
+        { name: 'pt-pulse', drawn: [], last: 'scale(1)' },
+        { name: 'pt-pulse-ring', drawn: [], last: 'scale(1.6) 0' },
+        { name: 'pt-grow', drawn: [], last: 'scale(1)' },
+      ]),
+    );
+    expect(pulses).toHaveLength(3);
 
     const look = await page.locator('#painting-toolbar').evaluate((root) => {
       const s = getComputedStyle(root);

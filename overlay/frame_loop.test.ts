@@ -198,10 +198,14 @@ describe('the frame loop', () => {
     ],
     ['a node of the page added', true, () => document.body.append(el('div'))],
     ['the page picture loading', true, () => load(document.querySelector('img') as HTMLElement)],
+    ['a script loading', false, () => load(document.getElementById('a-script') as HTMLElement)],
     ['our toolbar taken away', true, () => own('painting-toolbar').remove()],
   ])('after %s the loop reads the layout again: %s', async (_, reread, change) => {
     addPicture('8.jpg', PAGE);
     own('painting-toolbar');
+    const script = el('script');
+    script.id = 'a-script';
+    document.body.append(script);
     initOverlay();
     await changes();
     settle();

@@ -47,11 +47,14 @@ export function bindWakeSignals(
     window.addEventListener(type, movedNow);
   window.addEventListener('hashchange', moved);
   window.addEventListener('scroll', movedNow, { capture: true, passive: true });
-  // A picture that finishes loading, or fails, may take a new box; the controls' own icons cannot
-  // move the page, and there are a dozen of them at start. Heard on the document: an element's
-  // load event never reaches the window, not even its capturing listeners.
+  // A picture or a style sheet that finishes loading, or fails, may take a new box or give one;
+  // the controls' own icons cannot move the page, and there are a dozen of them at start, nor can
+  // a script (a page's words). Heard on the document: an element's load event never reaches the
+  // window, not even its capturing listeners.
   const pictureSettled = (event: Event): void => {
-    if (!(event.target instanceof Node) || !ownNode(event.target)) wake(true);
+    const target = event.target;
+    const mayMove = target instanceof HTMLImageElement || target instanceof HTMLLinkElement;
+    if (mayMove && !ownNode(target)) wake(true);
   };
   document.addEventListener('load', pictureSettled, true);
   document.addEventListener('error', pictureSettled, true);

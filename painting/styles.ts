@@ -268,11 +268,23 @@ ${layoutCss()}
   border-color: ${PINK};
   transform: scale(1.2);
   z-index: 1;
+}
+/* The ring is drawn once, just outside the button's edge, and then only moved out and faded: it
+   pulses while the child paints, and a redrawn shadow would keep the page busy all that time. It
+   takes no touch, so its growth never steals a neighbour's tap. */
+.paint-tool.active-tool::before {
+  content: "";
+  position: absolute;
+  inset: calc(-1 * var(--pt-rim, 0px));
+  border-radius: inherit;
+  box-shadow: 0 0 0 5px rgba(233, 30, 99, 0.6);
+  pointer-events: none;
   animation: pt-ring 1.5s ease-out infinite;
 }
 @keyframes pt-ring {
-  0% { box-shadow: 0 0 0 0 rgba(233, 30, 99, 0.6); }
-  100% { box-shadow: 0 0 0 10px rgba(233, 30, 99, 0); }
+  0% { transform: scale(1); opacity: 0; }
+  10% { opacity: 1; }
+  100% { transform: scale(1.2); opacity: 0; }
 }
 /* For fingers: sizes, tools, the sound button and the mode switch reach up to 44 px, into half
    the space that parts them from their neighbours, so no two reaches overlap. */

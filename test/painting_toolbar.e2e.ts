@@ -92,6 +92,39 @@ function ascending(values: number[]): boolean {
   return values.every((v, i) => i === 0 || v > values[i - 1]!);
 }
 
+interface Endless {
+  name: string;
+  /** Properties the animation changes besides moving and fading: each is drawn again per frame. */
+  drawn: string[];
+  last: string;
+}
+
+/** The endless animations on an element and inside it, with what their keyframes change. */
+async function endlessAnimations(page: Page, selector: string): Promise<Endless[]> {
+  return page.locator(selector).evaluate((root) =>
+    root
+      .getAnimations({ subtree: true })
+      .filter((a) => a.effect?.getTiming().iterations === Infinity)
+      .map((a) => {
+        const frames = (a.effect as KeyframeEffect).getKeyframes();
+        const drawn = frames.flatMap((f) =>
+          Object.keys(f).filter(
+            (k) =>
+              !['offset', 'computedOffset', 'easing', 'composite', 'transform', 'opacity'].includes(
+                k,
+              ),
+          ),
+        );
+        const last = frames[frames.length - 1]!;
+        return {
+          name: (a as CSSAnimation).animationName,
+          drawn,
+          last: `${last.transform ?? ''} ${last.opacity ?? ''}`.trim(),
+        };
+      }),
+  );
+}
+
 async function paletteColumns(page: Page): Promise<number> {
   return page
     .locator('#color-palette')
@@ -295,25 +328,7 @@ test.describe('layouts', () => {
     // Endless, so moved and faded only: a drawn property (a growing shadow) would be painted again
     // in every frame of the book's life on a tablet. The ring grows from the face's edge 18 px out
     // (to 96 px, with the face's own 105 % at its middle) and fades away.
-    const pulses = await toggle.evaluate((b) =>
-      b.getAnimations({ subtree: true }).map((a) => {
-        const frames = (a.effect as KeyframeEffect).getKeyframes();
-        const drawn = frames.flatMap((f) =>
-          Object.keys(f).filter(
-            (k) =>
-              !['offset', 'computedOffset', 'easing', 'composite', 'transform', 'opacity'].includes(
-                k,
-              ),
-          ),
-        );
-        const last = frames[frames.length - 1]!;
-        return {
-          name: (a as CSSAnimation).animationName,
-          drawn,
-          last: `${last.transform} ${last.opacity ?? ''}`.trim(),
-        };
-      }),
-    );
+    const pulses = await endlessAnimations(page, '#mobile-paint-toggle');
     expect(pulses).toEqual(
       expect.arrayContaining([
         { name: 'pt-pulse', drawn: [], last: 'scale(1)' },
@@ -462,9 +477,20 @@ test.describe('tools', () => {
       .toBe('matrix(1.2, 0, 0, 1.2, 0, 0)');
     const look = await swatch.evaluate((el) => {
       const s = getComputedStyle(el);
-      return [s.borderTopColor, s.animationName, s.animationDuration, s.animationIterationCount];
+      const ring = getComputedStyle(el, '::before');
+      return [
+        s.borderTopColor,
+        ring.animationName,
+        ring.animationDuration,
+        ring.animationIterationCount,
+        ring.pointerEvents,
+      ];
     });
-    expect(look).toEqual(['rgb(233, 30, 99)', 'pt-ring', '1.5s', 'infinite']);
+    expect(look).toEqual(['rgb(233, 30, 99)', 'pt-ring', '1.5s', 'infinite', 'none']);
+    // It pulses for as long as the child paints: moved out and faded only, never drawn again.
+    expect(await endlessAnimations(page, '#painting-toolbar')).toEqual([
+      { name: 'pt-ring', drawn: [], last: 'scale(1.2) 0' },
+    ]);
 
     await tool(page, 'eraser').click();
     expect(await marked()).toEqual(['eraser']);

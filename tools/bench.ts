@@ -34,6 +34,7 @@ import { benchWebStart } from './bench/web_start';
 import { formatSpread, loadAverage, spread } from './bench/stats';
 import { benchMoveCost, benchSampleShare } from './bench/painting';
 import { benchDrawings } from './bench/drawings';
+import { benchRest, REST_CASES, type RestRun } from './bench/rest';
 
 const FRAME_BUDGET_MS = 1000 / 60;
 const FLIP_RUNS = 3;
@@ -98,6 +99,7 @@ const SECTIONS = [
   'memory',
   'painting',
   'drawings',
+  'rest',
 ] as const;
 type Section = (typeof SECTIONS)[number];
 
@@ -240,6 +242,18 @@ async function benchAll(full: string, bare: string): Promise<void> {
           `(${((move.medianMs / FRAME_BUDGET_MS) * 100).toFixed(2)} % of the 16.7 ms budget), ` +
           `${ms(move.withRasterMs)} with the surface rasterised (${((move.withRasterMs / FRAME_BUDGET_MS) * 100).toFixed(2)} %), over ${move.moves} moves`,
       );
+    }
+
+    if (sections.has('rest')) {
+      for (const c of REST_CASES) {
+        const runs: RestRun[] = [];
+        for (let i = 0; i < REWARD_RUNS; i += 1) runs.push(await benchRest(browser, full, c));
+        say(
+          `at rest, page 8, ${c.name} (${c.viewport.width} × ${c.viewport.height}): main thread busy ` +
+            `${formatSpread(spread(runs.map((r) => r.busyShare * 100)), 2, ' %')} of the time, ` +
+            `${formatSpread(spread(runs.map((r) => r.styleRecalcsPerSecond)), 0)} style recalculations a second (goal 0: still means still)`,
+        );
+      }
     }
 
     if (sections.has('drawings')) {

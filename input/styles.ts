@@ -99,7 +99,8 @@ const VIRTUAL_MOUSE_CSS = `
 #virtual-trackpad-container .vm-click[data-pressed] { transform: scale(0.95); filter: brightness(1.2); }
 `;
 
-const AUTHORING_CSS = `
+// A function, so that the app build, which never calls it, leaves the text out.
+const authoringCss = (): string => `
 .authoring-banner {
   position: fixed;
   left: 50%;
@@ -167,5 +168,6 @@ const AUTHORING_CSS = `
 
 /** Adds the input aids' style sheet once; every builder calls it before its elements show. */
 export function injectInputStyles(): void {
-  installStyleSheet(STYLE_ID, () => VIRTUAL_MOUSE_CSS + AUTHORING_CSS);
+  // The app build never turns the authoring mode on: its rules stay out of the bundle and the page.
+  installStyleSheet(STYLE_ID, () => VIRTUAL_MOUSE_CSS + (TAMSIVA_AUTHORING ? authoringCss() : ''));
 }

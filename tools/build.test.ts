@@ -24,8 +24,9 @@ function filesUnder(dir: string): string[] {
 const controller = (dir: string): string =>
   readFileSync(join(dir, 'mobile', 'javascript', 'interaction_controller.js'), 'utf8');
 
-// Texts only the authoring mode shows, and a line only the text layer holds.
+// A text and a style rule only the authoring mode uses, and a line only the text layer holds.
 const AUTHORING_TEXT = 'Koordinatlar burada görünecek';
+const AUTHORING_RULE = '.authoring-banner';
 const TEXT_LAYER_LINE = 'Okul Öncesi Etkinlik Kitabı';
 
 describe('the app build', () => {
@@ -46,12 +47,14 @@ describe('the app build', () => {
     // Minified names: the frame loop's helpers keep none of their own.
     expect(code).not.toContain('function readFrame');
     expect(code).not.toContain(AUTHORING_TEXT);
+    expect(code).not.toContain(AUTHORING_RULE);
     expect(code).not.toContain(TEXT_LAYER_LINE);
   });
 
   it('keeps the authoring build readable, with its authoring code and no maps folder', () => {
     const code = controller(authoring);
     expect(code).toContain(AUTHORING_TEXT);
+    expect(code).toContain(AUTHORING_RULE);
     expect(code).toContain('function readFrame');
     expect(existsSync(sourceMapDir(authoring))).toBe(false);
   });

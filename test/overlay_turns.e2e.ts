@@ -204,6 +204,11 @@ test.describe('the overlay and page turns', () => {
         top,
       );
     }
+    // A fast machine runs the steps above in fewer frames: compare on at rest until enough have
+    // been read, so the count says the check ran, not how quick the machine was.
+    await page.waitForFunction(
+      () => (window as unknown as { __compare: { frames: number } }).__compare.frames > 30,
+    );
     const result = await page.evaluate(async () => {
       await new Promise((r) => requestAnimationFrame(r));
       await new Promise((r) => requestAnimationFrame(r));

@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -74,6 +82,34 @@ describe('prepareOutputDir', () => {
     );
   });
 
+  it.each([
+    ['a marked folder', { clear: true, projectDefault: false, mark: true }],
+    ['the project default folder', { clear: true, projectDefault: true, mark: false }],
+    ['a shared folder', { clear: false, projectDefault: false, mark: true }],
+  ])(
+    'refuses a link to %s and leaves what it points at alone',
+    (_, { clear, projectDefault, mark }) => {
+      const target = checkout();
+      if (mark) writeFileSync(join(target, OUTPUT_MARK), '');
+      const before = listing(target);
+      const link = join(home, 'app');
+      symlinkSync(target, link, 'junction');
+      expect(() =>
+        prepareOutputDir(link, { clear, writer: 'npm run build', projectDefault }),
+      ).toThrow(/^npm run build: .*app is a link to another folder; .* Nothing was written\.$/);
+      expect(listing(target)).toEqual(before);
+    },
+  );
+
+  it('refuses a link that points nowhere', () => {
+    const link = join(home, 'app');
+    symlinkSync(join(home, 'gone'), link);
+    expect(() => prepareOutputDir(link, { clear: true, writer: 'npm run build' })).toThrow(
+      /is a link/,
+    );
+    expect(existsSync(join(home, 'gone'))).toBe(false);
+  });
+
   it('takes the project default folder that an older build left unmarked', () => {
     const dir = join(home, 'dist', 'app');
     mkdirSync(join(dir, 'mobile'), { recursive: true });
@@ -85,22 +121,23 @@ describe('prepareOutputDir', () => {
 
 describe('npm run build into a folder it did not write', () => {
   it.each([
-    ['TAMSIVA_APP_DIR', []],
-    ['TAMSIVA_AUTHORING_DIR', ['--authoring']],
+    ['TAMSIVA_APP_DIR', [], false, /^npm run build: refusing to write into .*checkout/],
+    ['TAMSIVA_AUTHORING_DIR', ['--authoring'], false, /^npm run build:authoring: refusing /],
+    ['TAMSIVA_APP_DIR', [], true, /^npm run build: .*linked is a link to another folder/],
   ])(
-    'with %s on a checkout: one line, exit 1, nothing deleted',
-    (variable, args) => {
+    'with %s on a checkout (through a link: %s): one line, exit 1, nothing deleted',
+    (variable, args, linked, line) => {
       const dir = checkout();
       const before = listing(dir);
+      const out = linked ? join(home, 'linked') : dir;
+      if (linked) symlinkSync(dir, out, 'junction');
       const run = spawnSync(process.execPath, [TSX, join('tools', 'build.ts'), ...args], {
         cwd: ROOT,
-        env: { ...process.env, [variable]: dir },
+        env: { ...process.env, [variable]: out },
         encoding: 'utf8',
       });
       expect(run.status).toBe(1);
-      expect(run.stderr.trimEnd().split('\n')).toEqual([
-        expect.stringMatching(/^npm run build(:authoring)?: refusing to write into .*checkout/),
-      ]);
+      expect(run.stderr.trimEnd().split('\n')).toEqual([expect.stringMatching(line)]);
       expect(listing(dir)).toEqual(before);
       expect(existsSync(join(dir, OUTPUT_MARK))).toBe(false);
     },

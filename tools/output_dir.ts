@@ -1,7 +1,7 @@
 // The one rule for every folder that a build step writes: it may clear or fill only a folder that
 // it wrote before (it holds the mark file) or one that is missing or empty. Anything else, a
 // checkout or a home folder given by mistake, is refused and nothing in it is touched.
-import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { lstatSync, mkdirSync, readdirSync, rmSync, writeFileSync, type Stats } from 'node:fs';
 import { join } from 'node:path';
 
 /** Written into each output folder; its presence is what lets a later build clear the folder. */
@@ -29,8 +29,21 @@ export function prepareOutputDir(
   dir: string,
   { clear, writer, projectDefault = false }: OutputDirOptions,
 ): void {
-  if (existsSync(dir)) {
-    if (!statSync(dir).isDirectory()) {
+  let stat: Stats | undefined;
+  try {
+    stat = lstatSync(dir);
+  } catch {
+    stat = undefined;
+  }
+  if (stat) {
+    // A link (or a Windows junction, which Node reports as one) would have the clearing below
+    // delete whatever folder it points at, the marked default folder included.
+    if (stat.isSymbolicLink()) {
+      throw new OutputDirRefused(
+        `${writer}: ${dir} is a link to another folder; remove the link or choose a real folder. Nothing was written.`,
+      );
+    }
+    if (!stat.isDirectory()) {
       throw new OutputDirRefused(`${writer}: ${dir} is not a folder; nothing was written.`);
     }
     const names = readdirSync(dir);

@@ -125,7 +125,7 @@ describe('npm run build into a folder it did not write', () => {
     ['TAMSIVA_AUTHORING_DIR', ['--authoring'], false, /^npm run build:authoring: refusing /],
     ['TAMSIVA_APP_DIR', [], true, /^npm run build: .*linked is a link to another folder/],
   ])(
-    'with %s on a checkout (through a link: %s): one line, exit 1, nothing deleted',
+    'with %s %j on a checkout (through a link: %s): one line, exit 1, nothing deleted',
     (variable, args, linked, line) => {
       const dir = checkout();
       const before = listing(dir);

@@ -8,8 +8,8 @@ const OLD_ESCAPE = /%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g;
  * plus sign, and a percent sign that starts neither form stays as it is (so bad input never throws).
  */
 export function decodeOldStyle(text: string): string {
-  return text.replace(OLD_ESCAPE, (_match, unicode: string | undefined, byte: string | undefined) =>
-    String.fromCharCode(parseInt((unicode ?? byte) as string, 16)),
+  return text.replace(OLD_ESCAPE, (_match, unicode: string | undefined, pair: string | undefined) =>
+    String.fromCharCode(parseInt((unicode ?? pair) as string, 16)),
   );
 }
 

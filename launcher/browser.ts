@@ -54,24 +54,13 @@ export function hasPluginVersion(version: [number, number, number], required: st
 }
 
 /**
- * An Internet Explorer older than 8, which can show neither the viewer page nor the plug-in book.
- * A text that names Internet Explorer but carries no version it recognises counts as old.
+ * Any Internet Explorer (an "msie" or "trident" text that is not Edge): none of them, 11
+ * included, parses the viewer page's scripts, so each is sent to the basic page set rather than
+ * to a blank page. Edge, old and new, reads the viewer page.
  */
 export function isOldInternetExplorer(userAgent: string): boolean {
   const agent = userAgent.toLowerCase();
-  const explorer = /msie|trident|edge/.test(agent);
-  const edge = agent.indexOf('edge') >= 0;
-  const msie = /msie ?(\d+)\.0/.exec(agent);
-  const trident = /trident\/(\d+)\.0/.exec(agent);
-  const edgeVersion = /edge\/(\d+)\.0/.exec(agent);
-  const version = msie
-    ? Number(msie[1])
-    : trident
-      ? Number(trident[1]) + 4
-      : edgeVersion
-        ? Number(edgeVersion[1])
-        : 0;
-  return explorer && !edge && version < 8;
+  return /msie|trident/.test(agent) && agent.indexOf('edge') < 0;
 }
 
 /** The facts of the browser that runs this script. */

@@ -12,6 +12,7 @@ const AGENTS = {
     'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Safari/537.36',
   ie11: 'Mozilla/5.0 (Windows NT 10.0; WOW64; Trident/7.0; rv:11.0) like Gecko',
   ie10: 'Mozilla/5.0 (compatible; MSIE 10.0; Windows NT 6.1; Trident/6.0)',
+  ie8: 'Mozilla/4.0 (compatible; MSIE 8.0; Windows NT 6.1; Trident/4.0)',
   ie7: 'Mozilla/4.0 (compatible; MSIE 7.0; Windows NT 6.0)',
   ie6: 'Mozilla/4.0 (compatible; MSIE 6.0; Windows NT 5.1)',
   ieNoVersion: 'Mozilla/4.0 (compatible; MSIE; Windows)',
@@ -22,13 +23,16 @@ const AGENTS = {
   iphone:
     'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
   ieMobile: 'Mozilla/4.0 (compatible; MSIE 6.0; Windows CE; IEMobile 7.11)',
+  ieMobile11:
+    'Mozilla/5.0 (Mobile; Windows Phone 8.1; Android 4.0; ARM; Trident/7.0; Touch; rv:11.0; IEMobile/11.0; NOKIA; Lumia 635) like iPhone OS 7_0_3 Mac OS X AppleWebKit/537 (KHTML, like Gecko) Mobile Safari/537',
 } as const;
 
 describe('isOldInternetExplorer', () => {
   it.each([
     ['chrome', false],
-    ['ie11', false],
-    ['ie10', false],
+    ['ie11', true],
+    ['ie10', true],
+    ['ie8', true],
     ['ie7', true],
     ['ie6', true],
     ['ieNoVersion', true],
@@ -113,7 +117,10 @@ describe('chooseVersion', () => {
       'mobile/index.html#p=3',
     ],
     ['neither', facts('chrome'), 'mobile/index.html'],
-    ['Internet Explorer 11', facts('ie11', { pageIndex: '2' }), 'mobile/index.html#p=2'],
+    ['Internet Explorer 11', facts('ie11', { pageIndex: '2' }), BASIC_PAGE],
+    ['Internet Explorer 10', facts('ie10'), BASIC_PAGE],
+    ['Internet Explorer 8', facts('ie8', { hash: '#p=3' }), BASIC_PAGE],
+    ['a mobile Internet Explorer 11', facts('ieMobile11'), BASIC_PAGE],
     ['legacy Edge', facts('edgeLegacy'), 'mobile/index.html'],
     ['a mobile browser', facts('iphone', { hash: '#p=4' }), 'mobile/index.html#p=4'],
     ['a local file', facts('chrome', { localFile: true, pluginMajor: 0 }), 'mobile/index.html'],

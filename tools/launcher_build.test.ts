@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The launcher's scripts as built, read by the oldest browsers they are for: each must parse as
-// ES5 and ES3 (no getters, setters or reserved words as property names), and the version choice
+// ES5 and ES3 (no getters, setters, and no reserved word as a name, a property name included, as
+// Internet Explorer 8 and older refuse `a.catch` or a parameter named `byte`), and the version choice
 // must run where none of the later built-ins exist.
 import { parse } from 'acorn';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -23,7 +24,7 @@ describe('the built launcher scripts', () => {
   it.each(
     LAUNCHER_SCRIPTS.flatMap(([, output]) => ([5, 3] as const).map((v) => [output, v] as const)),
   )('%s parses at ecmaVersion %i', (output, ecmaVersion) => {
-    expect(() => parse(script(output), { ecmaVersion })).not.toThrow();
+    expect(() => parse(script(output), { ecmaVersion, allowReserved: 'never' })).not.toThrow();
   });
 });
 
@@ -109,11 +110,16 @@ describe('the version choice without later built-ins', () => {
     [
       'Internet Explorer 8',
       'Mozilla/4.0 (compatible; MSIE 8.0; Windows NT 6.1; Trident/4.0)',
-      ['mobile/index.html#p=4'],
+      ['files/basic-html/index.html'],
     ],
     [
       'Internet Explorer 11',
       'Mozilla/5.0 (Windows NT 10.0; Trident/7.0; rv:11.0) like Gecko',
+      ['files/basic-html/index.html'],
+    ],
+    [
+      'legacy Edge',
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/70.0.3538.102 Safari/537.36 Edge/18.19582',
       ['mobile/index.html#p=4'],
     ],
   ])('%s is sent on', (_, userAgent, sent) => {

@@ -77,6 +77,7 @@ describe('packaging for Windows', () => {
         [FuseV1Options.EnableNodeCliInspectArguments]: false,
         [FuseV1Options.EnableEmbeddedAsarIntegrityValidation]: true,
         [FuseV1Options.OnlyLoadAppFromAsar]: true,
+        [FuseV1Options.GrantFileProtocolExtraPrivileges]: false,
       },
     ]);
     expect(fake.lines).toEqual([`out: Packaged ${join(PACKAGED_DIR, 'Orvelin Duvoza.exe')}`]);

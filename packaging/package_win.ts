@@ -1,6 +1,7 @@
 // `npm run package:win`: packs the app folder with Electron for Windows into pkg/, then flips
 // Electron's fuses off for what a book reader never needs (running as plain Node, NODE_OPTIONS,
-// the inspector) and on for loading the app only from its checked ASAR archive.
+// the inspector, the extra rights of file:// pages, without which the viewer runs as it does in
+// a plain browser) and on for loading the app only from its checked ASAR archive.
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
@@ -59,6 +60,7 @@ export function fuseConfig(): FuseV1Config {
     [FuseV1Options.EnableNodeCliInspectArguments]: false,
     [FuseV1Options.EnableEmbeddedAsarIntegrityValidation]: true,
     [FuseV1Options.OnlyLoadAppFromAsar]: true,
+    [FuseV1Options.GrantFileProtocolExtraPrivileges]: false,
   };
 }
 

@@ -12,6 +12,9 @@ vi.mock('electron', () => {
       return seen.lock;
     },
     quit: () => seen.calls.push('quit'),
+    isPackaged: true,
+    getName: () => 'Orvelin Duvoza',
+    setPath: (name: string) => seen.calls.push(`setPath:${name}`),
     on: (event: string) => seen.calls.push(`on:${event}`),
     whenReady: () => {
       seen.calls.push('whenReady');
@@ -23,7 +26,11 @@ vi.mock('electron', () => {
 vi.mock('node:child_process', () => ({
   spawn: (command: string, args: string[]) => {
     seen.calls.push(`spawn:${command.split(/[\\/]/).pop()} ${args.join(' ')}`);
-    return { unref: () => {} };
+    // Update.exe ends at once.
+    return {
+      unref: () => {},
+      once: (event: string, done: () => void) => event === 'exit' && done(),
+    };
   },
 }));
 
@@ -49,6 +56,7 @@ describe('the main process at start', () => {
     '--squirrel-updated',
     '--squirrel-uninstall',
     '--squirrel-obsolete',
+    '--squirrel-firstrun',
   ])('%s quits before the lock and before any window', async (event) => {
     const calls = await start([event]);
     expect(calls.at(-1)).toBe('quit');
@@ -62,6 +70,24 @@ describe('the main process at start', () => {
       'on:window-all-closed',
       'whenReady',
     ]);
+  });
+
+  it('on Windows moves the session data to the local profile before the app is ready', async () => {
+    const platform = Object.getOwnPropertyDescriptor(process, 'platform')!;
+    Object.defineProperty(process, 'platform', { value: 'win32' });
+    vi.stubEnv('LOCALAPPDATA', 'C:\\Users\\ece\\AppData\\Local');
+    try {
+      expect(await start([])).toEqual([
+        'lock',
+        'on:second-instance',
+        'setPath:sessionData',
+        'on:window-all-closed',
+        'whenReady',
+      ]);
+    } finally {
+      Object.defineProperty(process, 'platform', platform);
+      vi.unstubAllEnvs();
+    }
   });
 
   it('a second start quits without waiting for a window', async () => {

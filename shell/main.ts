@@ -1,6 +1,7 @@
 // Electron main process: one maximised window showing the viewer page of the app folder.
 import { BrowserWindow, Menu, app, dialog, shell } from 'electron';
 import { spawn } from 'node:child_process';
+import { keepSessionDataLocal } from './data_paths';
 import { keepViewerAlive } from './recovery';
 import { createWindow } from './window';
 import { handleSquirrelEvent } from './squirrel';
@@ -10,12 +11,13 @@ const api = { BrowserWindow, Menu, shell };
 let mainWindow: BrowserWindow | null = null;
 
 // Installer events come first, before any window: the setup program starts the app for them.
-const squirrel = { execPath: process.execPath, spawn, quit: () => app.quit() };
+const squirrel = { execPath: process.execPath, spawn, quit: () => app.quit(), setTimeout };
 
 if (!handleSquirrelEvent(process.argv, squirrel) && holdSingleInstance(app, () => mainWindow)) {
+  keepSessionDataLocal(app, process.env, process.platform);
   app.on('window-all-closed', () => app.quit());
   app.whenReady().then(() => {
-    mainWindow = createWindow(api, __dirname);
+    mainWindow = createWindow(api, __dirname, { devTools: !app.isPackaged });
     keepViewerAlive(mainWindow, { dialog }, __dirname);
     mainWindow.on('closed', () => {
       mainWindow = null;

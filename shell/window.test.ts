@@ -73,14 +73,19 @@ describe('main window', () => {
     ]);
   });
 
-  it('gives the page no desktop facilities', () => {
+  it.each([
+    ['a window made without options', undefined, false],
+    ['the packaged app', { devTools: false }, false],
+    ['npm start', { devTools: true }, true],
+  ])('gives the page no desktop facilities in %s', (_, options, devTools) => {
     const fake = fakeElectron();
-    createWindow(fake.api, APP);
+    createWindow(fake.api, APP, options);
     expect(fake.options()?.webPreferences).toEqual({
       sandbox: true,
       contextIsolation: true,
       nodeIntegration: false,
       webSecurity: true,
+      devTools,
     });
   });
 

@@ -55,7 +55,19 @@ function openOutside(api: ShellApi, url: string): void {
   });
 }
 
-export function createWindow(api: ShellApi, appDir: string): ElectronWindow {
+export interface WindowOptions {
+  /**
+   * Off in the packaged app: the developer tools, also through a --remote-debugging-port added
+   * to a shortcut, would open the page to anyone at the keyboard.
+   */
+  devTools: boolean;
+}
+
+export function createWindow(
+  api: ShellApi,
+  appDir: string,
+  { devTools }: WindowOptions = { devTools: false },
+): ElectronWindow {
   const win = new api.BrowserWindow({
     width: 1200,
     height: 800,
@@ -65,6 +77,7 @@ export function createWindow(api: ShellApi, appDir: string): ElectronWindow {
       contextIsolation: true,
       nodeIntegration: false,
       webSecurity: true,
+      devTools,
     },
   });
   api.Menu.setApplicationMenu(null);

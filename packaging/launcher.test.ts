@@ -10,7 +10,6 @@ import {
   readFileSync,
   realpathSync,
   rmSync,
-  statSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,7 +21,9 @@ import { zipEntries, type ZipEntry } from './zip';
 
 const SOURCE = join(import.meta.dirname, 'launcher');
 const APP = 'Orvelin Duvoza.exe';
-const NOTE = 'Bu program .NET Framework 4.5 veya daha yenisini gerektirir.';
+const DAMAGED = 'Arşiv bozuk: OrvelinDuvoza.exe dosyasını yeniden indirin.';
+const INCOMPLETE = 'Dosya eksik indirilmiş: OrvelinDuvoza.exe dosyasını yeniden indirin.';
+const DISK_FULL = 'Diskte yer yok: geçici klasörde yer açıp yeniden deneyin.';
 
 function onPath(tool: string): boolean {
   return spawnSync('sh', ['-c', `command -v ${tool}`], { stdio: 'ignore' }).status === 0;
@@ -76,14 +77,25 @@ describe.skipIf(!hasMono)('the self-extracting launcher under Mono', { timeout: 
   });
 
   /** Starts the launcher with the archive joined to it; what it showed and started. */
-  function launch(archive: Buffer | null, env: Record<string, string> = {}) {
+  function launch(
+    archive: Buffer | null | { exe: Buffer },
+    env: Record<string, string> = {},
+    args: string[] = [],
+  ) {
     const exe = join(home, 'OrvelinDuvoza.exe');
-    writeFileSync(exe, archive ? joinLauncher(launcher, archive) : launcher);
+    writeFileSync(
+      exe,
+      archive === null
+        ? launcher
+        : 'exe' in archive
+          ? archive.exe
+          : joinLauncher(launcher, archive),
+    );
     const log = join(home, 'log.txt');
     const standInOut = join(home, 'standin.txt');
     rmSync(log, { force: true });
     rmSync(standInOut, { force: true });
-    const run = spawnSync('mono', [exe], {
+    const run = spawnSync('mono', [exe, ...args], {
       env: {
         ...process.env,
         TMPDIR: temp,
@@ -94,11 +106,12 @@ describe.skipIf(!hasMono)('the self-extracting launcher under Mono', { timeout: 
       encoding: 'utf8',
       timeout: 60_000,
     });
-    expect(run.status, run.stderr).toBe(0);
+    expect(run.stderr).toBe('');
     const lines = existsSync(log) ? readFileSync(log, 'utf8').trimEnd().split('\n') : [];
     const unescape = (text: string) =>
       text.replace(/\\(.)/g, (_, c: string) => ({ n: '\n', r: '\r' })[c] ?? c);
     return {
+      status: run.status,
       /** Every line in order, a started program's path cut to its name. */
       events: lines.map((l) => unescape(l).replace(/^(start ).*[\\/]([^\\/|]+)\|.*$/, '$1$2')),
       messages: lines.filter((l) => l.startsWith('message ')).map((l) => unescape(l.slice(8))),
@@ -115,22 +128,33 @@ describe.skipIf(!hasMono)('the self-extracting launcher under Mono', { timeout: 
     const seen = launch(zipEntries([{ name: APP, data: standIn }, file('mobile/index.html')]));
     expect(seen.events).toEqual(['busy Kitap açılıyor…', 'busy-end', `start ${APP}`]);
     expect(seen.messages).toEqual([]);
+    expect(seen.status).toBe(0);
     expect(seen.starts).toEqual([[join(work, APP), work]]);
     expect(seen.workingFolder && realpathSync(seen.workingFolder)).toBe(realpathSync(work));
     expect(readFileSync(join(work, 'mobile', 'index.html'), 'utf8')).toBe('mobile/index.html');
   });
 
-  it('shows the error box with the runtime note and starts nothing when it carries no archive', () => {
-    const seen = launch(null);
+  it.each([
+    ['carries no archive', () => launcher],
+    [
+      'was cut off while downloading',
+      () => {
+        const whole = joinLauncher(launcher, zipEntries([{ name: APP, data: standIn }]));
+        return whole.subarray(0, whole.length - 40);
+      },
+    ],
+  ])('says the download is incomplete when it %s, exit 3, nothing written', (_, exe) => {
+    const seen = launch({ exe: exe() });
+    expect(seen.messages).toEqual([`Hata: ${INCOMPLETE}`]);
     expect(seen.starts).toEqual([]);
-    expect(seen.messages).toHaveLength(1);
-    expect(seen.messages[0]).toMatch(/^Hata: \S.*\n\nBu program \.NET Framework 4\.5 /s);
-    expect(seen.messages[0]?.endsWith(`\n\n${NOTE}`)).toBe(true);
+    expect(seen.status).toBe(3);
+    expect(readdirSync(temp)).toEqual([]);
   });
 
   it('says the application is missing when the archive has none at its top', () => {
     const seen = launch(zipEntries([{ name: `sub/${APP}`, data: standIn }, file('a.txt')]));
     expect(seen.messages).toEqual(['Uygulama dosyası bulunamadı.']);
+    expect(seen.status).toBe(5);
     expect(seen.starts).toEqual([]);
     expect(existsSync(join(work, 'sub', APP))).toBe(true);
   });
@@ -173,10 +197,10 @@ describe.skipIf(!hasMono)('the self-extracting launcher under Mono', { timeout: 
     const seen = launch(zipEntries([{ name: APP, data: standIn }, file(name)]));
     expect(seen.starts).toEqual([]);
     expect(seen.messages).toEqual([
-      `Hata: Arşivdeki bir yol uygulama klasörünün dışına çıkıyor: ${name}\n\n${NOTE}`,
+      `Hata: Arşivdeki bir yol uygulama klasörünün dışına çıkıyor: ${name}`,
     ]);
-    expect(readdirSync(work)).toEqual([]);
-    expect(readdirSync(temp)).toEqual(['OrvelinDuvoza_App']);
+    expect(seen.status).toBe(2);
+    expect(readdirSync(temp)).toEqual([]);
     expect(readdirSync(home).sort()).toEqual(['OrvelinDuvoza.exe', 'log.txt', 'temp']);
   });
 
@@ -202,11 +226,69 @@ describe.skipIf(!hasMono)('the self-extracting launcher under Mono', { timeout: 
 
       const seen = launch(archive);
       expect(seen.messages).toEqual([]);
+      expect(seen.status).toBe(0);
       expect(seen.events).toEqual([`start ${APP}`]);
       expect(seen.starts).toEqual([[join(work, APP), work]]);
       expect(readFileSync(join(work, 'left-by-the-book.txt'), 'utf8')).toBe('open');
     });
   });
+
+  interface DirectoryRecord {
+    header: Buffer;
+    name: string;
+    extra: Buffer;
+  }
+
+  /** The archive with its central directory rewritten by `edit` (records without comments). */
+  function withDirectory(
+    zip: Buffer,
+    edit: (records: DirectoryRecord[]) => DirectoryRecord[],
+  ): Buffer {
+    const end = findEnd(zip);
+    const start = zip.readUInt32LE(end + 16);
+    const records: DirectoryRecord[] = [];
+    for (let at = start, i = 0; i < zip.readUInt16LE(end + 10); i++) {
+      const nameLength = zip.readUInt16LE(at + 28);
+      const extraLength = zip.readUInt16LE(at + 30);
+      records.push({
+        header: Buffer.from(zip.subarray(at, at + 46)),
+        name: zip.toString('utf8', at + 46, at + 46 + nameLength),
+        extra: Buffer.from(zip.subarray(at + 46 + nameLength, at + 46 + nameLength + extraLength)),
+      });
+      at += 46 + nameLength + extraLength + zip.readUInt16LE(at + 32);
+    }
+    const directory = Buffer.concat(
+      edit(records).flatMap(({ header, name, extra }) => {
+        const head = Buffer.from(header);
+        const nameBytes = Buffer.from(name, 'utf8');
+        head.writeUInt16LE(nameBytes.length, 28);
+        head.writeUInt16LE(extra.length, 30);
+        head.writeUInt16LE(0, 32);
+        return [head, nameBytes, extra];
+      }),
+    );
+    const count = edit(records).length;
+    const tail = Buffer.from(zip.subarray(end, end + 22));
+    tail.writeUInt16LE(count, 8);
+    tail.writeUInt16LE(count, 10);
+    tail.writeUInt32LE(directory.length, 12);
+    tail.writeUInt32LE(start, 16);
+    tail.writeUInt16LE(0, 20);
+    return Buffer.concat([zip.subarray(0, start), directory, tail]);
+  }
+
+  /** A record that declares `size` bytes through a zip64 extra field. */
+  function zip64Size(record: DirectoryRecord, size: bigint): DirectoryRecord {
+    const header = Buffer.from(record.header);
+    header.writeUInt32LE(0xffffffff, 24);
+    const extra = Buffer.alloc(12);
+    extra.writeUInt16LE(1, 0);
+    extra.writeUInt16LE(8, 2);
+    extra.writeBigUInt64LE(size, 4);
+    return { ...record, header, extra };
+  }
+
+  const HUGE_NAMES = ['h1.bin', 'h2.bin', 'h3.bin', 'h4.bin'];
 
   /** The archive of `entries` with one entry's stored size or checksum changed to a lie. */
   function lying(entries: ZipEntry[], name: string, lie: { size?: number; crc?: number }): Buffer {
@@ -246,7 +328,8 @@ describe.skipIf(!hasMono)('the self-extracting launcher under Mono', { timeout: 
           'bomb.bin',
           { size: 10 },
         ),
-      env: {},
+      // Room for a megabyte only: a bomb let through would fill this disk instead.
+      env: { ORVELIN_TEST_ROOM: String(1024 * 1024) },
       reason: 'Arşivdeki bir dosya bildirdiği boyuttan büyük: bomb.bin',
     },
     {
@@ -261,6 +344,35 @@ describe.skipIf(!hasMono)('the self-extracting launcher under Mono', { timeout: 
       reason: (cap: string) => `Arşiv açılınca izin verilen boyutu aşıyor (en çok ${cap} bayt).`,
     },
     {
+      name: 'entries whose declared sizes of 2^62 bytes would wrap the total',
+      archive: () =>
+        withDirectory(
+          zipEntries([{ name: APP, data: standIn }, ...HUGE_NAMES.map((n) => file(n))]),
+          (records) =>
+            records.map((record) =>
+              HUGE_NAMES.includes(record.name) ? zip64Size(record, 2n ** 62n) : record,
+            ),
+        ),
+      env: {},
+      reason: `Arşiv açılınca izin verilen boyutu aşıyor (en çok ${2 ** 31} bayt).`,
+    },
+    {
+      name: 'directory records that point at one stream, a megabyte made many',
+      archive: () =>
+        withDirectory(
+          zipEntries([
+            { name: APP, data: standIn },
+            { name: 'one.bin', data: Buffer.alloc(1024 * 1024, 0x62) },
+          ]),
+          (records) => [
+            ...records,
+            ...['two.bin', 'three.bin'].map((name) => ({ ...records[1]!, name })),
+          ],
+        ),
+      env: {},
+      reason: 'Arşivdeki kayıtlar aynı veriyi paylaşıyor.',
+    },
+    {
       name: 'an entry whose checksum does not match',
       archive: () =>
         lying([{ name: APP, data: standIn }, file('mobile/index.html')], 'mobile/index.html', {
@@ -269,16 +381,55 @@ describe.skipIf(!hasMono)('the self-extracting launcher under Mono', { timeout: 
       env: {},
       reason: 'Arşivdeki bir dosya bozuk (sağlama toplamı tutmuyor): mobile/index.html',
     },
-  ])('refuses $name with the error box and starts nothing', ({ archive, env, reason }) => {
-    const seen = launch(archive(), env);
-    const why = typeof reason === 'string' ? reason : reason(env.ORVELIN_TEST_CAP ?? '');
-    expect(seen.messages).toEqual([`Hata: ${why}\n\n${NOTE}`]);
+  ])(
+    'refuses $name with the error box, starts nothing and leaves nothing',
+    ({ archive, env, reason }) => {
+      const seen = launch(archive(), env);
+      const why = typeof reason === 'string' ? reason : reason(env.ORVELIN_TEST_CAP ?? '');
+      expect(seen.messages).toEqual([`Hata: ${why}`]);
+      expect(seen.status).toBe(2);
+      expect(seen.starts).toEqual([]);
+      expect(seen.events.slice(0, 2)).toEqual(['busy Kitap açılıyor…', 'busy-end']);
+      // What was unpacked before the refusal is removed again.
+      expect(readdirSync(temp)).toEqual([]);
+    },
+  );
+
+  it('on a full disk says so, exit 4, and removes what it had unpacked', () => {
+    const archive = zipEntries([
+      { name: APP, data: standIn },
+      { name: 'resources/app.asar', data: Buffer.alloc(300_000, 0x63) },
+    ]);
+    const seen = launch(archive, { ORVELIN_TEST_ROOM: String(standIn.length + 100_000) });
+    expect(seen.messages).toEqual([`Hata: ${DISK_FULL}`]);
+    expect(seen.status).toBe(4);
     expect(seen.starts).toEqual([]);
-    expect(seen.events.slice(0, 2)).toEqual(['busy Kitap açılıyor…', 'busy-end']);
-    // The bomb is stopped at its first block, long before its ten megabytes.
-    if (existsSync(join(work, 'bomb.bin'))) {
-      expect(statSync(join(work, 'bomb.bin')).size).toBeLessThanOrEqual(10);
-    }
+    expect(readdirSync(temp)).toEqual([]);
+  });
+
+  it('calls a damaged archive directory damaged, exit 2', () => {
+    const exe = joinLauncher(launcher, zipEntries([{ name: APP, data: standIn }]));
+    exe.writeUInt32LE(0x12345678, exe.readUInt32LE(findEnd(exe) + 16));
+    const seen = launch({ exe });
+    expect(seen.messages).toEqual([`Hata: ${DAMAGED}`]);
+    expect(seen.status).toBe(2);
+  });
+
+  describe('with /sessiz, for deployment tools', () => {
+    it('writes the failure to its log in the temporary folder, shows no box and exits non-zero', () => {
+      const seen = launch(zipEntries([{ name: `sub/${APP}`, data: standIn }]), {}, ['/sessiz']);
+      expect(seen.events).toEqual([]);
+      expect(seen.status).toBe(5);
+      const log = readFileSync(join(temp, 'tamsiva-baslat.log'), 'utf8');
+      expect(log).toMatch(/^\uFEFF\d{4}-\d\d-\d\d \d\d:\d\d:\d\d Uygulama dosyası bulunamadı\.\n$/);
+    });
+
+    it('still unpacks and starts the book, without the busy window', () => {
+      const seen = launch(zipEntries([{ name: APP, data: standIn }]), {}, ['/SESSIZ']);
+      expect(seen.events).toEqual([`start ${APP}`]);
+      expect(seen.status).toBe(0);
+      expect(existsSync(join(temp, 'tamsiva-baslat.log'))).toBe(false);
+    });
   });
 
   it('compiles the Windows entry with the arguments that npm run archive uses, with its properties', () => {

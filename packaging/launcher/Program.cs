@@ -153,10 +153,11 @@ namespace OrvelinInstaller
 
     static class Program
     {
+        /// <summary>The exit code tells a deployment tool what happened (0: the book started).</summary>
         [STAThread]
-        static void Main()
+        static int Main(string[] args)
         {
-            Launcher.Run(new WindowsDesktop());
+            return Launcher.Start(args, new WindowsDesktop(), Launcher.MaxTotalBytes);
         }
     }
 }

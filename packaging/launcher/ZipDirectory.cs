@@ -1,17 +1,28 @@
-// The checksums of a zip archive's entries, read from its central directory in the order the zip
-// reader lists them, and the CRC-32 that zip files use.
+// The checksums and data places of a zip archive's entries, read from its central directory in
+// the order the zip reader lists them, and the CRC-32 that zip files use.
 using System;
 using System.IO;
 
 namespace OrvelinInstaller
 {
+    /// <summary>What the central directory says of one entry.</summary>
+    struct DirectoryEntry
+    {
+        public uint Checksum;
+        public long LocalOffset;
+        public long CompressedSize;
+    }
+
     static class ZipDirectory
     {
         const uint EndSignature = 0x06054b50;
         const uint EntrySignature = 0x02014b50;
+        const uint LocalSignature = 0x04034b50;
         const int EndSize = 22;
+        const uint Escape = 0xffffffff;
 
-        public static uint[] Checksums(Stream file)
+        /// <summary>The entries in the order the zip reader lists them; a cut-off file throws TruncatedArchiveException.</summary>
+        public static DirectoryEntry[] Entries(Stream file)
         {
             // The end record lies within the last 22 bytes plus a comment of up to 64 KiB.
             int tail = (int)Math.Min(file.Length, EndSize + 0xffff);
@@ -23,17 +34,17 @@ namespace OrvelinInstaller
             }
             if (at < 0)
             {
-                throw new InvalidDataException("Zip directory not found");
+                throw new TruncatedArchiveException();
             }
             int count = UInt16At(end, at + 10);
             long size = UInt32At(end, at + 12);
             long start = UInt32At(end, at + 16);
             if (start + size > file.Length)
             {
-                throw new InvalidDataException("Zip directory outside the file");
+                throw new TruncatedArchiveException();
             }
             byte[] directory = ReadAt(file, start, (int)size);
-            uint[] checksums = new uint[count];
+            DirectoryEntry[] entries = new DirectoryEntry[count];
             int offset = 0;
             for (int i = 0; i < count; i++)
             {
@@ -41,10 +52,73 @@ namespace OrvelinInstaller
                 {
                     throw new InvalidDataException("Zip directory damaged");
                 }
-                checksums[i] = UInt32At(directory, offset + 16);
-                offset += 46 + UInt16At(directory, offset + 28) + UInt16At(directory, offset + 30) + UInt16At(directory, offset + 32);
+                int nameLength = UInt16At(directory, offset + 28);
+                int extraLength = UInt16At(directory, offset + 30);
+                int commentLength = UInt16At(directory, offset + 32);
+                if (offset + 46 + nameLength + extraLength + commentLength > directory.Length)
+                {
+                    throw new InvalidDataException("Zip directory damaged");
+                }
+                entries[i].Checksum = UInt32At(directory, offset + 16);
+                long compressed = UInt32At(directory, offset + 20);
+                long uncompressed = UInt32At(directory, offset + 24);
+                long local = UInt32At(directory, offset + 42);
+                // Zip64: an escaped field's value comes from the extra field 1, in this order.
+                int extra = offset + 46 + nameLength;
+                int extraEnd = extra + extraLength;
+                while (extra + 4 <= extraEnd)
+                {
+                    int id = UInt16At(directory, extra);
+                    int length = UInt16At(directory, extra + 2);
+                    if (id == 1)
+                    {
+                        int field = extra + 4;
+                        if (uncompressed == Escape) { field += 8; }
+                        if (compressed == Escape) { compressed = Int64At(directory, field, extra + 4 + length); field += 8; }
+                        if (local == Escape) { local = Int64At(directory, field, extra + 4 + length); }
+                    }
+                    extra += 4 + length;
+                }
+                entries[i].CompressedSize = compressed;
+                entries[i].LocalOffset = local;
+                offset += 46 + nameLength + extraLength + commentLength;
             }
-            return checksums;
+            return entries;
+        }
+
+        /// <summary>
+        /// Each entry's data, from its local header to the end of its compressed bytes, must lie
+        /// before the directory and apart from every other's: records that share or overlap data
+        /// would unpack one stream many times over, past every declared total.
+        /// </summary>
+        public static void CheckApart(Stream file, DirectoryEntry[] entries)
+        {
+            long directoryStart = file.Length;
+            long[] starts = new long[entries.Length];
+            long[] ends = new long[entries.Length];
+            for (int i = 0; i < entries.Length; i++)
+            {
+                long local = entries[i].LocalOffset;
+                if (local < 0 || entries[i].CompressedSize < 0 || local + 30 > file.Length)
+                {
+                    throw new InvalidDataException("Zip entry outside the file");
+                }
+                byte[] header = ReadAt(file, local, 30);
+                if (UInt32At(header, 0) != LocalSignature)
+                {
+                    throw new InvalidDataException("Zip entry header damaged");
+                }
+                starts[i] = local;
+                ends[i] = checked(local + 30 + UInt16At(header, 26) + UInt16At(header, 28) + entries[i].CompressedSize);
+            }
+            Array.Sort(starts, ends);
+            for (int i = 0; i < entries.Length; i++)
+            {
+                if ((i > 0 && starts[i] < ends[i - 1]) || ends[i] > directoryStart)
+                {
+                    throw new OverlappingEntriesException();
+                }
+            }
         }
 
         static byte[] ReadAt(Stream file, long position, int length)
@@ -73,6 +147,25 @@ namespace OrvelinInstaller
         {
             return bytes[at] | bytes[at + 1] << 8;
         }
+
+        static long Int64At(byte[] bytes, int at, int limit)
+        {
+            if (at + 8 > limit)
+            {
+                throw new InvalidDataException("Zip64 field damaged");
+            }
+            return (long)((ulong)UInt32At(bytes, at) | (ulong)UInt32At(bytes, at + 4) << 32);
+        }
+    }
+
+    /// <summary>The file ends before its archive does: a download that stopped early.</summary>
+    sealed class TruncatedArchiveException : Exception
+    {
+    }
+
+    /// <summary>Two directory records whose data share bytes.</summary>
+    sealed class OverlappingEntriesException : Exception
+    {
     }
 
     /// <summary>

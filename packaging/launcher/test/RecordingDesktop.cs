@@ -1,7 +1,7 @@
 // Test entry of the launcher under Mono: message boxes, the busy sign and program starts are
 // written, one line each, to the file named by ORVELIN_TEST_LOG; a started program is run with
 // mono in its working folder and waited for, so that the test sees what it did. ORVELIN_TEST_CAP,
-// when set, lowers the cap on the unpacked size.
+// when set, lowers the cap on the unpacked size; ORVELIN_TEST_ROOM fills the disk.
 using System;
 using System.Diagnostics;
 using System.IO;
@@ -62,13 +62,78 @@ namespace OrvelinInstaller
         }
     }
 
+    /// <summary>A disk that fills up after so many bytes, failing as Windows reports a full disk.</summary>
+    sealed class FillingDisk
+    {
+        long room;
+
+        public FillingDisk(long room)
+        {
+            this.room = room;
+        }
+
+        public Stream Open(string path)
+        {
+            return new FillingStream(new FileStream(path, FileMode.Create, FileAccess.Write), this);
+        }
+
+        sealed class FillingStream : Stream
+        {
+            readonly FileStream file;
+            readonly FillingDisk disk;
+
+            public FillingStream(FileStream file, FillingDisk disk)
+            {
+                this.file = file;
+                this.disk = disk;
+            }
+
+            public override void Write(byte[] buffer, int offset, int count)
+            {
+                if (count > disk.room)
+                {
+                    file.Write(buffer, offset, (int)disk.room);
+                    disk.room = 0;
+                    throw new IOException("There is not enough space on the disk.", unchecked((int)0x80070070));
+                }
+                file.Write(buffer, offset, count);
+                disk.room -= count;
+            }
+
+            protected override void Dispose(bool disposing)
+            {
+                if (disposing)
+                {
+                    file.Dispose();
+                }
+                base.Dispose(disposing);
+            }
+
+            public override bool CanRead { get { return false; } }
+            public override bool CanSeek { get { return false; } }
+            public override bool CanWrite { get { return true; } }
+            public override long Length { get { return file.Length; } }
+            public override long Position { get { return file.Position; } set { throw new NotSupportedException(); } }
+            public override void Flush() { file.Flush(); }
+            public override int Read(byte[] buffer, int offset, int count) { throw new NotSupportedException(); }
+            public override long Seek(long offset, SeekOrigin origin) { throw new NotSupportedException(); }
+            public override void SetLength(long value) { throw new NotSupportedException(); }
+        }
+    }
+
     static class TestProgram
     {
-        static void Main()
+        /// <summary>ORVELIN_TEST_ROOM, when set, is how many bytes fit on the disk.</summary>
+        static int Main(string[] args)
         {
             RecordingDesktop desktop = new RecordingDesktop(Environment.GetEnvironmentVariable("ORVELIN_TEST_LOG"));
             string cap = Environment.GetEnvironmentVariable("ORVELIN_TEST_CAP");
-            Launcher.Run(desktop, string.IsNullOrEmpty(cap) ? Launcher.MaxTotalBytes : long.Parse(cap));
+            string room = Environment.GetEnvironmentVariable("ORVELIN_TEST_ROOM");
+            if (!string.IsNullOrEmpty(room))
+            {
+                Launcher.OpenOutput = new FillingDisk(long.Parse(room)).Open;
+            }
+            return Launcher.Start(args, desktop, string.IsNullOrEmpty(cap) ? Launcher.MaxTotalBytes : long.Parse(cap));
         }
     }
 }

@@ -2,7 +2,14 @@
 // working on real folders of this machine (a Windows path is a host path with backslashes). A
 // command it does not know fails the run, so the double cannot drift from the batch file unseen.
 // Shortcuts are saved as JSON files of their properties.
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  appendFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join } from 'node:path';
 import { readZip } from './unzip';
 
@@ -14,6 +21,16 @@ export interface Machine {
   batchPath: string;
   /** What the shell's folder lookup gives for the desktop; OneDrive may have moved it. */
   desktop: string;
+  /** The batch's own arguments. */
+  args?: string[];
+  /** What %cmdcmdline% gives: by double-click, cmd /c with the batch file's path. */
+  cmdline?: string;
+  /** Run as administrator. */
+  elevated?: boolean;
+  /** PowerShell blocked by policy, or limited to its constrained language. */
+  powershell?: 'ok' | 'blocked' | 'constrained';
+  /** The installed book is open: its program file is locked. */
+  running?: boolean;
 }
 
 export interface BatchRun {
@@ -22,6 +39,8 @@ export interface BatchRun {
   output: string[];
   errors: string[];
   started: { file: string; folder: string; found: boolean }[];
+  /** How often the batch waited for a key. */
+  pauses: number;
 }
 
 export interface Shortcut {
@@ -33,6 +52,11 @@ export interface Shortcut {
 export const hostPath = (windowsPath: string): string => windowsPath.replace(/\\/g, '/');
 
 class ScriptError extends Error {}
+
+/** PowerShell's `exit N`. */
+class ScriptExit {
+  constructor(readonly code: number) {}
+}
 
 /**
  * Runs a PowerShell `-Command` text; the first failing statement ends it, as a terminating error
@@ -71,6 +95,23 @@ function runPowerShell(
       const statement = statements[at] ?? '';
       let m: RegExpExecArray | null;
       if (
+        statement ===
+        "if ($ExecutionContext.SessionState.LanguageMode -ne 'FullLanguage') { exit 1 }"
+      ) {
+        if (machine.powershell === 'constrained') throw new ScriptExit(1);
+      } else if (
+        (m =
+          /^if \(Test-Path -LiteralPath (\S+)\) \{ try \{ \[IO\.File\]::Open\(\1, 'Open', 'ReadWrite', 'None'\)\.Close\(\) \} catch \{ exit (\d+) \} \}$/.exec(
+            statement,
+          ))
+      ) {
+        // Windows refuses to open a running program's file for writing.
+        if (existsSync(hostPath(value(m[1] ?? ''))) && machine.running) {
+          throw new ScriptExit(Number(m[2]));
+        }
+      } else if ((m = /^\$global:(\w+) = ('[^']*')$/.exec(statement))) {
+        vars[m[1] ?? ''] = value(m[2] ?? '');
+      } else if (
         (m = /^Expand-Archive -LiteralPath (\S+) -DestinationPath (\S+) -Force$/.exec(statement))
       ) {
         const archive = hostPath(value(m[1] ?? ''));
@@ -126,6 +167,7 @@ function runPowerShell(
       }
     }
   } catch (error) {
+    if (error instanceof ScriptExit) return error.code;
     if (!(error instanceof ScriptError)) throw error;
     errors.push(error.message);
     return vars.ErrorActionPreference === 'Stop' || at === statements.length - 1 ? 1 : 0;
@@ -133,56 +175,112 @@ function runPowerShell(
   return 0;
 }
 
+type Step = { goto: string } | { exit: number } | null;
+
 /**
  * Runs a batch file's lines the way cmd does for the commands it knows: each in turn, with
- * labels, `goto`, `if errorlevel`, `if not exist` and `exit /b`.
+ * labels, `goto`, `call :label` (its output optionally appended to a file), `shift`, `if` with
+ * its conditions and `exit /b`.
  */
 export function runBatch(text: string, machine: Machine): BatchRun {
   const vars: Record<string, string> = Object.fromEntries(
     Object.entries(machine.env).map(([name, v]) => [name.toUpperCase(), v]),
   );
+  const args = [...(machine.args ?? [])];
   const batchPath = machine.batchPath.replace(/\//g, '\\');
   const batchFolder = batchPath.slice(0, batchPath.lastIndexOf('\\') + 1);
+  let errorLevel = 0;
+  const variable = (name: string): string => {
+    const key = name.toUpperCase();
+    if (key === 'CD') return machine.cwd;
+    if (key === 'ERRORLEVEL') return String(errorLevel);
+    if (key === 'CMDCMDLINE') return machine.cmdline ?? 'C:\\Windows\\system32\\cmd.exe';
+    return vars[key] ?? '';
+  };
   const expand = (line: string) =>
     line
+      // %NAME:old=new%: every old, in any case, replaced.
+      .replace(/%(\w+):([^=%]+)=([^%]*)%/g, (_, name: string, old: string, to: string) =>
+        variable(name)
+          .split(new RegExp(old.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'i'))
+          .join(to),
+      )
       .replace(/%~dp0/g, batchFolder)
-      .replace(/%(\w+)%/g, (_, name: string) =>
-        name.toUpperCase() === 'CD' ? machine.cwd : (vars[name.toUpperCase()] ?? ''),
-      );
+      .replace(/%~f0/g, batchPath)
+      .replace(/%~1/g, () => (args[0] ?? '').replace(/"/g, ''))
+      .replace(/%(\w+)%/g, (_, name: string) => variable(name));
   const lines = text.split('\r\n');
   const labels = new Map(
     lines.flatMap((line, i) => (/^:\w+$/.test(line) ? [[line.slice(1).toLowerCase(), i]] : [])),
   );
-  const run: BatchRun = { exitCode: 0, codePage: null, output: [], errors: [], started: [] };
-  let errorLevel = 0;
+  const run: BatchRun = {
+    exitCode: 0,
+    codePage: null,
+    output: [],
+    errors: [],
+    started: [],
+    pauses: 0,
+  };
   const jump = (label: string): number => {
     const to = labels.get(label.toLowerCase());
     if (to === undefined) throw new Error(`the batch has no label ${label}`);
     return to;
   };
-  for (let i = 0; i < lines.length; i++) {
-    const raw = lines[i] ?? '';
-    const line = expand(raw);
+  const system32 = () => `${vars.SYSTEMROOT ?? ''}\\System32`;
+
+  /** One command, already expanded; where the batch goes next. */
+  const command = (line: string, raw: string, say: (text: string) => void): Step => {
     let m: RegExpExecArray | null;
-    if (raw === '' || /^rem\b/i.test(raw) || raw === '@echo off' || raw === 'setlocal') continue;
-    if (/^:\w+$/.test(raw)) continue;
-    if ((m = /^chcp (\d+) >nul$/.exec(raw))) run.codePage = Number(m[1]);
-    else if ((m = /^set "(\w+)=(.*)"$/.exec(line))) vars[(m[1] ?? '').toUpperCase()] = m[2] ?? '';
-    else if ((m = /^if not exist "([^"]*)" mkdir "([^"]*)"$/.exec(line))) {
-      if (!existsSync(hostPath(m[1] ?? ''))) mkdirSync(hostPath(m[2] ?? ''), { recursive: true });
-    } else if ((m = /^if not exist "([^"]*)" goto (\w+)$/.exec(line))) {
-      if (!existsSync(hostPath(m[1] ?? ''))) i = jump(m[2] ?? '');
-    } else if ((m = /^if errorlevel (\d+) goto (\w+)$/.exec(line))) {
-      if (errorLevel >= Number(m[1])) i = jump(m[2] ?? '');
-    } else if ((m = /^goto (\w+)$/.exec(line))) i = jump(m[1] ?? '');
-    else if ((m = /^exit \/b (\d+)$/.exec(line))) {
-      run.exitCode = Number(m[1]);
-      return run;
-    } else if ((m = /^echo (.*)$/.exec(line))) run.output.push(m[1] ?? '');
-    else if (
-      (m = /^powershell -NoProfile -ExecutionPolicy Bypass -Command "([^"]*)"$/.exec(line))
+    if ((m = /^if (\/i )?(not )?"([^"]*)"=="([^"]*)" (.+)$/.exec(line))) {
+      const [a, b] = m[1] ? [m[3]?.toLowerCase(), m[4]?.toLowerCase()] : [m[3], m[4]];
+      return (a === b) !== Boolean(m[2]) ? command(m[5] ?? '', raw, say) : null;
+    }
+    if ((m = /^if (not )?defined (\w+) (.+)$/.exec(line))) {
+      const defined = (vars[(m[2] ?? '').toUpperCase()] ?? '') !== '';
+      return defined !== Boolean(m[1]) ? command(m[3] ?? '', raw, say) : null;
+    }
+    if ((m = /^if (not )?exist "([^"]*)" (.+)$/.exec(line))) {
+      const exists = existsSync(hostPath(m[2] ?? ''));
+      return exists !== Boolean(m[1]) ? command(m[3] ?? '', raw, say) : null;
+    }
+    if ((m = /^if (not )?errorlevel (\d+) (.+)$/.exec(line))) {
+      const reached = errorLevel >= Number(m[2]);
+      return reached !== Boolean(m[1]) ? command(m[3] ?? '', raw, say) : null;
+    }
+    if ((m = /^goto (\w+)$/.exec(line))) return { goto: m[1] ?? '' };
+    if ((m = /^exit \/b (\d+)$/.exec(line))) return { exit: Number(m[1]) };
+    if ((m = /^set "(\w+)=(.*)"$/.exec(line))) vars[(m[1] ?? '').toUpperCase()] = m[2] ?? '';
+    else if ((m = /^mkdir "([^"]*)"$/.exec(line)))
+      mkdirSync(hostPath(m[1] ?? ''), { recursive: true });
+    else if (line === 'shift') args.shift();
+    else if (line === 'pause') run.pauses++;
+    else if ((m = /^"([^"]*)\\chcp\.com" (\d+) >nul$/.exec(line)) && m[1] === system32()) {
+      run.codePage = Number(m[2]);
+    } else if (line === `"${system32()}\\fltmc.exe" >nul 2>&1`) {
+      errorLevel = machine.elevated ? 0 : 1;
+    } else if ((m = /^echo (.*)$/.exec(line))) say(m[1] ?? '');
+    else if ((m = /^call :(\w+)(?: >>"([^"]*)" 2>&1)?$/.exec(line))) {
+      const file = m[2];
+      const lines: string[] = [];
+      errorLevel = from(jump(m[1] ?? '') + 1, file ? (text) => lines.push(text) : say);
+      if (file) appendFileSync(hostPath(file), lines.map((l) => `${l}\n`).join(''));
+    } else if (
+      (m =
+        /^"([^"]*)" -NoProfile -NonInteractive (?:-ExecutionPolicy Bypass )?-Command "([^"]*)"$/.exec(
+          line,
+        )) &&
+      /^"%\w+%" /.test(raw)
     ) {
-      errorLevel = runPowerShell(m[1] ?? '', vars, machine, run.errors);
+      const program = m[1] ?? '';
+      if (!existsSync(hostPath(program))) {
+        run.errors.push(`'${program}' is not recognized as an internal or external command.`);
+        errorLevel = 9009;
+      } else if (machine.powershell === 'blocked') {
+        run.errors.push('This program is blocked by group policy.');
+        errorLevel = 1260;
+      } else {
+        errorLevel = runPowerShell(m[2] ?? '', vars, machine, run.errors);
+      }
     } else if ((m = /^start "" \/D "([^"]*)" "([^"]*)"$/.exec(line))) {
       const file = m[2] ?? '';
       const found = existsSync(hostPath(file));
@@ -192,6 +290,22 @@ export function runBatch(text: string, machine: Machine): BatchRun {
     } else {
       throw new Error(`the cmd double does not know: ${raw}`);
     }
-  }
+    return null;
+  };
+
+  /** Runs from line `start` to an `exit /b` or the end; the exit code. */
+  const from = (start: number, say: (text: string) => void): number => {
+    for (let i = start; i < lines.length; i++) {
+      const raw = lines[i] ?? '';
+      if (raw === '' || /^rem\b/i.test(raw) || raw === '@echo off' || raw === 'setlocal') continue;
+      if (/^:\w+$/.test(raw)) continue;
+      const step = command(expand(raw), raw, say);
+      if (step && 'goto' in step) i = jump(step.goto);
+      else if (step && 'exit' in step) return step.exit;
+    }
+    return errorLevel;
+  };
+
+  run.exitCode = from(0, (text) => run.output.push(text));
   return run;
 }

@@ -37,7 +37,7 @@ const skipped = (ready: boolean, what: string) =>
 const scratch = mkdtempSync(join(tmpdir(), 'msi-test-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
-/** A stand-in packaged folder: an "executable", nested files, a name with a space and a letter ü. */
+/** A stand-in packaged folder: an "executable", nested files, an empty folder. */
 function standIn(name: string, version: string, extra: Record<string, string> = {}): string {
   const dir = join(scratch, name);
   const files: Record<string, string> = {
@@ -52,6 +52,8 @@ function standIn(name: string, version: string, extra: Record<string, string> = 
     mkdirSync(join(dir, path, '..'), { recursive: true });
     writeFileSync(join(dir, path), text);
   }
+  // Chromium's folder for extensions comes empty.
+  mkdirSync(join(dir, 'extensions'));
   return dir;
 }
 
@@ -186,8 +188,10 @@ describe(`the per-machine package${skipped(WIXL, 'wixl/msitools')}`, () => {
     const unpacked = join(scratch, 'extracted');
     execFileSync('msiextract', ['-C', unpacked, msi], { stdio: 'ignore' });
     const installed = join(unpacked, 'Orvelin Duvoza');
-    expect(appFiles(installed)).toEqual(appFiles(v100));
-    for (const file of appFiles(v100)) {
+    // msiextract writes files only; the empty folder is the installer's to make.
+    const files = appFiles(v100).filter((f) => !f.endsWith('/'));
+    expect(appFiles(installed)).toEqual(files);
+    for (const file of files) {
       expect(readFileSync(join(installed, file)).equals(readFileSync(join(v100, file)))).toBe(true);
     }
   });
@@ -344,7 +348,7 @@ describe(`installing with msiexec under Wine${skipped(WINE, 'wine or wixl')}`, (
       const installed = join(wine.drive, 'Program Files', 'Orvelin Duvoza');
       const sameFiles = (appDir: string) => {
         expect(appFiles(installed)).toEqual(appFiles(appDir));
-        for (const file of appFiles(appDir)) {
+        for (const file of appFiles(appDir).filter((f) => !f.endsWith('/'))) {
           expect(readFileSync(join(installed, file)).equals(readFileSync(join(appDir, file)))).toBe(
             true,
           );

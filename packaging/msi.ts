@@ -66,7 +66,10 @@ export function productCode(version: string): string {
   return nameGuid(`product:${version}`);
 }
 
-/** The folder's files as forward-slash paths, sorted; a link inside it is refused. */
+/**
+ * The folder's files as forward-slash paths, sorted, and its empty folders with a closing slash;
+ * a link inside it is refused.
+ */
 export function appFiles(dir: string, prefix = ''): string[] {
   const files: string[] = [];
   for (const name of readdirSync(dir).sort()) {
@@ -74,8 +77,10 @@ export function appFiles(dir: string, prefix = ''): string[] {
     const rel = prefix + name;
     const stat = lstatSync(path);
     if (stat.isSymbolicLink()) throw new Error(`${path} is a link; the package holds files only.`);
-    if (stat.isDirectory()) files.push(...appFiles(path, `${rel}/`));
-    else if (stat.isFile()) files.push(rel);
+    if (stat.isDirectory()) {
+      const inside = appFiles(path, `${rel}/`);
+      files.push(...(inside.length > 0 ? inside : [`${rel}/`]));
+    } else if (stat.isFile()) files.push(rel);
   }
   return files;
 }
@@ -120,7 +125,7 @@ export function wixSource(files: string[], version: string, source: string, icon
       }
       folder = next;
     }
-    folder.files.push(file);
+    if (!file.endsWith('/')) folder.files.push(file);
   }
   const components: string[] = [];
   const tree = (folder: Folder, indent: string): string[] => {
@@ -140,6 +145,18 @@ export function wixSource(files: string[], version: string, source: string, icon
       lines.push(`${indent}<Directory Id="${id('d', sub.path)}" Name="${attr(name)}">`);
       lines.push(...tree(sub, `${indent}  `));
       lines.push(`${indent}</Directory>`);
+    }
+    if (folder.path !== '' && folder.files.length === 0 && folder.folders.size === 0) {
+      // An empty folder is made by a component of its own, keyed on the folder, and removed
+      // with it.
+      const componentId = id('c', `${folder.path}/`);
+      components.push(componentId);
+      lines.push(
+        `${indent}<Component Id="${componentId}" Guid="${nameGuid(`folder:${folder.path}`)}" Win64="yes">`,
+        `${indent}  <CreateFolder/>`,
+        `${indent}  <RemoveFolder Id="${id('r', `${folder.path}/`)}" On="uninstall"/>`,
+        `${indent}</Component>`,
+      );
     }
     return lines;
   };

@@ -407,6 +407,26 @@ describe.skipIf(!hasMono)('the self-extracting launcher under Mono', { timeout: 
     expect(readdirSync(temp)).toEqual([]);
   });
 
+  it.each([
+    [
+      "without .NET's zip assembly: the .NET note, exit 6",
+      'assembly',
+      'Hata: Bu program .NET Framework 4.5 veya daha yenisini gerektirir.',
+      6,
+    ],
+    [
+      'on another failure: one Turkish sentence and no English, exit 1',
+      'denied',
+      'Hata: Kitap açılamadı.',
+      1,
+    ],
+  ])('%s', (_, fail, message, status) => {
+    const seen = launch(zipEntries([{ name: APP, data: standIn }]), { ORVELIN_TEST_FAIL: fail });
+    expect(seen.messages).toEqual([message]);
+    expect(seen.status).toBe(status);
+    expect(readdirSync(temp)).toEqual([]);
+  });
+
   it('calls a damaged archive directory damaged, exit 2', () => {
     const exe = joinLauncher(launcher, zipEntries([{ name: APP, data: standIn }]));
     exe.writeUInt32LE(0x12345678, exe.readUInt32LE(findEnd(exe) + 16));

@@ -1,7 +1,8 @@
 // Test entry of the launcher under Mono: message boxes, the busy sign and program starts are
 // written, one line each, to the file named by ORVELIN_TEST_LOG; a started program is run with
 // mono in its working folder and waited for, so that the test sees what it did. ORVELIN_TEST_CAP,
-// when set, lowers the cap on the unpacked size; ORVELIN_TEST_ROOM fills the disk.
+// when set, lowers the cap on the unpacked size; ORVELIN_TEST_ROOM fills the disk and
+// ORVELIN_TEST_FAIL fails the first write.
 using System;
 using System.Diagnostics;
 using System.IO;
@@ -132,6 +133,22 @@ namespace OrvelinInstaller
             if (!string.IsNullOrEmpty(room))
             {
                 Launcher.OpenOutput = new FillingDisk(long.Parse(room)).Open;
+            }
+            // ORVELIN_TEST_FAIL: the first write fails as named, for the messages of rarer causes.
+            string fail = Environment.GetEnvironmentVariable("ORVELIN_TEST_FAIL");
+            if (fail == "assembly")
+            {
+                Launcher.OpenOutput = delegate(string path)
+                {
+                    throw new FileNotFoundException("Could not load file or assembly", "System.IO.Compression, Version=4.0.0.0, Culture=neutral, PublicKeyToken=b77a5c561934e089");
+                };
+            }
+            else if (fail == "denied")
+            {
+                Launcher.OpenOutput = delegate(string path)
+                {
+                    throw new UnauthorizedAccessException("Access to the path '" + path + "' is denied.");
+                };
             }
             return Launcher.Start(args, desktop, string.IsNullOrEmpty(cap) ? Launcher.MaxTotalBytes : long.Parse(cap));
         }

@@ -289,10 +289,18 @@ describe(`signing the package${skipped(SIGN, 'osslsigncode/openssl')}`, () => {
 });
 
 /** A Wine prefix of the test's own, whose desktop and documents are folders inside it. */
-function winePrefix(): { env: NodeJS.ProcessEnv; drive: string; msiexec(args: string[]): number } {
+function winePrefix(): {
+  env: NodeJS.ProcessEnv;
+  drive: string;
+  home: string;
+  msiexec(args: string[]): number;
+} {
   const prefix = mkdtempSync(join(scratch, 'wine-'));
+  // A home of its own too, to see that nothing lands there.
+  const home = mkdtempSync(join(scratch, 'home-'));
   const env = {
-    ...process.env,
+    ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('XDG_'))),
+    HOME: home,
     WINEPREFIX: prefix,
     WINEDLLOVERRIDES: 'winemenubuilder.exe=d;mscoree,mshtml=',
     WINEDEBUG: '-all',
@@ -312,6 +320,7 @@ function winePrefix(): { env: NodeJS.ProcessEnv; drive: string; msiexec(args: st
   }
   return {
     env,
+    home,
     drive: join(prefix, 'drive_c'),
     msiexec: (args) =>
       spawnSync('wine', ['msiexec', ...args], { env, stdio: 'ignore' }).status ?? -1,
@@ -377,6 +386,7 @@ describe(`installing with msiexec under Wine${skipped(WINE, 'wine or wixl')}`, (
         expect(existsSync(installed)).toBe(false);
         expect(shortcuts(wine.drive)).toEqual([]);
         expect(uninstallEntries(wine.env)).toEqual([]);
+        expect(readdirSync(wine.home, { recursive: true })).toEqual([]);
       } finally {
         spawnSync('wineserver', ['-k'], { env: wine.env });
       }

@@ -306,7 +306,12 @@ function winePrefix(): {
     WINEDEBUG: '-all',
     DISPLAY: '',
   };
-  execFileSync('wineboot', ['-i'], { env, stdio: 'ignore' });
+  try {
+    execFileSync('wineboot', ['-i'], { env, stdio: 'ignore' });
+  } catch (error) {
+    spawnSync('wineserver', ['-k'], { env });
+    throw error;
+  }
   const users = join(prefix, 'drive_c', 'users');
   // Wine links the profile's Desktop, Documents, … to the home folder: made real folders here.
   for (const user of readdirSync(users)) {

@@ -13,6 +13,7 @@ vi.mock('electron', () => {
     },
     quit: () => seen.calls.push('quit'),
     isPackaged: true,
+    commandLine: { removeSwitch: (name: string) => seen.calls.push(`removeSwitch:${name}`) },
     getName: () => 'Orvelin Duvoza',
     setPath: (name: string) => seen.calls.push(`setPath:${name}`),
     on: (event: string) => seen.calls.push(`on:${event}`),
@@ -67,6 +68,8 @@ describe('the main process at start', () => {
     expect(await start([])).toEqual([
       'lock',
       'on:second-instance',
+      'removeSwitch:remote-debugging-port',
+      'removeSwitch:remote-debugging-pipe',
       'on:window-all-closed',
       'whenReady',
     ]);
@@ -81,6 +84,8 @@ describe('the main process at start', () => {
         'lock',
         'on:second-instance',
         'setPath:sessionData',
+        'removeSwitch:remote-debugging-port',
+        'removeSwitch:remote-debugging-pipe',
         'on:window-all-closed',
         'whenReady',
       ]);

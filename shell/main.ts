@@ -2,6 +2,7 @@
 import { BrowserWindow, Menu, app, dialog, shell } from 'electron';
 import { spawn } from 'node:child_process';
 import { keepSessionDataLocal } from './data_paths';
+import { closeDebugging } from './debugging';
 import { keepViewerAlive } from './recovery';
 import { createWindow } from './window';
 import { handleSquirrelEvent } from './squirrel';
@@ -15,6 +16,7 @@ const squirrel = { execPath: process.execPath, spawn, quit: () => app.quit(), se
 
 if (!handleSquirrelEvent(process.argv, squirrel) && holdSingleInstance(app, () => mainWindow)) {
   keepSessionDataLocal(app, process.env, process.platform);
+  closeDebugging(app.commandLine, app.isPackaged);
   app.on('window-all-closed', () => app.quit());
   app.whenReady().then(() => {
     mainWindow = createWindow(api, __dirname, { devTools: !app.isPackaged });

@@ -301,6 +301,8 @@ function winePrefix(): {
   const env = {
     ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('XDG_'))),
     HOME: home,
+    // Wine's server makes its folder in the temporary folder: the test's own, removed with it.
+    TMPDIR: scratch,
     WINEPREFIX: prefix,
     WINEDLLOVERRIDES: 'winemenubuilder.exe=d;mscoree,mshtml=',
     WINEDEBUG: '-all',

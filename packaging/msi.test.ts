@@ -216,6 +216,16 @@ describe(`the per-machine package${skipped(WIXL, 'wixl/msitools')}`, () => {
     expect(existsSync(outDir)).toBe(false);
   });
 
+  it('names a file whose name wixl cannot write, before writing', () => {
+    const turkish = standIn('app-turkish', '1.0.0', { 'ağaç/şarkı.txt': 'x' });
+    const { written, lines, outDir } = build(turkish, '1.0.0');
+    expect(written).toBeNull();
+    expect(lines).toEqual([
+      'err: ağaç/şarkı.txt: wixl cannot write this name (only letters of the Western code page).',
+    ]);
+    expect(existsSync(outDir)).toBe(false);
+  });
+
   it('refuses an app folder that holds a link, before writing', () => {
     const linked = standIn('app-linked', '1.0.0');
     execFileSync('ln', ['-s', scratch, join(linked, 'resources', 'away')]);

@@ -272,6 +272,12 @@ export function buildMsi(options: MsiOptions): string | null {
     error(`Could not read ${appDir} (${firstLine(failure)}).`);
     return null;
   }
+  // wixl crashes on names outside the Western code page (ı, ş, ğ): said here, plainly.
+  const unwritable = files.find((file) => [...file].some((letter) => letter.charCodeAt(0) > 0xff));
+  if (unwritable) {
+    error(`${unwritable}: wixl cannot write this name (only letters of the Western code page).`);
+    return null;
+  }
   try {
     prepareOutputDir(outDir, { clear: false, writer: WRITER });
   } catch (failure) {

@@ -74,7 +74,8 @@ function build(appDir: string, version: string, env: Record<string, string> = {}
 
 /** One table of the package as rows of named columns. */
 function table(msi: string, name: string): Record<string, string>[] {
-  const text = execFileSync('msiinfo', ['export', msi, name], { encoding: 'utf8' });
+  // A table with binary cells (Icon) has them written into a folder of the working folder.
+  const text = execFileSync('msiinfo', ['export', msi, name], { cwd: scratch, encoding: 'utf8' });
   const [head = '', , , ...rows] = text.split(/\r?\n/);
   const columns = head.split('\t');
   return rows

@@ -99,13 +99,13 @@ describe('name-based GUIDs', () => {
 describe(`the per-machine package${skipped(WIXL, 'wixl/msitools')}`, () => {
   it.skipIf(!WIXL)('is named after the package and version, and says it is unsigned', () => {
     const { written, lines, outDir } = build(v100, '1.0.0');
-    expect(written).toBe(join(outDir, 'OrvelinDuvoza-1.0.0-x64.msi'));
-    expect(msiName('2.3.4')).toBe('OrvelinDuvoza-2.3.4-x64.msi');
+    expect(written).toBe(join(outDir, 'Tamsiva-1.0.0-x64.msi'));
+    expect(msiName('2.3.4')).toBe('Tamsiva-2.3.4-x64.msi');
     expect(lines).toEqual([
       'out: Unsigned: ORVELIN_SIGN_CERTIFICATE is not set (see Signing in the README).',
       `out: ${written} written`,
     ]);
-    expect(readdirSync(outDir).sort()).toEqual([OUTPUT_MARK, 'OrvelinDuvoza-1.0.0-x64.msi']);
+    expect(readdirSync(outDir).sort()).toEqual([OUTPUT_MARK, 'Tamsiva-1.0.0-x64.msi']);
   });
 
   it.skipIf(!WIXL)(

@@ -20,15 +20,7 @@ import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { OutputDirRefused, prepareOutputDir } from '../tools/output_dir';
 import { firstLine } from './errors';
-import {
-  APP_EXE,
-  AUTHORS,
-  INSTALLER_DIR,
-  PACKAGE_NAME,
-  PACKAGED_DIR,
-  PRODUCT_NAME,
-  ROOT,
-} from './names';
+import { APP_EXE, AUTHORS, INSTALLER_DIR, PACKAGED_DIR, PRODUCT_NAME, ROOT } from './names';
 
 const WRITER = 'npm run package:msi';
 
@@ -37,9 +29,9 @@ export const UPGRADE_CODE = 'E5F0E0D2-4E6F-4007-9B4C-06150B63CC8A';
 /** The name space of the name-based GUIDs below. */
 const GUID_SPACE = '7b302992-f864-49f2-8887-7c70f526b145';
 
-/** Named like the setup program and the launcher, after the package name; x64 only. */
+/** Named after the book, as deployment consoles list it; x64 only. */
 export function msiName(version: string): string {
-  return `${PACKAGE_NAME}-${version}-x64.msi`;
+  return `Tamsiva-${version}-x64.msi`;
 }
 
 /**

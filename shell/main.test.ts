@@ -12,6 +12,10 @@ vi.mock('electron', () => {
       return seen.lock;
     },
     quit: () => seen.calls.push('quit'),
+    setDesktopName: (name: string) => seen.calls.push(`desktopName:${name}`),
+    commandLine: {
+      appendSwitch: (name: string, value: string) => seen.calls.push(`switch:${name}=${value}`),
+    },
     on: (event: string) => seen.calls.push(`on:${event}`),
     whenReady: () => {
       seen.calls.push('whenReady');
@@ -27,16 +31,23 @@ vi.mock('node:child_process', () => ({
   },
 }));
 
-async function start(args: string[], lock = true): Promise<string[]> {
+async function start(
+  args: string[],
+  lock = true,
+  platform: NodeJS.Platform = 'win32',
+): Promise<string[]> {
   seen.calls = [];
   seen.lock = lock;
   const argv = process.argv;
+  const real = Object.getOwnPropertyDescriptor(process, 'platform')!;
   process.argv = [process.execPath, ...args];
+  Object.defineProperty(process, 'platform', { value: platform });
   try {
     vi.resetModules();
     await import('./main');
   } finally {
     process.argv = argv;
+    Object.defineProperty(process, 'platform', real);
   }
   return seen.calls;
 }
@@ -59,6 +70,17 @@ describe('the main process at start', () => {
     expect(await start([])).toEqual([
       'lock',
       'on:second-instance',
+      'on:window-all-closed',
+      'whenReady',
+    ]);
+  });
+
+  it('on Linux it names its menu entry and switches touch events on before the app is ready', async () => {
+    expect(await start([], true, 'linux')).toEqual([
+      'lock',
+      'on:second-instance',
+      'desktopName:tamsiva.desktop',
+      'switch:touch-events=enabled',
       'on:window-all-closed',
       'whenReady',
     ]);

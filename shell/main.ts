@@ -5,6 +5,7 @@ import { keepViewerAlive } from './recovery';
 import { createWindow } from './window';
 import { handleSquirrelEvent } from './squirrel';
 import { holdSingleInstance } from './single_instance';
+import { prepareForBoard } from './linux_board';
 
 const api = { BrowserWindow, Menu, shell };
 let mainWindow: BrowserWindow | null = null;
@@ -13,9 +14,10 @@ let mainWindow: BrowserWindow | null = null;
 const squirrel = { execPath: process.execPath, spawn, quit: () => app.quit() };
 
 if (!handleSquirrelEvent(process.argv, squirrel) && holdSingleInstance(app, () => mainWindow)) {
+  const fullScreen = prepareForBoard(app, process.platform);
   app.on('window-all-closed', () => app.quit());
   app.whenReady().then(() => {
-    mainWindow = createWindow(api, __dirname);
+    mainWindow = createWindow(api, __dirname, fullScreen);
     keepViewerAlive(mainWindow, { dialog }, __dirname);
     mainWindow.on('closed', () => {
       mainWindow = null;

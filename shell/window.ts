@@ -55,10 +55,12 @@ function openOutside(api: ShellApi, url: string): void {
   });
 }
 
-export function createWindow(api: ShellApi, appDir: string): ElectronWindow {
+/** `fullScreen` on a classroom board (Linux): the book fills the board's display. */
+export function createWindow(api: ShellApi, appDir: string, fullScreen = false): ElectronWindow {
   const win = new api.BrowserWindow({
     width: 1200,
     height: 800,
+    ...(fullScreen ? { fullscreen: true } : {}),
     autoHideMenuBar: true,
     webPreferences: {
       sandbox: true,
@@ -69,7 +71,7 @@ export function createWindow(api: ShellApi, appDir: string): ElectronWindow {
   });
   api.Menu.setApplicationMenu(null);
   win.setMenuBarVisibility(false);
-  win.maximize();
+  if (!fullScreen) win.maximize();
 
   const contents = win.webContents;
   contents.setWindowOpenHandler(({ url }) => {

@@ -1,7 +1,7 @@
 // The toolbar's and the speaker's icons on a machine with one plain font and no colour emoji font
 // (a bare classroom board image): each must be drawn, not left empty and not the missing-glyph box.
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { requireChromium } from '../tools/chromium';
@@ -9,6 +9,11 @@ import { goToPage, openBook } from './helpers/app';
 
 // DejaVu Sans only: Debian's fonts-dejavu-core, which every Debian and Pardus machine has.
 const PLAIN_FONTS = '/usr/share/fonts/truetype/dejavu';
+
+test.skip(
+  !existsSync(join(PLAIN_FONTS, 'DejaVuSans.ttf')),
+  `not run here: no ${PLAIN_FONTS} (Debian package fonts-dejavu-core)`,
+);
 
 let fontDir: string;
 let browser: Browser;

@@ -48,6 +48,7 @@ function whyNot(): string[] {
 }
 
 const reasons = whyNot();
+if (reasons.length > 0) console.warn(`pardus_board: not run here: ${reasons.join('; ')}`);
 test.skip(reasons.length > 0, `not run here: ${reasons.join('; ')}`);
 
 interface Run {
@@ -157,8 +158,8 @@ function snapshot(dir: string): string[] {
   return out.sort();
 }
 
-const work = mkdtempSync(join(tmpdir(), 'board-'));
-const home = join(work, 'home');
+let work = '';
+let home = '';
 let deb = '';
 let locked = false;
 let xvfb: ChildProcess | undefined;
@@ -171,6 +172,8 @@ let listed: string[] = [];
 
 test.beforeAll(async () => {
   test.setTimeout(300_000);
+  work = mkdtempSync(join(tmpdir(), 'board-'));
+  home = join(work, 'home');
   const lines: string[] = [];
   const built = await packageDeb(
     { ...standInSteps({}, lines), buildDeb: dpkgDebBuild },
@@ -204,7 +207,7 @@ test.afterAll(async () => {
     if (installed()) await dpkg(['-P', DEB_NAME]);
     rmSync(LOCK, { recursive: true, force: true });
   }
-  rmSync(work, { recursive: true, force: true });
+  if (work) rmSync(work, { recursive: true, force: true });
 });
 
 test('the package passes lintian and installs its program, launcher, menu entry and icons', async () => {

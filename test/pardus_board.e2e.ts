@@ -329,6 +329,8 @@ test('the menu entry opens the book full screen, read-only, and it takes a board
   }
   await expect(page.locator('#viewer-loading')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('board-first-page.png') });
+  // Touch events switched on, as on a board whose touch frame was found late.
+  expect(await page.evaluate(() => 'ontouchstart' in window)).toBe(true);
   await page.evaluate(() => {
     const seen: string[] = [];
     (window as unknown as { __pointers: string[] }).__pointers = seen;

@@ -129,8 +129,12 @@ describe('the Debian package', () => {
     expect(control).toMatch(/^Package: tamsiva$/m);
     expect(control).toMatch(/^Architecture: amd64$/m);
     expect(control).toMatch(/^Depends: chromium$/m);
-    // Nothing of the package fetches anything while it installs.
-    expect(readdirSync(join(tree, 'DEBIAN'))).toEqual(['control']);
+    // No script runs at install or removal, so nothing is fetched; dpkg --verify has sums.
+    expect(readdirSync(join(tree, 'DEBIAN')).sort()).toEqual(['control', 'md5sums']);
+    const sums = readFileSync(join(tree, 'DEBIAN', 'md5sums'), 'utf8');
+    expect(sums).toMatch(/^[0-9a-f]{32} {2}opt\/tamsiva\/tamsiva$/m);
+    expect(sums).toMatch(/^[0-9a-f]{32} {2}usr\/share\/applications\/tamsiva.desktop$/m);
+    expect(sums).not.toMatch(/DEBIAN|usr\/bin\/tamsiva/);
   });
 
   it('the launcher script opens the installed folder in Chromium, full screen, touch on', async () => {

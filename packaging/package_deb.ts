@@ -4,6 +4,7 @@
 // dpkg-deb. `-- --stand-in` packs around a small script that opens the book in Debian's Chromium
 // instead, for machines that cannot download Electron's Linux files.
 import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   chmodSync,
   copyFileSync,
@@ -18,7 +19,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Options as PackagerOptions } from '@electron/packager';
@@ -54,10 +55,13 @@ export const ELECTRON_DEPENDS = [
   'libatk1.0-0',
   'libatspi2.0-0',
   'libc6',
+  'libcairo2',
   'libcups2',
   'libdbus-1-3',
   'libdrm2',
+  'libexpat1',
   'libgbm1',
+  'libgcc-s1',
   'libglib2.0-0',
   'libgtk-3-0',
   'libnspr4',
@@ -149,6 +153,21 @@ function launcherTarget(): string {
   return `${INSTALL_DIR}/${DEB_NAME}`;
 }
 
+/** `dpkg --verify`'s checksums: every file's MD5 and its path inside the package. */
+function md5sums(tree: string, dir = tree): string[] {
+  const lines: string[] = [];
+  for (const name of readdirSync(dir).sort()) {
+    const path = join(dir, name);
+    const stat = lstatSync(path);
+    if (stat.isDirectory()) lines.push(...md5sums(tree, path));
+    else if (stat.isFile()) {
+      const sum = createHash('md5').update(readFileSync(path)).digest('hex');
+      lines.push(`${sum}  ${relative(tree, path)}`);
+    }
+  }
+  return lines;
+}
+
 /** Directories 755, files 644 or 755 (any execute bit), the sandbox helper setuid root (4755). */
 function normaliseModes(dir: string): number {
   let bytes = 0;
@@ -206,8 +225,11 @@ export function layOutTree(packed: string, tree: string, depends: readonly strin
   const bytes = normaliseModes(tree);
   const sandbox = join(program, 'chrome-sandbox');
   if (existsSync(sandbox)) chmodSync(sandbox, 0o4755);
+  const sums = md5sums(tree);
   const control = join(tree, 'DEBIAN');
   mkdirSync(control, { recursive: true });
+  writeFileSync(join(control, 'md5sums'), sums.join('\n') + '\n');
+  chmodSync(join(control, 'md5sums'), 0o644);
   writeFileSync(join(control, 'control'), controlFile(depends, Math.ceil(bytes / 1024)));
   chmodSync(control, 0o755);
 }

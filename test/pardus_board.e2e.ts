@@ -416,6 +416,8 @@ test('the menu entry opens the book full screen, read-only, and it takes a board
   expect(app.exitCode, 'the program folder was writable').not.toBe(97);
   // Nothing was written into the program's folder; the profile went to the user's own folder.
   expect(snapshot(INSTALL_DIR)).toEqual(before);
+  const verify = run('dpkg', ['--verify', DEB_NAME]);
+  expect([verify.status, verify.stdout]).toEqual([0, '']);
   expect(existsSync(join(home, '.config', STAND_IN_PROFILE))).toBe(true);
 });
 

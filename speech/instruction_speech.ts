@@ -33,7 +33,7 @@ const SPEAKER_CSS = `
 }
 #${SPEAKER_ID}.speaking { background: #ff7043; }
 #${SPEAKER_ID}:focus-visible { outline: 3px solid #111; outline-offset: 2px; }
-#${SPEAKER_ID} img { width: 28px; height: 28px; pointer-events: none; }
+#${SPEAKER_ID} img { width: 34px; height: 34px; pointer-events: none; }
 `;
 
 let autoplay = true;

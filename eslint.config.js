@@ -6,6 +6,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/',
+      'pkg/',
       'node_modules/',
       'assets/',
       'test-results/',

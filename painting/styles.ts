@@ -190,6 +190,7 @@ ${layoutCss()}
   line-height: 36px;
   cursor: pointer;
 }
+.pt-mute img { width: 28px; height: 28px; vertical-align: middle; pointer-events: none; }
 .pt-volume {
   width: 70%;
   height: 28px;
@@ -412,6 +413,7 @@ ${layoutCss()}
 #mobile-paint-toggle { isolation: isolate; }
 #mobile-paint-toggle img { width: 38px; height: 38px; pointer-events: none; animation: pt-grow 3s ease-in-out infinite; }
 #mobile-paint-toggle.open { color: ${PINK}; font-size: 24px; }
+#mobile-paint-toggle.open img { width: 28px; height: 28px; animation: none; }
 @keyframes pt-pulse {
   0%, 100% { transform: scale(1); }
   50% { transform: scale(1.05); }

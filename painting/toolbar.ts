@@ -225,12 +225,12 @@ function buildToolsRow(platform: ToolbarPlatform): HTMLElement {
   });
   eraser.dataset.tool = 'eraser';
   eraser.setAttribute('aria-label', 'Silgi');
-  const clear = createToolBtn('🗑\uFE0F', () => {
+  const clear = createToolBtn(icon('cop.svg'), () => {
     if (platform.confirm(CLEAR_QUESTION)) clearDrawing();
   });
   clear.dataset.tool = 'clear';
   clear.setAttribute('aria-label', 'Çizimi sil');
-  const reset = createToolBtn('🔄', () => {
+  const reset = createToolBtn(icon('yenile.svg'), () => {
     if (platform.confirm(RESET_QUESTION)) resetCurrentPage();
   });
   reset.dataset.tool = 'reset';
@@ -292,7 +292,7 @@ function buildModeSwitch(): { switchEl: HTMLElement; knobImg: HTMLImageElement }
 
 function showToggleLook(toggle: HTMLButtonElement): void {
   toggle.classList.toggle('open', isToolbarOpen);
-  if (isToolbarOpen) toggle.replaceChildren('❌');
+  if (isToolbarOpen) toggle.replaceChildren(icon('kapat.svg'));
   else toggle.replaceChildren(icon('boya.png'));
 }
 

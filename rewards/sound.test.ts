@@ -117,6 +117,12 @@ describe('sound registry', () => {
   });
 });
 
+/** The picture the mute button shows; its only child. */
+function picture(button: HTMLElement): string | null {
+  const [only, ...more] = button.children;
+  return more.length === 0 && only?.tagName === 'IMG' ? only.getAttribute('src') : null;
+}
+
 describe('sound controls', () => {
   let button: HTMLButtonElement;
 
@@ -140,29 +146,29 @@ describe('sound controls', () => {
     const clip = new Audio('ses/alkis.mp3');
     const player = document.createElement('audio');
     document.body.append(player);
-    expect(button.textContent).toBe('🔊');
+    expect(picture(button)).toBe('ses-acik.svg');
     toggleMute(button);
-    expect([window.globalAudioMuted, clip.muted, player.muted, button.textContent]).toEqual([
+    expect([window.globalAudioMuted, clip.muted, player.muted, picture(button)]).toEqual([
       true,
       true,
       true,
-      '🔇',
+      'ses-kapali.svg',
     ]);
     toggleMute(button);
-    expect([window.globalAudioMuted, clip.muted, player.muted, button.textContent]).toEqual([
+    expect([window.globalAudioMuted, clip.muted, player.muted, picture(button)]).toEqual([
       false,
       false,
       false,
-      '🔊',
+      'ses-acik.svg',
     ]);
   });
 
   it.each([
-    { muted: true, value: 0, volume: 0, mutedAfter: true, icon: '🔇' },
-    { muted: false, value: 0, volume: 0, mutedAfter: false, icon: '🔊' },
-    { muted: true, value: 30, volume: 0.3, mutedAfter: false, icon: '🔊' },
-    { muted: false, value: '75', volume: 0.75, mutedAfter: false, icon: '🔊' },
-    { muted: false, value: 140, volume: 1, mutedAfter: false, icon: '🔊' },
+    { muted: true, value: 0, volume: 0, mutedAfter: true, icon: 'ses-kapali.svg' },
+    { muted: false, value: 0, volume: 0, mutedAfter: false, icon: 'ses-acik.svg' },
+    { muted: true, value: 30, volume: 0.3, mutedAfter: false, icon: 'ses-acik.svg' },
+    { muted: false, value: '75', volume: 0.75, mutedAfter: false, icon: 'ses-acik.svg' },
+    { muted: false, value: 140, volume: 1, mutedAfter: false, icon: 'ses-acik.svg' },
   ])(
     'slider at $value with mute $muted gives volume $volume, mute $mutedAfter',
     ({ muted, value, volume, mutedAfter, icon }) => {
@@ -173,7 +179,7 @@ describe('sound controls', () => {
       expect(window.globalAudioMuted).toBe(mutedAfter);
       expect(clip.volume).toBeCloseTo(volume);
       expect(clip.muted).toBe(mutedAfter);
-      expect(button.textContent).toBe(icon);
+      expect(picture(button)).toBe(icon);
       expect(getMuteIcon()).toBe(icon);
     },
   );

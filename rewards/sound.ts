@@ -8,8 +8,9 @@ import { isUnplayable, noteUnplayable } from '../state/unplayable';
 
 export { toClipPath };
 
-const MUTED_ICON = '🔇';
-const SOUND_ON_ICON = '🔊';
+// Pictures of the app folder, not emoji: a board without a colour emoji font draws those as boxes.
+const MUTED_ICON = 'ses-kapali.svg';
+const SOUND_ON_ICON = 'ses-acik.svg';
 
 /** True when the clip path stays inside the app folder (same scheme and host as the page). */
 function isLocalAddress(path: string): boolean {
@@ -53,15 +54,22 @@ export function getAllAudios(): HTMLMediaElement[] {
   return audios;
 }
 
-/** The mute button shows the state the sound is in now. */
+/** The picture the mute button shows for the state the sound is in now. */
 export function getMuteIcon(): string {
   return window.globalAudioMuted ? MUTED_ICON : SOUND_ON_ICON;
 }
 
 export function updateMuteButtonIcon(button: HTMLElement | null | undefined): void {
   if (!button) return;
-  button.textContent = getMuteIcon();
-  // The icon alone is read out as an emoji's name; the button says what it does.
+  let picture = button.querySelector('img');
+  if (!picture) {
+    picture = document.createElement('img');
+    picture.alt = '';
+    picture.draggable = false;
+    button.replaceChildren(picture);
+  }
+  picture.setAttribute('src', getMuteIcon());
+  // The button says what it does; the picture has no name of its own.
   button.setAttribute('aria-label', window.globalAudioMuted ? 'Sesi aç' : 'Sesi kapat');
 }
 

@@ -13,7 +13,11 @@ vi.mock('electron', () => {
     },
     quit: () => seen.calls.push('quit'),
     isPackaged: true,
-    commandLine: { removeSwitch: (name: string) => seen.calls.push(`removeSwitch:${name}`) },
+    commandLine: {
+      removeSwitch: (name: string) => seen.calls.push(`removeSwitch:${name}`),
+      appendSwitch: (name: string, value: string) => seen.calls.push(`switch:${name}=${value}`),
+    },
+    setDesktopName: (name: string) => seen.calls.push(`desktopName:${name}`),
     getName: () => 'Orvelin Duvoza',
     setPath: (name: string) => seen.calls.push(`setPath:${name}`),
     on: (event: string) => seen.calls.push(`on:${event}`),
@@ -35,16 +39,23 @@ vi.mock('node:child_process', () => ({
   },
 }));
 
-async function start(args: string[], lock = true): Promise<string[]> {
+async function start(
+  args: string[],
+  lock = true,
+  platform: NodeJS.Platform = 'win32',
+): Promise<string[]> {
   seen.calls = [];
   seen.lock = lock;
   const argv = process.argv;
+  const real = Object.getOwnPropertyDescriptor(process, 'platform')!;
   process.argv = [process.execPath, ...args];
+  Object.defineProperty(process, 'platform', { value: platform });
   try {
     vi.resetModules();
     await import('./main');
   } finally {
     process.argv = argv;
+    Object.defineProperty(process, 'platform', real);
   }
   return seen.calls;
 }
@@ -75,9 +86,25 @@ describe('the main process at start', () => {
     ]);
   });
 
+  it('on Linux it names its menu entry and switches touch events on before the app is ready', async () => {
+    vi.stubEnv('LOCALAPPDATA', undefined);
+    try {
+      expect(await start([], true, 'linux')).toEqual([
+        'lock',
+        'on:second-instance',
+        'removeSwitch:remote-debugging-port',
+        'removeSwitch:remote-debugging-pipe',
+        'desktopName:tamsiva.desktop',
+        'switch:touch-events=enabled',
+        'on:window-all-closed',
+        'whenReady',
+      ]);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it('on Windows moves the session data to the local profile before the app is ready', async () => {
-    const platform = Object.getOwnPropertyDescriptor(process, 'platform')!;
-    Object.defineProperty(process, 'platform', { value: 'win32' });
     vi.stubEnv('LOCALAPPDATA', 'C:\\Users\\ece\\AppData\\Local');
     try {
       expect(await start([])).toEqual([
@@ -90,7 +117,6 @@ describe('the main process at start', () => {
         'whenReady',
       ]);
     } finally {
-      Object.defineProperty(process, 'platform', platform);
       vi.unstubAllEnvs();
     }
   });

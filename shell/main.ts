@@ -7,6 +7,7 @@ import { keepViewerAlive } from './recovery';
 import { createWindow } from './window';
 import { handleSquirrelEvent } from './squirrel';
 import { holdSingleInstance } from './single_instance';
+import { prepareForBoard } from './linux_board';
 
 const api = { BrowserWindow, Menu, shell };
 let mainWindow: BrowserWindow | null = null;
@@ -17,9 +18,10 @@ const squirrel = { execPath: process.execPath, spawn, quit: () => app.quit(), se
 if (!handleSquirrelEvent(process.argv, squirrel) && holdSingleInstance(app, () => mainWindow)) {
   keepSessionDataLocal(app, process.env, process.platform);
   closeDebugging(app.commandLine, app.isPackaged);
+  const fullScreen = prepareForBoard(app, process.platform);
   app.on('window-all-closed', () => app.quit());
   app.whenReady().then(() => {
-    mainWindow = createWindow(api, __dirname, { devTools: !app.isPackaged });
+    mainWindow = createWindow(api, __dirname, { devTools: !app.isPackaged, fullScreen });
     keepViewerAlive(mainWindow, { dialog }, __dirname);
     mainWindow.on('closed', () => {
       mainWindow = null;

@@ -73,6 +73,18 @@ describe('main window', () => {
     ]);
   });
 
+  it('opens full screen on a classroom board, not maximised', () => {
+    const fake = fakeElectron();
+    createWindow(fake.api, APP, { devTools: false, fullScreen: true });
+    expect(fake.options()).toMatchObject({ width: 1200, height: 800, fullscreen: true });
+    expect(fake.calls).toEqual([
+      'create',
+      'appMenu:null',
+      'menuBar:false',
+      `load:${APP}/mobile/index.html`,
+    ]);
+  });
+
   it.each([
     ['a window made without options', undefined, false],
     ['the packaged app', { devTools: false }, false],

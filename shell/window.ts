@@ -61,16 +61,19 @@ export interface WindowOptions {
    * to a shortcut, would open the page to anyone at the keyboard.
    */
   devTools: boolean;
+  /** On a classroom board (Linux): the book fills the board's display. */
+  fullScreen?: boolean;
 }
 
 export function createWindow(
   api: ShellApi,
   appDir: string,
-  { devTools }: WindowOptions = { devTools: false },
+  { devTools, fullScreen = false }: WindowOptions = { devTools: false },
 ): ElectronWindow {
   const win = new api.BrowserWindow({
     width: 1200,
     height: 800,
+    ...(fullScreen ? { fullscreen: true } : {}),
     autoHideMenuBar: true,
     webPreferences: {
       sandbox: true,
@@ -82,7 +85,7 @@ export function createWindow(
   });
   api.Menu.setApplicationMenu(null);
   win.setMenuBarVisibility(false);
-  win.maximize();
+  if (!fullScreen) win.maximize();
 
   const contents = win.webContents;
   contents.setWindowOpenHandler(({ url }) => {

@@ -33,7 +33,7 @@ const SPEAKER_CSS = `
 }
 #${SPEAKER_ID}.speaking { background: #ff7043; }
 #${SPEAKER_ID}:focus-visible { outline: 3px solid #111; outline-offset: 2px; }
-#${SPEAKER_ID} span { pointer-events: none; }
+#${SPEAKER_ID} img { width: 34px; height: 34px; pointer-events: none; }
 `;
 
 let autoplay = true;
@@ -145,10 +145,12 @@ function makeButton(): HTMLButtonElement {
   el.id = SPEAKER_ID;
   el.setAttribute('aria-label', SPEAKER_NAME);
   el.title = SPEAKER_NAME;
-  // A glyph, as the toolbar's sound button has: a picture file would be one more request.
-  const glyph = document.createElement('span');
-  glyph.setAttribute('aria-hidden', 'true');
-  glyph.textContent = '🔈';
+  // A picture of the app folder, as the toolbar's sound button has: an emoji would be a box on a
+  // machine without a colour emoji font.
+  const glyph = document.createElement('img');
+  glyph.src = 'hoparlor.svg';
+  glyph.alt = '';
+  glyph.draggable = false;
   el.appendChild(glyph);
   el.addEventListener('click', () => {
     if (shownPage !== null) playInstruction(shownPage);

@@ -161,7 +161,7 @@ test.describe('building', () => {
         ),
         marked: root.querySelectorAll('.active-tool').length,
         knob: document.querySelector('#mode-toggle-switch #mode-knob img')?.getAttribute('src'),
-        mute: root.querySelector('.pt-mute')?.textContent,
+        mute: root.querySelector('.pt-mute img')?.getAttribute('src'),
         slider: (root.querySelector('.pt-volume') as HTMLInputElement).value,
         z: [
           getComputedStyle(root).zIndex,
@@ -186,17 +186,28 @@ test.describe('building', () => {
         [10, 16, false],
         [20, 24, false],
       ],
-      tools: ['silgi.png', '🗑\uFE0F', '🔄', 'mouse.png'],
+      tools: ['silgi.png', 'cop.svg', 'yenile.svg', 'mouse.png'],
       swatches: PALETTE,
       marked: 0,
       knob: 'el.png',
-      mute: '🔊',
+      mute: 'ses-acik.svg',
       slider: '50',
       z: ['20001', '20002'],
     });
     // Every picture of the toolbar is there to be shown.
     const pictures = await page.evaluate(async () => {
-      const names = ['silgi.png', 'mouse.png', 'el.png', 'boya.png'];
+      const names = [
+        'silgi.png',
+        'mouse.png',
+        'el.png',
+        'boya.png',
+        'cop.svg',
+        'yenile.svg',
+        'kapat.svg',
+        'ses-acik.svg',
+        'ses-kapali.svg',
+        'hoparlor.svg',
+      ];
       return Promise.all(
         names.map(async (name) => {
           const img = new Image();
@@ -363,7 +374,7 @@ test.describe('layouts', () => {
     await expect.poll(async () => (await boxOf(page, '#painting-toolbar')).bottom).toBe(1280);
     const sheet = await boxOf(page, '#painting-toolbar');
     expect([sheet.left, sheet.width]).toEqual([0, 800]);
-    await expect(toggle).toHaveText('❌');
+    await expect(toggle.locator('img')).toHaveAttribute('src', 'kapat.svg');
     expect(await toggle.evaluate((b) => getComputedStyle(b).color)).toBe('rgb(233, 30, 99)');
     expect(await paletteColumns(page)).toBe(4);
     expect(await page.locator('#color-palette').evaluate((el) => getComputedStyle(el).rowGap)).toBe(
@@ -410,12 +421,12 @@ test.describe('layouts', () => {
       // Presses inside the sheet never close it.
       await page.locator('.paint-tool-size[data-size="10"]').tap();
       await page.locator('.pt-sheet-handle').tap();
-      expect(await page.locator('#mobile-paint-toggle').textContent()).toBe('❌');
+      expect(await page.locator('#mobile-paint-toggle img').getAttribute('src')).toBe('kapat.svg');
       // Strokes in paint mode are the surface's: they close nothing.
       await enterPaintMode(page, 'tap');
       const s = await surface(page);
       await page.touchscreen.tap(at(s, 0.5, 0.1).x, at(s, 0.5, 0.1).y);
-      expect(await page.locator('#mobile-paint-toggle').textContent()).toBe('❌');
+      expect(await page.locator('#mobile-paint-toggle img').getAttribute('src')).toBe('kapat.svg');
       // The stage background above the page.
       await page.touchscreen.tap(width / 2, 2);
       if (closes) {
@@ -424,7 +435,7 @@ test.describe('layouts', () => {
           .poll(async () => (await boxOf(page, '#painting-toolbar')).top)
           .toBeGreaterThanOrEqual(1280);
       } else {
-        await expect(page.locator('#mobile-paint-toggle')).toHaveText('❌');
+        await expect(page.locator('#mobile-paint-toggle img')).toHaveAttribute('src', 'kapat.svg');
         expect((await boxOf(page, '#painting-toolbar')).bottom).toBe(1280);
       }
       await page.context().close();
@@ -725,19 +736,19 @@ test.describe('sound controls', () => {
       page.evaluate(() => [
         window.globalAudioVolume,
         window.globalAudioMuted,
-        document.querySelector('.pt-mute')?.textContent,
+        document.querySelector('.pt-mute img')?.getAttribute('src'),
       ]);
     const mute = page.locator('.pt-mute');
     await expect(mute).toHaveAccessibleName('Sesi kapat');
     await mute.click();
-    expect(await sound()).toEqual([0.5, true, '🔇']);
+    expect(await sound()).toEqual([0.5, true, 'ses-kapali.svg']);
     await expect(mute).toHaveAccessibleName('Sesi aç');
     const slider = page.locator('.pt-volume');
     await slider.focus();
     await page.keyboard.press('ArrowRight');
-    expect(await sound()).toEqual([0.51, false, '🔊']);
+    expect(await sound()).toEqual([0.51, false, 'ses-acik.svg']);
     await page.keyboard.press('Home');
-    expect(await sound()).toEqual([0, false, '🔊']);
+    expect(await sound()).toEqual([0, false, 'ses-acik.svg']);
     await mute.click();
     await page.keyboard.press('Tab');
     // Dragging the thumb: each movement counts before the release.
@@ -745,7 +756,7 @@ test.describe('sound controls', () => {
     await page.mouse.move(box.left + 2, box.top + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.right - 2, box.top + box.height / 2, { steps: 5 });
-    expect(await sound()).toEqual([1, false, '🔊']);
+    expect(await sound()).toEqual([1, false, 'ses-acik.svg']);
     await page.mouse.up();
   });
 

@@ -1,6 +1,7 @@
-// Draws the web app's icons from the book's art: the cover's rainbow in the cover's orange frame,
-// over the stage background. "any" icons are a rounded card; maskable ones fill the square
-// and keep the rainbow inside the middle 80 % circle that every launcher mask leaves visible.
+// Draws the web app's icons and the Linux menu's from the book's art: the cover's rainbow in the
+// cover's orange frame, over the stage background. "any" icons are a rounded card; maskable ones
+// fill the square and keep the rainbow inside the middle 80 % circle that every launcher mask
+// leaves visible.
 // Run: npx tsx tools/art/icons.ts
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,6 +19,12 @@ const ICONS: { file: string; size: number; maskable: boolean }[] = [
   // iOS rounds the corners itself and reads no manifest icons before 15.4.
   { file: 'apple-touch-icon.png', size: 180, maskable: true },
 ];
+/** The Linux package's menu icons (hicolor theme sizes), beside its other files in packaging/. */
+const MENU_ICONS = [48, 128, 256, 512].map((size) => ({
+  file: `tamsiva-${size}.png`,
+  size,
+  maskable: false,
+}));
 
 /** The cover's rainbow as a vector, so it stays sharp at 512 px: its bands, outside in. */
 const BANDS = ['#f4511e', '#fb8c00', '#fdd835', '#8bc34a', '#03a9f4', '#7e57c2'];
@@ -50,13 +57,19 @@ async function main(): Promise<void> {
   const outDir = join(ROOT, 'assets', 'mobile', 'icons');
   mkdirSync(outDir, { recursive: true });
   const stage = readFileSync(join(ROOT, 'assets', 'mobile', 'arkaplan.jpg')).toString('base64');
+  const menuDir = join(ROOT, 'packaging', 'linux', 'icons');
+  mkdirSync(menuDir, { recursive: true });
   const browser = await chromium.launch({ executablePath: findChromium() });
+  const all = [
+    ...ICONS.map((icon) => ({ ...icon, dir: outDir })),
+    ...MENU_ICONS.map((icon) => ({ ...icon, dir: menuDir })),
+  ];
   try {
-    for (const { file, size, maskable } of ICONS) {
+    for (const { file, size, maskable, dir } of all) {
       const page = await browser.newPage({ viewport: { width: size, height: size } });
       await page.setContent(iconHtml(size, maskable, stage));
       const png = await page.screenshot({ type: 'png', omitBackground: !maskable });
-      writeFileSync(join(outDir, file), png);
+      writeFileSync(join(dir, file), png);
       console.log(`${file}: ${size} px, ${png.length} bytes`);
       await page.close();
     }

@@ -10,15 +10,17 @@ import {
   aimJoin,
   cancelJoin,
   dropOn,
+  isChosen,
   isJoining,
   joinStart,
   KEYBOARD_JOIN,
+  onChoiceChange,
 } from '../exercises/matching';
 import { isPainting, onPaintingChange } from '../state/paint_state';
 import { isModalOpen, MODAL_SELECTOR } from '../types/contracts';
 import { describeHotspot, hotspotNames } from '../book/access_names';
 import { onAnswerChange } from '../state/answers';
-import { initAnnouncer } from '../rewards/announcer';
+import { announce, initAnnouncer } from '../rewards/announcer';
 import { beginJoinFrom, tapHotspot } from '../state/hotspot_actions';
 import { showInstructionSpeaker } from '../speech/instruction_speech';
 import { onVerdict } from '../rewards/feedback';
@@ -119,7 +121,7 @@ export function refreshAccess(): void {
           answer: window.interactionState?.[id],
           open: window.letterState?.[id] === true,
           shownOption: shownOption(el),
-          picked: joinStart(KEYBOARD_JOIN) === el,
+          picked: joinStart(KEYBOARD_JOIN) === el || isChosen(el),
           text: texts.get(el),
         })
       : { name: '', active: false };
@@ -382,5 +384,11 @@ export function initAccess(): void {
   onAnswerChange(scheduleAccessRefresh);
   onPaintingChange(scheduleAccessRefresh);
   onVerdict(scheduleAccessRefresh);
+  // An end chosen by a tap says so in its name at once, and the live region reads that name.
+  onChoiceChange((el, chosen) => {
+    refreshAccess();
+    const name = el?.getAttribute('aria-label');
+    if (chosen && name) announce(name);
+  });
   initAnnouncer();
 }

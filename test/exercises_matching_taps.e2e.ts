@@ -51,7 +51,7 @@ async function lineCount(page: Page): Promise<number> {
 /** The ring's colour and whether it pulses, read from its pseudo-element. */
 async function ringLook(page: Page, id: string): Promise<{ colour: string; pulses: boolean }> {
   return page.locator(`#page-target-overlay [data-id="${id}"]`).evaluate((el) => {
-    const ring = getComputedStyle(el, '::before');
+    const ring = getComputedStyle(el, '::after');
     return { colour: ring.borderTopColor, pulses: ring.animationName === 'match-choice-pulse' };
   });
 }

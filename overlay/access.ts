@@ -22,7 +22,7 @@ import { describeHotspot, hotspotNames } from '../book/access_names';
 import { onAnswerChange } from '../state/answers';
 import { announce, initAnnouncer } from '../rewards/announcer';
 import { beginJoinFrom, tapHotspot } from '../state/hotspot_actions';
-import { showInstructionSpeaker } from '../speech/instruction_speech';
+import { isSpeaking, onSpeakingChange, showInstructionSpeaker } from '../speech/instruction_speech';
 import { onVerdict } from '../rewards/feedback';
 import { loadedPageText, readPageText } from '../book/page_words';
 import { installStyleSheet } from '../layers/style_sheet';
@@ -166,7 +166,17 @@ function describePage(overlay: HTMLElement, pageIndex: number, words: LayerPage 
   );
   setAttr(overlay, 'role', 'group');
   setAttr(overlay, 'aria-label', `Sayfa ${pageIndex + 1}`);
-  setAttr(overlay, 'aria-describedby', instruction.textContent ? INSTRUCTION_ID : null);
+  describeWhileQuiet(overlay);
+}
+
+/**
+ * The page is described by its instruction only while the clip is not reading it: a screen
+ * reader would otherwise say the same words over the voice.
+ */
+function describeWhileQuiet(overlay: HTMLElement | null = overlayElement()): void {
+  if (!overlay) return;
+  const text = document.getElementById(INSTRUCTION_ID)?.textContent;
+  setAttr(overlay, 'aria-describedby', text && !isSpeaking() ? INSTRUCTION_ID : null);
 }
 
 /** The instruction and the words on each hotspot, from the page's words (none while loading). */
@@ -384,6 +394,7 @@ export function initAccess(): void {
   onAnswerChange(scheduleAccessRefresh);
   onPaintingChange(scheduleAccessRefresh);
   onVerdict(scheduleAccessRefresh);
+  onSpeakingChange(() => describeWhileQuiet());
   // An end chosen by a tap says so in its name at once, and the live region reads that name.
   onChoiceChange((el, chosen) => {
     refreshAccess();

@@ -25,6 +25,7 @@ import { beginJoinFrom, tapHotspot } from '../state/hotspot_actions';
 import { isSpeaking, onSpeakingChange, showInstructionSpeaker } from '../speech/instruction_speech';
 import { onVerdict } from '../rewards/feedback';
 import { loadedPageText, readPageText } from '../book/page_words';
+import { withArtText } from '../book/art_text';
 import { installStyleSheet } from '../layers/style_sheet';
 import { readingOrder } from '../state/reading_order';
 import type { HotspotRecord } from '../types/records';
@@ -161,7 +162,7 @@ function describePage(overlay: HTMLElement, pageIndex: number, words: LayerPage 
     document.body.appendChild(instruction);
   }
   instruction.textContent = pageInstruction(
-    words ?? undefined,
+    withArtText(words, pageIndex + 1),
     window.pageInteractions?.[pageIndex] ?? [],
   );
   setAttr(overlay, 'role', 'group');

@@ -141,19 +141,26 @@ async function main(): Promise<void> {
     console.log(`  ${name}: removed, page ${page} gives no instruction`);
   }
 
+  // `-- 32 52`: only these pages' clips are made again; the others are measured as they stand.
+  const only = new Set(
+    process.argv
+      .slice(2)
+      .map(Number)
+      .filter((n) => Number.isInteger(n) && n > 0),
+  );
   let seconds = 0;
   let bytes = 0;
   for (const [page, { text }] of pages) {
     const file = clipFile(page);
     let measure: ClipMeasure;
     let how: string;
-    if (recorded.has(page)) {
+    if (recorded.has(page) || (only.size > 0 && !only.has(page))) {
       if (!existsSync(file)) {
         console.warn(`  ${page}.mp3: marked as recorded but missing; make it or unmark it`);
         continue;
       }
       measure = measureClip(file);
-      how = 'recorded, kept';
+      how = recorded.has(page) ? 'recorded, kept' : 'kept';
     } else {
       measure = makeInstructionClip(text, file);
       how = `${speakingRate(text, measure).toFixed(1)} syllables/s`;

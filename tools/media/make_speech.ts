@@ -25,6 +25,7 @@ import {
   VOICE,
   type ClipMeasure,
 } from './speech';
+import { loadPronunciations } from './pronunciation';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const CLIP_FOLDER = join(ROOT, 'assets', 'mobile', 'ses', 'yonerge');
@@ -128,6 +129,7 @@ async function main(): Promise<void> {
     ? readRecorded(readFileSync(RECORDED_LIST, 'utf8'))
     : new Set<number>();
   mkdirSync(CLIP_FOLDER, { recursive: true });
+  const pronunciations = loadPronunciations();
 
   // A clip whose page no longer gives an instruction goes, unless someone recorded it.
   for (const name of readdirSync(CLIP_FOLDER)) {
@@ -162,7 +164,7 @@ async function main(): Promise<void> {
       measure = measureClip(file);
       how = recorded.has(page) ? 'recorded, kept' : 'kept';
     } else {
-      measure = makeInstructionClip(text, file);
+      measure = makeInstructionClip(text, file, pronunciations);
       how = `${speakingRate(text, measure).toFixed(1)} syllables/s`;
     }
     const size = statSync(file).size;

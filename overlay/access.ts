@@ -26,6 +26,7 @@ import { isSpeaking, onSpeakingChange, showInstructionSpeaker } from '../speech/
 import { onVerdict } from '../rewards/feedback';
 import { loadedPageText, readPageText } from '../book/page_words';
 import { withArtText } from '../book/art_text';
+import { showStorySpeaker } from '../speech/story_speaker';
 import { installStyleSheet } from '../layers/style_sheet';
 import { readingOrder } from '../state/reading_order';
 import type { HotspotRecord } from '../types/records';
@@ -207,6 +208,7 @@ export function decorateHotspots(overlay: HTMLElement, pageIndex: number): void 
   if (joinStart(KEYBOARD_JOIN)?.isConnected === false) cancelKeyDrag();
   // Before the hotspots in the overlay, so the browser's Tab reaches the speaker first.
   showInstructionSpeaker(overlay, pageIndex);
+  showStorySpeaker(overlay, pageIndex);
   if (!decoratedOnce) deferFirstDecoration(overlay, pageIndex);
   else describeHotspots(overlay, pageIndex);
 }

@@ -44,6 +44,8 @@ import { markDragTarget } from '../types/contracts';
 import { setHotspotActions } from '../state/hotspot_actions';
 import { setHotspotPage } from '../state/hotspot_page';
 import { addPoints } from '../rewards/rewards';
+import { readingClipPath, SENTENCE_PAGES } from '../book/read_aloud';
+import { playReading } from '../speech/instruction_speech';
 import { playSound } from '../rewards/sound';
 import { ensureRecordId, getPageRecords } from '../state/table';
 import type { HotspotRecord, HotspotType } from '../types/records';
@@ -306,13 +308,16 @@ function setupSudokuCell(el: HTMLElement, record: HotspotRecord, id: string): vo
   bindTap(el, () => showSudokuPopup(record, el));
 }
 
-function setupChoice(el: HTMLElement, record: HotspotRecord, id: string): void {
+function setupChoice(el: HTMLElement, record: HotspotRecord, id: string, pageIndex: number): void {
   clearLook(el, { fill: true, frame: false });
   if (isChoiceRight(id)) {
     el.appendChild(createCentredIcon(record.answer === 'true' ? 'dogru.png' : 'yanlis.png'));
   }
+  // A statement to judge is read to the child at every tap, answered or not.
+  const sentence = SENTENCE_PAGES.includes(pageIndex + 1);
   // Read at tap time, so a right pick made in this rendering also ends the taps.
   bindTap(el, () => {
+    if (sentence) playReading(readingClipPath(id));
     if (!isChoiceRight(id)) showChoicePopup(record, el);
   });
 }

@@ -19,6 +19,8 @@ import { readStoredAutoplay, storeAutoplay } from './autoplay_setting';
 
 export const SPEAKER_ID = 'instruction-speaker';
 export const SPEAKER_NAME = 'Yönergeyi dinle';
+/** The looks every speaker button of the page shares. */
+export const SPEAKER_CLASS = 'page-speaker';
 const STYLE_ID = 'instruction-speaker-style';
 const HOTSPOT_SELECTOR = '.interaction-item';
 /** Side of the button: a child's fingertip, on every screen. */
@@ -35,7 +37,7 @@ const SPEAKER_GLYPH = '🔈';
 const MUTED_GLYPH = '🔇';
 
 const SPEAKER_CSS = `
-#${SPEAKER_ID} {
+#${SPEAKER_ID}, .${SPEAKER_CLASS} {
   position: absolute; width: ${SIZE_PX}px; height: ${SIZE_PX}px; padding: 0; margin: 0;
   box-sizing: border-box; border: 2px solid #fff; border-radius: 50%;
   background: #ffb300; color: #3e2723; box-shadow: 0 2px 6px rgba(0,0,0,.35);
@@ -45,10 +47,10 @@ const SPEAKER_CSS = `
      mode): in paint mode the button still reads, and no dot is painted on it. */
   z-index: 100000;
 }
-#${SPEAKER_ID}.speaking { background: #ff7043; }
+#${SPEAKER_ID}.speaking, .${SPEAKER_CLASS}.speaking { background: #ff7043; }
 #${SPEAKER_ID}.muted-hint { background: #9e9e9e; }
-#${SPEAKER_ID}:focus-visible { outline: 3px solid #111; outline-offset: 2px; }
-#${SPEAKER_ID} span { pointer-events: none; }
+#${SPEAKER_ID}:focus-visible, .${SPEAKER_CLASS}:focus-visible { outline: 3px solid #111; outline-offset: 2px; }
+#${SPEAKER_ID} span, .${SPEAKER_CLASS} span { pointer-events: none; }
 `;
 
 // Read from the machine's store when first asked.
@@ -103,8 +105,12 @@ export function isSpeaking(): boolean {
   return speaking;
 }
 
+// The button that shows the voice speaking: the speaker's for an instruction.
+let speakingOn: HTMLElement | null = null;
+
 function showSpeaking(on: boolean): void {
-  button?.classList.toggle('speaking', on);
+  if (!on) button?.classList.remove('speaking');
+  speakingOn?.classList.toggle('speaking', on);
   if (on === speaking) return;
   speaking = on;
   for (const listener of speakingListeners) listener(on);
@@ -170,15 +176,29 @@ export function stopInstruction(): void {
 export function playInstruction(page: number): void {
   cancelSettle();
   if (!hasSpokenInstruction(page)) return;
+  playVoice(instructionClipPath(page), button);
+}
+
+/**
+ * Reads a clip of the page's other words (a sentence, a story) with the instruction's voice, so
+ * it stops what the voice was reading and gives way to the book's clips as the instruction does.
+ * `shownOn` is the button that shows it speaking, if any.
+ */
+export function playReading(path: string, shownOn: HTMLElement | null = null): void {
+  cancelSettle();
+  playVoice(path, shownOn);
+}
+
+function playVoice(path: string, shownOn: HTMLElement | null): void {
   // As every clip of the book: muted, nothing starts (what plays was muted with the button).
   if (window.globalAudioMuted) {
     stopInstruction();
     return;
   }
-  const path = instructionClipPath(page);
   voice ??= makeVoice(path);
   const audio = voice;
   if (!audio.paused) audio.pause();
+  speakingOn = shownOn;
   if (audio.getAttribute('src') !== path) audio.src = path;
   else audio.currentTime = 0;
   // An object out of the registry (its last clip ended) rejoins it on play; the levels it gets
@@ -215,8 +235,13 @@ function scheduleAutoplay(page: number): void {
   }, SETTLE_MS);
 }
 
-function makeButton(): HTMLButtonElement {
+/** The speakers' style sheet, which the story speaker shares. */
+export function installSpeakerStyles(): void {
   installStyleSheet(STYLE_ID, () => SPEAKER_CSS);
+}
+
+function makeButton(): HTMLButtonElement {
+  installSpeakerStyles();
   const el = document.createElement('button');
   el.type = 'button';
   el.id = SPEAKER_ID;

@@ -7,7 +7,15 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { LayerPage } from '../../book/search_data';
 import { SPOKEN_INSTRUCTIONS } from '../../book/spoken_instructions';
-import { CLIP_FOLDER, instructionPages, readRecorded, RECORDED_LIST } from './make_speech';
+import {
+  CLIP_FOLDER,
+  instructionPages,
+  loadHotspotTable,
+  READING_FOLDER,
+  readingTexts,
+  readRecorded,
+  RECORDED_LIST,
+} from './make_speech';
 import { DESIGNS } from '../art/pages';
 import { artTextOf } from '../../book/art_text';
 
@@ -105,5 +113,25 @@ describe('the list of recorded clips', () => {
 
   it.each(['sekiz', '8.mp3', '0', '-3', '2.5'])('refuses "%s" with the line named', (line) => {
     expect(() => readRecorded(`7\n${line}\n`)).toThrow(line);
+  });
+});
+
+describe('sentences and stories read on request', () => {
+  it('every statement of the true-or-false page and the story have their clip, and no clip more', async () => {
+    const readings = readingTexts(layer, await loadHotspotTable());
+    expect([...readings.keys()].sort()).toEqual([
+      '43',
+      ...Array.from({ length: 8 }, (_, i) => `p24_s${i + 1}`),
+    ]);
+    expect(readings.get('p24_s2')).toBe('İnek uçar.');
+    expect(readings.get('43')).toMatch(/^Küçük kedi bahçede oynuyordu\..*oyun oynadılar\.$/);
+    expect(readdirSync(READING_FOLDER).sort()).toEqual(
+      [...readings.keys()].map((name) => `${name}.mp3`).sort(),
+    );
+    const total = readdirSync(READING_FOLDER).reduce(
+      (sum, name) => sum + statSync(join(READING_FOLDER, name)).size,
+      0,
+    );
+    expect(total).toBeLessThan(256 * 1024);
   });
 });

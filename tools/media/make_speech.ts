@@ -222,7 +222,9 @@ async function main(): Promise<void> {
       `  okuma/${name}.mp3  ${measure.duration.toFixed(2)} s  ${measure.loudness.toFixed(1)} LUFS  peak ${measure.peak.toFixed(1)} dBFS  ${(size / 1024).toFixed(1)} KiB  "${text}"`,
     );
   }
-  console.log(`${readings.size} readings, ${(readBytes / 1024).toFixed(0)} KiB, under ${READING_FOLDER}`);
+  console.log(
+    `${readings.size} readings, ${(readBytes / 1024).toFixed(0)} KiB, under ${READING_FOLDER}`,
+  );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -150,6 +150,8 @@ test('muted, a press on the speaker shows the muted sign on it and on the mute b
   await openBook(page, 8);
   const mute = page.locator('#painting-toolbar .pt-mute');
   await mute.click();
+  // The page may have begun reading by itself before the mute: only what comes after counts.
+  const before = (await log(page)).length;
   await page.locator(SPEAKER).click();
   await expect(page.locator(SPEAKER)).toHaveClass(/muted-hint/);
   await expect(page.locator(SPEAKER)).toHaveText('🔇');
@@ -157,7 +159,7 @@ test('muted, a press on the speaker shows the muted sign on it and on the mute b
   await page.clock.fastForward(1600);
   await expect(page.locator(SPEAKER)).toHaveText('🔈');
   await expect(mute).not.toHaveClass(/pt-muted-hint/);
-  expect((await log(page)).filter((e) => e.kind === 'voice-play')).toEqual([]);
+  expect((await log(page)).slice(before).filter((e) => e.kind === 'voice-play')).toEqual([]);
 });
 
 test('the page is described to a screen reader only while the clip is not reading', async ({

@@ -3,6 +3,7 @@
 // exercise. The spoken instructions are made from these, and the speaker button sits by the band.
 import type { TextRun } from '../types/globals';
 import type { LayerPage } from './search_data';
+import { withArtText } from './art_text';
 
 /** The band under the title where the page art sets its instruction, in page fractions; the
  * cover's large title reaches below it. */
@@ -20,6 +21,7 @@ export const SECOND_STEPS: Readonly<Record<number, string>> = {
   26: 'Yunusu ve balinayı işaretle.',
   40: 'Her satırda ve her sütunda her resim bir kez olsun.',
   46: 'Kışın kullanılanları yuvarlak içine al.',
+  53: 'Gülen yüzleri işaretle.',
 };
 
 /** A run's box in page fractions. */
@@ -71,7 +73,9 @@ function inBand(box: LineBox): boolean {
 }
 
 /** The page's instruction, or null when it has none (cover, contents-free pages, back matter). */
-export function instructionOf(page: LayerPage | undefined): PageInstruction | null {
+export function instructionOf(layerPage: LayerPage | undefined): PageInstruction | null {
+  // Pages whose lettering is artwork carry their printed words beside the layer.
+  const page = layerPage ? withArtText(layerPage, layerPage.page) : undefined;
   const band: { text: string; box: LineBox }[] = [];
   for (const run of page?.runs ?? []) {
     const box = runBox(run);

@@ -11,12 +11,18 @@ import {
   beginJoin,
   cancelAllMatching,
   cancelJoin,
+  chosenEnd,
+  CHOSEN_CLASS,
+  clearAllChoices,
   dropOn,
   HIGHLIGHT_CLASS,
   isJoining,
   joinStart,
   KEYBOARD_JOIN,
   LIVE_LINE_ATTR,
+  onChoiceChange,
+  tapFreeEnd,
+  tapJoinedEnd,
 } from './matching';
 
 const RECORDS: HotspotRecord[] = [
@@ -65,6 +71,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cancelAllMatching();
+  clearAllChoices();
   lines().forEach((line) => line.remove());
   document.querySelectorAll(`.${HIGHLIGHT_CLASS}`).forEach((el) => el.remove());
   vi.restoreAllMocks();
@@ -194,5 +201,95 @@ describe('ending a join', () => {
     expect(isJoining()).toBe(false);
     expect(lines()).toHaveLength(0);
     expect(window.interactionState).toEqual({});
+  });
+});
+
+describe('tap, then tap', () => {
+  const AT = { x: 12, y: 34 };
+  const tap = (id: string, chooser = 'mouse:1'): void => {
+    const el = end(id);
+    if (window.interactionState[id] !== undefined) tapJoinedEnd(el, chooser);
+    else tapFreeEnd(el, record(id), AT, chooser);
+  };
+  const wrongSounds = (): number => play.mock.calls.filter(([c]) => c === 'yanlis.mp3').length;
+
+  // Taps in order (all by one mouse unless a chooser is named) and what they leave behind.
+  it.each<[string, [string, string?][], { answers: object; chosen: string | null; wrong: number }]>(
+    [
+      ['one tap chooses', [['a']], { answers: {}, chosen: 'a', wrong: 0 }],
+      ['a partner joins', [['a'], ['b']], { answers: { a: 'b', b: 'a' }, chosen: null, wrong: 0 }],
+      ['the chosen end again lets go', [['a'], ['a']], { answers: {}, chosen: null, wrong: 0 }],
+      [
+        'another group is wrong, the choice stays',
+        [['a'], ['c']],
+        { answers: {}, chosen: 'a', wrong: 1 },
+      ],
+      [
+        'after a wrong tap the partner still joins',
+        [['a'], ['c'], ['b']],
+        { answers: { a: 'b', b: 'a' }, chosen: null, wrong: 1 },
+      ],
+      [
+        'two choosers choose apart',
+        [['a'], ['b', 'touch']],
+        { answers: {}, chosen: 'a', wrong: 0 },
+      ],
+    ],
+  )('%s', (_name, taps, expected) => {
+    for (const [id, chooser] of taps) tap(id, chooser);
+    expect(window.interactionState).toEqual(expected.answers);
+    expect(chosenEnd('mouse:1')?.dataset.id ?? null).toBe(expected.chosen);
+    expect(wrongSounds()).toBe(expected.wrong);
+    const looks = [...document.querySelectorAll<HTMLElement>(`.${CHOSEN_CLASS}`)].map(
+      (el) => el.dataset.id,
+    );
+    expect(looks.includes('a')).toBe(expected.chosen === 'a');
+    expect(isJoining()).toBe(false);
+  });
+
+  it('a joined pair by taps draws the line from the first tap to the partner and frames both', () => {
+    tap('a');
+    tap('b');
+    const [line] = lines();
+    expect(lines()).toHaveLength(1);
+    expect(line!.hasAttribute(LIVE_LINE_ATTR)).toBe(false);
+    expect([line!.getAttribute('x1'), line!.getAttribute('y1')]).toEqual(['12', '34']);
+    expect(document.querySelectorAll(`.${HIGHLIGHT_CLASS}`)).toHaveLength(2);
+  });
+
+  it('a joined end tapped against a choice is wrong; with nothing chosen it is silent', () => {
+    window.interactionState = { c: 'x', x: 'c' };
+    tap('c');
+    expect(wrongSounds()).toBe(0);
+    tap('a');
+    tap('c');
+    expect(wrongSounds()).toBe(1);
+    expect(chosenEnd('mouse:1')).toBe(end('a'));
+  });
+
+  it('an end joined by another child meanwhile cannot be joined from: the next tap chooses', () => {
+    tap('a');
+    window.interactionState = { a: 'x', x: 'a' };
+    tap('b');
+    expect(window.interactionState).toEqual({ a: 'x', x: 'a' });
+    expect(chosenEnd('mouse:1')).toBe(end('b'));
+  });
+
+  it('leaving the page lets every choice go and tells the listeners', () => {
+    const told: [string | undefined, boolean][] = [];
+    const stop = onChoiceChange((el, chosen) => told.push([el?.dataset.id, chosen]));
+    tap('a');
+    tap('c', 'touch');
+    cancelAllMatching();
+    stop();
+    expect(chosenEnd('mouse:1')).toBeNull();
+    expect(chosenEnd('touch')).toBeNull();
+    expect(document.querySelectorAll(`.${CHOSEN_CLASS}`)).toHaveLength(0);
+    expect(told).toEqual([
+      ['a', true],
+      ['c', true],
+      ['a', false],
+      ['c', false],
+    ]);
   });
 });

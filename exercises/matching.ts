@@ -1,7 +1,8 @@
-// The matching gesture: drag a line from one "match" hotspot to its partner of the same group.
-// Its named actions (beginJoin, aimJoin, dropOn, cancelJoin) are what the pointer handlers below
-// and the keyboard layer both call. The lines live in the page overlay's vector layer; the frames
-// of joined pairs at window level.
+// The matching gesture: drag a line from one "match" hotspot to its partner of the same group, or
+// tap one end and then its partner. Its named actions (beginJoin, aimJoin, dropOn, cancelJoin)
+// are what the pointer handlers below, the taps and the keyboard layer all call, so a pair joined
+// by taps is judged exactly as a dragged one. The lines live in the page overlay's vector layer;
+// the frames of joined pairs at window level.
 import type { HotspotRecord } from '../types/records';
 import { readAnswer, storeJoinedPair } from '../state/answers';
 import { hotspotPage } from '../state/hotspot_page';
@@ -12,8 +13,11 @@ import { playSound } from '../rewards/sound';
 
 export const HIGHLIGHT_CLASS = 'fixed-match-highlight';
 
-/** Who draws a line: a pointer by its id, or the keyboard (Enter on one end, then on the other). */
-export type JoinSource = number | 'keyboard';
+/**
+ * Who draws a line: a pointer by its id, the keyboard (Enter on one end, then on the other), or a
+ * tap on a partner of a chosen end (its chooser's key).
+ */
+export type JoinSource = number | string;
 export const KEYBOARD_JOIN: JoinSource = 'keyboard';
 
 interface MatchDrag {
@@ -22,6 +26,9 @@ interface MatchDrag {
   element: HTMLElement;
   source: JoinSource;
   start: Point;
+  /** Where the press was, in window pixels, and the farthest it has moved since. */
+  press: Point;
+  travelled: number;
 }
 
 /**
@@ -105,7 +112,7 @@ export function beginJoin(
   });
   line.setAttribute(LIVE_LINE_ATTR, '');
   layer.appendChild(line);
-  drags.set(source, { line, record, element: end, source, start });
+  drags.set(source, { line, record, element: end, source, start, press: at, travelled: 0 });
   return true;
 }
 
@@ -174,9 +181,10 @@ export function cancelJoin(source: JoinSource = KEYBOARD_JOIN): void {
   drag.line.remove();
 }
 
-/** Ends every running join unjudged, writing nothing: the page they began on is going. */
+/** Ends every running join unjudged and forgets every choice, writing nothing: the page goes. */
 export function cancelAllMatching(): void {
   for (const source of [...drags.keys()]) cancelJoin(source);
+  clearAllChoices();
 }
 
 /** Empties a source's slot and, after the last pointer join, unbinds the gesture's listeners. */
@@ -224,6 +232,10 @@ export function startMatching(
 
 /** Window-wide pointer-move of a drag: the live line's end follows the pointer. */
 export function onMatchMove(event: PointerEvent): void {
+  const drag = drags.get(event.pointerId);
+  if (!drag) return;
+  const moved = Math.hypot(event.clientX - drag.press.x, event.clientY - drag.press.y);
+  drag.travelled = Math.max(drag.travelled, moved);
   aimJoin({ x: event.clientX, y: event.clientY }, event.pointerId);
 }
 
@@ -241,7 +253,26 @@ function findDropTarget(clientX: number, clientY: number, start: HTMLElement): H
 export function onMatchUp(event: PointerEvent): void {
   const drag = drags.get(event.pointerId);
   if (!drag) return;
+  const chooser = chooserOf(event);
+  if (isTapOn(drag, event)) {
+    cancelJoin(event.pointerId);
+    tapFreeEnd(drag.element, drag.record, drag.press, chooser);
+    return;
+  }
   dropOn(findDropTarget(event.clientX, event.clientY, drag.element), event.pointerId);
+  // A drag from the chosen end, or one that joined it, leaves nothing chosen to join.
+  const choice = choices.get(chooser);
+  if (choice && (choice.id === drag.record.id || readAnswer(choice.id) !== undefined)) {
+    clearChoice(chooser);
+  }
+}
+
+/** A press that stayed within a tap's slop and was let go on the end it began on. */
+function isTapOn(drag: MatchDrag, event: PointerEvent): boolean {
+  const moved = Math.hypot(event.clientX - drag.press.x, event.clientY - drag.press.y);
+  if (Math.max(drag.travelled, moved) >= CHOICE_TAP_SLOP_PX) return false;
+  const hit = document.elementFromPoint(event.clientX, event.clientY);
+  return hit !== null && drag.element.contains(hit);
 }
 
 function onMatchCancel(event: PointerEvent): void {
@@ -315,4 +346,170 @@ export function followFixedHighlights(): void {
 /** Removes the frames of joined matching pairs. */
 export function clearFixedHighlights(): void {
   for (const frame of document.querySelectorAll(`.${HIGHLIGHT_CLASS}`)) frame.remove();
+}
+
+// --- tap, then tap: a chosen end waits for its partner -----------------------------------------
+
+/** How far a press may travel and still be a tap, in CSS pixels, as on every other hotspot. */
+const CHOICE_TAP_SLOP_PX = 10;
+/** The look of a chosen end: a pulse of its group's colour (in the stage style sheet). */
+export const CHOSEN_CLASS = 'match-chosen';
+export const CHOICE_COLOUR_VAR = '--choice-colour';
+
+/**
+ * Who holds a choice. Each mouse, pen and the virtual mouse has its own; every finger on a touch
+ * screen is a new pointer for each tap, so all touches share one choice.
+ */
+export type Chooser = string;
+
+export function chooserOf(event: PointerEvent): Chooser {
+  if (!event.isTrusted) return 'virtual';
+  if (event.pointerType === 'touch') return 'touch';
+  return `${event.pointerType || 'mouse'}:${event.pointerId}`;
+}
+
+interface Choice {
+  id: string;
+  record: HotspotRecord;
+  /** The tap's window point: a line joined from the choice starts there, as a drag's does. */
+  at: Point;
+}
+
+const choices = new Map<Chooser, Choice>();
+const choiceListeners = new Set<(element: HTMLElement | null, chosen: boolean) => void>();
+let choiceGuardsBound = false;
+
+/** Tells a listener each end that is chosen or let go (null when it is no longer on the page). */
+export function onChoiceChange(
+  listener: (element: HTMLElement | null, chosen: boolean) => void,
+): () => void {
+  choiceListeners.add(listener);
+  return () => choiceListeners.delete(listener);
+}
+
+function endElement(id: string): HTMLElement | null {
+  const ends = getPageOverlay()?.querySelectorAll<HTMLElement>(`.${HOTSPOT_CLASS}`) ?? [];
+  for (const el of ends) if (el.dataset.id === id) return el;
+  return null;
+}
+
+function tell(element: HTMLElement | null, chosen: boolean): void {
+  for (const listener of choiceListeners) listener(element, chosen);
+}
+
+/** Whether an end is chosen by a tap of any chooser. */
+export function isChosen(element: HTMLElement): boolean {
+  const id = element.dataset.id;
+  if (!id) return false;
+  for (const choice of choices.values()) if (choice.id === id) return true;
+  return false;
+}
+
+/** The end a chooser has chosen, or null. */
+export function chosenEnd(chooser: Chooser): HTMLElement | null {
+  const choice = choices.get(chooser);
+  return choice ? endElement(choice.id) : null;
+}
+
+/** Gives a freshly rendered end the chosen look when a chooser still holds it. */
+export function restoreChoiceLook(element: HTMLElement, record: HotspotRecord): void {
+  if (isChosen(element)) showChosen(element, record);
+}
+
+function showChosen(element: HTMLElement, record: HotspotRecord): void {
+  element.style.setProperty(CHOICE_COLOUR_VAR, record.color || 'blue');
+  element.classList.add(CHOSEN_CLASS);
+}
+
+function choose(element: HTMLElement, record: HotspotRecord, at: Point, chooser: Chooser): void {
+  if (record.id === undefined || readAnswer(record.id) !== undefined) return;
+  clearChoice(chooser);
+  choices.set(chooser, { id: record.id, record, at });
+  showChosen(element, record);
+  bindChoiceGuards();
+  tell(element, true);
+}
+
+/** Lets go of a chooser's choice, look and all; nothing is judged. */
+export function clearChoice(chooser: Chooser): void {
+  const choice = choices.get(chooser);
+  if (!choice) return;
+  choices.delete(chooser);
+  const element = endElement(choice.id);
+  // Another chooser may hold the same end.
+  if (element && !isChosen(element)) {
+    element.classList.remove(CHOSEN_CLASS);
+    element.style.removeProperty(CHOICE_COLOUR_VAR);
+  }
+  tell(element, false);
+}
+
+export function clearAllChoices(): void {
+  for (const chooser of [...choices.keys()]) clearChoice(chooser);
+}
+
+/**
+ * A tap on a free end: with nothing chosen it becomes the choice; on the chosen end again it lets
+ * the choice go; on any other end it is judged as a line from the choice dropped there. A wrong
+ * end sounds wrong and the choice stays, a partner joins the pair.
+ */
+export function tapFreeEnd(
+  element: HTMLElement,
+  record: HotspotRecord,
+  at: Point,
+  chooser: Chooser,
+): void {
+  const choice = choices.get(chooser);
+  if (!choice) {
+    choose(element, record, at, chooser);
+    return;
+  }
+  if (choice.id === record.id) {
+    clearChoice(chooser);
+    return;
+  }
+  const start = endElement(choice.id);
+  const source = `choice:${chooser}`;
+  // The chosen end left the page or was joined by another child: this tap chooses afresh.
+  if (!start || !beginJoin(start, choice.record, choice.at, source)) {
+    clearChoice(chooser);
+    choose(element, record, at, chooser);
+    return;
+  }
+  dropOn(element, source);
+  if (readAnswer(choice.id) !== undefined) clearChoice(chooser);
+}
+
+/** A tap on an end joined already: wrong against a choice, nothing without one. */
+export function tapJoinedEnd(element: HTMLElement, chooser: Chooser): void {
+  const choice = choices.get(chooser);
+  if (!choice || choice.id === element.dataset.id) return;
+  playSound('yanlis.mp3');
+}
+
+/** A press on the bare page lets its chooser's choice go; Escape lets every choice go. */
+function bindChoiceGuards(): void {
+  if (choiceGuardsBound) return;
+  choiceGuardsBound = true;
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (choices.size === 0 || !onBarePage(event)) return;
+      clearChoice(chooserOf(event));
+    },
+    true,
+  );
+  window.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape' && choices.size > 0) clearAllChoices();
+  });
+}
+
+function onBarePage(event: PointerEvent): boolean {
+  const rect = getPageOverlay()?.getBoundingClientRect();
+  if (!rect) return false;
+  const { clientX: x, clientY: y } = event;
+  if (x < rect.left || x > rect.right || y < rect.top || y > rect.bottom) return false;
+  const target = event.target instanceof Element ? event.target : null;
+  // Buttons and popups over the page are not the page.
+  return !target?.closest(`.${HOTSPOT_CLASS}, button, input, [role="dialog"], [role="button"]`);
 }

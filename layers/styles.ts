@@ -99,6 +99,16 @@ const OVERLAY_CSS = `
   position: fixed; box-sizing: border-box; border-radius: 10px; background: rgba(255,255,255,0.2);
   z-index: 500; pointer-events: none;
 }
+/* A matching end chosen by a tap, waiting for its partner: a ring of its group's colour that
+   pulses by opacity and scale alone, so the compositor runs it without repainting the page.
+   (::before is a finger's widened hit area.) */
+#page-target-overlay .match-chosen::after {
+  content: ""; position: absolute; inset: -6px; border-radius: 12px; pointer-events: none;
+  border: 5px solid var(--choice-colour, blue); box-shadow: 0 0 16px var(--choice-colour, blue);
+  animation: match-choice-pulse 0.8s ease-in-out infinite alternate;
+}
+@keyframes match-choice-pulse { from { opacity: 1; transform: scale(1); } to { opacity: 0.45; transform: scale(1.06); } }
+@media ${REDUCED_MOTION_QUERY} { #page-target-overlay .match-chosen::after { animation: none; } }
 .media-modal {
   position: fixed; inset: 0; z-index: 2100000000;
   display: flex; flex-direction: column; align-items: center; justify-content: center;

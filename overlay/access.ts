@@ -10,19 +10,23 @@ import {
   aimJoin,
   cancelJoin,
   dropOn,
+  isChosen,
   isJoining,
   joinStart,
   KEYBOARD_JOIN,
+  onChoiceChange,
 } from '../exercises/matching';
 import { isPainting, onPaintingChange } from '../state/paint_state';
 import { isModalOpen, MODAL_SELECTOR } from '../types/contracts';
 import { describeHotspot, hotspotNames } from '../book/access_names';
 import { onAnswerChange } from '../state/answers';
-import { initAnnouncer } from '../rewards/announcer';
+import { announce, initAnnouncer } from '../rewards/announcer';
 import { beginJoinFrom, tapHotspot } from '../state/hotspot_actions';
-import { showInstructionSpeaker } from '../speech/instruction_speech';
+import { isSpeaking, onSpeakingChange, showInstructionSpeaker } from '../speech/instruction_speech';
 import { onVerdict } from '../rewards/feedback';
 import { loadedPageText, readPageText } from '../book/page_words';
+import { withArtText } from '../book/art_text';
+import { showStorySpeaker } from '../speech/story_speaker';
 import { installStyleSheet } from '../layers/style_sheet';
 import { readingOrder } from '../state/reading_order';
 import type { HotspotRecord } from '../types/records';
@@ -119,7 +123,7 @@ export function refreshAccess(): void {
           answer: window.interactionState?.[id],
           open: window.letterState?.[id] === true,
           shownOption: shownOption(el),
-          picked: joinStart(KEYBOARD_JOIN) === el,
+          picked: joinStart(KEYBOARD_JOIN) === el || isChosen(el),
           text: texts.get(el),
         })
       : { name: '', active: false };
@@ -159,12 +163,22 @@ function describePage(overlay: HTMLElement, pageIndex: number, words: LayerPage 
     document.body.appendChild(instruction);
   }
   instruction.textContent = pageInstruction(
-    words ?? undefined,
+    withArtText(words, pageIndex + 1),
     window.pageInteractions?.[pageIndex] ?? [],
   );
   setAttr(overlay, 'role', 'group');
   setAttr(overlay, 'aria-label', `Sayfa ${pageIndex + 1}`);
-  setAttr(overlay, 'aria-describedby', instruction.textContent ? INSTRUCTION_ID : null);
+  describeWhileQuiet(overlay);
+}
+
+/**
+ * The page is described by its instruction only while the clip is not reading it: a screen
+ * reader would otherwise say the same words over the voice.
+ */
+function describeWhileQuiet(overlay: HTMLElement | null = overlayElement()): void {
+  if (!overlay) return;
+  const text = document.getElementById(INSTRUCTION_ID)?.textContent;
+  setAttr(overlay, 'aria-describedby', text && !isSpeaking() ? INSTRUCTION_ID : null);
 }
 
 /** The instruction and the words on each hotspot, from the page's words (none while loading). */
@@ -194,6 +208,7 @@ export function decorateHotspots(overlay: HTMLElement, pageIndex: number): void 
   if (joinStart(KEYBOARD_JOIN)?.isConnected === false) cancelKeyDrag();
   // Before the hotspots in the overlay, so the browser's Tab reaches the speaker first.
   showInstructionSpeaker(overlay, pageIndex);
+  showStorySpeaker(overlay, pageIndex);
   if (!decoratedOnce) deferFirstDecoration(overlay, pageIndex);
   else describeHotspots(overlay, pageIndex);
 }
@@ -382,5 +397,12 @@ export function initAccess(): void {
   onAnswerChange(scheduleAccessRefresh);
   onPaintingChange(scheduleAccessRefresh);
   onVerdict(scheduleAccessRefresh);
+  onSpeakingChange(() => describeWhileQuiet());
+  // An end chosen by a tap says so in its name at once, and the live region reads that name.
+  onChoiceChange((el, chosen) => {
+    refreshAccess();
+    const name = el?.getAttribute('aria-label');
+    if (chosen && name) announce(name);
+  });
   initAnnouncer();
 }

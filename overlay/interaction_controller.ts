@@ -12,6 +12,7 @@ import { injectStyles } from '../layers/styles';
 import { adoptReadTable } from '../state/table';
 import { useRenderer } from '../painting/reset';
 import { renderInteractions } from './render';
+import { initPagePrint } from './print_page';
 
 /** The start-up sequence, in its order. */
 function startController(): void {
@@ -32,6 +33,7 @@ function startController(): void {
   useRenderer(renderInteractions);
   initAccess();
   initDialogKeyboard();
+  initPagePrint();
 
   resetPaintState();
 

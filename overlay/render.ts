@@ -4,7 +4,14 @@
 // data-pair-id, and the class interaction-item: the completion check, the pair marking and the
 // matching gesture find hotspots and partners by these.
 import { showChoicePopup } from '../exercises/choice';
-import { beginJoin, LIVE_LINE_ATTR, startMatching } from '../exercises/matching';
+import {
+  beginJoin,
+  chooserOf,
+  LIVE_LINE_ATTR,
+  restoreChoiceLook,
+  startMatching,
+  tapJoinedEnd,
+} from '../exercises/matching';
 import { showAudioModal, showVideoModal } from '../exercises/media';
 import { fillColourCircle, showColorPalettePopup } from '../exercises/palette';
 import { showSudokuPopup } from '../exercises/sudoku';
@@ -37,6 +44,8 @@ import { markDragTarget } from '../types/contracts';
 import { setHotspotActions } from '../state/hotspot_actions';
 import { setHotspotPage } from '../state/hotspot_page';
 import { addPoints } from '../rewards/rewards';
+import { readingClipPath, SENTENCE_PAGES } from '../book/read_aloud';
+import { playReading } from '../speech/instruction_speech';
 import { playSound } from '../rewards/sound';
 import { ensureRecordId, getPageRecords } from '../state/table';
 import type { HotspotRecord, HotspotType } from '../types/records';
@@ -101,7 +110,7 @@ export function isTap(
  * a swipe that began on a picture would otherwise end there wherever the finger went. A release
  * that ends a drag from elsewhere (a matching line) travels on to the window and marks nothing.
  */
-function bindTap(el: HTMLElement, onTap: () => void): void {
+function bindTap(el: HTMLElement, onTap: (release?: PointerEvent) => void): void {
   let pressed: { pointerId: number; x: number; y: number; travelled: number } | null = null;
   el.addEventListener('pointerdown', (event) => {
     event.stopPropagation();
@@ -125,7 +134,9 @@ function bindTap(el: HTMLElement, onTap: () => void): void {
     // Synthesised releases (keys, the virtual mouse) are delivered to what lies under them.
     const hit = event.isTrusted ? document.elementFromPoint(event.clientX, event.clientY) : el;
     const onHotspot = hit !== null && el.contains(hit);
-    if (isTap(press, press.travelled, { x: event.clientX, y: event.clientY }, onHotspot)) onTap();
+    if (isTap(press, press.travelled, { x: event.clientX, y: event.clientY }, onHotspot)) {
+      onTap(event);
+    }
   });
   stopGestureStarts(el);
   // The keys tap through the same action.
@@ -297,13 +308,16 @@ function setupSudokuCell(el: HTMLElement, record: HotspotRecord, id: string): vo
   bindTap(el, () => showSudokuPopup(record, el));
 }
 
-function setupChoice(el: HTMLElement, record: HotspotRecord, id: string): void {
+function setupChoice(el: HTMLElement, record: HotspotRecord, id: string, pageIndex: number): void {
   clearLook(el, { fill: true, frame: false });
   if (isChoiceRight(id)) {
     el.appendChild(createCentredIcon(record.answer === 'true' ? 'dogru.png' : 'yanlis.png'));
   }
+  // A statement to judge is read to the child at every tap, answered or not.
+  const sentence = SENTENCE_PAGES.includes(pageIndex + 1);
   // Read at tap time, so a right pick made in this rendering also ends the taps.
   bindTap(el, () => {
+    if (sentence) playReading(readingClipPath(id));
     if (!isChoiceRight(id)) showChoicePopup(record, el);
   });
 }
@@ -312,11 +326,18 @@ function setupMatch(el: HTMLElement, record: HotspotRecord, id: string): void {
   clearLook(el, { fill: true, frame: !window.showDebugBorders });
   // the book viewer reads no swipe from a stroke begun on or beside a matching picture
   markDragTarget(el);
+  // A free end's press starts a drag, whose release may turn out a tap (matching.ts judges it);
+  // a joined end takes only taps, which a chosen end waiting for its partner hears as wrong.
+  let joinedAtPress = false;
   el.addEventListener('pointerdown', (event) => {
     event.stopPropagation();
-    if (partnerOf(id) === null) startMatching(event, record, el);
+    joinedAtPress = partnerOf(id) !== null;
+    if (!joinedAtPress) startMatching(event, record, el);
   });
-  stopGestureStarts(el);
+  bindTap(el, (release) => {
+    if (joinedAtPress && release) tapJoinedEnd(el, chooserOf(release));
+  });
+  restoreChoiceLook(el, record);
   // From the keys, the line starts at the end's centre.
   setHotspotActions(el, {
     beginJoin: () => {

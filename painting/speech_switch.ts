@@ -1,8 +1,10 @@
 // The toolbar's switch "Sesli yönerge": whether a page that opens reads its instruction aloud by
-// itself. On at start, for the life of the window; the speaker button at the instruction works
-// either way. It sits under the sound controls, in every layout.
+// itself. On at a first start, then remembered on the machine; the speaker button at the
+// instruction works either way. It sits under the sound controls, in every layout. A press on
+// the speaker while the sound is muted makes the mute button show itself for a moment.
 import {
   isInstructionAutoplayOn,
+  onMutedSpeakerPress,
   setInstructionAutoplay,
   stopInstruction,
 } from '../speech/instruction_speech';
@@ -12,10 +14,12 @@ export const SPEECH_SWITCH_ID = 'instruction-autoplay-switch';
 export const SPEECH_SWITCH_LABEL = 'Sesli yönerge';
 const STYLE_ID = 'instruction-switch-style';
 const PINK = '#E91E63';
+const MUTE_HINT_CLASS = 'pt-muted-hint';
+const MUTE_HINT_MS = 1500;
 
 const SWITCH_CSS = `
 #${SPEECH_SWITCH_ID} {
-  order: 1; width: 100%; min-height: 36px; display: flex; align-items: center;
+  order: 1; width: 100%; min-height: 48px; display: flex; align-items: center;
   justify-content: center; gap: 8px; padding: 2px 4px; margin: 0; border: none;
   background: transparent; font: inherit; font-size: 14px; color: #333; cursor: pointer;
   white-space: nowrap;
@@ -32,6 +36,7 @@ const SWITCH_CSS = `
 #${SPEECH_SWITCH_ID}[aria-checked="true"] .pt-speech-pill { background: ${PINK}; }
 #${SPEECH_SWITCH_ID}[aria-checked="true"] .pt-speech-pill::after { transform: translateX(18px); }
 #${SPEECH_SWITCH_ID}:focus-visible { outline: 3px solid #111; outline-offset: 2px; }
+.pt-mute.${MUTE_HINT_CLASS} { outline: 3px solid ${PINK}; outline-offset: 2px; border-radius: 50%; }
 `;
 
 function showState(el: HTMLElement): void {
@@ -59,4 +64,19 @@ export function buildSpeechSwitch(): HTMLButtonElement {
     showState(el);
   });
   return el;
+}
+
+let muteHintTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** Points at the mute button for a moment whenever the speaker is pressed while muted. */
+export function showMuteOnMutedSpeaker(mute: HTMLElement): void {
+  installStyleSheet(STYLE_ID, () => SWITCH_CSS);
+  onMutedSpeakerPress(() => {
+    mute.classList.add(MUTE_HINT_CLASS);
+    if (muteHintTimer !== null) clearTimeout(muteHintTimer);
+    muteHintTimer = setTimeout(() => {
+      muteHintTimer = null;
+      mute.classList.remove(MUTE_HINT_CLASS);
+    }, MUTE_HINT_MS);
+  });
 }

@@ -20,7 +20,7 @@ import {
 } from '../state/paint_state';
 import { chooseLayout, keepOnScreen, type ToolbarLayout } from './layout';
 import { resetCurrentPage } from './reset';
-import { buildSpeechSwitch } from './speech_switch';
+import { buildSpeechSwitch, showMuteOnMutedSpeaker } from './speech_switch';
 import { injectPaintingStyles } from './styles';
 import { BOOK_OPEN_EVENT, whenIdle } from '../types/book_open';
 import { hideTrackpad, isTrackpadShown, showTrackpad } from '../state/trackpad_visibility';
@@ -168,6 +168,7 @@ function buildSoundGroup(): HTMLElement {
   mute.className = 'pt-mute';
   updateMuteButtonIcon(mute);
   mute.addEventListener('click', () => toggleMute(mute));
+  showMuteOnMutedSpeaker(mute);
   const slider = document.createElement('input');
   slider.type = 'range';
   slider.className = 'pt-volume';

@@ -7,7 +7,8 @@ const ANNOUNCE_DELAY_MS = 100;
 let announceTimer: ReturnType<typeof setTimeout> | null = null;
 let started = false;
 
-function announce(text: string): void {
+/** Tells the live region a line of text (once, however often it is asked in a row). */
+export function announce(text: string): void {
   let region = document.getElementById(ANNOUNCER_ID);
   if (!region) {
     region = document.createElement('div');

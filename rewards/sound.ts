@@ -17,6 +17,17 @@ function isLocalAddress(path: string): boolean {
   return sameSchemeAndHost(path, document.baseURI) !== null;
 }
 
+const clipListeners = new Set<(audio: HTMLAudioElement, name: string) => void>();
+
+/**
+ * Tells a listener every clip playSound starts (applause, the wrong-answer sound), with its sound
+ * object: a spoken instruction gives way to it while it plays.
+ */
+export function onClipStart(listener: (audio: HTMLAudioElement, name: string) => void): () => void {
+  clipListeners.add(listener);
+  return () => clipListeners.delete(listener);
+}
+
 /** Plays a clip of the sound folder by name; a new sound object per call, failures ignored. */
 export function playSound(name: string): void {
   // Told even when muted: the wrong-answer clip is what marks a wrong answer.
@@ -40,6 +51,7 @@ export function playSound(name: string): void {
     audio.volume = clampVolume(window.globalAudioVolume);
     const started = audio.play() as Promise<void> | undefined;
     started?.catch((error: unknown) => console.debug('playSound: clip not played:', path, error));
+    for (const listener of clipListeners) listener(audio, name);
   } catch (error) {
     console.debug('playSound: clip not played:', path, error);
   }

@@ -263,6 +263,13 @@ const layer = JSON.parse(
     'utf8',
   ),
 ) as LayerPage[];
+// The printed words of the pages whose lettering is artwork, which the layer lacks.
+const artText = JSON.parse(
+  readFileSync(
+    join(dirname(fileURLToPath(import.meta.url)), '..', 'book', 'art_text.json'),
+    'utf8',
+  ),
+) as Record<number, LayerPage>;
 
 const SCREENS = [
   { name: 'a desktop at 1366 × 768', width: 1366, height: 768, touch: false },
@@ -335,7 +342,8 @@ for (const screen of SCREENS) {
       }
       if (!found.hit) problems.push(`${n}: something lies over the button`);
       if (found.hotspots.some(overlaps)) problems.push(`${n}: covers a hotspot`);
-      for (const run of entry.runs) {
+      // Pages whose lettering is artwork: their printed words, measured beside the layer.
+      for (const run of (entry.runs.length > 0 ? entry : (artText[n] ?? entry)).runs) {
         const xs = [run.p[0], run.p[2], run.p[4], run.p[6]];
         const ys = [run.p[1], run.p[3], run.p[5], run.p[7]];
         const word = {

@@ -2,6 +2,7 @@
 // SVG nodes, so nothing from the configuration is ever parsed as markup.
 import { withAlpha } from './settings';
 import type { ViewerOptions } from './options';
+import { attachTeacherMenu } from './teacher_menu';
 
 export interface ToolbarActions {
   first(): void;
@@ -79,6 +80,7 @@ export function buildToolbar(options: ViewerOptions, actions: ToolbarActions): T
   const number = document.createElement('span');
   number.className = 'toolbar-page-number';
   number.style.color = options.iconFontColor;
+  attachTeacherMenu(number);
   bar.append(first, prev, number, next, last);
   if (options.pageBackVisible) bar.append(back);
   if (!options.toolbarVisible) bar.hidden = true;

@@ -38,8 +38,8 @@ export async function logPlayback(page: Page): Promise<void> {
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       const src = this.currentSrc || this.src || this.getAttribute('src') || '';
-      // Spoken instructions have their own tests; this log is about answers and players.
-      if (!/\/ses\/yonerge\//.test(src)) {
+      // Spoken instructions and readings have their own tests; this log is about answers and players.
+      if (!/\/ses\/(yonerge|okuma)\//.test(src)) {
         window.__played.push({
           tag: this.tagName.toLowerCase(),
           src,

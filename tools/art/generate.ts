@@ -180,6 +180,35 @@ async function measureText(page: Page): Promise<{ text: string; runs: TextRun[] 
 }
 
 /**
+ * The lines a page prints as artwork (its lettering is part of the picture, so the text layer has
+ * none of it): each line's words and its box, as text-layer runs, and the lines in order as the
+ * page's text. The spoken instructions and the page's description are made from these.
+ */
+async function measureArtLines(page: Page): Promise<{ text: string; runs: TextRun[] }> {
+  await page.evaluate('globalThis.__name = (f) => f');
+  return page.evaluate(
+    ({ W, H }) => {
+      const round = (v: number) => Math.round(v * 1e6) / 1e6;
+      const runs: { w: string; p: number[] }[] = [];
+      for (const el of document.querySelectorAll<SVGTextElement>('#page svg[data-art-line] text')) {
+        const words = (el.textContent ?? '').trim();
+        if (!words) continue;
+        const r = el.getBoundingClientRect();
+        const corners: [number, number][] = [
+          [r.left, r.bottom],
+          [r.right, r.bottom],
+          [r.right, r.top],
+          [r.left, r.top],
+        ];
+        runs.push({ w: words, p: corners.flatMap(([x, y]) => [round(x / W), round(y / H)]) });
+      }
+      return { text: runs.map((r) => r.w).join('\n'), runs };
+    },
+    { W: PAGE_W, H: PAGE_H },
+  );
+}
+
+/**
  * Text that does not fit: an instruction line wider than the page's frame, or a text run that
  * sticks out of the tile (card) it is drawn in.
  */
@@ -243,6 +272,8 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   // --check lays out and checks the pages without writing anything
   const checkOnly = args.includes('--check');
+  // --art-text measures the lettering of the artwork pages and writes only its table
+  const artTextOnly = args.includes('--art-text');
   const only = args.map(Number).filter(Boolean);
   const table = await loadTable();
   const browser = await chromium.launch({ executablePath: findChromium() });
@@ -256,13 +287,21 @@ async function main(): Promise<void> {
   const layer: TextPage[] = existsSync(layerPath)
     ? JSON.parse(readFileSync(layerPath, 'utf8'))
     : Array.from({ length: ALL_PAGES }, (_, i) => ({ page: i + 1, text: '', runs: [] }));
+  const artPath = join(ROOT, 'book', 'art_text.json');
+  const artText: Record<string, TextPage> = existsSync(artPath)
+    ? JSON.parse(readFileSync(artPath, 'utf8'))
+    : {};
   let bytes = 0;
   try {
     for (let n = 1; n <= ALL_PAGES; n++) {
       if (only.length && !only.includes(n)) continue;
       const design = DESIGNS[n];
+      if (artTextOnly && !design.artText) continue;
       await page.setContent(pageHtml(n, design, table));
       await page.evaluate(() => document.fonts.ready);
+      if (design.artText) artText[n] = { page: n, ...(await measureArtLines(page)) };
+      else delete artText[n];
+      if (artTextOnly) continue;
       await placeContactLines(page);
       const measured = design.artText ? { text: '', runs: [] } : await measureText(page);
       const faults = await pageFaults(page, table[n - 1] ?? []);
@@ -302,6 +341,14 @@ async function main(): Promise<void> {
   }
   if (checkOnly) return;
   // written in the project's format, so the lint step leaves it alone
+  writeFileSync(
+    artPath,
+    await format(JSON.stringify(artText), { ...(await resolveConfig(artPath)), filepath: artPath }),
+  );
+  if (artTextOnly) {
+    console.log(`${artPath} written`);
+    return;
+  }
   writeFileSync(
     layerPath,
     await format(JSON.stringify(layer), {

@@ -63,7 +63,8 @@ function colouring(name: string): string[] {
 
 /** A line of SVG lettering (art text, not in the text layer). */
 function artLine(b: Box, words: string, px: number, fill = '#37474f'): string {
-  return `<svg style="${place(b)}" viewBox="0 0 ${(b.w / 100) * 1200} ${(b.h / 100) * 1556}"><text x="50%" y="70%" font-size="${px}" font-family="DejaVu Sans" font-weight="bold" fill="${fill}" text-anchor="middle">${esc(words)}</text></svg>`;
+  // Marked, so the generator can measure the printed words for the spoken instructions.
+  return `<svg data-art-line style="${place(b)}" viewBox="0 0 ${(b.w / 100) * 1200} ${(b.h / 100) * 1556}"><text x="50%" y="70%" font-size="${px}" font-family="DejaVu Sans" font-weight="bold" fill="${fill}" text-anchor="middle">${esc(words)}</text></svg>`;
 }
 
 /**

@@ -69,7 +69,8 @@ make_wrong() {
     fade q 0.02 0.22 0.08
   sox -n -r "$RATE" -c 1 "$WORK/oh.wav" synth 0.42 sine 370 sine 740 remix 1v0.8,2v0.2 \
     fade q 0.02 0.42 0.3
-  sox "$WORK/uh.wav" "$WORK/oh.wav" "$WORK/wrong.wav" pad 0 0.05 lowpass 2500 norm -6
+  # Peak −12.1 dBFS puts it at −18 LUFS, the level of every other clip of the book.
+  sox "$WORK/uh.wav" "$WORK/oh.wav" "$WORK/wrong.wav" pad 0 0.05 lowpass 2500 norm -12.1
   mkdir -p "$OUT/ses"
   to_mp3 "$WORK/wrong.wav" "$OUT/ses/yanlis.mp3"
 }

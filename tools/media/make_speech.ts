@@ -25,9 +25,14 @@ import {
   VOICE,
   type ClipMeasure,
 } from './speech';
+import { loadPronunciations } from './pronunciation';
+import { sentenceTexts, SENTENCE_PAGES, storyOf } from '../../book/read_aloud';
+import type { PageInteractionTable } from '../../types/records';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const CLIP_FOLDER = join(ROOT, 'assets', 'mobile', 'ses', 'yonerge');
+/** Sentences and stories read on request, beside the instructions. */
+export const READING_FOLDER = join(ROOT, 'assets', 'mobile', 'ses', 'okuma');
 export const RECORDED_LIST = join(ROOT, 'tools', 'media', 'recorded_instructions.txt');
 export const PLACES_MODULE = join(ROOT, 'book', 'spoken_instructions.ts');
 const TEXT_LAYER = join(ROOT, 'book', 'text_layer.json');
@@ -49,6 +54,29 @@ export function readRecorded(text: string): Set<number> {
 
 export function clipFile(page: number): string {
   return join(CLIP_FOLDER, `${page}.mp3`);
+}
+
+/** The hotspot table, which sets itself on the page's window when it loads. */
+export async function loadHotspotTable(): Promise<PageInteractionTable> {
+  const global = globalThis as { window?: unknown };
+  global.window ??= globalThis;
+  const { pageInteractions } = await import('../../state/page_interactions');
+  return pageInteractions;
+}
+
+/** The clips read on request: each sentence hotspot by its id, each story by its page number. */
+export function readingTexts(layer: LayerPage[], table: PageInteractionTable): Map<string, string> {
+  const texts = new Map<string, string>();
+  for (const page of layer) {
+    if (SENTENCE_PAGES.includes(page.page)) {
+      for (const [id, words] of sentenceTexts(page, table[page.page - 1] ?? [])) {
+        texts.set(id, words);
+      }
+    }
+    const story = storyOf(page);
+    if (story) texts.set(String(page.page), story.lines.join(' '));
+  }
+  return texts;
 }
 
 /** The pages of the text layer that give an instruction, with their words. */
@@ -128,6 +156,7 @@ async function main(): Promise<void> {
     ? readRecorded(readFileSync(RECORDED_LIST, 'utf8'))
     : new Set<number>();
   mkdirSync(CLIP_FOLDER, { recursive: true });
+  const pronunciations = loadPronunciations();
 
   // A clip whose page no longer gives an instruction goes, unless someone recorded it.
   for (const name of readdirSync(CLIP_FOLDER)) {
@@ -141,21 +170,28 @@ async function main(): Promise<void> {
     console.log(`  ${name}: removed, page ${page} gives no instruction`);
   }
 
+  // `-- 32 52`: only these pages' clips are made again; the others are measured as they stand.
+  const only = new Set(
+    process.argv
+      .slice(2)
+      .map(Number)
+      .filter((n) => Number.isInteger(n) && n > 0),
+  );
   let seconds = 0;
   let bytes = 0;
   for (const [page, { text }] of pages) {
     const file = clipFile(page);
     let measure: ClipMeasure;
     let how: string;
-    if (recorded.has(page)) {
+    if (recorded.has(page) || (only.size > 0 && !only.has(page))) {
       if (!existsSync(file)) {
         console.warn(`  ${page}.mp3: marked as recorded but missing; make it or unmark it`);
         continue;
       }
       measure = measureClip(file);
-      how = 'recorded, kept';
+      how = recorded.has(page) ? 'recorded, kept' : 'kept';
     } else {
-      measure = makeInstructionClip(text, file);
+      measure = makeInstructionClip(text, file, pronunciations);
       how = `${speakingRate(text, measure).toFixed(1)} syllables/s`;
     }
     const size = statSync(file).size;
@@ -167,6 +203,27 @@ async function main(): Promise<void> {
   }
   console.log(
     `${pages.size} instructions, ${seconds.toFixed(1)} s of speech, ${(bytes / 1024).toFixed(0)} KiB in all, under ${CLIP_FOLDER}`,
+  );
+
+  // The sentences and stories, made again with every full run.
+  if (only.size > 0) return;
+  mkdirSync(READING_FOLDER, { recursive: true });
+  const readings = readingTexts(layer, await loadHotspotTable());
+  for (const name of readdirSync(READING_FOLDER)) {
+    if (!readings.has(name.replace(/\.mp3$/, ''))) unlinkSync(join(READING_FOLDER, name));
+  }
+  let readBytes = 0;
+  for (const [name, text] of readings) {
+    const file = join(READING_FOLDER, `${name}.mp3`);
+    const measure = makeInstructionClip(text, file, pronunciations);
+    const size = statSync(file).size;
+    readBytes += size;
+    console.log(
+      `  okuma/${name}.mp3  ${measure.duration.toFixed(2)} s  ${measure.loudness.toFixed(1)} LUFS  peak ${measure.peak.toFixed(1)} dBFS  ${(size / 1024).toFixed(1)} KiB  "${text}"`,
+    );
+  }
+  console.log(
+    `${readings.size} readings, ${(readBytes / 1024).toFixed(0)} KiB, under ${READING_FOLDER}`,
   );
 }
 

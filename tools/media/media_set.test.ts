@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { PageInteractionTable } from '../../types/records';
+import { measureClip } from './speech';
 
 const ASSETS = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 const VIEWER_FOLDER = join(ASSETS, 'mobile');
@@ -211,6 +212,17 @@ describe('sound and video', () => {
       const header = data.toString('latin1', 0, data.indexOf('mdat'));
       expect(header).toContain('avc1');
       expect(header).toContain('mp4a');
+    },
+  );
+
+  // Over a spoken instruction (−18 LUFS) an answer clip must not shout: the wrong-answer sound
+  // once stood 6 LU above everything else.
+  it.each(['ses/alkis.mp3', 'ses/yanlis.mp3'])(
+    '%s sits at the level of the spoken instructions',
+    (name) => {
+      const { loudness, peak } = measureClip(assetPath(name));
+      expect(Math.abs(loudness - -18), `${loudness} LUFS`).toBeLessThanOrEqual(1.5);
+      expect(peak).toBeLessThan(-1);
     },
   );
 

@@ -5,6 +5,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { applyPronunciations, type Pronunciations } from './pronunciation';
 
 /** Every instruction is set to this integrated loudness, near the book's applause (−19 LUFS). */
 export const TARGET_LUFS = -18;
@@ -71,10 +72,15 @@ export function sentences(text: string): string[] {
     .filter((s) => s !== '');
 }
 
-/** Speech markup for espeak-ng: a short pause between sentences, over a wide pitch range. */
-export function speechMarkup(text: string): string {
+/**
+ * Speech markup for espeak-ng: a short pause between sentences, over a wide pitch range, and the
+ * words of the pronunciation table said as its phonemes.
+ */
+export function speechMarkup(text: string, pronunciations: Pronunciations = new Map()): string {
   const pause = `<break time="${VOICE.sentencePauseMs}ms"/>`;
-  const body = sentences(text).map(escapeXml).join(` ${pause} `);
+  const body = sentences(text)
+    .map((sentence) => applyPronunciations(escapeXml(sentence), pronunciations))
+    .join(` ${pause} `);
   return `<speak><prosody range="${VOICE.range}">${body}</prosody></speak>`;
 }
 
@@ -180,7 +186,11 @@ export function normaliseToMp3(input: string, output: string): ClipMeasure {
 }
 
 /** Speaks a text with the children's voice into a trimmed, padded WAV file. */
-export function speakToWav(text: string, output: string): void {
+export function speakToWav(
+  text: string,
+  output: string,
+  pronunciations: Pronunciations = new Map(),
+): void {
   const work = mkdtempSync(join(tmpdir(), 'tamsiva-speech-'));
   try {
     const raw = join(work, 'raw.wav');
@@ -196,7 +206,7 @@ export function speakToWav(text: string, output: string): void {
       String(VOICE.wordGap),
       '-w',
       raw,
-      speechMarkup(text),
+      speechMarkup(text, pronunciations),
     ]);
     // The engine's own silence at both ends goes; a short even lead and tail replace it.
     run('sox', [
@@ -227,11 +237,15 @@ export function speakToWav(text: string, output: string): void {
 }
 
 /** Speaks and levels one instruction: the clip the book ships. */
-export function makeInstructionClip(text: string, output: string): ClipMeasure {
+export function makeInstructionClip(
+  text: string,
+  output: string,
+  pronunciations: Pronunciations = new Map(),
+): ClipMeasure {
   const work = mkdtempSync(join(tmpdir(), 'tamsiva-speech-'));
   try {
     const wav = join(work, 'speech.wav');
-    speakToWav(text, wav);
+    speakToWav(text, wav, pronunciations);
     return normaliseToMp3(wav, output);
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -7,7 +7,17 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { LayerPage } from '../../book/search_data';
 import { SPOKEN_INSTRUCTIONS } from '../../book/spoken_instructions';
-import { CLIP_FOLDER, instructionPages, readRecorded, RECORDED_LIST } from './make_speech';
+import {
+  CLIP_FOLDER,
+  instructionPages,
+  loadHotspotTable,
+  READING_FOLDER,
+  readingTexts,
+  readRecorded,
+  RECORDED_LIST,
+} from './make_speech';
+import { DESIGNS } from '../art/pages';
+import { artTextOf } from '../../book/art_text';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const layer = JSON.parse(
@@ -28,6 +38,35 @@ describe('spoken instructions', () => {
     expect(expected.length).toBeGreaterThan(0);
     expect(readdirSync(CLIP_FOLDER).filter((n) => !/^\d+\.mp3$/.test(n))).toEqual([]);
     expect(clipPages()).toEqual(expected);
+  });
+
+  // What the picture prints is what a pre-reader must hear: the instruction set as text, and the
+  // lines of a page whose lettering is artwork, measured beside the layer.
+  it('every page whose picture prints an instruction has its clip', () => {
+    const printed: [number, string][] = [];
+    for (const [n, design] of Object.entries(DESIGNS)) {
+      // "|" breaks an instruction into the lines it is printed on.
+      for (const line of design.instruction?.split('|') ?? []) printed.push([Number(n), line]);
+      const artLines = (design.extras ?? []).flatMap((html) =>
+        [...html.matchAll(/<svg data-art-line[^>]*>.*?>([^<]+)<\/text><\/svg>/g)].map((m) => m[1]),
+      );
+      if (design.artText) {
+        // Every printed line was measured: art_text.json is current.
+        expect(
+          artTextOf(Number(n))?.runs.map((r) => r.w),
+          `page ${n}: run tsx tools/art/generate.ts --art-text`,
+        ).toEqual(artLines);
+        // The first line is the title; the instruction lines follow.
+        for (const line of artLines.slice(1)) printed.push([Number(n), line]);
+      }
+    }
+    expect(printed.length).toBeGreaterThan(40);
+    for (const [n, line] of printed) {
+      expect(clipPages(), `page ${n} prints "${line}"`).toContain(n);
+      expect(pages.get(n)?.text, `page ${n} speaks "${line}"`).toContain(
+        line.replace(/[.!?]$/, ''),
+      );
+    }
   });
 
   it('every clip is an MP3 file of some substance', () => {
@@ -74,5 +113,25 @@ describe('the list of recorded clips', () => {
 
   it.each(['sekiz', '8.mp3', '0', '-3', '2.5'])('refuses "%s" with the line named', (line) => {
     expect(() => readRecorded(`7\n${line}\n`)).toThrow(line);
+  });
+});
+
+describe('sentences and stories read on request', () => {
+  it('every statement of the true-or-false page and the story have their clip, and no clip more', async () => {
+    const readings = readingTexts(layer, await loadHotspotTable());
+    expect([...readings.keys()].sort()).toEqual([
+      '43',
+      ...Array.from({ length: 8 }, (_, i) => `p24_s${i + 1}`),
+    ]);
+    expect(readings.get('p24_s2')).toBe('İnek uçar.');
+    expect(readings.get('43')).toMatch(/^Küçük kedi bahçede oynuyordu\..*oyun oynadılar\.$/);
+    expect(readdirSync(READING_FOLDER).sort()).toEqual(
+      [...readings.keys()].map((name) => `${name}.mp3`).sort(),
+    );
+    const total = readdirSync(READING_FOLDER).reduce(
+      (sum, name) => sum + statSync(join(READING_FOLDER, name)).size,
+      0,
+    );
+    expect(total).toBeLessThan(256 * 1024);
   });
 });

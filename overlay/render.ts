@@ -33,7 +33,7 @@ import {
 import { drawJoinedLine } from '../layers/lines';
 import { applyFrame, type Frame } from '../layers/marking';
 import { hitMargins } from '../state/hit_areas';
-import { markDragTarget } from '../types/contracts';
+import { markDragTarget, offerSwipePress } from '../types/contracts';
 import { setHotspotActions } from '../state/hotspot_actions';
 import { setHotspotPage } from '../state/hotspot_page';
 import { addPoints } from '../rewards/rewards';
@@ -95,7 +95,8 @@ export function isTap(
 }
 
 /**
- * The press on a hotspot goes no further, so the book viewer never turns or drags the page.
+ * The press on a hotspot goes no further: the book viewer is only offered it as a possible swipe,
+ * so a flick from a picture turns the page as one from bare paper does, and never drags a corner.
  * The tap runs on the release of a press that began on this hotspot, stayed on it and moved less
  * than a tap's slop: the browser keeps a touch pointer captured by the element it pressed, so
  * a swipe that began on a picture would otherwise end there wherever the finger went. A release
@@ -106,6 +107,7 @@ function bindTap(el: HTMLElement, onTap: () => void): void {
   el.addEventListener('pointerdown', (event) => {
     event.stopPropagation();
     pressed = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, travelled: 0 };
+    offerSwipePress(event);
   });
   const disarm = (): void => {
     pressed = null;

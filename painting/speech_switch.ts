@@ -32,6 +32,7 @@ const SWITCH_CSS = `
 #${SPEECH_SWITCH_ID}[aria-checked="true"] .pt-speech-pill { background: ${PINK}; }
 #${SPEECH_SWITCH_ID}[aria-checked="true"] .pt-speech-pill::after { transform: translateX(18px); }
 #${SPEECH_SWITCH_ID}:focus-visible { outline: 3px solid #111; outline-offset: 2px; }
+@media (any-pointer: coarse) { #${SPEECH_SWITCH_ID} { min-height: 44px; } }
 `;
 
 function showState(el: HTMLElement): void {

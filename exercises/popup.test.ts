@@ -120,16 +120,39 @@ describe('popupPlacement', () => {
       },
       { left: 250, top: 280 },
     ],
+    // the choice goes below its hotspot rather than over the speaker button
     [
-      'only the palette heeds the key',
+      'choice over the speaker goes below',
       {
         kind: 'choice',
         rect,
         size: choice,
         view,
-        keepClear: [{ left: 0, top: 300, width: 1000, height: 60 }],
+        keepClear: [{ left: 330, top: 330, width: 48, height: 48 }],
+      },
+      { left: 280, top: 444 },
+    ],
+    [
+      'choice beside the speaker stays above',
+      {
+        kind: 'choice',
+        rect,
+        size: choice,
+        view,
+        keepClear: [{ left: 420, top: 330, width: 48, height: 48 }],
       },
       { left: 280, top: 322 },
+    ],
+    [
+      'the sudoku heeds nothing',
+      {
+        kind: 'sudoku',
+        rect,
+        size: sudoku,
+        view,
+        keepClear: [{ left: 0, top: 430, width: 1000, height: 60 }],
+      },
+      { left: 300, top: 445 },
     ],
     // a part of the page beside the palette, or only touching it, leaves it above
     ...(

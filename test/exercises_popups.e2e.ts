@@ -17,6 +17,13 @@ import { popupPlacement, type PopupKind } from '../exercises/popup';
 import type { Rect as PopupBox } from '../types/rect';
 
 const CHOICE_PAGE = 23;
+
+/** The speaker button's box, which the choice popup leaves free; none on a page without it. */
+async function speakerOnScreen(page: Page): Promise<PopupBox[]> {
+  const box = await page.locator('#instruction-speaker').boundingBox();
+  return box ? [{ left: box.x, top: box.y, width: box.width, height: box.height }] : [];
+}
+
 const SUDOKU_PAGE = 39;
 const JUDGED_COLOUR_PAGE = 48;
 const FREE_COLOUR_PAGE = 4;
@@ -92,8 +99,16 @@ test.describe('choice popup', () => {
     await expect(popup).toHaveCount(1);
     const box = (await popup.boundingBox())!;
     expect(box.x).toBeCloseTo(rect.x + rect.width / 2 - 60, 0);
-    // 70 px above, or higher when the popup is taller: it never hides the top of its hotspot.
-    expect(box.y).toBeCloseTo(Math.max(10, Math.min(rect.y - 70, rect.y - box.height - 4)), 0);
+    // 70 px above, or higher when the popup is taller: it never hides the top of its hotspot;
+    // below it instead when above it would cover the speaker button.
+    const aboveTop = Math.max(10, Math.min(rect.y - 70, rect.y - box.height - 4));
+    const speaker = (await speakerOnScreen(page))[0];
+    const above = { x: box.x, y: aboveTop, width: box.width, height: box.height };
+    const onSpeaker = speaker !== undefined && overlapping(above, speaker);
+    expect(box.y).toBeCloseTo(onSpeaker ? rect.y + rect.height + 4 : aboveTop, 0);
+    if (speaker) {
+      expect(overlapping(box, speaker)).toBe(false);
+    }
     await expect(popup.locator('button')).toHaveText(['✔', '✘']);
 
     await popup.locator('button', { hasText: '✘' }).click();
@@ -183,7 +198,12 @@ test.describe('popup opening and closing', () => {
         rect: { left: rect.x, top: rect.y, width: rect.width, height: rect.height },
         size: { width: box.width, height: box.height },
         view,
-        keepClear: kind === 'palette' ? await keepClearOnScreen(page, pageIndex) : [],
+        keepClear:
+          kind === 'palette'
+            ? await keepClearOnScreen(page, pageIndex)
+            : kind === 'choice'
+              ? await speakerOnScreen(page)
+              : [],
       });
       expect(box.x).toBeCloseTo(expected.left, 0);
       expect(box.y).toBeCloseTo(expected.top, 0);

@@ -9,7 +9,7 @@ import { showAudioModal, showVideoModal } from '../exercises/media';
 import { fillColourCircle, showColorPalettePopup } from '../exercises/palette';
 import { showSudokuPopup } from '../exercises/sudoku';
 import { applyAuthoringLook, setupPicker } from '../input/authoring';
-import { scheduleArrange } from '../painting/arrange';
+import { arrangeForPage } from '../painting/arrange';
 import { setupCanvasEvents } from '../painting/canvas';
 import { decorateHotspots } from './access';
 import { clipName } from '../state/addresses';
@@ -427,7 +427,7 @@ export function renderInteractions(pageIndex: number): void {
   else sizeHitAreas(pageIndex);
 
   // The self-placing trackpad moves off this page's hotspots.
-  scheduleArrange();
+  arrangeForPage();
 
   // Authoring shows no answers, joined lines included.
   const pairs = window.enableCoordinatePicker ? [] : findJoinedPairs(records);

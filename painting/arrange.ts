@@ -58,6 +58,15 @@ export function scheduleArrange(): void {
   });
 }
 
+/**
+ * Another page's hotspots are in: the self-placing trackpad, when shown, moves off them. Nothing
+ * else depends on the page, so without it nothing is read.
+ */
+export function arrangeForPage(): void {
+  const pad = document.getElementById(PAD_ID);
+  if (pad?.hasAttribute(AUTO_PLACED_ATTR) && shown(pad)) scheduleArrange();
+}
+
 /** Places the floating controls for the window and the toolbar as they are now. */
 export function arrangeControls(): void {
   const view = {

@@ -149,6 +149,18 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'a shake still running, the page settled but not yet followed: the loop stays awake',
+    previous: { ...RESTING, kept: { pageIndex: 7, rect: WIDER }, placed: WIDER },
+    reading: { shaking: true },
+    expected: { measured: false, place: null, follow: null, keepRunning: true },
+  },
+  {
+    name: 'a shake on a page already followed: the loop sleeps',
+    previous: RESTING,
+    reading: { shaking: true },
+    expected: { measured: false, place: null, follow: null, keepRunning: false },
+  },
+  {
     name: 'the frame after the shake: lines and frames follow where the page went',
     previous: { ...RESTING, kept: { pageIndex: 7, rect: WIDER }, placed: WIDER },
     reading: { signalled: true },
@@ -318,7 +330,9 @@ describe('nextFrame', () => {
     // However the loop got here, the same reading again must let it sleep: a loop that never
     // sleeps costs the browser its compositor-only animations.
     for (const { previous, reading: partial, found } of cases) {
+      // A turn, a held pointer and a shake each keep the loop awake until they end by themselves.
       if (partial.layers === false || partial.turning || partial.held || found === null) continue;
+      if (partial.shaking) continue;
       const counter = { reads: 0 };
       let state = nextFrame(previous, reading(partial, found, counter)).state;
       const rest = { ...partial, signalled: false, records: 3, hotspots: 3 };

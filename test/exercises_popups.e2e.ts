@@ -126,6 +126,26 @@ test.describe('choice popup', () => {
     expect(await playedClips(page)).toEqual([]);
   });
 
+  test('a button held down shrinks to 90 % and comes back when let go', async ({ page }) => {
+    await openAtIndex(page, CHOICE_PAGE);
+    const item = await firstWith(page, CHOICE_PAGE, (r) => r.answer === 'true');
+    await tapHotspot(page, item.id);
+    const button = page.locator('#choice-popup button', { hasText: '✔' });
+    const rest = (await button.boundingBox())!;
+    await page.mouse.move(rest.x + rest.width / 2, rest.y + rest.height / 2);
+    await page.mouse.down();
+    await expect
+      .poll(async () => Math.round(((await button.boundingBox())!.width / rest.width) * 100))
+      .toBe(90);
+    // Let go beside it, in the gap before the cross: nothing is picked, and it is its own size
+    // again.
+    const cross = (await page.locator('#choice-popup button', { hasText: '✘' }).boundingBox())!;
+    await page.mouse.move((rest.x + rest.width + cross.x) / 2, rest.y + rest.height / 2);
+    await page.mouse.up();
+    await expect.poll(async () => (await button.boundingBox())!.width).toBe(rest.width);
+    expect(await answerOf(page, item.id)).toBeUndefined();
+  });
+
   test('a wrong pick shakes the hotspot, plays the wrong clip, stores nothing and may be retried', async ({
     page,
   }) => {

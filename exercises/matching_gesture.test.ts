@@ -8,14 +8,17 @@ import * as sound from '../rewards/sound';
 import { installSoundRegistry } from '../state/sound_registry';
 import type { HotspotRecord } from '../types/records';
 import {
+  beginJoin,
   canJoin,
   cancelAllMatching,
+  cancelJoin,
   clearFixedHighlights,
   createFixedHighlight,
   followFixedHighlights,
   groupName,
   HIGHLIGHT_CLASS,
   isJoining,
+  KEYBOARD_JOIN,
   startMatching,
 } from './matching';
 
@@ -189,6 +192,7 @@ describe('a finger drawing a line', () => {
 
   it('a cancelled touch drops its line silently', () => {
     press('a', 1, 130, 70);
+    expect(isJoining()).toBe(true);
     window.dispatchEvent(pointer('pointercancel', 1, 0, 0));
     expect(lines()).toHaveLength(0);
     expect(isJoining()).toBe(false);
@@ -221,6 +225,22 @@ describe('a finger drawing a line', () => {
       ['pointerup', true],
       ['pointercancel', true],
     ]);
+  });
+
+  it('a release on a picture that keeps its own pointer-ups still ends the line there', () => {
+    end('b').addEventListener('pointerup', (event) => event.stopPropagation());
+    press('a', 1, 130, 70);
+    under = [end('b')];
+    end('b').dispatchEvent(pointer('pointerup', 1, 400, 60));
+    expect(window.interactionState).toMatchObject({ a: 'b', b: 'a' });
+  });
+
+  it('a keyboard join ending leaves a finger’s line following the finger', () => {
+    press('a', 1, 130, 70);
+    beginJoin(end('c'), record('c'), { x: 0, y: 0 });
+    cancelJoin(KEYBOARD_JOIN);
+    move(1, 350, 90);
+    expect(attrs(lines()[0]!, 'x2', 'y2')).toEqual(['250', '50']);
   });
 
   it('a press on an end joined already starts nothing and binds nothing', () => {

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PRECACHE_FAILED } from './messages';
 
 const precache = vi.hoisted(() => ({
+  options: null as unknown,
   list: [] as unknown[],
   keys: new Set<string>(),
   cached: new Map<string, Response>(),
@@ -16,6 +17,9 @@ const precache = vi.hoisted(() => ({
 
 vi.mock('workbox-precaching', () => ({
   PrecacheController: class {
+    constructor(options: unknown) {
+      precache.options = options;
+    }
     addToCacheList(entries: unknown[]): void {
       precache.list.push(...entries);
     }
@@ -56,7 +60,11 @@ async function loadWorker(): Promise<Scope> {
     location: { href: `${ORIGIN}/sw.js`, origin: ORIGIN },
     clients: {
       claim: scope.claim,
-      matchAll: () => Promise.resolve(scope.windows),
+      // Windows the worker does not control yet (a first visit) are found only when asked for.
+      matchAll: (options: { type: string; includeUncontrolled: boolean }) =>
+        Promise.resolve(
+          options.type === 'window' && options.includeUncontrolled ? scope.windows : [],
+        ),
     },
     addEventListener: (type: string, listener: Listener) => scope.listeners.set(type, listener),
   });
@@ -106,6 +114,8 @@ describe('the offline copy', () => {
   it("lists the build's files once, and claims the open windows only after activating", async () => {
     const scope = await loadWorker();
     expect(precache.list).toEqual([{ url: 'index.html', revision: 'a1' }]);
+    // The name the copies of earlier builds were stored under: a new one would orphan them.
+    expect(precache.options).toEqual({ cacheName: 'tamsiva-book' });
     let activated: () => void = () => {};
     precache.activate.mockReturnValue(new Promise<void>((done) => (activated = done)));
     const waited = extend(scope, 'activate');

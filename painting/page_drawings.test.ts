@@ -121,7 +121,9 @@ describe('a drawing per page', () => {
   it('a page never drawn on shows an empty surface, and keeps nothing', () => {
     show(1);
     show(2);
+    show(0);
     expect(canvas.layers).toEqual([]);
+    expect(surface.painted.has(canvas)).toBe(false);
     expect(surface.clears.get(canvas) ?? 0).toBe(0);
     expect(surface.encodes).toHaveLength(0);
   });
@@ -179,6 +181,34 @@ describe('a drawing per page', () => {
     surface.clears.set(canvas, (surface.clears.get(canvas) ?? 0) + 1);
     decodes[0]!.answer(null);
     await flush();
+    expect(canvas.layers).toEqual([]);
+  });
+
+  it('left again at once, before it was decoded, it lands on no other page and waits', async () => {
+    draw('ring');
+    show(1);
+    compressAll();
+    show(0);
+    show(1);
+    decodes[0]!.answer(null);
+    await flush();
+    expect(canvas.layers).toEqual([]);
+    show(0);
+    decodes.at(-1)!.answer(null);
+    await flush();
+    expect(canvas.layers).toEqual(['ring']);
+  });
+
+  it('cleared while on its way back and then left, it is gone for good', async () => {
+    draw('ring');
+    show(1);
+    compressAll();
+    show(0);
+    surface.clears.set(canvas, (surface.clears.get(canvas) ?? 0) + 1);
+    show(1);
+    show(0);
+    await flush();
+    expect(decodes).toHaveLength(1);
     expect(canvas.layers).toEqual([]);
   });
 

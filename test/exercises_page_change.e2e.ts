@@ -130,9 +130,9 @@ test.describe('joined lines and frames follow the page', () => {
     await page.clock.install();
     await page.setViewportSize({ width: 1280, height: 800 });
     await openAtIndex(page, MATCH_PAGE);
+    // Time stands still from here: the join's shake marks stay until taken off below.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await mouseJoin(page, 'p28_g1_r', 'p28_g1_g');
-    // The join's shake runs; time stands still, so its marks stay until taken off below.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
     await expect(page.locator('.shake-anim')).not.toHaveCount(0);
     await page.setViewportSize({ width: 1100, height: 700 });
     await page.clock.runFor(200);

@@ -18,17 +18,19 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { createRequire } from 'node:module';
-import { join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Options as PackagerOptions } from '@electron/packager';
-import type { FuseV1Config } from '@electron/fuses';
 import { APP_DIR } from '../tools/paths';
-import { OutputDirRefused, prepareOutputDir } from '../tools/output_dir';
 import { firstLine } from './errors';
 import { AUTHORS, INSTALLER_DIR, PACKAGE_OUT, ROOT } from './names';
-import { fuseConfig } from './package_win';
+import {
+  electronSteps,
+  installedElectronVersion,
+  packHardened,
+  type PackageSteps,
+} from './package_win';
 
 const WRITER = 'npm run package:deb';
 
@@ -78,15 +80,11 @@ export const ELECTRON_DEPENDS = [
   'xdg-utils',
 ];
 
-export interface DebSteps {
-  pack(options: PackagerOptions): Promise<string[]>;
-  flipFuses(executable: string, config: FuseV1Config): Promise<unknown>;
+export interface DebSteps extends PackageSteps {
   /** dpkg-deb --build of the laid-out tree; rejects with the tool's message. */
   buildDeb(tree: string, debFile: string): Promise<void>;
   /** The packages the packed program needs. */
   depends: readonly string[];
-  error(line: string): void;
-  log(line: string): void;
 }
 
 export function linuxPackagerOptions(
@@ -248,39 +246,11 @@ export async function packageDeb(
   electronVersion: string,
   { out = PACKAGE_OUT, installers = INSTALLER_DIR }: DebPlaces = {},
 ): Promise<string | null> {
-  if (!existsSync(join(appDir, 'package.json'))) {
-    steps.error(`The app folder is not built (${appDir} has no package.json): run npm run build.`);
-    return null;
-  }
-  try {
-    prepareOutputDir(out, { clear: false, writer: WRITER });
-  } catch (error) {
-    if (!(error instanceof OutputDirRefused)) throw error;
-    steps.error(error.message);
-    return null;
-  }
-  let folders: string[];
-  try {
-    folders = await steps.pack(linuxPackagerOptions(appDir, electronVersion, out));
-  } catch (error) {
-    steps.error(
-      `Could not package for Linux (${firstLine(error)}): this needs Electron ${electronVersion}'s ` +
-        'Linux files, which only a build machine with network access can download (see README).',
-    );
-    return null;
-  }
-  const folder = folders[0];
-  if (!folder) {
-    steps.error('The packager ended without writing a folder.');
-    return null;
-  }
-  const executable = join(folder, DEB_NAME);
-  try {
-    await steps.flipFuses(executable, fuseConfig());
-  } catch (error) {
-    steps.error(`Could not set the fuses of ${executable} (${firstLine(error)}).`);
-    return null;
-  }
+  const options = linuxPackagerOptions(appDir, electronVersion, out);
+  const target = { writer: WRITER, system: 'Linux', executable: DEB_NAME };
+  const executable = await packHardened(steps, appDir, options, target);
+  if (executable === null) return null;
+  const folder = dirname(executable);
   const tree = join(out, `${DEB_NAME}-deb`);
   layOutTree(folder, tree, steps.depends);
   mkdirSync(installers, { recursive: true });
@@ -307,24 +277,11 @@ export function dpkgDebBuild(tree: string, debFile: string): Promise<void> {
   });
 }
 
-function electronVersion(): string {
-  const manifest = createRequire(import.meta.url).resolve('electron/package.json');
-  return (JSON.parse(readFileSync(manifest, 'utf8')) as { version: string }).version;
-}
-
 async function main(): Promise<boolean> {
   const steps: DebSteps = process.argv.includes('--stand-in')
     ? { ...(await import('./doubles/electron_linux')).standInSteps(), buildDeb: dpkgDebBuild }
-    : {
-        pack: async (options) => (await import('@electron/packager')).packager(options),
-        flipFuses: async (executable, config) =>
-          (await import('@electron/fuses')).flipFuses(executable, config),
-        buildDeb: dpkgDebBuild,
-        depends: ELECTRON_DEPENDS,
-        error: (line) => console.error(line),
-        log: (line) => console.log(line),
-      };
-  return (await packageDeb(steps, APP_DIR, electronVersion())) !== null;
+    : { ...electronSteps(), buildDeb: dpkgDebBuild, depends: ELECTRON_DEPENDS };
+  return (await packageDeb(steps, APP_DIR, installedElectronVersion())) !== null;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -64,66 +64,96 @@ export function fuseConfig(): FuseV1Config {
   };
 }
 
-/** Packs and hardens; true on success. Failures are one line each, never a stack trace. */
+/** Who packs and for which system: the words of the one line that a failure prints. */
+export interface PackTarget {
+  writer: string;
+  system: string;
+  /** The packed program's file name inside the packaged folder. */
+  executable: string;
+}
+
+/**
+ * Packs and hardens, for Windows and Linux alike; the packed program's path on success, else
+ * null after one line, never a stack trace.
+ */
+export async function packHardened(
+  steps: PackageSteps,
+  appDir: string,
+  options: PackagerOptions,
+  { writer, system, executable }: PackTarget,
+): Promise<string | null> {
+  if (!existsSync(join(appDir, 'package.json'))) {
+    steps.error(`The app folder is not built (${appDir} has no package.json): run npm run build.`);
+    return null;
+  }
+  // The packager replaces its folder in pkg/ whole: pkg/ must be one that an earlier run wrote,
+  // or new. The mark stays in pkg/, out of what is installed.
+  try {
+    prepareOutputDir(options.out ?? PACKAGE_OUT, { clear: false, writer });
+  } catch (error) {
+    if (!(error instanceof OutputDirRefused)) throw error;
+    steps.error(error.message);
+    return null;
+  }
+  let folders: string[];
+  try {
+    folders = await steps.pack(options);
+  } catch (error) {
+    steps.error(
+      `Could not package for ${system} (${firstLine(error)}): this needs Electron ` +
+        `${options.electronVersion}'s ${system} files, which only a build machine with network ` +
+        'access can download (see README).',
+    );
+    return null;
+  }
+  const folder = folders[0];
+  if (!folder) {
+    steps.error('The packager ended without writing a folder.');
+    return null;
+  }
+  const program = join(folder, executable);
+  try {
+    await steps.flipFuses(program, fuseConfig());
+  } catch (error) {
+    steps.error(`Could not set the fuses of ${program} (${firstLine(error)}).`);
+    return null;
+  }
+  return program;
+}
+
+/** Packs and hardens for Windows; true on success. */
 export async function packageWin(
   steps: PackageSteps,
   appDir: string,
   electronVersion: string,
   out = PACKAGE_OUT,
 ): Promise<boolean> {
-  if (!existsSync(join(appDir, 'package.json'))) {
-    steps.error(`The app folder is not built (${appDir} has no package.json): run npm run build.`);
-    return false;
-  }
-  // The packager replaces its folder in pkg/ whole: pkg/ must be one that an earlier run wrote,
-  // or new. The mark stays in pkg/, out of what is installed.
-  try {
-    prepareOutputDir(out, { clear: false, writer: WRITER });
-  } catch (error) {
-    if (!(error instanceof OutputDirRefused)) throw error;
-    steps.error(error.message);
-    return false;
-  }
-  let folders: string[];
-  try {
-    folders = await steps.pack(packagerOptions(appDir, electronVersion, out));
-  } catch (error) {
-    steps.error(
-      `Could not package for Windows (${firstLine(error)}): this needs Electron ${electronVersion}'s ` +
-        'Windows files, which only a build machine with network access can download (see README).',
-    );
-    return false;
-  }
-  const folder = folders[0];
-  if (!folder) {
-    steps.error('The packager ended without writing a folder.');
-    return false;
-  }
-  const executable = join(folder, APP_EXE);
-  try {
-    await steps.flipFuses(executable, fuseConfig());
-  } catch (error) {
-    steps.error(`Could not set the fuses of ${executable} (${firstLine(error)}).`);
-    return false;
-  }
+  const options = packagerOptions(appDir, electronVersion, out);
+  const target = { writer: WRITER, system: 'Windows', executable: APP_EXE };
+  const executable = await packHardened(steps, appDir, options, target);
+  if (executable === null) return false;
   steps.log(`Packaged ${executable}`);
   return true;
 }
 
-function electronVersion(): string {
-  const manifest = createRequire(import.meta.url).resolve('electron/package.json');
-  return (JSON.parse(readFileSync(manifest, 'utf8')) as { version: string }).version;
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const steps: PackageSteps = {
+/** The packer and fuse setter of a build machine that can download Electron's files. */
+export function electronSteps(): PackageSteps {
+  return {
     pack: async (options) => (await import('@electron/packager')).packager(options),
     flipFuses: async (executable, config) =>
       (await import('@electron/fuses')).flipFuses(executable, config),
     error: (line) => console.error(line),
     log: (line) => console.log(line),
   };
-  packageWin(steps, APP_DIR, electronVersion()).then((ok) => {
+}
+
+export function installedElectronVersion(): string {
+  const manifest = createRequire(import.meta.url).resolve('electron/package.json');
+  return (JSON.parse(readFileSync(manifest, 'utf8')) as { version: string }).version;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  packageWin(electronSteps(), APP_DIR, installedElectronVersion()).then((ok) => {
     process.exitCode = ok ? 0 : 1;
   });
 }

@@ -23,7 +23,7 @@ import { beginJoinFrom, tapHotspot } from '../state/hotspot_actions';
 import { showInstructionSpeaker } from '../speech/instruction_speech';
 import { onVerdict } from '../rewards/feedback';
 import { loadedPageText, readPageText } from '../book/page_words';
-import { installStyleSheet } from '../layers/style_sheet';
+import { installStyleSheet, type StyleSheetSource } from '../layers/style_sheet';
 import { readingOrder } from '../state/reading_order';
 import type { HotspotRecord } from '../types/records';
 import { whenIdle } from '../types/book_open';
@@ -356,6 +356,9 @@ function onWindowKeyDown(event: KeyboardEvent): void {
     keyboardTurnFrom = null;
   }
 }
+
+/** The focus sheet, for the build to write out. */
+export const ACCESS_SHEET: StyleSheetSource = { id: STYLE_ID, css: () => FOCUS_STYLE };
 
 /** Builds the live region and the style sheet and binds the keys; once per window. */
 export function initAccess(): void {

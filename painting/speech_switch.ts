@@ -6,7 +6,7 @@ import {
   setInstructionAutoplay,
   stopInstruction,
 } from '../speech/instruction_speech';
-import { installStyleSheet } from '../layers/style_sheet';
+import { installStyleSheet, type StyleSheetSource } from '../layers/style_sheet';
 
 export const SPEECH_SWITCH_ID = 'instruction-autoplay-switch';
 export const SPEECH_SWITCH_LABEL = 'Sesli yönerge';
@@ -33,6 +33,9 @@ const SWITCH_CSS = `
 #${SPEECH_SWITCH_ID}[aria-checked="true"] .pt-speech-pill::after { transform: translateX(18px); }
 #${SPEECH_SWITCH_ID}:focus-visible { outline: 3px solid #111; outline-offset: 2px; }
 `;
+
+/** The switch's sheet, for the build to write out. */
+export const SPEECH_SWITCH_SHEET: StyleSheetSource = { id: STYLE_ID, css: () => SWITCH_CSS };
 
 function showState(el: HTMLElement): void {
   el.setAttribute('aria-checked', String(isInstructionAutoplayOn()));

@@ -9,7 +9,7 @@
 import { clampVolume } from '../state/sound_registry';
 import { speakerPlacement } from './speaker_place';
 import { SPOKEN_INSTRUCTIONS } from '../book/spoken_instructions';
-import { installStyleSheet } from '../layers/style_sheet';
+import { installStyleSheet, type StyleSheetSource } from '../layers/style_sheet';
 import { overlaySize } from '../layers/layers';
 
 export const SPEAKER_ID = 'instruction-speaker';
@@ -137,6 +137,9 @@ function scheduleAutoplay(page: number): void {
     playInstruction(page);
   }, SETTLE_MS);
 }
+
+/** The speaker's sheet, for the build to write out. */
+export const SPEAKER_SHEET: StyleSheetSource = { id: STYLE_ID, css: () => SPEAKER_CSS };
 
 function makeButton(): HTMLButtonElement {
   installStyleSheet(STYLE_ID, () => SPEAKER_CSS);

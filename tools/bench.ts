@@ -57,6 +57,8 @@ function writeBarePage(): { url: string; remove: () => void } {
   const bare = readFileSync(VIEWER_PAGE, 'utf8')
     .split('\n')
     .filter((line) => !/page_interactions\.js|interaction_controller\.js/.test(line))
+    // The page as it was before the start's hints: the reference does not move with them.
+    .filter((line) => !/rel="preload"|rel="icon"/.test(line))
     .join('\n');
   writeFileSync(join(mobile, 'index.html'), bare);
   return {

@@ -42,7 +42,15 @@ export function fileInside(root: string, requestPath: string): string | null {
   return join(root, inside);
 }
 
-export async function startStaticServer(folder: string): Promise<StaticServer> {
+export interface ServerOptions {
+  /** Sent with every file, as a school's server may add its own (a security policy). */
+  headers?: Record<string, string>;
+}
+
+export async function startStaticServer(
+  folder: string,
+  { headers = {} }: ServerOptions = {},
+): Promise<StaticServer> {
   let root = resolve(folder);
   const server: Server = createServer((request, response) => {
     const file = fileInside(root, request.url ?? '/');
@@ -55,6 +63,7 @@ export async function startStaticServer(folder: string): Promise<StaticServer> {
       'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'content-length': stat.size,
       'cache-control': 'no-store',
+      ...headers,
     });
     if (request.method === 'HEAD') response.end();
     else createReadStream(file).pipe(response);

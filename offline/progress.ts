@@ -10,7 +10,7 @@ const PANEL_SELECTOR = '#painting-toolbar .pt-body';
 
 const PROGRESS_CSS = `
 #${PROGRESS_ID} {
-  order: 20; flex: 0 0 100%; width: 100%; margin: 2px 0 0; padding: 0 4px;
+  order: 20; flex: 0 0 auto; width: 100%; margin: 2px 0 0; padding: 0 4px;
   box-sizing: border-box; text-align: center; font-size: 12px; line-height: 1.3; color: #555;
 }
 #${PROGRESS_ID}[data-state="ready"] { color: #2e7d32; }

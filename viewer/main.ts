@@ -259,9 +259,10 @@ function startViewer(): void {
   bindKeyboard(viewer);
   bindWheel(viewer);
 
-  // The opening page's picture is the one the start waits for: ahead of its neighbours.
+  // The opening page's picture is the one the start waits for: alone and first on a slow
+  // link, its neighbours once it is shown.
   pictures[startPage - 1].fetchPriority = 'high';
-  loadPictures(viewer, startPage, 1);
+  loadPictures(viewer, startPage, 0);
   whenFirstPictureShown(pictures[startPage - 1], () => {
     viewer.ready = true;
     window.dispatchEvent(new Event(BOOK_OPEN_EVENT));

@@ -3,6 +3,7 @@
 // page's head), so a server's `style-src 'self'` policy cannot switch the rules off, and the one
 // file costs a single request. Each build writes its own rules: the authoring rules only in the
 // makers' build.
+import { transformSync } from 'esbuild';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { STAGE_SHEET } from '../layers/styles';
@@ -32,8 +33,13 @@ export function combinedCss(authoring: boolean): string {
   return STYLE_SHEETS.map(({ id, css }) => `/* ${id} */\n${css(authoring).trim()}\n`).join('\n');
 }
 
-/** Writes the sheet file into the viewer's folder; returns the ids it holds, for the bundles. */
+/**
+ * Writes the sheet file into the viewer's folder, minified in the app build as its scripts are
+ * (it is on the start's path); returns the ids it holds, for the bundles.
+ */
 export function writeStyleFile(mobileDir: string, authoring: boolean): string[] {
-  writeFileSync(join(mobileDir, STYLE_FILE), combinedCss(authoring));
+  const css = combinedCss(authoring);
+  const text = authoring ? css : transformSync(css, { loader: 'css', minify: true }).code;
+  writeFileSync(join(mobileDir, STYLE_FILE), text);
   return STYLE_SHEETS.map(({ id }) => id);
 }

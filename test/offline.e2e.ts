@@ -206,6 +206,48 @@ test.describe('the served book offline', () => {
     const entries = (await cachedAddresses(next)).filter((u) => u.includes(changed));
     expect(entries).toHaveLength(1);
   });
+  test('a server half-way through receiving a new build: the stray file is never stored', async ({
+    context,
+  }) => {
+    const a = copyBuild('a');
+    const b = copyBuild('b');
+    const changed = `files/mobile/${LAST_PAGE}.jpg`;
+    copyFileSync(join(a, 'files/mobile/53.jpg'), join(b, changed));
+    await writeOfflineWorker(b);
+    const listed = `${fileDigest(b, changed)}`;
+    // B's list has arrived, its new picture not yet: the server still has A's.
+    const newPicture = join(b, `${changed}.new`);
+    renameSync(join(b, changed), newPicture);
+    copyFileSync(join(a, changed), join(b, changed));
+    server = await startStaticServer(a);
+
+    const page = await context.newPage();
+    const lines: string[] = [];
+    page.on('console', (m) => {
+      if (/^(New build|Offline copy)/.test(m.text())) lines.push(m.text());
+    });
+    await page.clock.install();
+    await page.goto(server.origin + VIEWER);
+    await waitForControl(page);
+    await waitForCopy(page);
+
+    server.serve(b);
+    await page.clock.fastForward(UPDATE_CHECK_MS);
+    await expect.poll(() => lines, { timeout: 30_000 }).toHaveLength(1);
+    expect(lines[0]).toMatch(
+      new RegExp(`^New build not stored, the book goes on with the copy it has: .*${changed}`),
+    );
+    const stored = () =>
+      cachedAddresses(page).then((all) => all.filter((u) => u.includes(changed)).join(' '));
+    expect(await stored()).not.toContain(listed);
+    expect(await waitingState(page)).toBeUndefined();
+
+    // The file in place, the next look stores the new build whole.
+    renameSync(newPicture, join(b, changed));
+    await page.clock.fastForward(UPDATE_CHECK_MS);
+    await expect.poll(() => waitingState(page), { timeout: 30_000 }).toBe('installed');
+    expect(await stored()).toContain(listed);
+  });
 });
 
 test.describe('installing and storing', () => {

@@ -91,6 +91,19 @@ describe('the offline copy', () => {
     expect(browser.entries.size).toBe(list.length);
   });
 
+  it('skips a file that the page stored meanwhile, as it passed through the worker', async () => {
+    const [first, second] = [file('files/mobile/1.jpg'), file('files/mobile/2.jpg')];
+    const browser = fakeBrowser({ [first.url]: first.url, [second.url]: second.url });
+    await completeCopy(browser.platform, BASE, [first, second], {
+      ...run(),
+      // While the copy waits its turn, the page's own request stores the second picture.
+      turn: async () => {
+        browser.entries.set(entryKey(BASE, second), second.url);
+      },
+    });
+    expect(browser.fetched).toEqual(['force-cache files/mobile/1.jpg']);
+  });
+
   it('takes a file from the browser cache only with the listed hash, else fresh', async () => {
     const picture = file('files/mobile/1.jpg', 'new picture');
     const browser = fakeBrowser(

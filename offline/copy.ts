@@ -123,7 +123,10 @@ export async function completeCopy(
     for (let file = queue.shift(); file; file = queue.shift()) {
       await run.turn();
       try {
-        await copyFile(platform, base, file);
+        // The page may have fetched it meanwhile, through the worker, into the copy.
+        if (!(await platform.cache.match(entryKey(base, file)))) {
+          await copyFile(platform, base, file);
+        }
         stored += file.size;
         run.progress(stored, total);
       } catch (error) {

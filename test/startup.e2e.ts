@@ -41,7 +41,10 @@ test.describe('viewer page start-up', () => {
     ]);
 
     const scripts = await page.evaluate(() => ({
-      head: [...document.head.querySelectorAll('script')].map((s) => s.getAttribute('src')),
+      // Not the page words' scripts, which the overlay adds on demand once the book is open.
+      head: [...document.head.querySelectorAll('script')]
+        .map((s) => s.getAttribute('src'))
+        .filter((src) => !/text_position\d+\.js$/.test(src ?? '')),
       body: [...document.body.querySelectorAll('script')].map((s) => s.getAttribute('src')),
       styles: [...document.head.querySelectorAll('link[rel=stylesheet]')].map((l) =>
         l.getAttribute('href'),

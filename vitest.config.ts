@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   // Unit tests run the sources with the authoring code in, as the makers' build has it.
-  define: { TAMSIVA_AUTHORING: 'true' },
+  define: { TAMSIVA_AUTHORING: 'true', TAMSIVA_LINKED_SHEETS: '[]' },
   test: {
     environment: 'jsdom',
     include: [

@@ -3,7 +3,7 @@
 // are left for what is computed: the cursor's and panel's places, a box's place and size, and
 // whether the painting toolbar shows the panel and the cursor.
 
-import { installStyleSheet } from '../layers/style_sheet';
+import { installStyleSheet, type StyleSheetSource } from '../layers/style_sheet';
 
 const STYLE_ID = 'input-aid-styles';
 // Above everything, the media modals included: the modals' close buttons must be reachable.
@@ -171,3 +171,9 @@ export function injectInputStyles(): void {
   // The app build never turns the authoring mode on: its rules stay out of the bundle and the page.
   installStyleSheet(STYLE_ID, () => VIRTUAL_MOUSE_CSS + (TAMSIVA_AUTHORING ? authoringCss() : ''));
 }
+
+/** The input aids' sheet, for the build to write out: the authoring rules in its build only. */
+export const INPUT_SHEET: StyleSheetSource = {
+  id: STYLE_ID,
+  css: (authoring) => VIRTUAL_MOUSE_CSS + (authoring ? authoringCss() : ''),
+};

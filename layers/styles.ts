@@ -4,7 +4,7 @@
 
 import { REDUCED_MOTION_QUERY } from './motion';
 import { createSvgElement } from './svg';
-import { installStyleSheet } from './style_sheet';
+import { installStyleSheet, type StyleSheetSource } from './style_sheet';
 
 const STYLE_ID = 'tamsiva-stage-styles';
 export const WARNING_ID = 'orientation-warning';
@@ -226,6 +226,9 @@ function createPhoneIcon(): SVGSVGElement {
 export function injectStageStyle(): void {
   installStyleSheet(STYLE_ID, buildStageCss);
 }
+
+/** The stage sheet, for the build to write out. */
+export const STAGE_SHEET: StyleSheetSource = { id: STYLE_ID, css: buildStageCss };
 
 function createOrientationWarning(): void {
   if (document.getElementById(WARNING_ID)) return;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PRECACHE_FAILED } from './messages';
+import { COPY_PROGRESS, COPY_REQUEST, PRECACHE_FAILED } from './messages';
 import {
   startOffline,
   UPDATE_CHECK_MS,
@@ -9,10 +9,17 @@ import {
 } from './register';
 
 /** A page's platform with a recording worker container; `load()` fires the page's load. */
-function fakePage(protocol: string, { registers = true, persisted = false } = {}) {
+function fakePage(
+  protocol: string,
+  { registers = true, persisted = false, secure = true, updates = true } = {},
+) {
   let loaded: (() => void) | undefined;
   let onMessage: ((event: MessageEvent) => void) | undefined;
-  const update = vi.fn(() => Promise.resolve());
+  const update = vi.fn(() =>
+    updates ? Promise.resolve() : Promise.reject(new Error('TypeError: Failed to fetch')),
+  );
+  const toWorker = vi.fn();
+  const progress = vi.fn();
   let everyStep: { ms: number; step: () => void } | undefined;
   const register = vi.fn(() =>
     registers ? Promise.resolve({ update }) : Promise.reject(new Error('SecurityError: refused')),
@@ -21,9 +28,13 @@ function fakePage(protocol: string, { registers = true, persisted = false } = {}
   const warn = vi.fn();
   const platform: OfflinePlatform = {
     protocol,
+    secure,
+    progress,
     workers: {
       register: register as unknown as ServiceWorkerContainer['register'],
-      ready: Promise.resolve({} as ServiceWorkerRegistration),
+      ready: Promise.resolve({
+        active: { postMessage: toWorker },
+      } as unknown as ServiceWorkerRegistration),
       addEventListener: ((_type: string, listener: (event: MessageEvent) => void) => {
         onMessage = listener;
       }) as ServiceWorkerContainer['addEventListener'],
@@ -44,6 +55,8 @@ function fakePage(protocol: string, { registers = true, persisted = false } = {}
     checks: () => everyStep,
     persist,
     warn,
+    toWorker,
+    progress,
     load: async () => {
       loaded?.();
       await vi.waitFor(() => expect(register).toHaveBeenCalled());
@@ -68,8 +81,28 @@ describe('the offline copy on the page', () => {
       });
       expect(page.persist).toHaveBeenCalledTimes(1);
       expect(page.warn).not.toHaveBeenCalled();
+      // Every visit asks the worker to complete the copy: one cut short goes on.
+      expect(page.toWorker).toHaveBeenCalledWith({ type: COPY_REQUEST });
     },
   );
+
+  it('over plain http on a name other than localhost says once that no copy is possible', () => {
+    const page = fakePage('http:', { secure: false });
+    startOffline(page.platform);
+    expect(page.warn).toHaveBeenCalledTimes(1);
+    expect(page.warn.mock.calls[0][0]).toMatch(/plain http.*https/);
+    expect(page.scheduled()).toBe(false);
+  });
+
+  it("shows the worker's progress and ignores a malformed one", async () => {
+    const page = fakePage('https:');
+    startOffline(page.platform);
+    await page.load();
+    page.message({ type: COPY_PROGRESS, stored: 64, total: 100 });
+    page.message({ type: COPY_PROGRESS, stored: 'all', total: 100 });
+    page.message({ type: COPY_PROGRESS, stored: -1, total: 100 });
+    expect(page.progress.mock.calls).toEqual([[64, 100]]);
+  });
 
   it.each(['file:', 'app:', 'about:'])('over %s does nothing at all', (protocol) => {
     const page = fakePage(protocol);
@@ -98,6 +131,15 @@ describe('the offline copy on the page', () => {
     expect(page.update).toHaveBeenCalledTimes(2);
   });
 
+  it('logs a failed look at a new build as the stored copy staying in use', async () => {
+    const page = fakePage('https:', { updates: false });
+    startOffline(page.platform);
+    await page.load();
+    page.checks()?.step();
+    await vi.waitFor(() => expect(page.warn).toHaveBeenCalledTimes(1));
+    expect(page.warn.mock.calls[0][0]).toMatch(/stored copy stays in use/);
+  });
+
   it('asks for lasting storage only once it is not granted yet', async () => {
     const page = fakePage('https:', { persisted: true });
     startOffline(page.platform);
@@ -111,7 +153,13 @@ describe('the offline copy on the page', () => {
       "the worker's failed copy",
       {},
       { type: PRECACHE_FAILED, reason: 'QuotaExceededError: Quota exceeded.' },
-      /^Offline copy not stored, the book stays online:$/,
+      /^Offline copy not complete, the book uses the network for the rest:$/,
+    ],
+    [
+      "a new build's failed copy",
+      {},
+      { type: PRECACHE_FAILED, reason: '404 for files/mobile/3.jpg', update: true },
+      /^New build not stored, the book goes on with the copy it has:$/,
     ],
   ])('logs %s in one line', async (_name, options, message, line) => {
     const page = fakePage('https:', options);

@@ -27,7 +27,7 @@ import { onVerdict } from '../rewards/feedback';
 import { loadedPageText, readPageText } from '../book/page_words';
 import { withArtText } from '../book/art_text';
 import { showStorySpeaker } from '../speech/story_speaker';
-import { installStyleSheet } from '../layers/style_sheet';
+import { installStyleSheet, type StyleSheetSource } from '../layers/style_sheet';
 import { readingOrder } from '../state/reading_order';
 import type { HotspotRecord } from '../types/records';
 import { whenIdle } from '../types/book_open';
@@ -371,6 +371,9 @@ function onWindowKeyDown(event: KeyboardEvent): void {
     keyboardTurnFrom = null;
   }
 }
+
+/** The focus sheet, for the build to write out. */
+export const ACCESS_SHEET: StyleSheetSource = { id: STYLE_ID, css: () => FOCUS_STYLE };
 
 /** Builds the live region and the style sheet and binds the keys; once per window. */
 export function initAccess(): void {

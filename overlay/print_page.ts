@@ -5,7 +5,7 @@
 // browser's beforeprint builds a sheet of copies laid out as on screen and scaled to the paper,
 // and afterprint takes it away; the print style sheet shows the sheet alone.
 import { getDrawingCanvas, getPageOverlay } from '../layers/layers';
-import { installStyleSheet } from '../layers/style_sheet';
+import { installStyleSheet, type StyleSheetSource } from '../layers/style_sheet';
 
 export const PRINT_SHEET_ID = 'print-sheet';
 const STYLE_ID = 'print-page-style';
@@ -126,6 +126,9 @@ export function buildPrintSheet(): HTMLElement | null {
 function removeSheet(): void {
   document.getElementById(PRINT_SHEET_ID)?.remove();
 }
+
+/** The print's sheet, for the build to write out. */
+export const PRINT_SHEET: StyleSheetSource = { id: STYLE_ID, css: () => PRINT_CSS };
 
 let started = false;
 

@@ -8,7 +8,7 @@ import {
   setInstructionAutoplay,
   stopInstruction,
 } from '../speech/instruction_speech';
-import { installStyleSheet } from '../layers/style_sheet';
+import { installStyleSheet, type StyleSheetSource } from '../layers/style_sheet';
 
 export const SPEECH_SWITCH_ID = 'instruction-autoplay-switch';
 export const SPEECH_SWITCH_LABEL = 'Sesli yönerge';
@@ -39,6 +39,9 @@ const SWITCH_CSS = `
 .pt-mute.${MUTE_HINT_CLASS} { outline: 3px solid ${PINK}; outline-offset: 2px; border-radius: 50%; }
 @media (any-pointer: coarse) { #${SPEECH_SWITCH_ID} { min-height: 44px; } }
 `;
+
+/** The switch's sheet, for the build to write out. */
+export const SPEECH_SWITCH_SHEET: StyleSheetSource = { id: STYLE_ID, css: () => SWITCH_CSS };
 
 function showState(el: HTMLElement): void {
   el.setAttribute('aria-checked', String(isInstructionAutoplayOn()));

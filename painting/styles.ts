@@ -2,7 +2,7 @@
 // chosen by the toolbar's data-layout; only computed places are written on the elements.
 
 import { easeInOut } from '../layers/motion';
-import { installStyleSheet } from '../layers/style_sheet';
+import { installStyleSheet, type StyleSheetSource } from '../layers/style_sheet';
 
 const STYLE_ID = 'painting-toolbar-styles';
 const PINK = '#E91E63';
@@ -470,3 +470,6 @@ ${pulseRingKeyframes()}
 export function injectPaintingStyles(): void {
   installStyleSheet(STYLE_ID, buildCss);
 }
+
+/** The toolbar's sheet, for the build to write out. */
+export const PAINTING_SHEET: StyleSheetSource = { id: STYLE_ID, css: buildCss };

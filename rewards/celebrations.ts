@@ -5,7 +5,7 @@
 // a shower as full and as large to the eye as a laptop does.
 import { getPageOverlay, INTERACTION_LAYER_ID } from '../layers/layers';
 import { cubicBezier, prefersReducedMotion } from '../layers/motion';
-import { installStyleSheet } from '../layers/style_sheet';
+import { installStyleSheet, type StyleSheetSource } from '../layers/style_sheet';
 
 const CONFETTI_COUNT = 150;
 const CONFETTI_LIFETIME_MS = 3500;
@@ -193,10 +193,7 @@ export function triggerConfetti(): void {
   setTimeout(() => layer.remove(), plan.lifetime);
 }
 
-function ensureBalloonStyle(): void {
-  installStyleSheet(
-    'balloon-style',
-    () => `
+const BALLOON_CSS = `
 @keyframes balloon-rise {
   from { transform: translateY(0) rotate(0deg); }
   to { transform: translateY(calc(-120vh - 100px)) rotate(10deg); }
@@ -204,8 +201,13 @@ function ensureBalloonStyle(): void {
 @keyframes balloon-float {
   from { transform: translateY(0); opacity: 1; }
   to { transform: translateY(-60vh); opacity: 0; }
-}`,
-  );
+}`;
+
+/** The balloons' sheet, for the build to write out. */
+export const BALLOON_SHEET: StyleSheetSource = { id: 'balloon-style', css: () => BALLOON_CSS };
+
+function ensureBalloonStyle(): void {
+  installStyleSheet(BALLOON_SHEET.id, () => BALLOON_CSS);
 }
 
 /**

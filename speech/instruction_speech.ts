@@ -11,7 +11,7 @@
 import { clampVolume } from '../state/sound_registry';
 import { speakerPlacement } from './speaker_place';
 import { SPOKEN_INSTRUCTIONS } from '../book/spoken_instructions';
-import { installStyleSheet } from '../layers/style_sheet';
+import { installStyleSheet, type StyleSheetSource } from '../layers/style_sheet';
 import { overlaySize } from '../layers/layers';
 import { ORIENTATION_QUERY } from '../layers/styles';
 import { onClipStart } from '../rewards/sound';
@@ -235,6 +235,9 @@ function scheduleAutoplay(page: number): void {
     else playInstruction(page);
   }, SETTLE_MS);
 }
+
+/** The speaker's sheet, for the build to write out. */
+export const SPEAKER_SHEET: StyleSheetSource = { id: STYLE_ID, css: () => SPEAKER_CSS };
 
 /** The speakers' style sheet, which the story speaker shares. */
 export function installSpeakerStyles(): void {

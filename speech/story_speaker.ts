@@ -4,7 +4,7 @@
 import { readingClipPath, STORY_PAGES, storyOf } from '../book/read_aloud';
 import { loadedPageText, readPageText } from '../book/page_words';
 import type { LayerPage } from '../book/search_data';
-import { installStyleSheet } from '../layers/style_sheet';
+import { installStyleSheet, type StyleSheetSource } from '../layers/style_sheet';
 import {
   installSpeakerStyles,
   playReading,
@@ -18,11 +18,16 @@ const STYLE_ID = 'story-speaker-style';
 /** Room kept between the story's words and the button, in percent of the page's width. */
 const GAP_PERCENT = 4;
 
+const STORY_SPEAKER_CSS = `#${STORY_SPEAKER_ID} { position: absolute; }`;
+
+/** The story speaker's sheet, for the build to write out. */
+export const STORY_SPEAKER_SHEET: StyleSheetSource = { id: STYLE_ID, css: () => STORY_SPEAKER_CSS };
+
 let storyButton: HTMLButtonElement | null = null;
 
 function makeStoryButton(page: number): HTMLButtonElement {
   installSpeakerStyles();
-  installStyleSheet(STYLE_ID, () => `#${STORY_SPEAKER_ID} { position: absolute; }`);
+  installStyleSheet(STYLE_ID, () => STORY_SPEAKER_CSS);
   const el = document.createElement('button');
   el.type = 'button';
   el.id = STORY_SPEAKER_ID;

@@ -1,7 +1,7 @@
 // The served book as an offline web app: installable, whole after one visit with the server
 // gone, updated only at the next start, and harmless where the copy cannot be stored.
 import { chromium, expect, test, type Page } from '@playwright/test';
-import { copyFileSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { requireChromium } from '../tools/chromium';
@@ -15,8 +15,11 @@ import {
   copyBuild,
   digestInPage,
   fileDigest,
+  PROGRESS,
+  READY,
   removeBuilds,
   waitForControl,
+  waitForCopy,
 } from './helpers/offline';
 import { startStaticServer, type StaticServer } from './helpers/static_server';
 
@@ -29,6 +32,8 @@ declare global {
 }
 
 const VIEWER = '/mobile/index.html';
+/** A video of the book, for a range request. */
+const MEDIA_FILE = 'video/4_1.mp4';
 const LAST_PAGE = 54;
 /** Pages, by index, with a video and with a sound recording, and their players. */
 const MEDIA = {
@@ -117,6 +122,7 @@ test.describe('the served book offline', () => {
     await page.goto(origin + VIEWER);
     await waitForOpenPage(page, 1);
     await waitForControl(page);
+    await waitForCopy(page);
 
     const expected = filesOf(APP_DIR)
       .filter((f) => !['package.json', 'main.js', 'service-worker.js', OUTPUT_MARK].includes(f))
@@ -153,6 +159,12 @@ test.describe('the served book offline', () => {
     }
     expect(failures).toEqual([]);
     expect(await page.evaluate(() => window.__violations)).toEqual([]);
+    // A range that starts past the file's end is answered as servers answer it.
+    const past = await page.evaluate(async (address) => {
+      const answer = await fetch(address, { headers: { range: 'bytes=999999999-' } });
+      return `${answer.status} ${answer.headers.get('content-range')}`;
+    }, `${origin}/mobile/${MEDIA_FILE}`);
+    expect(past).toMatch(/^416 bytes \*\/\d+$/);
   });
 
   test('a new build waits: the open page keeps its files, the next start has the new ones', async ({
@@ -171,6 +183,7 @@ test.describe('the served book offline', () => {
     await page.goto(server.origin + VIEWER);
     await waitForOpenPage(page, 1);
     await waitForControl(page);
+    await waitForCopy(page);
 
     server.serve(b);
     // The open book's hourly look at the worker's file finds build B.
@@ -192,6 +205,48 @@ test.describe('the served book offline', () => {
     // A's entry of the changed picture went when B took over; the unchanged ones were kept.
     const entries = (await cachedAddresses(next)).filter((u) => u.includes(changed));
     expect(entries).toHaveLength(1);
+  });
+  test('a server half-way through receiving a new build: the stray file is never stored', async ({
+    context,
+  }) => {
+    const a = copyBuild('a');
+    const b = copyBuild('b');
+    const changed = `files/mobile/${LAST_PAGE}.jpg`;
+    copyFileSync(join(a, 'files/mobile/53.jpg'), join(b, changed));
+    await writeOfflineWorker(b);
+    const listed = `${fileDigest(b, changed)}`;
+    // B's list has arrived, its new picture not yet: the server still has A's.
+    const newPicture = join(b, `${changed}.new`);
+    renameSync(join(b, changed), newPicture);
+    copyFileSync(join(a, changed), join(b, changed));
+    server = await startStaticServer(a);
+
+    const page = await context.newPage();
+    const lines: string[] = [];
+    page.on('console', (m) => {
+      if (/^(New build|Offline copy)/.test(m.text())) lines.push(m.text());
+    });
+    await page.clock.install();
+    await page.goto(server.origin + VIEWER);
+    await waitForControl(page);
+    await waitForCopy(page);
+
+    server.serve(b);
+    await page.clock.fastForward(UPDATE_CHECK_MS);
+    await expect.poll(() => lines, { timeout: 30_000 }).toHaveLength(1);
+    expect(lines[0]).toMatch(
+      new RegExp(`^New build not stored, the book goes on with the copy it has: .*${changed}`),
+    );
+    const stored = () =>
+      cachedAddresses(page).then((all) => all.filter((u) => u.includes(changed)).join(' '));
+    expect(await stored()).not.toContain(listed);
+    expect(await waitingState(page)).toBeUndefined();
+
+    // The file in place, the next look stores the new build whole.
+    renameSync(newPicture, join(b, changed));
+    await page.clock.fastForward(UPDATE_CHECK_MS);
+    await expect.poll(() => waitingState(page), { timeout: 30_000 }).toBe('installed');
+    expect(await stored()).toContain(listed);
   });
 });
 
@@ -262,7 +317,7 @@ test.describe('installing and storing', () => {
     },
   ];
   for (const fault of FAULTS) {
-    test(`when ${fault.name}, the book stays online with one logged line`, async ({ page }) => {
+    test(`when ${fault.name}, the book keeps working with one logged line`, async ({ page }) => {
       const appDir = copyBuild('fault');
       server = await startStaticServer(appDir);
       await page.goto('about:blank');
@@ -274,8 +329,10 @@ test.describe('installing and storing', () => {
       await page.goto(server.origin + VIEWER);
       await waitForOpenPage(page, 1);
       await expect.poll(() => lines.length, { timeout: 30_000 }).toBe(1);
-      expect(lines[0]).toMatch(/^Offline copy not stored, the book stays online: \S/);
-      expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+      expect(lines[0]).toMatch(
+        /^Offline copy not complete, the book uses the network for the rest: \S/,
+      );
+      await expect(page.locator(PROGRESS)).not.toHaveText(READY);
 
       await goToPage(page, LAST_PAGE);
       await pictureShown(page, LAST_PAGE);
@@ -283,6 +340,45 @@ test.describe('installing and storing', () => {
       expect(lines).toHaveLength(1);
     });
   }
+
+  test('a copy cut short opens offline from what it has and goes on at the next visit', async ({
+    page,
+  }) => {
+    const appDir = copyBuild('cut');
+    // The server lacks one picture for now: the copy stops short of it.
+    const missing = join(appDir, 'files/mobile/30.jpg');
+    const aside = `${missing}.aside`;
+    renameSync(missing, aside);
+    server = await startStaticServer(appDir);
+    const { origin } = server;
+    const port = Number(new URL(origin).port);
+    const lines: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('Offline copy')) lines.push(m.text());
+    });
+    await page.goto(origin + VIEWER);
+    await waitForControl(page);
+    await expect.poll(() => lines.length, { timeout: 30_000 }).toBe(1);
+    await expect(page.locator(PROGRESS)).toHaveText(/^Kitap cihaza kaydediliyor… \d+ %$/);
+
+    // Offline, the book opens with every stored page; the one not stored is a plain page.
+    await server.close();
+    server = undefined;
+    await page.goto('about:blank');
+    await page.goto(origin + VIEWER + '#p=29');
+    await waitForOpenPage(page, 29);
+    await pictureShown(page, 29);
+    await goToPage(page, 30);
+    await expect(page.locator('.flip-page[data-page="30"]')).toHaveClass(/is-missing/);
+
+    // Back online with the file in place, the next visit completes the copy.
+    renameSync(aside, missing);
+    server = await startStaticServer(appDir, { port });
+    await page.goto(origin + VIEWER);
+    await waitForCopy(page);
+    const stored = await cachedAddresses(page);
+    expect(stored.some((a) => a.startsWith(`${origin}/files/mobile/30.jpg?`))).toBe(true);
+  });
 
   test('the desktop window and file:// never register a worker', async ({ page }) => {
     await page.addInitScript(() => {

@@ -76,7 +76,7 @@ test('finishing the picture sudoku raises balloons instead of confetti', async (
   const balloons = page.locator('.balloon-container');
   await expect(balloons).toHaveCount(1);
   await expect(balloons.locator('> div')).toHaveCount(30);
-  await expect(page.locator('#balloon-style')).toHaveCount(1);
+  await expect(page.locator('link#tamsiva-overlay-styles')).toHaveCount(1);
   await expect(page.locator('.confetti-container')).toHaveCount(0);
 });
 

@@ -89,7 +89,9 @@ test('the stage styles are built once, with our background and the shake mark', 
   await passTime(page, 700);
   await expect(page.locator('#orientation-warning')).toHaveCount(1);
   await expect(page.locator('#orientation-warning svg rect')).toHaveCount(1);
-  await expect(page.locator('style#tamsiva-stage-styles')).toHaveCount(1);
+  // Linked once, from the file the build wrote; no style text is added.
+  await expect(page.locator('link#tamsiva-overlay-styles')).toHaveCount(1);
+  await expect(page.locator('style')).toHaveCount(0);
 
   const backgrounds = await page.evaluate(() =>
     ['body', '#viewer-stage', '#book-area'].map((selector) => {

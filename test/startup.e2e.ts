@@ -41,16 +41,28 @@ test.describe('viewer page start-up', () => {
     ]);
 
     const scripts = await page.evaluate(() => ({
-      head: [...document.head.querySelectorAll('script')].map((s) => s.getAttribute('src')),
+      // Not the page words' scripts, which the overlay adds on demand once the book is open.
+      head: [...document.head.querySelectorAll('script')]
+        .map((s) => s.getAttribute('src'))
+        .filter((src) => !/text_position\d+\.js$/.test(src ?? '')),
       body: [...document.body.querySelectorAll('script')].map((s) => s.getAttribute('src')),
-      styles: [...document.head.querySelectorAll('link[rel=stylesheet]')].length,
+      styles: [...document.head.querySelectorAll('link[rel=stylesheet]')].map((l) =>
+        l.getAttribute('href'),
+      ),
     }));
     for (const place of ['head', 'body'] as const) {
       expect(scripts[place]).toEqual(
         PAGE_SCRIPTS.filter((s) => s.place === place).map(scriptAddress),
       );
     }
-    expect(scripts.styles).toBe(4);
+    // The viewer's four sheets from the page, then the overlay's, linked by its controller.
+    expect(scripts.styles).toEqual([
+      'style/base.css',
+      'style/player.css',
+      'style/phone.css',
+      'style/template.css',
+      'overlay.css',
+    ]);
   });
 
   test('page identity, fixed scale and no visit reporting', async ({ page }) => {

@@ -3,7 +3,7 @@
 // frame of the open book works. Over a web server the start fetches the open page's picture and
 // its neighbours' first, and the rest only once the book is open.
 import { expect, test, type Page } from '@playwright/test';
-import { viewerUrl } from './helpers/app';
+import { goToPage, viewerUrl } from './helpers/app';
 import { startStaticServer } from './helpers/static_server';
 import { APP_DIR } from '../tools/paths';
 
@@ -98,7 +98,7 @@ test('a panel too tall for a low window is pulled back on screen once its contro
   await context.close();
 });
 
-test('a web start fetches the near pages first and the rest once the book is open', async ({
+test('a web start asks for the opening page alone, then its neighbours, and never all 54', async ({
   page,
 }) => {
   const server = await startStaticServer(APP_DIR);
@@ -109,11 +109,6 @@ test('a web start fetches the near pages first and the rest once the book is ope
       const match = /files\/mobile\/(\d+)\.jpg/.exec(request.url());
       if (match) pictures.push({ page: Number(match[1]), at: Date.now() - started });
     });
-    const loaded: { page: number; at: number }[] = [];
-    page.on('requestfinished', (request) => {
-      const match = /files\/mobile\/(\d+)\.jpg/.exec(request.url());
-      if (match) loaded.push({ page: Number(match[1]), at: Date.now() - started });
-    });
     let openedAt = Infinity;
     await page.exposeFunction('__bookOpened', () => {
       openedAt = Date.now() - started;
@@ -123,24 +118,22 @@ test('a web start fetches the near pages first and the rest once the book is ope
         void (window as unknown as { __bookOpened: () => void }).__bookOpened();
       });
     });
+    await page.clock.install();
     await page.goto(`${server.origin}/mobile/index.html#p=20`);
     await firstOpenFrame(page);
     await expect.poll(() => openedAt).toBeLessThan(Infinity);
     const before = pictures.filter((p) => p.at <= openedAt).map((p) => p.page);
-    expect(before.length).toBeGreaterThan(0);
-    expect(
-      before.every((n) => Math.abs(n - 20) <= 2),
-      `fetched before the book opened: ${before}`,
-    ).toBe(true);
-    // The rest follow once the near pictures are in, when the browser is idle.
-    await expect
-      .poll(() => new Set(pictures.map((p) => p.page)).size, { timeout: 15_000 })
-      .toBe(54);
-    const nearDone = Math.max(...loaded.filter((p) => Math.abs(p.page - 20) <= 2).map((p) => p.at));
-    const firstFar = Math.min(
-      ...pictures.filter((p) => Math.abs(p.page - 20) > 2).map((p) => p.at),
-    );
-    expect(firstFar).toBeGreaterThanOrEqual(nearDone);
+    expect(before, 'fetched before the book opened').toEqual([20]);
+    const asked = () => [...new Set(pictures.map((p) => p.page))].sort((a, b) => a - b);
+    await expect.poll(asked).toEqual([18, 19, 20, 21, 22]);
+    // However long the book stays open, the page asks for no other picture by itself: the
+    // offline copy's worker fetches the rest once, in the background.
+    await page.clock.fastForward(60_000);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    expect(asked()).toEqual([18, 19, 20, 21, 22]);
+    // A turn asks for the next ones.
+    await goToPage(page, 21);
+    await expect.poll(asked).toEqual([18, 19, 20, 21, 22, 23]);
   } finally {
     await server.close();
   }

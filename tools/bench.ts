@@ -30,7 +30,7 @@ import {
   type ConfettiRun,
   type ShakeRun,
 } from './bench/rewards';
-import { benchWebStart } from './bench/web_start';
+import { benchSlowCopy, benchSlowStart, benchSlowVideo, benchWebStart } from './bench/web_start';
 import { formatSpread, loadAverage, spread } from './bench/stats';
 import { benchMoveCost, benchSampleShare } from './bench/painting';
 import { benchDrawings } from './bench/drawings';
@@ -39,6 +39,8 @@ import { benchRest, REST_CASES, type RestRun } from './bench/rest';
 const FRAME_BUDGET_MS = 1000 / 60;
 const FLIP_RUNS = 3;
 const STARTUP_PAIRS = Number(process.env.BENCH_PAIRS ?? 20);
+/** Alternated pairs of the slow-link web start; each start takes seconds. */
+const WEB_PAIRS = Number(process.env.BENCH_WEB_PAIRS ?? 6);
 const REWARD_RUNS = Number(process.env.BENCH_REWARD_RUNS ?? 3);
 
 /**
@@ -46,7 +48,7 @@ const REWARD_RUNS = Number(process.env.BENCH_REWARD_RUNS ?? 3);
  * written to a temporary folder that mirrors the app folder by links, so the page's relative
  * addresses resolve as they do in the app, and the app folder itself stays as the build left it.
  */
-function writeBarePage(): { url: string; remove: () => void } {
+function writeBarePage(): { url: string; folder: string; remove: () => void } {
   const folder = mkdtempSync(join(tmpdir(), 'tamsiva-bench-'));
   const mobile = join(folder, 'mobile');
   symlinkSync(join(APP_DIR, 'files'), join(folder, 'files'));
@@ -57,10 +59,13 @@ function writeBarePage(): { url: string; remove: () => void } {
   const bare = readFileSync(VIEWER_PAGE, 'utf8')
     .split('\n')
     .filter((line) => !/page_interactions\.js|interaction_controller\.js/.test(line))
+    // The page as it was before the start's hints: the reference does not move with them.
+    .filter((line) => !/rel="preload"|rel="icon"/.test(line))
     .join('\n');
   writeFileSync(join(mobile, 'index.html'), bare);
   return {
     url: pathToFileURL(join(mobile, 'index.html')).href,
+    folder,
     remove: () => rmSync(folder, { recursive: true, force: true }),
   };
 }
@@ -84,7 +89,7 @@ async function main(): Promise<void> {
   const barePage = writeBarePage();
   const bare = barePage.url;
   try {
-    await benchAll(full, bare);
+    await benchAll(full, bare, barePage.folder);
   } finally {
     barePage.remove();
   }
@@ -100,6 +105,7 @@ const SECTIONS = [
   'painting',
   'drawings',
   'rest',
+  'lighthouse',
 ] as const;
 type Section = (typeof SECTIONS)[number];
 
@@ -113,7 +119,7 @@ function chosenSections(): Set<Section> {
 
 const say = (line: string): void => console.log(`${line} [${loadAverage()}]`);
 
-async function benchAll(full: string, bare: string): Promise<void> {
+async function benchAll(full: string, bare: string, bareDir: string): Promise<void> {
   const sections = chosenSections();
   await withBrowser(async (browser) => {
     // The runner names functions with a helper the page lacks; give the page a stand-in.
@@ -219,6 +225,38 @@ async function benchAll(full: string, bare: string): Promise<void> {
           `${web.settled.requests} requests, ${mb(web.settled.bytes)} (${web.settled.pictures} page pictures) 3 s later; ` +
           `the offline copy's worker besides: ${web.worker.requests} requests, ${mb(web.worker.bytes)}`,
       );
+      // The slow link: each start from a cold browser, page and worker sharing the paced link.
+      for (const [fragment, overlay, goal] of [
+        ['#p=8', 'hotspot', ' (goal ≤ 0.85)'],
+        ['', 'placed', ''],
+      ] as const) {
+        const slow = await benchSlowStart(browser, APP_DIR, bareDir, fragment, overlay, WEB_PAIRS);
+        say(
+          `web start on the slow link (150 ms, 1.6 Mbit/s shared by page and worker) at page ${fragment ? 8 : 1}: ` +
+            `${overlay === 'hotspot' ? 'first usable hotspot' : 'overlay placed and page usable'} ${formatSpread(slow.full, 0, ' ms')}, ` +
+            `bare viewer usable ${formatSpread(slow.bare, 0, ' ms')}; ratio ${formatSpread(slow.ratio)}${goal}, ${WEB_PAIRS} pairs`,
+        );
+      }
+      const copy = await benchSlowCopy(browser, APP_DIR);
+      say(
+        `first visit on the slow link: ${copy.complete ? 'the whole copy stored' : 'copy NOT complete'} after ${(copy.ms / 1000).toFixed(1)} s, ` +
+          `${mb(copy.bytes)} sent by the server to page and worker together (goal ≤ 12.5 MB)`,
+      );
+      const videos: number[] = [];
+      for (let i = 0; i < 3; i += 1) videos.push(await benchSlowVideo(browser, APP_DIR));
+      say(
+        `a video tapped 5 s after a first visit's start on the slow link plays after ${formatSpread(spread(videos), 0, ' ms')} (goal ≤ 1500 ms), 3 runs`,
+      );
+    }
+
+    if (sections.has('lighthouse')) {
+      const { benchLighthouse } = await import('./bench/lighthouse');
+      for (const { page, formFactor, scores } of await benchLighthouse(APP_DIR, bareDir)) {
+        say(
+          `Lighthouse, ${page}, ${formFactor}: performance ${scores.performance}, accessibility ${scores.accessibility} ` +
+            `(largest contentful paint ${Math.round(scores.lcpMs)} ms, total blocking time ${Math.round(scores.tbtMs)} ms, simulated throttling)`,
+        );
+      }
     }
 
     if (sections.has('memory')) {

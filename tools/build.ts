@@ -8,6 +8,7 @@ import { buildSearchData } from './search_build';
 import { buildBasicHtml } from './basic_html_build';
 import { buildLauncher } from './launcher_build';
 import { describePrecache, writeOfflineApp } from './offline_build';
+import { writeStyleFile } from './style_build';
 import { PAGE_SCRIPTS } from '../shell/page_scripts';
 import { APP_DIR, AUTHORING_DIR, ROOT } from './paths';
 import { OutputDirRefused, prepareOutputDir } from './output_dir';
@@ -31,7 +32,11 @@ export function sourceMapDir(outDir: string): string {
   return `${outDir}-sourcemaps`;
 }
 
-async function bundlePageScripts(outDir: string, authoring: boolean): Promise<void> {
+async function bundlePageScripts(
+  outDir: string,
+  authoring: boolean,
+  linkedSheets: string[],
+): Promise<void> {
   // The app's scripts are minified: the controller's start is on the book's critical path. The
   // makers' authoring build stays readable.
   const minify = !authoring;
@@ -52,7 +57,11 @@ async function bundlePageScripts(outDir: string, authoring: boolean): Promise<vo
             outfile: join(outDir, 'mobile', 'javascript', output),
             // The switches are fixed when the app is built; nothing in the running app turns them
             // on, so the app build leaves the authoring code out altogether.
-            define: { TAMSIVA_AUTHORING: authoring ? 'true' : 'false' },
+            define: {
+              TAMSIVA_AUTHORING: authoring ? 'true' : 'false',
+              // The sheets written out to the linked file; the code adds no <style> for them.
+              TAMSIVA_LINKED_SHEETS: JSON.stringify(linkedSheets),
+            },
             bundle: true,
             minify,
             sourcemap: minify ? 'external' : false,
@@ -118,8 +127,9 @@ export async function buildApp({
   });
   mkdirSync(join(outDir, 'mobile', 'javascript'), { recursive: true });
   copyStatic(outDir);
+  const linkedSheets = writeStyleFile(join(outDir, 'mobile'), authoring);
   await Promise.all([
-    bundlePageScripts(outDir, authoring),
+    bundlePageScripts(outDir, authoring, linkedSheets),
     bundleMainProcess(outDir),
     buildLauncher(outDir),
   ]);

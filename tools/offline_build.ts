@@ -3,7 +3,8 @@
 // worker with that list, so each build is its own precache. It runs last, on the files as written.
 import { build } from 'esbuild';
 import { getManifest } from 'workbox-build';
-import { copyFileSync } from 'node:fs';
+import { copyFileSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { ROOT } from './paths';
 import { OUTPUT_MARK } from './output_dir';
@@ -31,8 +32,12 @@ export async function writeOfflineApp(appDir: string): Promise<PrecacheSummary> 
 export interface PrecacheEntry {
   /** The file's address relative to the top of the app folder. */
   url: string;
-  /** A hash of its content: a changed file is fetched anew, an unchanged one kept. */
+  /**
+   * The SHA-256 of its content, in hex: a changed file is fetched anew, an unchanged one kept,
+   * and the worker keeps only bytes that have it.
+   */
   revision: string;
+  size: number;
 }
 
 /** Every file of the written folder that a browser may load, with its content hash. */
@@ -47,9 +52,10 @@ export async function precacheList(
     maximumFileSizeToCacheInBytes: 256 * 1024 * 1024,
   });
   if (warnings.length > 0) throw new Error(`precache list: ${warnings.join('; ')}`);
-  const entries = (manifestEntries ?? []).map(({ url, revision }) => {
-    if (!revision) throw new Error(`precache list: no content hash for ${url}`);
-    return { url, revision };
+  const entries = (manifestEntries ?? []).map(({ url }) => {
+    const bytes = readFileSync(join(appDir, url));
+    const revision = createHash('sha256').update(bytes).digest('hex');
+    return { url, revision, size: bytes.length };
   });
   return { entries, count, bytes: size };
 }

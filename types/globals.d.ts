@@ -63,6 +63,8 @@ declare global {
    * authoring code out. Not a page-wide name: the bundler writes the value in.
    */
   const TAMSIVA_AUTHORING: boolean;
+  /** Set by the build: the ids of the sheets it wrote out to the linked style file. */
+  const TAMSIVA_LINKED_SHEETS: readonly string[];
   var bookConfig: Record<string, unknown>;
   var aliasConfig: Record<string, string[]>;
   var language: LanguageRecord[];

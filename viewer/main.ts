@@ -261,15 +261,21 @@ function startViewer(): void {
   bindKeyboard(viewer);
   bindWheel(viewer);
 
-  loadPictures(viewer, startPage, 1);
+  // The opening page's picture is the one the start waits for: alone and first on a slow
+  // link, its neighbours once it is shown.
+  pictures[startPage - 1].fetchPriority = 'high';
+  loadPictures(viewer, startPage, 0);
   whenFirstPictureShown(pictures[startPage - 1], () => {
     viewer.ready = true;
     window.dispatchEvent(new Event(BOOK_OPEN_EVENT));
     hideLoadingScreen(options);
-    // Over a network every picture costs: the pages a turn can reach first, the rest when idle.
+    // The pages a turn can reach; each turn asks for the next ones (onPageChange).
     loadPictures(viewer, startPage, NEAR_PAGES);
-    // The start's own work (the overlay's first frames) leaves short idle gaps; the rest waits
-    // until it has settled.
+    // Over a network every picture costs, and the offline copy fetches the others once in the
+    // background: the page never asks for all of them. From local files the rest come in when
+    // idle, so a jump to a far page shows at once. The start's own work (the overlay's first
+    // frames) leaves short idle gaps; the rest waits until it has settled.
+    if (location.protocol !== 'file:') return;
     whenLoaded(nearPictures(viewer, startPage), () =>
       setTimeout(
         () => whenIdle(() => loadPictures(viewer, startPage, options.pageCount), IDLE_WAIT_MS),

@@ -7,8 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { APP_DIR } from './app';
 
-/** The offline copy's cache, as the worker names it. */
-export const BOOK_CACHE = 'tamsiva-book';
+/** The offline copy's cache, as the worker names it for a book at the top of the site. */
+export const BOOK_CACHE = 'tamsiva-book /';
 
 const copies: string[] = [];
 
@@ -48,10 +48,23 @@ export async function digestInPage(page: Page, path: string): Promise<string> {
   }, path);
 }
 
+/** The copy's line in the toolbar's panel. */
+export const PROGRESS = '#painting-toolbar .pt-body #offline-progress';
+export const READY = 'Kitap bu cihazda hazır';
+
+/** Waits until the panel's line says every file is stored on the device. */
+export async function waitForCopy(page: Page): Promise<void> {
+  await page.waitForFunction(
+    ([selector, ready]) => document.querySelector(selector)?.textContent === ready,
+    [PROGRESS, READY] as const,
+    { timeout: 60_000 },
+  );
+}
+
 /** The addresses the offline copy holds, with the build's revision tags as stored. */
-export async function cachedAddresses(page: Page): Promise<string[]> {
+export async function cachedAddresses(page: Page, name = BOOK_CACHE): Promise<string[]> {
   return page.evaluate(async (name) => {
     const cache = await caches.open(name);
     return (await cache.keys()).map((request) => request.url);
-  }, BOOK_CACHE);
+  }, name);
 }

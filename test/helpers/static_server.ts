@@ -42,7 +42,17 @@ export function fileInside(root: string, requestPath: string): string | null {
   return join(root, inside);
 }
 
-export async function startStaticServer(folder: string): Promise<StaticServer> {
+export interface ServerOptions {
+  /** Sent with every file, as a school's server may add its own (a security policy). */
+  headers?: Record<string, string>;
+  /** The port, to come back at the same address after a close; a free one if none. */
+  port?: number;
+}
+
+export async function startStaticServer(
+  folder: string,
+  { headers = {}, port: wanted = 0 }: ServerOptions = {},
+): Promise<StaticServer> {
   let root = resolve(folder);
   const server: Server = createServer((request, response) => {
     const file = fileInside(root, request.url ?? '/');
@@ -55,11 +65,12 @@ export async function startStaticServer(folder: string): Promise<StaticServer> {
       'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'content-length': stat.size,
       'cache-control': 'no-store',
+      ...headers,
     });
     if (request.method === 'HEAD') response.end();
     else createReadStream(file).pipe(response);
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  await new Promise<void>((done) => server.listen(wanted, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,

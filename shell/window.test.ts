@@ -81,6 +81,7 @@ describe('main window', () => {
       contextIsolation: true,
       nodeIntegration: false,
       webSecurity: true,
+      preload: `${APP}/preload.js`,
     });
   });
 

@@ -65,6 +65,8 @@ export function createWindow(api: ShellApi, appDir: string): ElectronWindow {
       contextIsolation: true,
       nodeIntegration: false,
       webSecurity: true,
+      // The one door to the children's files; it exposes a few checked calls, no Node.
+      preload: join(appDir, 'preload.js'),
     },
   });
   api.Menu.setApplicationMenu(null);

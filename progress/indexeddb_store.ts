@@ -1,0 +1,154 @@
+// The web app's and the browser's store: one IndexedDB database with the same records as the
+// desktop files. A book is read, merged and written in one transaction, so two tabs of the same
+// book never wipe each other's newer answers. A broken record is moved aside under a dated key.
+import { bookProblem, emptyList, listProblem, looksLikePng, mergeBooks } from './records';
+import type { ChildBook, ChildList } from './records';
+import { asideName, brokenNote, type ProgressStore } from './store';
+
+export const DATABASE = 'tamsiva-progress';
+const STORES = ['list', 'books', 'drawings', 'aside'] as const;
+type StoreName = (typeof STORES)[number];
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function finished(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new DOMException('aborted', 'AbortError'));
+  });
+}
+
+function open(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+  const request = factory.open(name, 1);
+  request.onupgradeneeded = () => {
+    const db = request.result;
+    for (const store of STORES) {
+      if (!db.objectStoreNames.contains(store)) {
+        db.createObjectStore(store, store === 'aside' ? { autoIncrement: true } : undefined);
+      }
+    }
+  };
+  return done(request);
+}
+
+interface Aside {
+  at: number;
+  name: string;
+  note: string;
+  record: unknown;
+}
+
+export async function indexedDbStore(
+  factory: IDBFactory = indexedDB,
+  name = DATABASE,
+): Promise<ProgressStore> {
+  const db = await open(factory, name);
+  // Another tab asking for a newer version gets the database; this one stops using it.
+  db.onversionchange = () => db.close();
+
+  async function run<T>(
+    stores: StoreName[],
+    work: (tx: IDBTransaction) => Promise<T> | T,
+  ): Promise<T> {
+    const tx = db.transaction(stores, 'readwrite', { durability: 'strict' });
+    const end = finished(tx);
+    const result = await work(tx);
+    await end;
+    return result;
+  }
+
+  function setAside(tx: IDBTransaction, what: string, key: string, record: unknown, why: string) {
+    const at = new Date();
+    const aside = asideName(key, at);
+    const entry: Aside = {
+      at: at.getTime(),
+      name: aside,
+      note: brokenNote(what, aside, why),
+      record,
+    };
+    console.warn(`progress: ${what} set aside as ${aside}: ${why}`);
+    tx.objectStore('aside').add(entry);
+  }
+
+  return {
+    kind: 'indexeddb',
+    readList: () =>
+      run(['list', 'aside'], async (tx) => {
+        const list: unknown = await done(tx.objectStore('list').get('list'));
+        if (list === undefined) return emptyList();
+        const why = listProblem(list);
+        if (why === null) return list as ChildList;
+        setAside(tx, 'Çocuk listesi', 'list', list, why);
+        tx.objectStore('list').delete('list');
+        return emptyList();
+      }),
+    writeList: (list) =>
+      run(['list'], (tx) => {
+        tx.objectStore('list').put(list, 'list');
+      }),
+    readBook: (child) =>
+      run(['books', 'aside'], async (tx) => {
+        const book: unknown = await done(tx.objectStore('books').get(child));
+        if (book === undefined) return null;
+        const why = bookProblem(book, child);
+        if (why === null) return book as ChildBook;
+        setAside(tx, `Bir çocuğun kitabı (${child})`, child, book, why);
+        tx.objectStore('books').delete(child);
+        return null;
+      }),
+    writeBook: (book) =>
+      run(['books'], async (tx) => {
+        const store = tx.objectStore('books');
+        const kept: unknown = await done(store.get(book.child));
+        const merged =
+          kept !== undefined && bookProblem(kept, book.child) === null
+            ? mergeBooks(kept as ChildBook, book)
+            : book;
+        store.put(merged, book.child);
+      }),
+    readDrawing: async (child, page) => {
+      const key = `${child}/${page}`;
+      const png: unknown = await run(['drawings'], (tx) =>
+        done(tx.objectStore('drawings').get(key)),
+      );
+      if (png === undefined) return null;
+      if (
+        png instanceof Blob &&
+        looksLikePng(new Uint8Array(await png.slice(0, 16).arrayBuffer()))
+      ) {
+        return png;
+      }
+      await run(['drawings', 'aside'], (tx) => {
+        setAside(tx, `Bir çizim (${key})`, key, png, 'PNG değil');
+        tx.objectStore('drawings').delete(key);
+      });
+      return null;
+    },
+    writeDrawing: (child, page, png) =>
+      run(['drawings'], (tx) => {
+        const store = tx.objectStore('drawings');
+        if (png) store.put(png, `${child}/${page}`);
+        else store.delete(`${child}/${page}`);
+      }),
+    removeChild: (child) =>
+      run(['books', 'drawings'], (tx) => {
+        tx.objectStore('books').delete(child);
+        tx.objectStore('drawings').delete(IDBKeyRange.bound(`${child}/`, `${child}/\uffff`));
+      }),
+    removeAll: () =>
+      run([...STORES], (tx) => {
+        for (const store of STORES) tx.objectStore(store).clear();
+      }),
+    notes: () =>
+      run(['aside'], async (tx) => {
+        const all = (await done(tx.objectStore('aside').getAll())) as Aside[];
+        return all.map((entry) => entry.note);
+      }),
+  };
+}

@@ -12,6 +12,7 @@ import { injectStyles } from '../layers/styles';
 import { adoptReadTable } from '../state/table';
 import { useRenderer } from '../painting/reset';
 import { renderInteractions } from './render';
+import { startClassroom } from '../classroom/classroom';
 
 /** The start-up sequence, in its order. */
 function startController(): void {
@@ -30,6 +31,8 @@ function startController(): void {
 
   injectStyles();
   useRenderer(renderInteractions);
+  // A machine with children asks who is working; one without shows and writes nothing.
+  void startClassroom(renderInteractions);
   initAccess();
   initDialogKeyboard();
 

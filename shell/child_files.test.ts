@@ -2,7 +2,7 @@
 // The desktop store's files for real, under plain Node: a safe replace that survives a killed
 // process, broken and foreign files set aside under a dated name, removal.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -20,6 +20,14 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2
 const when = () => new Date('2027-01-05T03:12:00Z');
 
 describe('a child’s files', () => {
+  it('make nothing on disk until a first write', async () => {
+    const folder = join(dir, 'cocuklar');
+    const files = childFiles(folder);
+    expect(await files.readList()).toEqual(emptyList());
+    expect(await files.readBook('cabcd1')).toBe(null);
+    expect(existsSync(folder)).toBe(false);
+  });
+
   it('keep the book merged with what another window saved, and its drawings', async () => {
     const files = childFiles(dir);
     const a = emptyBook('cabcd1');
@@ -70,7 +78,7 @@ describe('a child’s files', () => {
     await files.writeBook(emptyBook('cabcd1'));
     await files.writeDrawing('cabcd1', 0, PNG);
     await files.removeAll();
-    expect(readdirSync(dir)).toEqual([]);
+    expect(existsSync(dir)).toBe(false);
   });
 });
 

@@ -63,10 +63,11 @@ async function readOrNull(path: string): Promise<Buffer | null> {
 }
 
 export function childFiles(dir: string, now: () => Date = () => new Date()): ChildFiles {
-  const ready = mkdir(dir, { recursive: true }).then(sweep);
+  // Nothing is made on disk until a first write: a machine without children keeps no folder.
+  const ready = sweep();
   // A temporary file left by a process killed mid-write holds nothing the old file lacks.
   async function sweep(): Promise<void> {
-    for (const name of await readdir(dir)) {
+    for (const name of await names()) {
       if (/^\..*\.tmp$/.test(name)) await rm(join(dir, name), { force: true });
     }
   }
@@ -78,13 +79,27 @@ export function childFiles(dir: string, now: () => Date = () => new Date()): Chi
     return next;
   }
 
+  async function names(): Promise<string[]> {
+    try {
+      return await readdir(dir);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+      throw error;
+    }
+  }
+
+  async function write(name: string, data: Uint8Array | string): Promise<void> {
+    await mkdir(dir, { recursive: true });
+    await replaceFile(dir, name, data);
+  }
+
   async function setAside(name: string, what: string, why: string): Promise<void> {
     const aside = asideName(name, now());
     await rename(join(dir, name), join(dir, aside));
     const note = brokenNote(what, aside, why);
     console.warn(`progress: ${name} set aside as ${aside}: ${why}`);
     const kept = await readNotes();
-    await replaceFile(dir, NOTES, JSON.stringify([...kept, note]));
+    await write(NOTES, JSON.stringify([...kept, note]));
   }
 
   async function readNotes(): Promise<string[]> {
@@ -127,13 +142,13 @@ export function childFiles(dir: string, now: () => Date = () => new Date()): Chi
       serial(
         async () => (await readJson<ChildList>(LIST, 'Çocuk listesi', listProblem)) ?? emptyList(),
       ),
-    writeList: (list) => serial(() => replaceFile(dir, LIST, JSON.stringify(list))),
+    writeList: (list) => serial(() => write(LIST, JSON.stringify(list))),
     readBook: (child) => serial(() => readBookNow(child)),
     writeBook: (book) =>
       serial(async () => {
         const kept = await readBookNow(book.child);
         const merged = kept ? mergeBooks(kept, book) : book;
-        await replaceFile(dir, `${book.child}.json`, JSON.stringify(merged));
+        await write(`${book.child}.json`, JSON.stringify(merged));
       }),
     readDrawing: (child, page) =>
       serial(async () => {
@@ -147,12 +162,12 @@ export function childFiles(dir: string, now: () => Date = () => new Date()): Chi
     writeDrawing: (child, page, png) =>
       serial(async () => {
         const name = `${child}-${page}.png`;
-        if (png) await replaceFile(dir, name, png);
+        if (png) await write(name, png);
         else await rm(join(dir, name), { force: true });
       }),
     removeChild: (child) =>
       serial(async () => {
-        for (const name of await readdir(dir)) {
+        for (const name of await names()) {
           if (name === `${child}.json` || name.startsWith(`${child}-`)) {
             await rm(join(dir, name), { force: true });
           }
@@ -160,8 +175,7 @@ export function childFiles(dir: string, now: () => Date = () => new Date()): Chi
       }),
     removeAll: () =>
       serial(async () => {
-        for (const name of await readdir(dir))
-          await rm(join(dir, name), { force: true, recursive: true });
+        await rm(dir, { force: true, recursive: true });
       }),
     notes: () => serial(readNotes),
   };

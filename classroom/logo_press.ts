@@ -2,7 +2,8 @@
 // press never follows the logo's link; a short click still does.
 
 export const HOLD_MS = 3000;
-const LOGO_ID = 'viewer-logo';
+/** The viewer's logo, and its copy on the sign-in screen, which lies over it. */
+const DOOR = '#viewer-logo, [data-teacher-door]';
 
 export function watchLogoHold(onHold: () => void): void {
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -11,7 +12,7 @@ export function watchLogoHold(onHold: () => void): void {
     if (timer !== null) clearTimeout(timer);
     timer = null;
   };
-  const onLogo = (event: Event) => (event.target as Element | null)?.closest?.(`#${LOGO_ID}`);
+  const onLogo = (event: Event) => (event.target as Element | null)?.closest?.(DOOR);
   document.addEventListener(
     'pointerdown',
     (event) => {
@@ -31,8 +32,7 @@ export function watchLogoHold(onHold: () => void): void {
   document.addEventListener(
     'pointerout',
     (event) => {
-      if (onLogo(event) && !(event.relatedTarget as Element | null)?.closest?.(`#${LOGO_ID}`))
-        cancel();
+      if (onLogo(event) && !(event.relatedTarget as Element | null)?.closest?.(DOOR)) cancel();
     },
     true,
   );

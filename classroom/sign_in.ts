@@ -42,7 +42,7 @@ export function showSignIn(
     event.preventDefault();
     cards[Math.min(cards.length - 1, Math.max(0, at + step))].focus();
   });
-  screen.append(title, grid);
+  screen.append(logoCopy(), title, grid);
   cards[0].focus();
 
   let chosen = false;
@@ -53,6 +53,26 @@ export function showSignIn(
     screen.remove();
     choose(child);
   }
+}
+
+/** The book's logo where the viewer shows it, so the teacher's long press finds it here too. */
+function logoCopy(): HTMLElement {
+  const door = document.createElement('span');
+  door.className = 'cls-door';
+  door.dataset.teacherDoor = '';
+  const logo = document.querySelector<HTMLImageElement>('#viewer-logo img');
+  const place = document.getElementById('viewer-logo')?.getBoundingClientRect();
+  if (logo && place && place.width > 0) {
+    const picture = document.createElement('img');
+    picture.src = logo.src;
+    picture.alt = '';
+    picture.draggable = false;
+    picture.style.height = `${logo.getBoundingClientRect().height}px`;
+    door.style.left = `${place.left}px`;
+    door.style.top = `${place.top}px`;
+    door.append(picture);
+  }
+  return door;
 }
 
 function card(

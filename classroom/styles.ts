@@ -9,9 +9,12 @@ function css(): string {
   return `
 .cls-screen {
   position: fixed; inset: 0; z-index: ${SCREEN_LAYER}; overflow: auto; box-sizing: border-box;
-  padding: 24px 16px 32px; background: #fff8e7; color: #222; font-family: inherit;
+  padding: 24px 16px 32px; background: #fff8e7; color: #222;
+  font-family: system-ui, 'Segoe UI', Roboto, 'Noto Sans', sans-serif;
   -webkit-tap-highlight-color: transparent;
 }
+.cls-door { position: fixed; display: block; -webkit-touch-callout: none; user-select: none; }
+.cls-door img { display: block; pointer-events: none; }
 .cls-screen h1 { margin: 0 0 16px; text-align: center; font-size: 32px; color: #6a1b9a; }
 .cls-screen h2 { margin: 24px 0 8px; font-size: 22px; color: #333; }
 .cls-grid {
@@ -69,9 +72,10 @@ function css(): string {
 .cls-mark { position: absolute; box-sizing: border-box; border: 3px solid #2e7d32; border-radius: 8px; }
 .cls-mark[data-letter] { border-color: #1565c0; }
 #child-switch {
-  position: fixed; right: 8px; bottom: 8px; z-index: 20001; min-width: 48px; min-height: 48px;
+  position: fixed; left: 8px; bottom: 6px; z-index: 20001;
+  font-family: system-ui, 'Segoe UI', Roboto, 'Noto Sans', sans-serif; min-width: 48px; min-height: 48px;
   display: flex; align-items: center; gap: 6px; padding: 4px 12px 4px 4px; border: 2px solid #6a1b9a;
-  border-radius: 24px; background: #fff; color: #4a148c; font: inherit; font-size: 15px; cursor: pointer;
+  border-radius: 24px; background: #fff; color: #4a148c; font-size: 15px; cursor: pointer;
 }
 #child-switch .cls-picture { width: 40px; min-width: 40px; border-radius: 50%; }
 @media (max-width: 600px) {

@@ -4,7 +4,9 @@ import { expect, type Page } from '@playwright/test';
 
 /** Presses and holds the logo for the three seconds the corner asks, with a mouse. */
 export async function holdLogo(page: Page): Promise<void> {
-  const box = await page.locator('#viewer-logo').boundingBox();
+  // Over the sign-in screen the logo's copy takes the press.
+  const door = page.locator('#sign-in-screen [data-teacher-door]');
+  const box = await ((await door.count()) > 0 ? door : page.locator('#viewer-logo')).boundingBox();
   if (!box) throw new Error('no logo on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

@@ -33,7 +33,7 @@ function css(): string {
   outline: 4px solid #111; outline-offset: 2px;
 }
 .cls-picture {
-  width: 100%; min-width: 96px; aspect-ratio: 1; border-radius: 12px; background-color: #fff;
+  display: block; width: 100%; min-width: 96px; aspect-ratio: 1; border-radius: 12px; background-color: #fff;
 }
 .cls-guest {
   display: flex; align-items: center; justify-content: center; font-size: 56px; color: #6a1b9a;
@@ -48,6 +48,7 @@ function css(): string {
 .cls-button.cls-danger { border-color: #b71c1c; color: #b71c1c; }
 .cls-row { display: flex; flex-wrap: wrap; gap: 10px; align-items: center; margin: 8px 0; }
 .cls-panel { max-width: 1100px; margin: 0 auto; }
+.cls-panel h1 { padding: 0 76px; }
 .cls-close { position: absolute; top: 12px; right: 12px; }
 .cls-sum { font-size: 48px; text-align: center; margin: 24px 0; font-weight: bold; }
 .cls-numbers { display: flex; gap: 16px; justify-content: center; flex-wrap: wrap; }

@@ -15,6 +15,7 @@ import {
   passGate,
 } from './helpers/classroom';
 import { tapHotspot, turnToIndex } from './helpers/hotspots';
+import { clickVirtualAt, showVirtualMouse } from './helpers/virtual_mouse';
 import { enterPaintMode, line, mouseStroke, surface, at, tool } from './helpers/painting';
 
 async function classOf(page: Page, names: string[]): Promise<void> {
@@ -177,3 +178,15 @@ for (const [name, width, height, touch] of [
     await context.close();
   });
 }
+
+test('a card is chosen with the virtual trackpad', async ({ page }) => {
+  await classOf(page, ['Ela', 'Can']);
+  await chooseChild(page, 'Ela');
+  await showVirtualMouse(page);
+  await page.locator('#child-switch').click();
+  const can = page.locator('#sign-in-screen .cls-card', { hasText: 'Can' });
+  const box = await can.boundingBox();
+  if (!box) throw new Error('no card for Can');
+  await clickVirtualAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  await expect(page.locator('#child-switch')).toHaveAccessibleName('Çocuk değiştir (şimdi: Can)');
+});

@@ -247,16 +247,20 @@ function putInPlace(next: ChildBook, drawings: Map<number, Blob>, turn = true): 
 
 async function readDrawings(target: ProgressStore, kept: ChildBook): Promise<Map<number, Blob>> {
   const drawings = new Map<number, Blob>();
-  for (const [key, mark] of Object.entries(kept.drawings)) {
-    if (!mark.kept) continue;
-    const page = Number(key);
-    try {
-      const png = await target.readDrawing(kept.child, page);
-      if (png) drawings.set(page, png);
-    } catch (error) {
-      console.warn(`progress: drawing of page index ${page} could not be read`, error);
-    }
-  }
+  // Read side by side: a book drawn on twenty pages opens no slower than one drawn on one.
+  await Promise.all(
+    Object.entries(kept.drawings)
+      .filter(([, mark]) => mark.kept)
+      .map(async ([key]) => {
+        const page = Number(key);
+        try {
+          const png = await target.readDrawing(kept.child, page);
+          if (png) drawings.set(page, png);
+        } catch (error) {
+          console.warn(`progress: drawing of page index ${page} could not be read`, error);
+        }
+      }),
+  );
   return drawings;
 }
 

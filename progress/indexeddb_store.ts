@@ -63,6 +63,12 @@ export async function indexedDbStore(
     return result;
   }
 
+  /** A read alone: read-only transactions of several tabs and calls run side by side. */
+  async function read<T>(store: StoreName, key: IDBValidKey): Promise<T | undefined> {
+    const tx = db.transaction(store, 'readonly');
+    return (await done(tx.objectStore(store).get(key))) as T | undefined;
+  }
+
   function setAside(tx: IDBTransaction, what: string, key: string, record: unknown, why: string) {
     const at = new Date();
     const aside = asideName(key, at);
@@ -78,30 +84,32 @@ export async function indexedDbStore(
 
   return {
     kind: 'indexeddb',
-    readList: () =>
-      run(['list', 'aside'], async (tx) => {
-        const list: unknown = await done(tx.objectStore('list').get('list'));
-        if (list === undefined) return emptyList();
-        const why = listProblem(list);
-        if (why === null) return list as ChildList;
+    readList: async () => {
+      const list = await read<unknown>('list', 'list');
+      if (list === undefined) return emptyList();
+      const why = listProblem(list);
+      if (why === null) return list as ChildList;
+      await run(['list', 'aside'], (tx) => {
         setAside(tx, 'Çocuk listesi', 'list', list, why);
         tx.objectStore('list').delete('list');
-        return emptyList();
-      }),
+      });
+      return emptyList();
+    },
     writeList: (list) =>
       run(['list'], (tx) => {
         tx.objectStore('list').put(list, 'list');
       }),
-    readBook: (child) =>
-      run(['books', 'aside'], async (tx) => {
-        const book: unknown = await done(tx.objectStore('books').get(child));
-        if (book === undefined) return null;
-        const why = bookProblem(book, child);
-        if (why === null) return book as ChildBook;
+    readBook: async (child) => {
+      const book = await read<unknown>('books', child);
+      if (book === undefined) return null;
+      const why = bookProblem(book, child);
+      if (why === null) return book as ChildBook;
+      await run(['books', 'aside'], (tx) => {
         setAside(tx, `Bir çocuğun kitabı (${child})`, child, book, why);
         tx.objectStore('books').delete(child);
-        return null;
-      }),
+      });
+      return null;
+    },
     writeBook: (book) =>
       run(['books'], async (tx) => {
         const store = tx.objectStore('books');
@@ -114,9 +122,7 @@ export async function indexedDbStore(
       }),
     readDrawing: async (child, page) => {
       const key = `${child}/${page}`;
-      const png: unknown = await run(['drawings'], (tx) =>
-        done(tx.objectStore('drawings').get(key)),
-      );
+      const png = await read<unknown>('drawings', key);
       if (png === undefined) return null;
       if (
         png instanceof Blob &&

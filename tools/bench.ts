@@ -35,6 +35,7 @@ import { formatSpread, loadAverage, spread } from './bench/stats';
 import { benchMoveCost, benchSampleShare } from './bench/painting';
 import { benchDrawings } from './bench/drawings';
 import { benchRest, REST_CASES, type RestRun } from './bench/rest';
+import { benchChildStart, benchClass, benchSaveCost } from './bench/progress';
 
 const FRAME_BUDGET_MS = 1000 / 60;
 const FLIP_RUNS = 3;
@@ -100,6 +101,7 @@ const SECTIONS = [
   'painting',
   'drawings',
   'rest',
+  'progress',
 ] as const;
 type Section = (typeof SECTIONS)[number];
 
@@ -254,6 +256,30 @@ async function benchAll(full: string, bare: string): Promise<void> {
             `${formatSpread(spread(runs.map((r) => r.styleRecalcsPerSecond)), 0)} style recalculations a second (goal 0: still means still)`,
         );
       }
+    }
+
+    if (sections.has('progress')) {
+      const save = await benchSaveCost(browser, full, 16);
+      say(
+        `saving a child (${save.answers} answers on 54 pages, 20 drawings): a change of the volume and its save ` +
+          `${formatSpread(save.child, 2, ' ms')} of the page's main thread; the same change without children ` +
+          `${formatSpread(save.guest, 2, ' ms')}; the save ${(save.child.median - save.guest.median).toFixed(2)} ms (goal ≤ 2 ms)`,
+      );
+      const start = await benchChildStart(
+        browser,
+        full,
+        Math.max(4, Math.round(STARTUP_PAIRS / 2)),
+      );
+      say(
+        `opening a child's book at page 8 from the sign-in: ${formatSpread(start.child, 0, ' ms')}; ` +
+          `plain start at page 8: ${formatSpread(start.plain, 0, ' ms')}; ratio ${formatSpread(start.ratio)} (goal ≤ 1.2)`,
+      );
+      const whole = await benchClass(browser, full, 5);
+      const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+      say(
+        `a class of 30 children, all pages answered, 20 drawings each (${(whole.pngBytes / 1024).toFixed(0)} KB a drawing): ` +
+          `browser store ${mb(whole.storeBytes)}; teacher's grid open in ${formatSpread(whole.gridMs, 0, ' ms')}`,
+      );
     }
 
     if (sections.has('drawings')) {

@@ -1,7 +1,7 @@
 // A full-window screen of the classroom (the sign-in, the teacher's corner): takes focus, keeps
 // Tab inside, and keeps the book's keys (page turns) from acting beneath it.
 
-export function openScreen(id: string, label: string): HTMLElement {
+export function openScreen(id: string, label: string, onEscape?: () => void): HTMLElement {
   document.getElementById(id)?.remove();
   const screen = document.createElement('div');
   screen.id = id;
@@ -13,6 +13,10 @@ export function openScreen(id: string, label: string): HTMLElement {
   screen.addEventListener('keydown', (event) => {
     event.stopPropagation();
     if (event.key === 'Tab') keepTabInside(screen, event);
+    else if (event.key === 'Escape' && onEscape) {
+      event.preventDefault();
+      onEscape();
+    }
   });
   // The book's own window-wide handlers (the paint sheet's closer, page swipes) stay out.
   for (const type of ['pointerdown', 'pointerup', 'wheel'] as const) {

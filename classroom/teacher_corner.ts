@@ -35,7 +35,7 @@ export function gateSum(random: () => number = Math.random): {
 }
 
 export function showGate(onPass: () => void): void {
-  const screen = openScreen(GATE_ID, 'Öğretmen köşesi');
+  const screen = openScreen(GATE_ID, 'Öğretmen köşesi', () => screen.remove());
   const { a, b, choices } = gateSum();
   const title = document.createElement('h1');
   title.textContent = 'Öğretmen köşesi';
@@ -92,20 +92,14 @@ function download(name: string, blob: Blob): void {
 }
 
 export async function showCorner(ctx: CornerContext): Promise<void> {
-  const screen = openScreen(CORNER_ID, 'Öğretmen köşesi');
+  const close = () => {
+    screen.remove();
+    ctx.closed();
+  };
+  const screen = openScreen(CORNER_ID, 'Öğretmen köşesi', close);
   const panel = document.createElement('div');
   panel.className = 'cls-panel';
-  screen.append(
-    button(
-      'Kapat',
-      () => {
-        screen.remove();
-        ctx.closed();
-      },
-      'cls-button cls-close',
-    ),
-    panel,
-  );
+  screen.append(button('Kapat', close, 'cls-button cls-close'), panel);
   await fill(panel, ctx);
   screen.focus();
 }

@@ -85,11 +85,13 @@ const PICK_AND_WAIT = `(async () => {
   }
 })()`;
 
+let lastPngBytes = 0;
+
 async function seeded(browser: Browser, url: string, count: number): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
   await page.goto(url + '#p=1');
   await page.waitForFunction(() => window.pageInteractions !== undefined);
-  await page.evaluate(`(${SEED})(${count})`);
+  lastPngBytes = (await page.evaluate(`(${SEED})(${count})`)) as number;
   if (process.env.BENCH_DEBUG) {
     page.on('console', (m) => console.log('page:', m.text().slice(0, 300)));
     page.on('pageerror', (e) => console.log('page error:', e.message));
@@ -240,7 +242,7 @@ export async function benchClass(
 ): Promise<ClassFigures> {
   const page = await seeded(browser, url, 30);
   try {
-    const pngBytes = (await page.evaluate(`(${SEED})(0)`)) as number;
+    const pngBytes = lastPngBytes;
     const storeBytes = (await page.evaluate(
       async () => (await navigator.storage.estimate()).usage ?? 0,
     )) as number;

@@ -262,7 +262,7 @@ async function benchAll(full: string, bare: string): Promise<void> {
       const save = await benchSaveCost(browser, full, 16);
       say(
         `saving a child (${save.answers} answers on 54 pages, 20 drawings): a change of the volume and its save ` +
-          `${formatSpread(save.child, 2, ' ms')} of the page's main thread; the same change without children ` +
+          `${formatSpread(save.child, 2, ' ms')} of the page's main thread; the slider set again to its value (no save) ` +
           `${formatSpread(save.guest, 2, ' ms')}; the save ${(save.child.median - save.guest.median).toFixed(2)} ms (goal ≤ 2 ms)`,
       );
       const start = await benchChildStart(

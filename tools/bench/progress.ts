@@ -153,7 +153,7 @@ export async function benchChildStart(
 export interface SaveCost {
   /** Main-thread ms of a change and its save, less a quiet stretch as long: as the child. */
   child: Spread;
-  /** The same change in a book without children, which keeps nothing. */
+  /** The slider set again to its value: the same handlers, no save. */
   guest: Spread;
   answers: number;
 }
@@ -191,8 +191,8 @@ async function changeCost(
 /**
  * One save of the full child: a change of the volume, whose save follows 300 ms later in tasks of
  * its own. The renderer's task time over the change and its save, less that of an equal quiet
- * stretch just before; the same change in a book without children, alternated with it, shows what
- * the change costs without a save.
+ * stretch just before; alternated with the slider set again to the value it has, which runs the
+ * same handlers and saves nothing, in the same page.
  */
 export async function benchSaveCost(
   browser: Browser,
@@ -200,30 +200,26 @@ export async function benchSaveCost(
   runs: number,
 ): Promise<SaveCost> {
   const page = await seeded(browser, url, 1);
-  const plain = await browser.newPage({ viewport: { width: 1200, height: 800 } });
   try {
     await page.reload();
     await page.locator('#sign-in-screen .cls-card').first().click();
     await page.waitForFunction((n) => window.bookViewer?.openPages()[0] === n, STOP_PAGE + 1);
-    await plain.goto(`${url}#p=${STOP_PAGE + 1}`);
-    await plain.waitForFunction(() => document.querySelector('.pt-volume') !== null);
     await page.waitForFunction(() => document.querySelector('.pt-volume') !== null);
     const answers = (await page.evaluate(
       () => Object.keys(window.interactionState).length,
     )) as number;
     await page.waitForTimeout(1500);
-    const [childClock, plainClock] = [await taskClock(page), await taskClock(plain)];
-    const child: number[] = [];
-    const guest: number[] = [];
+    const clock = await taskClock(page);
+    const saving: number[] = [];
+    const same: number[] = [];
     for (let i = 0; i < runs; i++) {
       const value = 30 + (i % 2) * 20;
-      child.push(await changeCost(page, childClock, value));
-      guest.push(await changeCost(plain, plainClock, value));
+      saving.push(await changeCost(page, clock, value));
+      same.push(await changeCost(page, clock, value));
     }
-    return { child: spread(child), guest: spread(guest), answers };
+    return { child: spread(saving), guest: spread(same), answers };
   } finally {
     await page.context().close();
-    await plain.context().close();
   }
 }
 

@@ -4,7 +4,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openBook, waitForOpenPage } from './helpers/app';
 import { addChildren, chooseChild, closeCorner, keptBook, openCorner } from './helpers/classroom';
-import { answerOf, tapHotspot, turnToIndex } from './helpers/hotspots';
+import {
+  answerOf,
+  centreOf,
+  hotspotBox,
+  matchLines,
+  mouseDrag,
+  tapHotspot,
+  turnToIndex,
+} from './helpers/hotspots';
 import {
   alphas,
   at,
@@ -78,4 +86,36 @@ test('a child’s work is kept and comes back where they left it', async ({ page
   await turnToIndex(page, 7);
   await expect.poll(async () => (await keptBook(page, 'Can'))?.page).toBe(7);
   expect((await keptBook(page, 'Can'))?.answers).toEqual({});
+});
+
+test('a joined line and an open letter come back with the child’s book', async ({ page }) => {
+  await openBook(page, 10);
+  await openCorner(page);
+  await addChildren(page, [{ nickname: 'Ela' }]);
+  await closeCorner(page);
+  await chooseChild(page, 'Ela');
+  await turnToIndex(page, 9);
+  await mouseDrag(
+    page,
+    centreOf(await hotspotBox(page, 'p10_g1_sol')),
+    centreOf(await hotspotBox(page, 'p10_g1_sag')),
+  );
+  expect(await answerOf(page, 'p10_g1_sol')).toBe('p10_g1_sag');
+  await expect.poll(async () => (await matchLines(page)).length).toBe(1);
+  await turnToIndex(page, 50);
+  await tapHotspot(page, 'p51_mektup1');
+  await expect.poll(() => page.evaluate(() => window.letterState.p51_mektup1)).toBe(true);
+  await expect
+    .poll(async () => {
+      const book = await keptBook(page, 'Ela');
+      return [book?.answers.p10_g1_sol?.v, book?.letters.p51_mektup1?.v, book?.page];
+    })
+    .toEqual(['p10_g1_sag', true, 50]);
+
+  await page.reload();
+  await chooseChild(page, 'Ela');
+  await waitForOpenPage(page, 51);
+  expect(await page.evaluate(() => window.letterState.p51_mektup1)).toBe(true);
+  await turnToIndex(page, 9);
+  await expect.poll(async () => (await matchLines(page)).length).toBe(1);
 });

@@ -1,6 +1,7 @@
 // The teacher's corner in the real browser: the logo's long press and short click, the grid of
 // children and pages, the exports and another machine's import, renaming and removing, the
 // year's end; and the sign-in cards by keyboard, finger and at every screen size.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { APP_DIR, openBook } from './helpers/app';
@@ -189,4 +190,23 @@ test('a card is chosen with the virtual trackpad', async ({ page }) => {
   if (!box) throw new Error('no card for Can');
   await clickVirtualAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   await expect(page.locator('#child-switch')).toHaveAccessibleName('Çocuk değiştir (şimdi: Can)');
+});
+
+test('the sign-in screen, the gate and the teacher’s corner have no serious accessibility fault', async ({
+  page,
+}) => {
+  const serious = async (selector: string) =>
+    (await new AxeBuilder({ page }).include(selector).analyze()).violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  await classOf(page, ['Ela', 'Can']);
+  expect(await serious('#sign-in-screen')).toEqual([]);
+  await holdLogo(page);
+  expect(await serious('#teacher-gate')).toEqual([]);
+  await passGate(page);
+  await page
+    .locator('#teacher-corner')
+    .getByRole('button', { name: 'Ela, sayfa 1: dokunulmadı' })
+    .click();
+  expect(await serious('#teacher-corner')).toEqual([]);
 });

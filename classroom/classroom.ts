@@ -52,7 +52,10 @@ function classChanged(list: ChildList): void {
   children = list.children;
   const current = signedInChild();
   // A child removed while their book is open: nothing of theirs is written again.
-  if (current && !children.some((c) => c.id === current)) void signOut({ keep: false });
+  if (current && !children.some((c) => c.id === current)) {
+    void signOut({ keep: false });
+    hideChildSwitch();
+  }
   if (children.length === 0) hideChildSwitch();
 }
 
@@ -63,6 +66,12 @@ async function openCorner(): Promise<void> {
   await showCorner({
     store: target,
     keeping: isKeepingWork,
+    beforeRemove: async (child) => {
+      const current = signedInChild();
+      if (!current || (child !== null && child !== current)) return;
+      hideChildSwitch();
+      await signOut({ keep: false });
+    },
     changed: classChanged,
     // Children added with nobody signed in yet: ask who is working now.
     closed: () => {

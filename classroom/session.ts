@@ -289,6 +289,8 @@ export async function signOut({ keep = true }: { keep?: boolean } = {}): Promise
   if (book && keep) await flush();
   if (!keep && timer !== null) clearTimeout(timer);
   timer = null;
+  // A write on its way lands before anything is removed after this.
+  while (writing) await writing;
   const had = book !== null;
   book = null;
   drawingsToWrite.clear();

@@ -62,6 +62,8 @@ export interface CornerContext {
   store: ProgressStore;
   /** Whether the work is being kept now; false after a refused save. */
   keeping(): boolean;
+  /** Called before a child's work (null: everyone's) is removed, so none of it is written again. */
+  beforeRemove(child: string | null): Promise<void>;
   /** Told after the class list changed, or everything was removed. */
   changed(list: ChildList): void;
   closed(): void;
@@ -141,7 +143,7 @@ async function fill(panel: HTMLElement, ctx: CornerContext, message?: HTMLElemen
   }
   for (const text of notes) parts.push(note(text));
 
-  parts.push(heading('Çocuklar'), childRows(list, books, store, save));
+  parts.push(heading('Çocuklar'), childRows(list, books, store, ctx, save));
   parts.push(heading('Çocuk ekle'), addForm(list, save));
   if (list.children.length > 0) {
     parts.push(heading('Sayfalar'), progressTable(list.children, books, panel, store));
@@ -155,6 +157,7 @@ function childRows(
   list: ChildList,
   books: Map<string, ChildBook | null>,
   store: ProgressStore,
+  ctx: CornerContext,
   save: (next: ChildList, done: string) => Promise<void>,
 ): HTMLElement {
   const box = document.createElement('div');
@@ -200,11 +203,13 @@ function childRows(
         () => {
           if (!window.confirm(`${child.nickname} ve tüm çalışmaları silinsin mi?`)) return;
           const next = { ...list, children: list.children.filter((c) => c.id !== child.id) };
-          void save(next, `${child.nickname} silindi.`).then(() =>
-            store.removeChild(child.id).catch((error: unknown) => {
+          void ctx
+            .beforeRemove(child.id)
+            .then(() => save(next, `${child.nickname} silindi.`))
+            .then(() => store.removeChild(child.id))
+            .catch((error: unknown) => {
               console.warn('teacher corner: a removed child’s work could not be deleted', error);
-            }),
-          );
+            });
         },
         'cls-button cls-danger',
       ),
@@ -466,6 +471,7 @@ function yearEndRow(
         )
           return;
         try {
+          await ctx.beforeRemove(null);
           await store.removeAll();
           const empty = await store.readList();
           ctx.changed(empty);

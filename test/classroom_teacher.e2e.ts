@@ -114,6 +114,24 @@ test('the teacher sees each child’s pages, exports the class and clears it at 
   await expect(page.locator('#sign-in-screen, #child-switch')).toHaveCount(0);
   expect(await page.evaluate(() => window.interactionState.p7_1)).toBe(undefined);
   expect(await keptBook(page, 'Ela')).toBe(null);
+  // Not a record left, not even of the child whose book was open at the year's end.
+  expect(
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const request = indexedDB.open('tamsiva-progress');
+          request.onsuccess = () => {
+            const tx = request.result.transaction(['books', 'drawings', 'list']);
+            const counts: number[] = [];
+            for (const name of ['books', 'drawings', 'list']) {
+              const count = tx.objectStore(name).count();
+              count.onsuccess = () => counts.push(count.result);
+            }
+            tx.oncomplete = () => resolve(counts);
+          };
+        }),
+    ),
+  ).toEqual([0, 0, 0]);
 
   // Nothing of the session went anywhere but the app's own files.
   const app = pathToFileURL(APP_DIR).href + '/';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The desktop store's files for real, under plain Node: a safe replace that survives a killed
 // process, broken and foreign files set aside under a dated name, removal.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -137,4 +137,34 @@ describe('a store process killed during 200 saves', () => {
     await childFiles(dir).readList();
     expect(readdirSync(dir).sort()).toEqual(['csaver1-2.png', 'csaver1.json']);
   }, 120_000);
+});
+
+describe('a disk with no room for a write', () => {
+  // The shell's file-size limit makes every write past 64 KB fail as a full disk does.
+  const save = (mark: string, size: number, limit = true) =>
+    execFileSync(
+      'sh',
+      [
+        '-c',
+        `${limit ? 'ulimit -f 128; ' : ''}exec "$0" --import tsx "$@"`,
+        process.execPath,
+        join(ROOT, 'test/helpers/child_files_one_write.ts'),
+        dir,
+        mark,
+        String(size),
+      ],
+      { cwd: ROOT, encoding: 'utf8' },
+    ).trim();
+
+  it('refuses the write, keeps the old files whole, and takes the next write once there is room', async () => {
+    expect(save('first', 1000)).toBe('saved');
+    expect(save('second', 200_000)).toBe('EFBIG');
+    const files = childFiles(dir);
+    // The book went in before the drawing failed; the drawing is still the old one, whole.
+    expect((await files.readBook('cfull01'))?.answers.mark.v).toBe('second');
+    expect((await files.readDrawing('cfull01', 0))?.length).toBe(1000);
+    expect(readdirSync(dir).sort()).toEqual(['cfull01-0.png', 'cfull01.json']);
+    expect(save('third', 200_000, false)).toBe('saved');
+    expect((await childFiles(dir).readDrawing('cfull01', 0))?.length).toBe(200_000);
+  }, 60_000);
 });

@@ -146,7 +146,7 @@ async function fill(panel: HTMLElement, ctx: CornerContext, message?: HTMLElemen
   parts.push(heading('Çocuklar'), childRows(list, books, store, ctx, save));
   parts.push(heading('Çocuk ekle'), addForm(list, save));
   if (list.children.length > 0) {
-    parts.push(heading('Sayfalar'), progressTable(list.children, books, panel, store));
+    parts.push(heading('Sayfalar'), progressTable(list.children, books, store));
   }
   parts.push(heading('Dışa ve içe aktar'), exchangeRow(list, books, store, ctx, redo));
   parts.push(heading('Yıl sonu'), yearEndRow(store, ctx, redo));
@@ -291,7 +291,6 @@ function addForm(
 function progressTable(
   children: readonly Child[],
   books: Map<string, ChildBook | null>,
-  panel: HTMLElement,
   store: ProgressStore,
 ): HTMLElement {
   const wrap = document.createElement('div');
@@ -345,7 +344,6 @@ function progressTable(
   wrap.append(table);
   const box = document.createElement('div');
   box.append(wrap, thumbBox);
-  void panel;
   return box;
 }
 

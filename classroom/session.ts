@@ -9,7 +9,13 @@ import {
   replaceAllDrawings,
   shownDrawingPage,
 } from '../painting/page_drawings';
-import { emptyBook, PAGE_COUNT, type ChildBook, type Stamp } from '../progress/records';
+import {
+  emptyBook,
+  MAX_DRAWING_BYTES,
+  PAGE_COUNT,
+  type ChildBook,
+  type Stamp,
+} from '../progress/records';
 import type { ProgressStore } from '../progress/store';
 import { updateMuteButtonIcon } from '../rewards/sound';
 import {
@@ -87,8 +93,9 @@ export async function flush(): Promise<void> {
   drawingsToWrite.clear();
   writing = (async () => {
     try {
-      for (const [page, png] of drawings) await target.writeDrawing(record.child, page, png);
+      // The answers first: a drawing that cannot be written must not hold them back.
       await target.writeBook(record);
+      for (const [page, png] of drawings) await target.writeDrawing(record.child, page, png);
       setKeeping(true);
     } catch (error) {
       console.warn(
@@ -191,7 +198,14 @@ function noteDrawing(cleared: boolean): void {
   // Encoded by the browser off the main thread.
   canvas.toBlob((png) => {
     if (!png || book?.child !== child) return;
-    drawingsToWrite.set(page, png);
+    if (png.size > MAX_DRAWING_BYTES) {
+      // Larger than a store takes: it stays on the page for this visit only.
+      console.warn(`progress: drawing of page index ${page} is ${png.size} bytes; not kept`);
+      book.drawings[String(page)] = { t: now(), kept: false };
+      drawingsToWrite.set(page, null);
+    } else {
+      drawingsToWrite.set(page, png);
+    }
     schedule();
   }, 'image/png');
 }

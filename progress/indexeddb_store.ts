@@ -37,6 +37,11 @@ function open(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   return done(request);
 }
 
+/** Beside each book, under its own key: how many times it has been written. */
+function revisionKey(child: string): string {
+  return `${child}#revision`;
+}
+
 interface Aside {
   at: number;
   name: string;
@@ -51,6 +56,9 @@ export async function indexedDbStore(
   const db = await open(factory, name);
   // Another tab asking for a newer version gets the database; this one stops using it.
   db.onversionchange = () => db.close();
+
+  /** The last book this tab wrote for each child, with the revision it was written as. */
+  const written = new Map<string, { revision: number; book: ChildBook }>();
 
   async function run<T>(
     stores: StoreName[],
@@ -113,12 +121,26 @@ export async function indexedDbStore(
     writeBook: (book) =>
       run(['books'], async (tx) => {
         const store = tx.objectStore('books');
-        const kept: unknown = await done(store.get(book.child));
-        const merged =
-          kept !== undefined && bookProblem(kept, book.child) === null
-            ? mergeBooks(kept as ChildBook, book)
-            : book;
-        store.put(merged, book.child);
+        const child = book.child;
+        // Each write counts up the book's revision. While it is still the one this tab wrote, no
+        // other tab has written since, and the kept book is the one this tab remembers: merged
+        // with that, not read again, so a save stays light however full the book is.
+        const revision = (await done(store.get(revisionKey(child)))) as number | undefined;
+        const mine = written.get(child);
+        let merged: ChildBook;
+        if (mine && revision === mine.revision) {
+          merged = mergeBooks(mine.book, book);
+        } else {
+          const kept: unknown = await done(store.get(child));
+          merged =
+            kept !== undefined && bookProblem(kept, child) === null
+              ? mergeBooks(kept as ChildBook, book)
+              : book;
+        }
+        const next = (revision ?? 0) + 1;
+        store.put(merged, child);
+        store.put(next, revisionKey(child));
+        tx.addEventListener('complete', () => written.set(child, { revision: next, book: merged }));
       }),
     readDrawing: async (child, page) => {
       const key = `${child}/${page}`;
@@ -144,11 +166,14 @@ export async function indexedDbStore(
       }),
     removeChild: (child) =>
       run(['books', 'drawings'], (tx) => {
+        written.delete(child);
         tx.objectStore('books').delete(child);
+        tx.objectStore('books').delete(revisionKey(child));
         tx.objectStore('drawings').delete(IDBKeyRange.bound(`${child}/`, `${child}/\uffff`));
       }),
     removeAll: () =>
       run([...STORES], (tx) => {
+        written.clear();
         for (const store of STORES) tx.objectStore(store).clear();
       }),
     notes: () =>

@@ -259,11 +259,11 @@ async function benchAll(full: string, bare: string): Promise<void> {
     }
 
     if (sections.has('progress')) {
-      const save = await benchSaveCost(browser, full, 16);
+      const save = await benchSaveCost(browser, full, 12);
       say(
-        `saving a child (${save.answers} answers on 54 pages, 20 drawings): a change of the volume and its save ` +
-          `${formatSpread(save.child, 2, ' ms')} of the page's main thread; the slider set again to its value (no save) ` +
-          `${formatSpread(save.guest, 2, ' ms')}; the save ${(save.child.median - save.guest.median).toFixed(2)} ms (goal ≤ 2 ms)`,
+        `saving a child (${save.answers} answers on 54 pages, 20 drawings): the page's main thread ` +
+          `${formatSpread(save.child, 2, ' ms')} in the save's tasks (goal ≤ 2 ms); ` +
+          `${formatSpread(save.guest, 2, ' ms')} in the same stretch after a change that saves nothing`,
       );
       const start = await benchChildStart(
         browser,

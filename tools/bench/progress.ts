@@ -4,6 +4,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { spread, type Spread } from './stats';
 import { WAIT_READY } from './startup';
+import { traced } from './trace';
 
 /** The stopped page both starts open at (page 8, with hotspots). */
 const STOP_PAGE = 7;
@@ -151,48 +152,40 @@ export async function benchChildStart(
 }
 
 export interface SaveCost {
-  /** Main-thread ms of a change and its save, less a quiet stretch as long: as the child. */
+  /** Main-thread ms of the tasks 250 to 800 ms after a change: the save's. */
   child: Spread;
-  /** The slider set again to its value: the same handlers, no save. */
+  /** The same stretch after the slider is set again to its value, which saves nothing. */
   guest: Spread;
   answers: number;
 }
 
-/** Reads the renderer main thread's task time of one page, in ms. */
-async function taskClock(page: Page): Promise<() => Promise<number>> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  return async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
-  };
-}
+/** The wait of a save after a change (300 ms) and the stretch its tasks are looked for in. */
+const SAVE_FROM_MS = 250;
+const SAVE_TO_MS = 800;
 
-/** Main-thread ms of one change of the volume and what follows it within 800 ms, less quiet. */
-async function changeCost(
-  page: Page,
-  clock: () => Promise<number>,
-  value: number,
-): Promise<number> {
-  const q0 = await clock();
-  await page.waitForTimeout(800);
-  const quiet = (await clock()) - q0;
-  const s0 = await clock();
-  await page.evaluate((v) => {
-    const slider = document.querySelector<HTMLInputElement>('.pt-volume');
-    if (!slider) return;
-    slider.value = String(v);
-    slider.dispatchEvent(new Event('input', { bubbles: true }));
-  }, value);
-  await page.waitForTimeout(800);
-  return (await clock()) - s0 - quiet;
+/**
+ * Main-thread ms of the tasks that run 250 to 800 ms after a change of the volume: the save's own
+ * tasks, apart from the change's handlers, which run at once.
+ */
+async function laterTasks(browser: Browser, page: Page, value: number): Promise<number> {
+  const trace = await traced(browser, page, async () => {
+    await page.evaluate((v) => {
+      const slider = document.querySelector<HTMLInputElement>('.pt-volume');
+      if (!slider) return;
+      console.timeStamp('tamsiva-volume-change');
+      slider.value = String(v);
+      slider.dispatchEvent(new Event('input', { bubbles: true }));
+    }, value);
+    await page.waitForTimeout(SAVE_TO_MS + 100);
+  });
+  const [at] = trace.marks('tamsiva-volume-change');
+  return at === undefined ? NaN : trace.mainThreadMs(at + SAVE_FROM_MS, at + SAVE_TO_MS);
 }
 
 /**
  * One save of the full child: a change of the volume, whose save follows 300 ms later in tasks of
- * its own. The renderer's task time over the change and its save, less that of an equal quiet
- * stretch just before; alternated with the slider set again to the value it has, which runs the
- * same handlers and saves nothing, in the same page.
+ * its own, read from a trace of the page's main thread; alternated with the slider set again to the
+ * value it has, which saves nothing, for what the page does meanwhile anyway.
  */
 export async function benchSaveCost(
   browser: Browser,
@@ -209,13 +202,12 @@ export async function benchSaveCost(
       () => Object.keys(window.interactionState).length,
     )) as number;
     await page.waitForTimeout(1500);
-    const clock = await taskClock(page);
     const saving: number[] = [];
     const same: number[] = [];
     for (let i = 0; i < runs; i++) {
       const value = 30 + (i % 2) * 20;
-      saving.push(await changeCost(page, clock, value));
-      same.push(await changeCost(page, clock, value));
+      saving.push(await laterTasks(browser, page, value));
+      same.push(await laterTasks(browser, page, value));
     }
     return { child: spread(saving), guest: spread(same), answers };
   } finally {

@@ -1,7 +1,9 @@
 // The classroom's start: where a machine has children, the book opens on "Kim çalışıyor?"; the
 // teacher's corner opens from the logo. Where it has none, nothing shows and nothing is written:
 // the store is not even opened until the teacher's corner needs it.
+import { endPageExercises } from '../exercises/page_change';
 import { desktopBridge, desktopStore } from '../progress/desktop_store';
+import { stopInstruction } from '../speech/instruction_speech';
 import { DATABASE } from '../progress/indexeddb_store';
 import { openProgressStore } from '../progress/open_store';
 import type { Child, ChildList } from '../progress/records';
@@ -44,6 +46,9 @@ async function choose(child: Child | null): Promise<void> {
 }
 
 async function switchChild(): Promise<void> {
+  // What the child left open (a popup, a playing video, the instruction) is theirs, not the next.
+  endPageExercises();
+  stopInstruction();
   await signOut();
   askWho();
 }

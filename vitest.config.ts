@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     include: [
-      '{shell,viewer,book,state,layers,rewards,speech,overlay,exercises,painting,input,launcher,offline,packaging,tools,types}/**/*.test.ts',
+      '{shell,viewer,book,state,progress,classroom,layers,rewards,speech,overlay,exercises,painting,input,launcher,offline,packaging,tools,types}/**/*.test.ts',
     ],
   },
 });

@@ -13,6 +13,7 @@ import { adoptReadTable } from '../state/table';
 import { useRenderer } from '../painting/reset';
 import { renderInteractions } from './render';
 import { initPagePrint } from './print_page';
+import { startClassroom } from '../classroom/classroom';
 
 /** The start-up sequence, in its order. */
 function startController(): void {
@@ -31,6 +32,8 @@ function startController(): void {
 
   injectStyles();
   useRenderer(renderInteractions);
+  // A machine with children asks who is working; one without shows and writes nothing.
+  void startClassroom(renderInteractions);
   initAccess();
   initDialogKeyboard();
   initPagePrint();

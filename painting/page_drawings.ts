@@ -107,3 +107,30 @@ export function showPageDrawing(canvas: HTMLCanvasElement, pageIndex: number): v
   if (hasPaint(canvas)) clearDrawing(canvas);
   restore(canvas, pageIndex);
 }
+
+/** The page whose drawing the surface holds, or null before the first page is shown. */
+export function shownDrawingPage(): number | null {
+  return shownPage;
+}
+
+/** True while a kept drawing is still on its way back onto the surface. */
+export function isDrawingRestoring(canvas: HTMLCanvasElement): boolean {
+  return restoring !== null && restoring.clears === clearCount(canvas);
+}
+
+/**
+ * Puts these PNG drawings in place of every kept one (a child's book opening, or a guest's
+ * afterwards); the shown page's goes back on the surface at once.
+ */
+export function replaceAllDrawings(
+  canvas: HTMLCanvasElement | null,
+  pngs: Map<number, Blob>,
+): void {
+  kept.clear();
+  restoring = null;
+  for (const [page, png] of pngs) kept.set(page, [{ copy: null, png }]);
+  if (!canvas) return;
+  delete canvas.dataset.restoring;
+  clearDrawing(canvas);
+  if (shownPage !== null) restore(canvas, shownPage);
+}

@@ -98,6 +98,7 @@ describe('main window', () => {
       nodeIntegration: false,
       webSecurity: true,
       devTools,
+      preload: `${APP}/preload.js`,
     });
   });
 

@@ -81,6 +81,8 @@ export function createWindow(
       nodeIntegration: false,
       webSecurity: true,
       devTools,
+      // The one door to the children's files; it exposes a few checked calls, no Node.
+      preload: join(appDir, 'preload.js'),
     },
   });
   api.Menu.setApplicationMenu(null);

@@ -8,6 +8,7 @@ import {
   markHotspot,
   markPageCompleted,
   onAnswerChange,
+  replaceAllAnswers,
   storeColour,
   storeJoinedPair,
   storeOption,
@@ -159,5 +160,29 @@ describe('forgetting a page', () => {
     expect(window.letterState).toEqual({});
     closeAllLetters();
     expect(heard).toHaveLength(2);
+  });
+});
+
+describe('a kept book put in place of the answers held', () => {
+  it('erases what it lacks, writes what it has, and tells each change once', () => {
+    markHotspot('gone', 2);
+    storeColour('same', '#f00', 3);
+    toggleLetter('closing', 4);
+    heard = [];
+    replaceAllAnswers(
+      [
+        { id: 'same', value: '#f00', page: 3 },
+        { id: 'new', value: 'p_b', page: 5 },
+      ],
+      [{ id: 'opening', page: 6 }],
+    );
+    expect(window.interactionState).toEqual({ same: '#f00', new: 'p_b' });
+    expect(window.letterState).toEqual({ opening: true });
+    expect(heard).toEqual([
+      { page: null, id: 'gone' },
+      { page: 5, id: 'new' },
+      { page: null, id: 'closing' },
+      { page: 6, id: 'opening' },
+    ]);
   });
 });

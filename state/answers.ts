@@ -144,3 +144,27 @@ export function forgetPageAnswers(pageIndex: number, ids: Iterable<string>): voi
 export function closeAllLetters(): void {
   for (const id of Object.keys(window.letterState)) closeLetter(null, id);
 }
+
+/**
+ * Puts a kept book's answers and letters in place of every answer held now (a child's book
+ * opening, or a guest's afterwards): each entry that changes is told, as any other write.
+ */
+export function replaceAllAnswers(
+  answers: readonly { id: string; value: unknown; page: number | null }[],
+  letters: readonly { id: string; page: number | null }[],
+): void {
+  const wanted = new Map(answers.map((entry) => [entry.id, entry]));
+  for (const id of Object.keys(window.interactionState)) {
+    if (!wanted.has(id)) erase(null, id);
+  }
+  for (const entry of answers) write(entry.page, entry.id, entry.value);
+  const open = new Map(letters.map((entry) => [entry.id, entry.page]));
+  for (const id of Object.keys(window.letterState)) {
+    if (!open.has(id)) closeLetter(null, id);
+  }
+  for (const [id, page] of open) {
+    if (window.letterState[id] === true) continue;
+    window.letterState[id] = true;
+    tell(page, id);
+  }
+}

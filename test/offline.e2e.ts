@@ -125,7 +125,10 @@ test.describe('the served book offline', () => {
     await waitForCopy(page);
 
     const expected = filesOf(APP_DIR)
-      .filter((f) => !['package.json', 'main.js', 'service-worker.js', OUTPUT_MARK].includes(f))
+      .filter(
+        (f) =>
+          !['package.json', 'main.js', 'preload.js', 'service-worker.js', OUTPUT_MARK].includes(f),
+      )
       .map((f) => `${origin}/${f}`)
       .sort();
     const stored = (await cachedAddresses(page)).map((a) => a.replace(/\?__WB_REVISION__=.*/, ''));

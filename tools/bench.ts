@@ -35,6 +35,7 @@ import { formatSpread, loadAverage, spread } from './bench/stats';
 import { benchMoveCost, benchSampleShare } from './bench/painting';
 import { benchDrawings } from './bench/drawings';
 import { benchRest, REST_CASES, type RestRun } from './bench/rest';
+import { benchChildStart, benchClass, benchSaveCost } from './bench/progress';
 
 const FRAME_BUDGET_MS = 1000 / 60;
 const FLIP_RUNS = 3;
@@ -106,6 +107,7 @@ const SECTIONS = [
   'drawings',
   'rest',
   'lighthouse',
+  'progress',
 ] as const;
 type Section = (typeof SECTIONS)[number];
 
@@ -292,6 +294,30 @@ async function benchAll(full: string, bare: string, bareDir: string): Promise<vo
             `${formatSpread(spread(runs.map((r) => r.styleRecalcsPerSecond)), 0)} style recalculations a second (goal 0: still means still)`,
         );
       }
+    }
+
+    if (sections.has('progress')) {
+      const save = await benchSaveCost(browser, full, 12);
+      say(
+        `saving a child (${save.answers} answers on 54 pages, 20 drawings): the page's main thread ` +
+          `${formatSpread(save.child, 2, ' ms')} in the save's tasks (goal ≤ 2 ms); ` +
+          `${formatSpread(save.guest, 2, ' ms')} in the same stretch after a change that saves nothing`,
+      );
+      const start = await benchChildStart(
+        browser,
+        full,
+        Math.max(4, Math.round(STARTUP_PAIRS / 2)),
+      );
+      say(
+        `opening a child's book at page 8 from the sign-in: ${formatSpread(start.child, 0, ' ms')}; ` +
+          `plain start at page 8: ${formatSpread(start.plain, 0, ' ms')}; ratio ${formatSpread(start.ratio)} (goal ≤ 1.2)`,
+      );
+      const whole = await benchClass(browser, full, 5);
+      const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+      say(
+        `a class of 30 children, all pages answered, 20 drawings each (${(whole.pngBytes / 1024).toFixed(0)} KB a drawing): ` +
+          `browser store ${mb(whole.storeBytes)}; teacher's grid open in ${formatSpread(whole.gridMs, 0, ' ms')}`,
+      );
     }
 
     if (sections.has('drawings')) {

@@ -99,6 +99,17 @@ async function bundleMainProcess(outDir: string): Promise<void> {
     external: ['electron'],
     logLevel: 'warning',
   });
+  // The page's one door to the desktop store; a sandboxed preload may only require electron.
+  await build({
+    entryPoints: [join(ROOT, 'shell', 'preload.ts')],
+    outfile: join(outDir, 'preload.js'),
+    bundle: true,
+    format: 'cjs',
+    platform: 'node',
+    target: 'node20',
+    external: ['electron'],
+    logLevel: 'warning',
+  });
   const manifest = {
     name: 'tamsiva',
     productName: 'Orvelin Duvoza',

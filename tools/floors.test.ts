@@ -61,6 +61,18 @@ describe('the folders import only downwards', () => {
       "import '../tools/paths';",
       ['state/answers.ts imports tools/paths, outside the house'],
     ],
+    [
+      'from the children’s store up to their screens',
+      'progress/store.ts',
+      "import '../classroom/sign_in';",
+      ['progress/store.ts imports classroom/sign_in, a floor above progress'],
+    ],
+    [
+      'from the desktop shell down to the store',
+      'shell/store_ipc.ts',
+      "import '../progress/records';",
+      [],
+    ],
   ])('judges an import %s', (_, file, line, breaches) => {
     const root = house({ 'state/answers.ts': '', 'overlay/render.ts': '', [file]: line });
     expect(floorBreaches(root)).toEqual(breaches);

@@ -7,6 +7,7 @@ import { dirname, join, normalize, relative, sep } from 'node:path';
 export const FLOORS: readonly (readonly string[])[] = [
   ['types'], // page-wide declarations, the rectangle, event names
   ['state'], // answers, the hotspot table and its reader, sounds, addresses, page tracking
+  ['progress'], // the children's kept work: records, merging, the stores behind one face
   ['book'], // the book's own data: settings, captions, page texts and names
   ['layers'], // the overlay's layers, style sheet, marks and lines
   ['rewards'], // points, completion, confetti, clip playing, verdicts
@@ -14,6 +15,7 @@ export const FLOORS: readonly (readonly string[])[] = [
   ['exercises'], // popups, matching, media players, keyboard for dialogs
   ['painting'], // drawing surface, toolbar, page reset
   ['input'], // virtual mouse, authoring
+  ['classroom'], // children's sign-in, keeping their work, the teacher's corner
   ['overlay'], // rendering, the frame loop, the controller and its access layer
   ['viewer', 'launcher', 'offline', 'shell'], // programs of their own
 ];

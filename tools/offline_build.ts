@@ -14,7 +14,7 @@ export const WORKER_FILE = 'service-worker.js';
 
 /** The desktop window's own files, which no browser loads, and the worker itself. */
 // The build's mark file is for the build, not for browsers.
-const NOT_PRECACHED = ['package.json', 'main.js', WORKER_FILE, OUTPUT_MARK];
+const NOT_PRECACHED = ['package.json', 'main.js', 'preload.js', WORKER_FILE, OUTPUT_MARK];
 
 export interface PrecacheSummary {
   count: number;

@@ -1,8 +1,8 @@
 // `npm start`: opens the built book in a real window. Electron where its binary is present;
 // otherwise the viewer page in a Chromium app window; otherwise the page's address.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync } from 'node:fs';
+import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { APP_DIR, VIEWER_PAGE } from './paths';
@@ -32,6 +32,16 @@ export function chromiumAppArgs(pageUrl: string, profileDir: string, isRoot: boo
   // Chromium will not start as root with its sandbox; users are never root.
   if (isRoot) args.push('--no-sandbox');
   return args;
+}
+
+/**
+ * The stand-in's profile folder. It outlives the start, as the desktop app's user-data folder
+ * does, since it holds the children's kept work (IndexedDB of the book's page).
+ */
+export function profileFolder(env: NodeJS.ProcessEnv = process.env, home = homedir()): string {
+  if (env.TAMSIVA_PROFILE_DIR) return env.TAMSIVA_PROFILE_DIR;
+  const data = env.XDG_DATA_HOME || join(home, '.local', 'share');
+  return join(data, 'tamsiva-reader', 'chromium-profile');
 }
 
 function run(command: string, args: string[], onExit: () => void = () => {}): void {
@@ -65,11 +75,10 @@ function main(): void {
   }
   const chromium = findChromium();
   if (chromium && hasDisplay()) {
-    const profile = mkdtempSync(join(tmpdir(), 'tamsiva-profile-'));
+    const profile = profileFolder();
+    mkdirSync(profile, { recursive: true });
     const isRoot = process.getuid?.() === 0;
-    run(chromium, chromiumAppArgs(pageUrl, profile, isRoot), () =>
-      rmSync(profile, { recursive: true, force: true }),
-    );
+    run(chromium, chromiumAppArgs(pageUrl, profile, isRoot));
     return;
   }
   if (!chromium) console.log(CHROMIUM_MISSING);

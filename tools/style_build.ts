@@ -15,6 +15,7 @@ import { SPEECH_SWITCH_SHEET } from '../painting/speech_switch';
 import { SPEAKER_SHEET } from '../speech/instruction_speech';
 import { STORY_SPEAKER_SHEET } from '../speech/story_speaker';
 import { PRINT_SHEET } from '../overlay/print_page';
+import { CLASSROOM_SHEET } from '../classroom/styles';
 import { BALLOON_SHEET } from '../rewards/celebrations';
 import { PROGRESS_SHEET } from '../offline/progress';
 
@@ -29,6 +30,7 @@ export const STYLE_SHEETS: readonly StyleSheetSource[] = [
   STORY_SPEAKER_SHEET,
   BALLOON_SHEET,
   PROGRESS_SHEET,
+  CLASSROOM_SHEET,
   PRINT_SHEET,
 ];
 

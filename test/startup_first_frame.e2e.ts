@@ -103,26 +103,26 @@ test('a web start asks for the opening page alone, then its neighbours, and neve
 }) => {
   const server = await startStaticServer(APP_DIR);
   try {
-    const pictures: { page: number; at: number }[] = [];
-    const started = Date.now();
+    // The opening is marked by a request of its own, so that it comes to the test in order with
+    // the pictures' requests: a call back from the page comes another way, and under load after
+    // requests made later.
+    const pictures: { page: number; beforeOpen: boolean }[] = [];
+    let opened = false;
     page.on('request', (request) => {
+      if (request.url().endsWith('/__book-opened')) opened = true;
       const match = /files\/mobile\/(\d+)\.jpg/.exec(request.url());
-      if (match) pictures.push({ page: Number(match[1]), at: Date.now() - started });
-    });
-    let openedAt = Infinity;
-    await page.exposeFunction('__bookOpened', () => {
-      openedAt = Date.now() - started;
+      if (match) pictures.push({ page: Number(match[1]), beforeOpen: !opened });
     });
     await page.addInitScript(() => {
       addEventListener('tamsiva-book-open', () => {
-        void (window as unknown as { __bookOpened: () => void }).__bookOpened();
+        void fetch('/__book-opened').catch(() => {});
       });
     });
     await page.clock.install();
     await page.goto(`${server.origin}/mobile/index.html#p=20`);
     await firstOpenFrame(page);
-    await expect.poll(() => openedAt).toBeLessThan(Infinity);
-    const before = pictures.filter((p) => p.at <= openedAt).map((p) => p.page);
+    await expect.poll(() => opened).toBe(true);
+    const before = pictures.filter((p) => p.beforeOpen).map((p) => p.page);
     expect(before, 'fetched before the book opened').toEqual([20]);
     const asked = () => [...new Set(pictures.map((p) => p.page))].sort((a, b) => a - b);
     await expect.poll(asked).toEqual([18, 19, 20, 21, 22]);

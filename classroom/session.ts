@@ -3,6 +3,7 @@
 // kept within a second. The page's main thread only stamps the change and hands a record to the
 // store, which writes off it (IndexedDB, or the desktop app's main process). A store that refuses
 // (full disk, refused quota) leaves the work in memory and is tried again until it takes it.
+import { readStoredAutoplay } from '../speech/autoplay_setting';
 import { findDrawingCanvas, hasPaint } from '../painting/canvas';
 import {
   isDrawingRestoring,
@@ -211,7 +212,7 @@ function noteDrawing(cleared: boolean): void {
 }
 
 function applySettings(settings: ChildBook['settings']): void {
-  setInstructionAutoplay(settings.autoplay);
+  setInstructionAutoplay(settings.autoplay, false);
   if (!settings.autoplay) stopInstruction();
   window.globalAudioVolume = settings.volume;
   window.globalAudioMuted = settings.muted;
@@ -308,8 +309,14 @@ export async function signOut({ keep = true }: { keep?: boolean } = {}): Promise
   const had = book !== null;
   book = null;
   drawingsToWrite.clear();
-  // A guest goes on from the open page.
-  if (had) putInPlace(emptyBook('cguest0'), new Map(), false);
+  // A guest goes on from the open page, with the machine's own switch.
+  if (!had) return;
+  const guest = emptyBook('cguest0');
+  putInPlace(
+    { ...guest, settings: { ...guest.settings, autoplay: readStoredAutoplay() } },
+    new Map(),
+    false,
+  );
 }
 
 /** Sets the session's listeners once; `renderPage` draws a page's hotspots afresh. */

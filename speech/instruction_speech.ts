@@ -79,10 +79,13 @@ export function isInstructionAutoplayOn(): boolean {
   return autoplay;
 }
 
-/** Sets the automatic reading and keeps it on this machine for the next start. */
-export function setInstructionAutoplay(on: boolean): void {
+/**
+ * Sets the automatic reading and keeps it on this machine for the next start; a child's own
+ * setting, restored with their book, is theirs and leaves the machine's alone.
+ */
+export function setInstructionAutoplay(on: boolean, remember = true): void {
   autoplay = on;
-  storeAutoplay(on);
+  if (remember) storeAutoplay(on);
   if (!on) cancelSettle();
 }
 

@@ -119,3 +119,23 @@ test('a joined line and an open letter come back with the child’s book', async
   await turnToIndex(page, 9);
   await expect.poll(async () => (await matchLines(page)).length).toBe(1);
 });
+
+test('a child’s own instruction switch leaves the machine’s alone', async ({ page }) => {
+  await openBook(page, 7);
+  const speechSwitch = page.locator('#instruction-autoplay-switch');
+  const machine = () => page.evaluate(() => localStorage.getItem('tamsiva.instructionAutoplay'));
+  // Turned off on this machine before any child exists.
+  await speechSwitch.click();
+  await expect(speechSwitch).toHaveAttribute('aria-checked', 'false');
+  expect(await machine()).toBe('off');
+  await openCorner(page);
+  await addChildren(page, [{ nickname: 'Ela' }]);
+  await closeCorner(page);
+  await chooseChild(page, 'Ela');
+  // Ela's book starts with reading on; the machine keeps its own.
+  await expect(speechSwitch).toHaveAttribute('aria-checked', 'true');
+  expect(await machine()).toBe('off');
+  await page.locator('#child-switch').click();
+  await chooseChild(page, 'Misafir');
+  await expect(speechSwitch).toHaveAttribute('aria-checked', 'false');
+});

@@ -15,6 +15,9 @@ const modules = [
   'book/access_names.ts',
   'exercises/popup.ts',
   'exercises/media_size.ts',
+  'exercises/matching.ts',
+  'painting/page_drawings.ts',
+  'offline/worker.ts',
 ];
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
@@ -29,6 +32,9 @@ export default {
   // The machine is shared with other test runs.
   concurrency: 4,
   tempDirName: '.stryker-tmp',
+  // What the browser tests leave behind is no input of the unit tests; a launcher test leaves a
+  // link there that the sandbox copy cannot follow.
+  ignorePatterns: ['test-results', 'playwright-report'],
   incremental: false,
   // Faults planted in what runs once at load (constant tables) rerun every test and took three
   // quarters of the time; they are listed as ignored instead.

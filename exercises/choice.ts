@@ -1,5 +1,7 @@
 // The true/false popup of a "choice" hotspot: a tick and a cross beside the hotspot.
 import type { HotspotRecord } from '../types/records';
+import type { Rect } from '../types/rect';
+import { SPEAKER_ID } from '../speech/instruction_speech';
 import { isChoiceRight, storeRightChoice } from '../state/answers';
 import { hotspotPage } from '../state/hotspot_page';
 import { createCentredIcon } from '../state/assets';
@@ -30,6 +32,14 @@ function createChoiceButton(glyph: string, colour: string, label: string): HTMLB
   return button;
 }
 
+/** The speaker button's place, which the popup leaves free to press again. */
+function speakerArea(): Rect[] {
+  const speaker = document.getElementById(SPEAKER_ID);
+  if (!speaker || speaker.getClientRects().length === 0) return [];
+  const r = speaker.getBoundingClientRect();
+  return [{ left: r.left, top: r.top, width: r.width, height: r.height }];
+}
+
 /** Opens the true/false popup for a "choice" hotspot. */
 export function showChoicePopup(record: HotspotRecord, element: HTMLElement): void {
   removePopupById(CHOICE_POPUP_ID);
@@ -50,6 +60,7 @@ export function showChoicePopup(record: HotspotRecord, element: HTMLElement): vo
       resolveChoice(record, element, value);
       removePopup(panel);
     },
+    speakerArea(),
   );
 }
 

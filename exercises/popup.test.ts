@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  addPressFeedback,
   attachPopup,
   createPopupButton,
   onPopupPick,
@@ -120,16 +119,39 @@ describe('popupPlacement', () => {
       },
       { left: 250, top: 280 },
     ],
+    // the choice goes below its hotspot rather than over the speaker button
     [
-      'only the palette heeds the key',
+      'choice over the speaker goes below',
       {
         kind: 'choice',
         rect,
         size: choice,
         view,
-        keepClear: [{ left: 0, top: 300, width: 1000, height: 60 }],
+        keepClear: [{ left: 330, top: 330, width: 48, height: 48 }],
+      },
+      { left: 280, top: 444 },
+    ],
+    [
+      'choice beside the speaker stays above',
+      {
+        kind: 'choice',
+        rect,
+        size: choice,
+        view,
+        keepClear: [{ left: 420, top: 330, width: 48, height: 48 }],
       },
       { left: 280, top: 322 },
+    ],
+    [
+      'the sudoku heeds nothing',
+      {
+        kind: 'sudoku',
+        rect,
+        size: sudoku,
+        view,
+        keepClear: [{ left: 0, top: 430, width: 1000, height: 60 }],
+      },
+      { left: 300, top: 445 },
     ],
     // a part of the page beside the palette, or only touching it, leaves it above
     ...(
@@ -204,11 +226,15 @@ describe('outside-click closer', () => {
     expect(removeSpy).toHaveBeenCalledWith('click', expect.any(Function), true);
   });
 
-  it('a popup removed before it armed never arms a closer', () => {
+  it.each([
+    ['closed', (popup: HTMLElement) => removePopup(popup)],
+    // Taken out with the page it lay on, not through its own closing.
+    ['taken out of the page', (popup: HTMLElement) => popup.remove()],
+  ])('a popup %s before it armed never arms a closer', (_case, takeOut) => {
     vi.useFakeTimers();
     const addSpy = vi.spyOn(window, 'addEventListener');
     const { popup } = openBare();
-    removePopup(popup);
+    takeOut(popup);
     vi.advanceTimersByTime(200);
     expect(addSpy).not.toHaveBeenCalledWith('click', expect.any(Function), true);
   });
@@ -389,26 +415,24 @@ describe('the popup shell', () => {
 });
 
 describe('press feedback and the wrong-pick shake', () => {
-  it('a button held down shrinks by the shared style', () => {
-    const b = document.createElement('button');
-    addPressFeedback(b);
-    expect(b.classList.contains('exercise-press')).toBe(true);
-  });
-
-  it('a wrong pick shakes the hotspot 5 px each way for 300 ms', () => {
+  it('a wrong pick shakes the hotspot 5 px each way and back to rest, in 300 ms', () => {
     const hotspot = document.createElement('div');
     const animate = vi.fn();
     hotspot.animate = animate;
     shakeElement(hotspot);
-    expect(animate).toHaveBeenCalledWith(
-      [
-        { transform: 'translateX(0)' },
-        { transform: 'translateX(-5px)' },
-        { transform: 'translateX(5px)' },
-        { transform: 'translateX(0)' },
-      ],
-      { duration: 300 },
-    );
+    expect(animate).toHaveBeenCalledTimes(1);
+    const [frames, timing] = animate.mock.calls[0] as [Keyframe[], KeyframeAnimationOptions];
+    // Where the hotspot stands at each key moment, in px across.
+    const across = frames.map((f) => {
+      const found = /^translateX\((-?[\d.]+)(px)?\)$/.exec(String(f.transform));
+      if (!found) throw new Error(`not a sideways move: ${String(f.transform)}`);
+      return Number(found[1]);
+    });
+    expect([across[0], across.at(-1)]).toEqual([0, 0]);
+    expect([Math.min(...across), Math.max(...across)]).toEqual([-5, 5]);
+    expect(timing.duration).toBe(300);
+    // It stays where it is once the shake is over.
+    expect(timing.fill ?? 'none').toBe('none');
   });
 
   it('a browser without animations skips the shake', () => {

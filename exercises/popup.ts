@@ -31,7 +31,10 @@ export interface PlacementInput {
   size: Size;
   /** The window's inner size. */
   view: Size;
-  /** Parts of the page the child must still see (the colour key); only the palette honours them. */
+  /**
+   * What the child must still see or reach: the colour key for the palette, the speaker button for
+   * the choice. Only those two kinds honour it, each by opening below its hotspot instead.
+   */
   keepClear?: Rect[];
 }
 
@@ -52,7 +55,7 @@ function hold(start: number, length: number, room: number): number {
 /**
  * Window position of a popup's top-left corner. Each kind has its place beside the hotspot: the
  * choice centred above it (clear of its top edge), the sudoku options below it, the palette up and left of its circle
- * (below it instead when it would cover a part of the page that must stay in sight). Every popup is
+ * (the choice and the palette below it instead when they would cover what must stay in sight). Every popup is
  * then held 10 px inside the window on all four sides, so a hotspot near any edge still gets a
  * popup whose buttons can all be reached.
  */
@@ -66,8 +69,11 @@ export function popupPlacement({ kind, rect, size, view, keepClear = [] }: Place
   const above = (rise: number): number =>
     Math.min(rect.top - rise, rect.top - size.height - ABOVE_GAP);
   switch (kind) {
-    case 'choice':
-      return within(rect.left + rect.width / 2 - 60, above(70));
+    case 'choice': {
+      const over = within(rect.left + rect.width / 2 - 60, above(70));
+      if (!keepClear.some((area) => overlaps({ ...over, ...size }, area))) return over;
+      return within(rect.left + rect.width / 2 - 60, rect.top + rect.height + ABOVE_GAP);
+    }
     case 'sudoku':
       return within(rect.left, rect.top + rect.height + 5);
     case 'palette': {

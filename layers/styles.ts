@@ -119,6 +119,7 @@ const OVERLAY_CSS = `
   position: absolute; top: 20px; right: 20px; z-index: 2100000001;
   color: white; font-size: 40px; font-weight: bold; line-height: 1;
   background: none; border: none; padding: 0; cursor: pointer;
+  min-width: 44px; min-height: 44px;
 }
 .media-screen {
   width: 90%; height: 80%; max-width: 800px; background: black;

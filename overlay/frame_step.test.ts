@@ -11,6 +11,7 @@ import type { PageDetection } from '../state/tracking';
 
 const PAGE: Rect = { left: 10, top: 20, width: 600, height: 800 };
 const MOVED: Rect = { ...PAGE, left: 40 };
+const LOWER: Rect = { ...PAGE, top: 60 };
 const WIDER: Rect = { ...PAGE, width: 700 };
 
 /** The loop at rest on page index 7 (page 8), placed and followed on PAGE. */
@@ -23,6 +24,15 @@ const RESTING: LoopState = {
   placed: PAGE,
   followed: PAGE,
 };
+
+/** A turn that fell back, then the frames until the loop sleeps: the state the step itself left. */
+function settledAfterTurn(): LoopState {
+  let state: LoopState = { ...RESTING, turning: true, stale: true, placed: 'hidden' };
+  for (let frame = 0; frame < 3; frame++) {
+    state = nextFrame(state, reading({}, { pageIndex: 7, rect: PAGE }, { reads: 0 })).state;
+  }
+  return state;
+}
 
 interface Case {
   name: string;
@@ -106,6 +116,19 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'a move straight down: placed anew, frames follow, lines are not redrawn',
+    previous: RESTING,
+    reading: { signalled: true },
+    found: { pageIndex: 7, rect: LOWER },
+    expected: {
+      measured: true,
+      place: LOWER,
+      follow: { pageIndex: 7, resized: false },
+      keepRunning: true,
+      state: { followed: LOWER, placed: LOWER },
+    },
+  },
+  {
     name: 'a signal after which nothing moved: read once, nothing written, the loop sleeps',
     previous: RESTING,
     reading: { signalled: true },
@@ -124,6 +147,18 @@ const cases: Case[] = [
       keepRunning: true,
       state: { followed: PAGE },
     },
+  },
+  {
+    name: 'a shake still running, the page settled but not yet followed: the loop stays awake',
+    previous: { ...RESTING, kept: { pageIndex: 7, rect: WIDER }, placed: WIDER },
+    reading: { shaking: true },
+    expected: { measured: false, place: null, follow: null, keepRunning: true },
+  },
+  {
+    name: 'a shake on a page already followed: the loop sleeps',
+    previous: RESTING,
+    reading: { shaking: true },
+    expected: { measured: false, place: null, follow: null, keepRunning: false },
   },
   {
     name: 'the frame after the shake: lines and frames follow where the page went',
@@ -147,6 +182,18 @@ const cases: Case[] = [
       hide: true,
       keepRunning: true,
       state: { turning: true, stale: true, placed: 'hidden' },
+    },
+  },
+  {
+    name: 'a turn begins after an earlier one settled: exercises end again',
+    previous: settledAfterTurn(),
+    reading: { turning: true },
+    expected: {
+      measured: false,
+      endExercises: true,
+      hide: true,
+      keepRunning: true,
+      state: { turning: true, placed: 'hidden' },
     },
   },
   {
@@ -283,7 +330,9 @@ describe('nextFrame', () => {
     // However the loop got here, the same reading again must let it sleep: a loop that never
     // sleeps costs the browser its compositor-only animations.
     for (const { previous, reading: partial, found } of cases) {
+      // A turn, a held pointer and a shake each keep the loop awake until they end by themselves.
       if (partial.layers === false || partial.turning || partial.held || found === null) continue;
+      if (partial.shaking) continue;
       const counter = { reads: 0 };
       let state = nextFrame(previous, reading(partial, found, counter)).state;
       const rest = { ...partial, signalled: false, records: 3, hotspots: 3 };

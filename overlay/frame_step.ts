@@ -161,12 +161,17 @@ export function nextFrame(previous: LoopState, reading: FrameReading): FrameStep
   const followed = previous.followed;
   // Compared with where they were last placed, not with the last frame: a resize during a shake
   // is followed once the shake is over.
-  if (!reading.shaking && (!followed || !sameRect(followed, rect))) {
+  const unfollowed = !followed || !sameRect(followed, rect);
+  if (!reading.shaking && unfollowed) {
     step.follow = {
       pageIndex,
       resized: !followed || followed.width !== rect.width || followed.height !== rect.height,
     };
     state.followed = rect;
+  } else if (unfollowed) {
+    // Waiting for the shake's end: its last marks come off in our own layers, which send no
+    // signal, so the loop keeps looking until the lines and frames have followed.
+    step.keepRunning = true;
   }
   // Self-repair: hotspots removed by anyone come back.
   if (reading.records > 0 && reading.hotspots === 0) step.render = pageIndex;

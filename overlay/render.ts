@@ -16,6 +16,7 @@ import { showAudioModal, showVideoModal } from '../exercises/media';
 import { fillColourCircle, showColorPalettePopup } from '../exercises/palette';
 import { showSudokuPopup } from '../exercises/sudoku';
 import { applyAuthoringLook, setupPicker } from '../input/authoring';
+import { arrangeForPage } from '../painting/arrange';
 import { setupCanvasEvents } from '../painting/canvas';
 import { decorateHotspots } from './access';
 import { clipName } from '../state/addresses';
@@ -40,7 +41,7 @@ import {
 import { drawJoinedLine } from '../layers/lines';
 import { applyFrame, type Frame } from '../layers/marking';
 import { hitMargins } from '../state/hit_areas';
-import { markDragTarget } from '../types/contracts';
+import { markDragTarget, offerSwipePress } from '../types/contracts';
 import { setHotspotActions } from '../state/hotspot_actions';
 import { setHotspotPage } from '../state/hotspot_page';
 import { addPoints } from '../rewards/rewards';
@@ -104,7 +105,8 @@ export function isTap(
 }
 
 /**
- * The press on a hotspot goes no further, so the book viewer never turns or drags the page.
+ * The press on a hotspot goes no further: the book viewer is only offered it as a possible swipe,
+ * so a flick from a picture turns the page as one from bare paper does, and never drags a corner.
  * The tap runs on the release of a press that began on this hotspot, stayed on it and moved less
  * than a tap's slop: the browser keeps a touch pointer captured by the element it pressed, so
  * a swipe that began on a picture would otherwise end there wherever the finger went. A release
@@ -115,6 +117,7 @@ function bindTap(el: HTMLElement, onTap: (release?: PointerEvent) => void): void
   el.addEventListener('pointerdown', (event) => {
     event.stopPropagation();
     pressed = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, travelled: 0 };
+    offerSwipePress(event);
   });
   const disarm = (): void => {
     pressed = null;
@@ -443,6 +446,9 @@ export function renderInteractions(pageIndex: number): void {
   decorateHotspots(overlay, pageIndex);
   if (TAMSIVA_AUTHORING && window.enableCoordinatePicker) setupPicker();
   else sizeHitAreas(pageIndex);
+
+  // The self-placing trackpad moves off this page's hotspots.
+  arrangeForPage();
 
   // Authoring shows no answers, joined lines included.
   const pairs = window.enableCoordinatePicker ? [] : findJoinedPairs(records);

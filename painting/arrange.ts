@@ -1,6 +1,9 @@
 // Reads where the controls over the book lie and puts the paint button, the "L-Mode" tag and
-// the self-placing trackpad panel where they cover no other control. Runs after every layout
-// change of the toolbar, the sheet and the trackpad; elements are found by their identifiers.
+// the self-placing trackpad panel where they cover no other control (the panel no hotspot of the
+// open page either). Runs after every layout change of the toolbar, the sheet and the trackpad,
+// and after every rendering of a page; elements are found by their identifiers.
+import { PAGE_OVERLAY_ID } from '../layers/layers';
+import { SPEAKER_ID } from '../speech/instruction_speech';
 import { placeControls, type Box, type Size } from './controls_placement';
 
 const TOOLBAR_ID = 'painting-toolbar';
@@ -9,6 +12,8 @@ const TAG_ID = 'landscape-v-tag';
 const PAD_ID = 'virtual-trackpad-container';
 /** Set on the trackpad panel while it places itself, that is until it is first dragged. */
 export const AUTO_PLACED_ATTR = 'data-auto-placed';
+/** What the trackpad's cursor must reach: the open page's hotspots and its speaker button. */
+const CURSOR_TARGETS = `#${PAGE_OVERLAY_ID} .interaction-item, #${SPEAKER_ID}`;
 const TOOLBAR_CONTROLS =
   'button, input, [role="switch"], .pt-grip, .pt-sheet-handle, #color-palette .paint-tool';
 
@@ -53,6 +58,15 @@ export function scheduleArrange(): void {
   });
 }
 
+/**
+ * Another page's hotspots are in: the self-placing trackpad, when shown, moves off them. Nothing
+ * else depends on the page, so without it nothing is read.
+ */
+export function arrangeForPage(): void {
+  const pad = document.getElementById(PAD_ID);
+  if (pad?.hasAttribute(AUTO_PLACED_ATTR) && shown(pad)) scheduleArrange();
+}
+
 /** Places the floating controls for the window and the toolbar as they are now. */
 export function arrangeControls(): void {
   const view = {
@@ -91,11 +105,18 @@ export function arrangeControls(): void {
   const sizeOf = (el: HTMLElement | null): Size | undefined =>
     el ? { width: el.offsetWidth, height: el.offsetHeight } : undefined;
 
+  const keepClear = padShown
+    ? [...document.querySelectorAll<HTMLElement>(CURSOR_TARGETS)]
+        .filter(shown)
+        .map((el) => toBox(el.getBoundingClientRect()))
+    : [];
+
   const places = placeControls({
     view,
     viewerButtons,
     toolbar: rest?.box ?? null,
     toolbarControls,
+    keepClear,
     toggle: sizeOf(toggleShown),
     tag: sizeOf(tagShown),
     pad: sizeOf(padShown),

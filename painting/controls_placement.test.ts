@@ -166,6 +166,31 @@ describe('placeControls', () => {
     expect(overlaps(toggle, sheetControls[0]!)).toBe(false);
   });
 
+  it("keeps the trackpad off the page's hotspots and speaker, in the free band above them", () => {
+    // A phone's page 42: a bottom row of pictures where the panel would sit, the speaker top right.
+    const hotspots = [0, 1, 2].flatMap((row) =>
+      [0, 1, 2].map((col) => ({
+        left: 40 + col * 110,
+        top: 300 + row * 110,
+        width: 90,
+        height: 90,
+      })),
+    );
+    const speaker = { left: 327, top: 192, width: 48, height: 48 };
+    const keepClear = [...hotspots, speaker];
+    const { pad } = placeControls({
+      view: phone,
+      viewerButtons: [],
+      toolbar: null,
+      toolbarControls: [],
+      keepClear,
+      pad: { width: 280, height: 163 },
+    });
+    const box = { ...pad!, width: 280, height: 163 };
+    expect(within(box, phone)).toBe(true);
+    for (const target of keepClear) expect(overlaps(box, target)).toBe(false);
+  });
+
   it.each([
     ['1366 × 768', { width: 1366, height: 768 }, { left: 1106, top: 10, width: 250, height: 262 }],
     ['1280 × 800', { width: 1280, height: 800 }, { left: 1020, top: 10, width: 250, height: 262 }],

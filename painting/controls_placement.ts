@@ -109,6 +109,11 @@ export interface ControlsInput {
   toolbar: Box | null;
   /** The controls inside the shown toolbar. */
   toolbarControls: readonly Box[];
+  /**
+   * What the trackpad panel must leave uncovered for its cursor to reach: the open page's hotspots
+   * and its speaker button.
+   */
+  keepClear?: readonly Box[];
   /** Sizes of the floating controls now shown; the trackpad only while it places itself. */
   toggle?: Size;
   tag?: Size;
@@ -123,7 +128,7 @@ export interface ControlsPlaces {
 
 /**
  * Places the paint button, then the tag, then the trackpad panel, each clear of what is placed
- * before it. The paint button closes the open sheet, so it may lie on the sheet, but not on its
+ * before it; the panel also clear of the page's hotspots and speaker, which its cursor must reach. The paint button closes the open sheet, so it may lie on the sheet, but not on its
  * controls; the tag names the toolbar and stays beside it.
  */
 export function placeControls(input: ControlsInput): ControlsPlaces {
@@ -151,7 +156,12 @@ export function placeControls(input: ControlsInput): ControlsPlaces {
   }
   if (input.pad) {
     const size = input.pad;
-    const obstacles = [...viewerButtons, ...(toolbar ? [toolbar] : []), ...placed];
+    const obstacles = [
+      ...viewerButtons,
+      ...(toolbar ? [toolbar] : []),
+      ...placed,
+      ...(input.keepClear ?? []),
+    ];
     places.pad = freeSpot(size, padPreferred(size, view), obstacles, view);
   }
   return places;

@@ -62,6 +62,33 @@ const LAYOUTS = {
   },
 };
 
+/**
+ * For fingers every control is at least 44 px and parted from its neighbours by at least 8 px:
+ * the compact panel's palette takes four columns of 44 px, its groups 8 px apart.
+ */
+const FINGER = 44;
+const FINGER_LAYOUTS = {
+  compact: { gap: '8px', columns: 4, paletteGap: '8px' },
+  sheet: { gap: '15px', columns: 4, paletteGap: '8px' },
+};
+
+function fingerLayoutCss(): string {
+  return Object.entries(FINGER_LAYOUTS)
+    .map(
+      ([name, l]) => `
+  #painting-toolbar[data-layout="${name}"] .pt-body {
+    gap: ${l.gap};
+    --pt-group-reach: calc(${l.gap} / 2);
+  }
+  #painting-toolbar[data-layout="${name}"] #color-palette {
+    grid-template-columns: repeat(${l.columns}, ${FINGER}px);
+    gap: ${l.paletteGap};
+    --pt-reach: calc(${l.paletteGap} / 2);
+  }`,
+    )
+    .join('\n');
+}
+
 function layoutCss(): string {
   return Object.entries(LAYOUTS)
     .map(
@@ -287,9 +314,15 @@ ${layoutCss()}
   10% { opacity: 1; }
   100% { transform: scale(1.2); opacity: 0; }
 }
-/* For fingers: sizes, tools, the sound button and the mode switch reach up to 44 px, into half
-   the space that parts them from their neighbours, so no two reaches overlap. */
+/* For fingers every control is at least 44 px across, and each reaches on into half the space
+   that parts it from its neighbours, so no two reaches overlap. */
 @media (any-pointer: coarse) {
+  .pt-swatch, .pt-tool, .paint-tool-size { width: ${FINGER}px; height: ${FINGER}px; }
+  .pt-tool { font-size: 22px; }
+  .pt-tool img { width: 28px; height: 28px; }
+  .pt-mute { min-width: ${FINGER}px; height: ${FINGER}px; line-height: ${FINGER}px; }
+  .pt-sheet-handle { flex-basis: ${FINGER}px; }
+${fingerLayoutCss()}
   .pt-tool::after, .paint-tool-size::after {
     inset: calc(-1 * (min(7px, var(--pt-group-reach, 5px)) + var(--pt-rim, 0px)))
       calc(-1 * (5px + var(--pt-rim, 0px)));
@@ -301,12 +334,8 @@ ${layoutCss()}
     inset: calc(-1 * min(6px, var(--pt-group-reach, 4px))) -3px;
   }
   #mode-toggle-switch::after { left: 0; right: 0; }
-  /* The slider grows into the gaps above and below it, its layout box and its track unchanged. */
-  .pt-volume {
-    --pt-slider-reach: min(8px, var(--pt-group-reach, 4px));
-    height: calc(28px + 2 * var(--pt-slider-reach));
-    margin: calc(-1 * var(--pt-slider-reach)) 0;
-  }
+  .pt-volume { height: ${FINGER}px; }
+  .pt-sound { gap: 10px; }
   /* In the sheet the slider lies far off at the row's other end. */
   #painting-toolbar[data-layout="sheet"] .pt-mute::after { left: -4px; right: -4px; }
 }
@@ -334,6 +363,15 @@ ${layoutCss()}
   height: 32px;
   border-radius: 16px;
   --pt-knob: 26px;
+}
+/* For fingers the panels' switch is as tall as the sheet's and every other control. */
+@media (any-pointer: coarse) {
+  #painting-toolbar[data-layout] #mode-toggle-switch {
+    width: 120px;
+    height: ${FINGER}px;
+    border-radius: ${FINGER / 2}px;
+    --pt-knob: ${FINGER - 8}px;
+  }
 }
 #mode-toggle-switch.paint { background: #FFEB3B; }
 #mode-toggle-switch .pt-end {

@@ -257,6 +257,7 @@ export function renderColors(palette: HTMLElement): void {
       choosePenColour(color);
       activatePaintMode();
       updateActiveTool(swatch);
+      closeSheetAfterColour();
     });
     palette.appendChild(swatch);
   }
@@ -388,9 +389,21 @@ function setToolbarOpen(open: boolean): void {
   scheduleArrange();
 }
 
+/** Below this window width the open sheet covers most of the page, and closes readily. */
+const NARROW_SHEET = 800;
+
+/**
+ * On a narrow window a colour picked in the open sheet closes it, as the toggle button would: the
+ * child came to paint, and the sheet would cover most of the page.
+ */
+function closeSheetAfterColour(): void {
+  if (!toolbar || window.innerWidth >= NARROW_SHEET || !isToolbarOpen) return;
+  if (toolbar.root.dataset.layout === 'sheet') setToolbarOpen(false);
+}
+
 /** Below 800 px a press outside the open sheet closes it, as the toggle button would. */
 function closeOnOutsidePress(event: PointerEvent): void {
-  if (!toolbar || window.innerWidth >= 800 || !isToolbarOpen) return;
+  if (!toolbar || window.innerWidth >= NARROW_SHEET || !isToolbarOpen) return;
   const target = event.target;
   if (
     target instanceof Node &&

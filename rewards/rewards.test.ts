@@ -14,6 +14,7 @@ import { markHotspot, storeJoinedPair } from '../state/answers';
 import * as sound from './sound';
 import { installSoundRegistry } from '../state/sound_registry';
 import type { HotspotType } from '../types/records';
+import { BOOK_TURN_EVENT } from '../types/book_open';
 
 function item(id: string, type: string, pairId?: string): CompletionItem {
   return pairId === undefined ? { id, type } : { id, type, pairId };
@@ -122,6 +123,22 @@ describe('done rule', () => {
     expect(countCompletion(ends)).toEqual({ required: 5, done });
   });
 
+  // A join takes two free ends: a group is done when no two of its ends are left to join.
+  it.each([
+    { size: 2, answers: {}, done: 0 },
+    { size: 2, answers: { a: 'b', b: 'a' }, done: 2 },
+    { size: 3, answers: {}, done: 0 },
+    { size: 3, answers: { a: 'c', c: 'a' }, done: 3 },
+    { size: 4, answers: {}, done: 0 },
+    { size: 4, answers: { a: 'b', b: 'a' }, done: 2 },
+    { size: 4, answers: { b: 'd', d: 'b' }, done: 2 },
+    { size: 4, answers: { a: 'b', b: 'a', c: 'd', d: 'c' }, done: 4 },
+  ])('a group of $size ends with $answers joined: $done done', ({ size, answers, done }) => {
+    window.interactionState = { ...answers };
+    const ends = ['a', 'b', 'c', 'd'].slice(0, size).map((id) => matchEnd(id, 'g'));
+    expect(countCompletion(ends)).toEqual({ required: size, done });
+  });
+
   it('two hotspots sharing an id are both done by one answer', () => {
     window.interactionState = { p53_c: true };
     expect(countCompletion([item('p53_c', 'circle'), item('p53_c', 'circle')])).toEqual({
@@ -222,6 +239,34 @@ describe('completion check', () => {
       expect(document.querySelector('.confetti-container') !== null).toBe(confetti);
     },
   );
+
+  it('a page finished and left within the delay celebrates once, when the child comes back', () => {
+    vi.useFakeTimers();
+    startCompletionCheck();
+    putHotspots(7, ...finished);
+    window.interactionState = { a: true, b: true };
+    addPoints(10);
+    // Turned to page 10 before the check: marked, but nothing to see there.
+    openPage(10);
+    vi.advanceTimersByTime(300);
+    expect(window.interactionState.page_7_completed).toBe(true);
+    expect(document.querySelectorAll('.confetti-container')).toHaveLength(0);
+    // Another page opening owes it nothing.
+    openPage(9);
+    window.dispatchEvent(new Event(BOOK_TURN_EVENT));
+    expect(document.querySelectorAll('.confetti-container')).toHaveLength(0);
+    // Back on page 8: its celebration, once.
+    openPage(8);
+    const applause = vi.spyOn(sound, 'playSound');
+    window.dispatchEvent(new Event(BOOK_TURN_EVENT));
+    expect(document.querySelectorAll('.confetti-container')).toHaveLength(1);
+    expect(applause).toHaveBeenCalledWith('alkis.mp3');
+    openPage(9);
+    window.dispatchEvent(new Event(BOOK_TURN_EVENT));
+    openPage(8);
+    window.dispatchEvent(new Event(BOOK_TURN_EVENT));
+    expect(document.querySelectorAll('.confetti-container')).toHaveLength(1);
+  });
 
   it.each([
     { by: 'a mark given on the page', write: () => markHotspot('b', 7), completed: true },

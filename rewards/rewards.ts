@@ -14,6 +14,7 @@ import { getRenderedPageIndex } from '../layers/layers';
 import { playSound } from './sound';
 import { ensureRecordId, getPageRecords } from '../state/table';
 import { openPageNumber } from '../state/tracking';
+import { BOOK_TURN_EVENT } from '../types/book_open';
 
 // The celebrations and the shake live beside; callers know them as rewards.
 export { CONFETTI_COLOURS, shakeScreen, triggerBalloons, triggerConfetti } from './celebrations';
@@ -29,6 +30,8 @@ const BALLOON_PAGE = 39;
 // check comes the full delay after the last answer and its applause, and sees every answer before.
 const pendingChecks = new Map<number, ReturnType<typeof setTimeout>>();
 let listening = false;
+// Pages finished while another lay open: each celebrates once, when it next opens.
+const owedCelebrations = new Set<number>();
 
 /** Kinds whose hotspots must be done for a page to complete. Media hotspots store no answer. */
 export const REQUIRED_KINDS: ReadonlySet<string> = new Set([
@@ -147,11 +150,18 @@ export function checkPageCompletion(pageIndex: number | null = findAnsweredPage(
 
 /**
  * Checks a page whenever one of its answers changes, whoever wrote it; once per window. The
- * page's own completion mark is no answer to judge.
+ * page's own completion mark is no answer to judge. A page finished and left before its
+ * celebration celebrates when it next lies open.
  */
 export function startCompletionCheck(): void {
   if (listening) return;
   listening = true;
+  window.addEventListener(BOOK_TURN_EVENT, () => {
+    const open = readOpenPageIndex();
+    if (open === null || !owedCelebrations.has(open)) return;
+    if (window.bookViewer?.isTurning?.() === true) return;
+    celebrateAtRest(open, 0);
+  });
   onAnswerChange(({ page, id }) => {
     if (page !== null && id !== getCompletionKey(page)) checkPageCompletion(page);
   });
@@ -166,7 +176,8 @@ function readOpenPageIndex(): number | null {
 /**
  * The check itself: judges one page from its own records and answers, whichever page is open, and
  * marks it completed once when every required hotspot on it is done. The celebration shows only
- * over that page: finished and turned away from, the page is marked without confetti.
+ * over that page: finished and turned away from, the page is marked now and celebrates when the
+ * child comes back to it.
  */
 export function runCompletionCheck(pageIndex: number): void {
   let items: CompletionItem[];
@@ -195,10 +206,12 @@ function celebrateAtRest(pageIndex: number, waited: number): void {
   const openIndex = readOpenPageIndex();
   if (openIndex !== pageIndex) {
     console.debug(
-      `Page index ${pageIndex} is finished, but page index ${openIndex} is open: no celebration`,
+      `Page index ${pageIndex} is finished, but page index ${openIndex} is open: celebrated when it opens`,
     );
+    owedCelebrations.add(pageIndex);
     return;
   }
+  owedCelebrations.delete(pageIndex);
   if (pageIndex === BALLOON_PAGE) triggerBalloons();
   else triggerConfetti();
   playSound(APPLAUSE);

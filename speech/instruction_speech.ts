@@ -51,6 +51,7 @@ const SPEAKER_CSS = `
 #${SPEAKER_ID}.muted-hint { background: #9e9e9e; }
 #${SPEAKER_ID}:focus-visible, .${SPEAKER_CLASS}:focus-visible { outline: 3px solid #111; outline-offset: 2px; }
 #${SPEAKER_ID} img, .${SPEAKER_CLASS} img { width: 34px; height: 34px; pointer-events: none; }
+#${SPEAKER_ID}[hidden] { display: none; }
 `;
 
 // Read from the machine's store when first asked.
@@ -299,6 +300,9 @@ function hotspotRects(pageIndex: number): { x: number; y: number; w: number; h: 
   );
 }
 
+/** Pages whose button found no free place, told once each. */
+const unplaced = new Set<number>();
+
 /** Puts the button beside the instruction for the page's size on screen now. */
 function placeButton(overlay: HTMLElement, page: number): void {
   const entry = SPOKEN_INSTRUCTIONS[page];
@@ -314,7 +318,17 @@ function placeButton(overlay: HTMLElement, page: number): void {
     width,
     height,
     size: SIZE_PX,
-  }) ?? { x: 100 - ((SIZE_PX + 1) / width) * 100, y: (1 / height) * 100 };
+  });
+  // Over a hotspot the button would take its taps: with no free place it stays out of sight (the
+  // page still reads itself aloud when it opens).
+  button.hidden = spot === null;
+  if (!spot) {
+    if (!unplaced.has(page)) {
+      unplaced.add(page);
+      console.warn(`spoken instruction: no free place for the speaker button on page ${page}`);
+    }
+    return;
+  }
   button.style.left = `${spot.x.toFixed(3)}%`;
   button.style.top = `${spot.y.toFixed(3)}%`;
 }

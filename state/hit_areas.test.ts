@@ -83,6 +83,38 @@ describe('hitMargins', () => {
         [44, 40],
       ],
     ],
+    // Unequal neighbours: the narrow one grows 17 px a side but only half the 10 px gap towards
+    // the wide one (5 px); the wide one needs 2 px a side and keeps them.
+    ...(['narrow first', 'wide first'] as const).map((order): Case => {
+      const pair = [box(80, 0, 10), box(100, 0, 40)];
+      const sizes: [number, number][] = [
+        [32, 44],
+        [44, 44],
+      ];
+      return order === 'narrow first'
+        ? [`a narrow target just left of a wide one, listed ${order}`, pair, sizes]
+        : [
+            `a narrow target just left of a wide one, listed ${order}`,
+            pair.reverse(),
+            sizes.reverse(),
+          ];
+    }),
+    [
+      'a narrow target just above a tall one',
+      [box(0, 80, 10), box(0, 100, 40)],
+      [
+        [44, 32],
+        [44, 44],
+      ],
+    ],
+    [
+      'a narrow target just right of a wide one',
+      [box(100, 0, 40), box(150, 0, 10)],
+      [
+        [44, 44],
+        [32, 44],
+      ],
+    ],
   ];
   it.each(cases)('%s', (_name, boxes, sizes) => {
     const margins = hitMargins(boxes);

@@ -151,10 +151,29 @@ describe('readTable', () => {
     expect(warn.mock.calls[0]![0]).toMatch(reason);
   });
 
-  it('a sudoku answer written as a number is read as its text, without a word', () => {
+  it.each([
+    [
+      'a sudoku answer written as a number',
+      { type: 'sudoku_cell', correctAnswer: 2 },
+      'correctAnswer',
+      '2',
+    ],
+    [
+      'a true/false answer written as the flag true',
+      { type: 'choice', answer: true },
+      'answer',
+      'true',
+    ],
+    [
+      'a true/false answer written as the flag false',
+      { type: 'choice', answer: false },
+      'answer',
+      'false',
+    ],
+  ] as const)('%s is read as its text, without a word', (_case, fields, key, text) => {
     const warn = vi.fn();
-    const table = readTable({ 39: [{ ...good, type: 'sudoku_cell', correctAnswer: 2 }] }, warn);
-    expect(table[39]![0]!.correctAnswer).toBe('2');
+    const table = readTable({ 39: [{ ...good, ...fields }] }, warn);
+    expect(table[39]![0]![key]).toBe(text);
     expect(warn).not.toHaveBeenCalled();
   });
 

@@ -74,7 +74,8 @@ const TEXT_FIELDS = ['id', 'pairId', 'color', 'image', 'sound', 'answer', 'url']
 /**
  * Makes a placeable record's optional fields the types the rest of the overlay reads them as, in
  * place (the record stays the same object). A field of the wrong type is taken away; a palette
- * keeps its colour texts; a sudoku answer written as a number is read as its text. Returns what
+ * keeps its colour texts; a sudoku answer written as a number is read as its text, a true/false
+ * answer written as the flag true or false as "true" or "false". Returns what
  * was changed, for the warning; empty when nothing was.
  */
 export function cleanRecordFields(record: Record<string, unknown>): string[] {
@@ -83,6 +84,8 @@ export function cleanRecordFields(record: Record<string, unknown>): string[] {
     changes.push(`${key} ${why} (${describe(record[key])}), left out`);
     delete record[key];
   };
+  // A true/false statement's answer written as the flag is read as its text, as a number is below.
+  if (typeof record.answer === 'boolean') record.answer = String(record.answer);
   for (const key of TEXT_FIELDS) {
     if (record[key] !== undefined && typeof record[key] !== 'string') drop(key, 'is not a text');
   }

@@ -124,6 +124,35 @@ test.describe('a popup ends with its page', () => {
 });
 
 test.describe('joined lines and frames follow the page', () => {
+  test('a resize during a shake is followed even when the shake marks come off in separate frames', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openAtIndex(page, MATCH_PAGE);
+    // Time stands still from here: the join's shake marks stay until taken off below.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await mouseJoin(page, 'p28_g1_r', 'p28_g1_g');
+    await expect(page.locator('.shake-anim')).not.toHaveCount(0);
+    await page.setViewportSize({ width: 1100, height: 700 });
+    await page.clock.runFor(200);
+    // Whatever the new size loads has come and moved what it moves: no late signal helps below.
+    await page.waitForLoadState('networkidle');
+    await page.clock.runFor(200);
+    // The page's own mark first, a frame, then those of the overlay's layers.
+    await page.evaluate(() => document.body.classList.remove('shake-anim'));
+    await page.clock.runFor(50);
+    await page.evaluate(() =>
+      document.querySelectorAll('.shake-anim').forEach((el) => el.classList.remove('shake-anim')),
+    );
+    await page.clock.runFor(100);
+    const start = await overlayCentre(page, 'p28_g1_g');
+    const end = await overlayCentre(page, 'p28_g1_r');
+    const [line] = await matchLines(page);
+    expect(Math.abs(line!.x1 - start.x) + Math.abs(line!.y1 - start.y)).toBeLessThan(1.5);
+    expect(Math.abs(line!.x2 - end.x) + Math.abs(line!.y2 - end.y)).toBeLessThan(1.5);
+  });
+
   test('after a resize the lines join the hotspots centre to centre and the frames lie on them', async ({
     page,
   }) => {

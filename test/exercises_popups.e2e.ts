@@ -17,6 +17,13 @@ import { popupPlacement, type PopupKind } from '../exercises/popup';
 import type { Rect as PopupBox } from '../types/rect';
 
 const CHOICE_PAGE = 23;
+
+/** The speaker button's box, which the choice popup leaves free; none on a page without it. */
+async function speakerOnScreen(page: Page): Promise<PopupBox[]> {
+  const box = await page.locator('#instruction-speaker').boundingBox();
+  return box ? [{ left: box.x, top: box.y, width: box.width, height: box.height }] : [];
+}
+
 const SUDOKU_PAGE = 39;
 const JUDGED_COLOUR_PAGE = 48;
 const FREE_COLOUR_PAGE = 4;
@@ -92,8 +99,16 @@ test.describe('choice popup', () => {
     await expect(popup).toHaveCount(1);
     const box = (await popup.boundingBox())!;
     expect(box.x).toBeCloseTo(rect.x + rect.width / 2 - 60, 0);
-    // 70 px above, or higher when the popup is taller: it never hides the top of its hotspot.
-    expect(box.y).toBeCloseTo(Math.max(10, Math.min(rect.y - 70, rect.y - box.height - 4)), 0);
+    // 70 px above, or higher when the popup is taller: it never hides the top of its hotspot;
+    // below it instead when above it would cover the speaker button.
+    const aboveTop = Math.max(10, Math.min(rect.y - 70, rect.y - box.height - 4));
+    const speaker = (await speakerOnScreen(page))[0];
+    const above = { x: box.x, y: aboveTop, width: box.width, height: box.height };
+    const onSpeaker = speaker !== undefined && overlapping(above, speaker);
+    expect(box.y).toBeCloseTo(onSpeaker ? rect.y + rect.height + 4 : aboveTop, 0);
+    if (speaker) {
+      expect(overlapping(box, speaker)).toBe(false);
+    }
     await expect(popup.locator('button')).toHaveText(['✔', '✘']);
 
     await popup.locator('button', { hasText: '✘' }).click();
@@ -109,6 +124,26 @@ test.describe('choice popup', () => {
     await passTime(page, 150);
     await expect(popup).toHaveCount(0);
     expect(await playedClips(page)).toEqual([]);
+  });
+
+  test('a button held down shrinks to 90 % and comes back when let go', async ({ page }) => {
+    await openAtIndex(page, CHOICE_PAGE);
+    const item = await firstWith(page, CHOICE_PAGE, (r) => r.answer === 'true');
+    await tapHotspot(page, item.id);
+    const button = page.locator('#choice-popup button', { hasText: '✔' });
+    const rest = (await button.boundingBox())!;
+    await page.mouse.move(rest.x + rest.width / 2, rest.y + rest.height / 2);
+    await page.mouse.down();
+    await expect
+      .poll(async () => Math.round(((await button.boundingBox())!.width / rest.width) * 100))
+      .toBe(90);
+    // Let go beside it, in the gap before the cross: nothing is picked, and it is its own size
+    // again.
+    const cross = (await page.locator('#choice-popup button', { hasText: '✘' }).boundingBox())!;
+    await page.mouse.move((rest.x + rest.width + cross.x) / 2, rest.y + rest.height / 2);
+    await page.mouse.up();
+    await expect.poll(async () => (await button.boundingBox())!.width).toBe(rest.width);
+    expect(await answerOf(page, item.id)).toBeUndefined();
   });
 
   test('a wrong pick shakes the hotspot, plays the wrong clip, stores nothing and may be retried', async ({
@@ -183,7 +218,12 @@ test.describe('popup opening and closing', () => {
         rect: { left: rect.x, top: rect.y, width: rect.width, height: rect.height },
         size: { width: box.width, height: box.height },
         view,
-        keepClear: kind === 'palette' ? await keepClearOnScreen(page, pageIndex) : [],
+        keepClear:
+          kind === 'palette'
+            ? await keepClearOnScreen(page, pageIndex)
+            : kind === 'choice'
+              ? await speakerOnScreen(page)
+              : [],
       });
       expect(box.x).toBeCloseTo(expected.left, 0);
       expect(box.y).toBeCloseTo(expected.top, 0);

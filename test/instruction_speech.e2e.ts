@@ -274,7 +274,40 @@ const artText = JSON.parse(
 const SCREENS = [
   { name: 'a desktop at 1366 × 768', width: 1366, height: 768, touch: false },
   { name: 'a phone at 390 × 844', width: 390, height: 844, touch: true },
+  { name: 'a tablet at 800 × 1280', width: 800, height: 1280, touch: true },
+  { name: 'a board at 1920 × 1080', width: 1920, height: 1080, touch: true },
 ];
+
+test('on a phone the true/false popup of page 24 never covers the speaker', async ({ browser }) => {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await openBook(page, 24);
+  await waitForPage(page, 24);
+  const speaker = (await page.locator(SPEAKER).boundingBox())!;
+  const ids = await page
+    .locator('#page-target-overlay .interaction-item[data-type="choice"]')
+    .evaluateAll((all) => all.map((el) => (el as HTMLElement).dataset.id!));
+  expect(ids.length).toBeGreaterThan(0);
+  for (const id of ids) {
+    await page.locator(`#page-target-overlay [data-id="${id}"]`).tap();
+    const popup = page.locator('#choice-popup');
+    await expect(popup).toHaveCount(1);
+    const box = (await popup.boundingBox())!;
+    const covers =
+      box.x < speaker.x + speaker.width &&
+      speaker.x < box.x + box.width &&
+      box.y < speaker.y + speaker.height &&
+      speaker.y < box.y + box.height;
+    expect(covers, id).toBe(false);
+    await page.keyboard.press('Escape');
+    await expect(popup).toHaveCount(0);
+  }
+  await context.close();
+});
 
 for (const screen of SCREENS) {
   test(`on ${screen.name} the speaker covers no word and no hotspot of any page, and takes the tap`, async ({
@@ -342,6 +375,10 @@ for (const screen of SCREENS) {
       }
       if (!found.hit) problems.push(`${n}: something lies over the button`);
       if (found.hotspots.some(overlaps)) problems.push(`${n}: covers a hotspot`);
+      // Beside its words: the button spans the middle of the instruction line.
+      const band = SPOKEN_INSTRUCTIONS[n]!.band;
+      const middle = overlay.top + ((band[1] + band[3]) / 200) * overlay.height;
+      if (button.top > middle || button.bottom < middle) problems.push(`${n}: off its line`);
       // Pages whose lettering is artwork: their printed words, measured beside the layer.
       for (const run of (entry.runs.length > 0 ? entry : (artText[n] ?? entry)).runs) {
         const xs = [run.p[0], run.p[2], run.p[4], run.p[6]];

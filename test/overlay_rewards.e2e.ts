@@ -138,3 +138,26 @@ test('a quick back-and-forth after the last tap celebrates the finished page, no
   expect(await answerOf(page, 'page_6_completed')).toBe(true);
   expect((await heardClips(page)).filter((clip) => clip === 'alkis.mp3').length).toBeGreaterThan(1);
 });
+
+test('a page finished and left within the check celebrates when the child comes back, once', async ({
+  page,
+}) => {
+  await openAtIndex(page, 7);
+  const rights = await recordIds(page, 7, 'true');
+  for (const id of rights) await tapHotspot(page, id);
+  // Turned away at once, before the check falls due: marked, with nothing to see on page 9.
+  await turnToIndex(page, 8);
+  await passTime(page, 600);
+  expect(await answerOf(page, 'page_7_completed')).toBe(true);
+  await expect(page.locator('.confetti-container')).toHaveCount(0);
+  // Back on page 8: its confetti falls now.
+  await turnToIndex(page, 7);
+  await expect(page.locator('.confetti-container')).toHaveCount(1);
+  await passTime(page, 3600);
+  await expect(page.locator('.confetti-container')).toHaveCount(0);
+  // Only once.
+  await turnToIndex(page, 8);
+  await turnToIndex(page, 7);
+  await passTime(page, 600);
+  await expect(page.locator('.confetti-container')).toHaveCount(0);
+});

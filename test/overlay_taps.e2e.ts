@@ -78,7 +78,10 @@ test.describe('a swipe is not a tap', () => {
     }) => {
       const id = await reachableHotspot(page, pageIndex, kind);
       const centre = centreOf(await hotspotBox(page, id));
-      const away = { x: centre.x + 90, y: centre.y + 30 };
+      // Mostly up or down: a quick sideways flick from a picture turns the page (tested with the
+      // viewer's swipes), and this one must leave it open to be judged.
+      const height = page.viewportSize()!.height;
+      const away = { x: centre.x + 30, y: centre.y + (centre.y + 100 < height ? 90 : -90) };
       // Out and back: it ends on the hotspot, but travelled far more than a tap.
       const outAndBack = [...steps(centre, away, 6), ...steps(away, centre, 6)];
 

@@ -265,12 +265,14 @@ test.describe('layouts', () => {
         tag: !desktop,
         toggle: false,
         padding: desktop ? ['20px', '15px', '20px', '15px'] : ['5px', '8px', '5px', '8px'],
-        gap: desktop ? '12px' : '4px',
+        // for fingers the compact panel's groups lie 8 px apart
+        gap: desktop ? '12px' : touch ? '8px' : '4px',
         maxHeight: `${(desktop ? 0.9 : 0.98) * h}px`,
         radius: '15px',
         overflow: 'auto',
       });
-      expect(await paletteColumns(page)).toBe(desktop ? 4 : 7);
+      // 44 px swatches for fingers: four columns fit the compact panel
+      expect(await paletteColumns(page)).toBe(desktop || touch ? 4 : 7);
       if (desktop) {
         expect([box.left, box.top, box.width]).toEqual([20, 0.15 * h, 180]);
         expect(
@@ -308,7 +310,7 @@ test.describe('layouts', () => {
         ).toBe(true);
       }
       const pill = await boxOf(page, '#mode-toggle-switch');
-      expect([pill.width, pill.height]).toEqual([100, 32]);
+      expect([pill.width, pill.height]).toEqual(touch ? [120, 44] : [100, 32]);
       await page.context().close();
     });
   }
@@ -399,7 +401,8 @@ test.describe('layouts', () => {
     const slider = await boxOf(page, '.pt-volume');
     expect([mute.left, slider.right]).toEqual([sound.left, sound.right]);
     const pill = await boxOf(page, '#mode-toggle-switch');
-    expect([pill.width, pill.height]).toEqual([120, 40]);
+    // as tall as a finger needs
+    expect([pill.width, pill.height]).toEqual([120, 44]);
 
     await toggle.tap();
     // Its bottom edge 120 % of the window's height below the window's bottom.
@@ -578,7 +581,7 @@ test.describe('tools', () => {
 test.describe('mode switch', () => {
   for (const { name, w, h, touch, pill, knob } of [
     { name: 'panel', w: 1366, h: 768, touch: false, pill: 100, knob: 26 },
-    { name: 'sheet', w: 800, h: 1280, touch: true, pill: 120, knob: 34 },
+    { name: 'sheet', w: 800, h: 1280, touch: true, pill: 120, knob: 36 },
   ]) {
     test(`flips hand and paint mode in the ${name}: knob, pictures, colour`, async ({
       browser,

@@ -335,7 +335,9 @@ test.describe('placement', () => {
   test('30 px in from the bottom right when wide, centred 150 px up when narrow, fixed once dragged', async ({
     page,
   }) => {
-    await openWithMouse(page, 6);
+    // A page without hotspots: on others the panel moves off those its own place would cover.
+    await openBook(page, 2);
+    await showVirtualMouse(page);
     const panel = page.locator('#virtual-trackpad-container');
     const placed = async () => {
       const view = page.viewportSize()!;

@@ -23,6 +23,23 @@ export function dragTargetRects(root: ParentNode = document): DOMRect[] {
   );
 }
 
+/**
+ * The window event by which a press on a tap hotspot is offered to the viewer: the hotspot keeps
+ * its tap, and the viewer may still read a swipe from the stroke (never a corner drag, which would
+ * take the leaf from under the finger). The detail is the press's pointer event.
+ */
+export const SWIPE_PRESS_EVENT = 'tamsiva-swipe-press';
+
+export function offerSwipePress(press: PointerEvent): void {
+  window.dispatchEvent(new CustomEvent<PointerEvent>(SWIPE_PRESS_EVENT, { detail: press }));
+}
+
+export function onSwipePress(listener: (press: PointerEvent) => void): void {
+  window.addEventListener(SWIPE_PRESS_EVENT, (event) => {
+    listener((event as CustomEvent<PointerEvent>).detail);
+  });
+}
+
 // --- modal dialogs: popups and players that keep the keys ---------------------------------------
 
 /** Selects an open modal dialog (for reading and for the style sheet). */

@@ -1,7 +1,7 @@
 // The viewer's main script: builds the book from the page-wide records over the flip library and
 // publishes `bookViewer`, the overlay's view of it.
 import { BOOK_OPEN_EVENT, BOOK_TURN_EVENT, whenIdle } from '../types/book_open';
-import { dragTargetRects, isModalOpen } from '../types/contracts';
+import { dragTargetRects, isModalOpen, onSwipePress } from '../types/contracts';
 import { keepPageInAddress } from './address';
 import type { BookViewer } from '../types/globals';
 import type { FlipBook } from './flip/engine';
@@ -228,6 +228,8 @@ function startViewer(): void {
       dragTargets: () => dragTargetRects(),
     },
   );
+  // a flick begun on a tap hotspot turns the page as one from bare paper does
+  onSwipePress((press) => book.swipeFrom(press));
   const toolbar = buildToolbar(options, {
     first: () => book.turnTo(1),
     prev: () => book.prev(),

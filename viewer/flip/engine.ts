@@ -49,6 +49,12 @@ export interface FlipBook {
   isTurning(): boolean;
   /** Where the book is in a gesture or turn. */
   phase(): Phase;
+  /**
+   * A press that landed on something of its own (a tap hotspot) outside the host: a quick flick
+   * from it turns the page as one from bare paper does, but it never drags a corner, and the
+   * pointer stays with what was pressed.
+   */
+  swipeFrom(event: PointerEvent): void;
   /** The host changed size: a drag in progress is dropped, nothing else depends on the size. */
   layout(): void;
   destroy(): void;
@@ -231,6 +237,10 @@ export function createFlipBook(
   // The window listeners live exactly as long as their press.
 
   function onPointerDown(event: PointerEvent): void {
+    beginPress(event, false);
+  }
+
+  function beginPress(event: PointerEvent, swipeOnly: boolean): void {
     if (press || destroyed || event.button !== 0 || !event.isPrimary) return;
     finishTurnNow();
     const box = host.getBoundingClientRect();
@@ -247,16 +257,20 @@ export function createFlipBook(
       now,
       nearTarget,
     );
+    if (swipeOnly) press.corner = 0;
     latest = { x: event.clientX, y: event.clientY, time: now };
     phase = 'pressed';
-    try {
-      host.setPointerCapture(event.pointerId);
-    } catch (error) {
-      console.warn('Book viewer: no pointer capture for this press', error);
+    if (!swipeOnly) {
+      try {
+        host.setPointerCapture(event.pointerId);
+      } catch (error) {
+        console.warn('Book viewer: no pointer capture for this press', error);
+      }
     }
-    window.addEventListener('pointermove', onPointerMove);
-    window.addEventListener('pointerup', onPointerUp);
-    window.addEventListener('pointercancel', onPointerCancel);
+    // In the capture phase: what was pressed may keep its own release from bubbling.
+    window.addEventListener('pointermove', onPointerMove, true);
+    window.addEventListener('pointerup', onPointerUp, true);
+    window.addEventListener('pointercancel', onPointerCancel, true);
   }
 
   function onPointerMove(event: PointerEvent): void {
@@ -318,9 +332,9 @@ export function createFlipBook(
     if (phase === 'pressed') phase = 'idle';
     if (frameRequest) cancelAnimationFrame(frameRequest);
     frameRequest = 0;
-    window.removeEventListener('pointermove', onPointerMove);
-    window.removeEventListener('pointerup', onPointerUp);
-    window.removeEventListener('pointercancel', onPointerCancel);
+    window.removeEventListener('pointermove', onPointerMove, true);
+    window.removeEventListener('pointerup', onPointerUp, true);
+    window.removeEventListener('pointercancel', onPointerCancel, true);
   }
 
   /** Abandons a gesture without animation: the leaf goes back to where it lay. */
@@ -348,6 +362,7 @@ export function createFlipBook(
   return {
     page: () => current,
     turnTo,
+    swipeFrom: (event) => beginPress(event, true),
     // Counted from where a turn in flight lands: a quick back-and-forth comes home.
     next: () => {
       finishTurnNow();

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFlipBook, type FlipBook } from './engine';
 import { decideRelease, readPress, startsFollowing, type Press } from './gesture';
 
 const BOX = { left: 100, top: 50, width: 600, height: 800 };
@@ -104,29 +105,91 @@ describe('a press and its release', () => {
   });
 });
 
-describe('a slow drag from a corner, as the viewer reads it', () => {
-  /** Press at (x, y) on a page, move 200 px towards the other side over 3 s, and let go. */
-  function dragFrom(x: number, y: number, page: number) {
-    const press = readPress(1, x, y, BOX, page, 54, 1000);
-    const toward = press.corner === -1 ? 200 : -200;
-    const at = { x: x + toward, y, time: 4000 };
-    const following = startsFollowing(press, at) && press.corner !== 0 ? press.corner : null;
-    return decideRelease(press, at, following);
+describe('a slow drag from a corner, as the book reads it', () => {
+  // The book itself, on a host laid out at BOX, landing turns at once (no animations here); the
+  // page clock is the test's. Pointer events carry what the engine reads of them.
+  let now = 0;
+  let book: FlipBook;
+  let host: HTMLElement;
+  let turns: [number, number][];
+
+  function pointer(type: string, x: number, y: number): MouseEvent {
+    const event = new MouseEvent(type, { clientX: x, clientY: y, button: 0, bubbles: true });
+    Object.defineProperties(event, { pointerId: { value: 1 }, isPrimary: { value: true } });
+    return event;
   }
 
-  it.each([
-    ['the cover turns forward from its right corner', 690, 840, 1],
-    ['the last page turns back from its left corner', 110, 60, 54],
-    ['a drag begun 66 px in from the corner turns the page', 634, 784, 5],
-  ])('%s', (_name, x, y, page) => {
-    expect(dragFrom(x, y, page)).toEqual({ kind: 'land', complete: true });
+  function open(page: number): void {
+    host = document.createElement('div');
+    host.getBoundingClientRect = () =>
+      ({ ...BOX, right: 700, bottom: 850, x: 100, y: 50 }) as DOMRect;
+    document.body.append(host);
+    const pages = Array.from({ length: 54 }, () => host.appendChild(document.createElement('div')));
+    turns = [];
+    book = createFlipBook(host, pages, {
+      pageCount: 54,
+      startPage: page,
+      flipTime: 600,
+      cornerCurl: false,
+      calm: () => true,
+      onPageChange: (to, from) => turns.push([from, to]),
+    });
+  }
+
+  /** Press at (x, y), move 200 px towards the other side in 30 steps over 3 s, and let go. */
+  function dragFrom(x: number, y: number, page: number, offered = false): [number, number][] {
+    open(page);
+    const toward = x < 400 ? 200 : -200;
+    if (offered) book.swipeFrom(pointer('pointerdown', x, y) as PointerEvent);
+    else host.dispatchEvent(pointer('pointerdown', x, y));
+    for (let step = 1; step <= 30; step++) {
+      now += 100;
+      window.dispatchEvent(pointer('pointermove', x + (toward * step) / 30, y));
+    }
+    window.dispatchEvent(pointer('pointerup', x + toward, y));
+    book.destroy();
+    host.remove();
+    return turns;
+  }
+
+  beforeEach(() => {
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    vi.stubGlobal('requestAnimationFrame', () => 1);
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    // jsdom takes no pointer capture; the book says so and goes on.
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   it.each([
-    ['the cover cannot turn back from its left corner', 110, 60, 1],
-    ['the last page cannot turn on from its right corner', 690, 840, 54],
-    ['a drag begun in the middle of the page is no turn', 400, 450, 5],
-  ])('%s', (_name, x, y, page) => {
-    expect(dragFrom(x, y, page)).toEqual({ kind: 'none' });
+    ['the cover turns forward from its right corner', 690, 840, 1, [[1, 2]]],
+    ['the last page turns back from its left corner', 110, 60, 54, [[54, 53]]],
+    ['a drag begun 66 px in from the corner turns the page', 634, 784, 5, [[5, 6]]],
+    ['the cover cannot turn back from its left corner', 110, 60, 1, []],
+    ['the last page cannot turn on from its right corner', 690, 840, 54, []],
+    ['a drag begun in the middle of the page is no turn', 400, 450, 5, []],
+  ])('%s', (_name, x, y, page, expected) => {
+    expect(dragFrom(x, y, page)).toEqual(expected);
+  });
+
+  it('a press offered by a picture in the corner drags no leaf, however far it goes', () => {
+    expect(dragFrom(690, 840, 5, true)).toEqual([]);
+  });
+
+  it('a quick flick offered by a picture turns the page', () => {
+    open(5);
+    book.swipeFrom(pointer('pointerdown', 500, 450) as PointerEvent);
+    for (let step = 1; step <= 6; step++) {
+      now += 20;
+      window.dispatchEvent(pointer('pointermove', 500 - step * 40, 450));
+    }
+    window.dispatchEvent(pointer('pointerup', 260, 450));
+    expect(turns).toEqual([[5, 6]]);
+    book.destroy();
+    host.remove();
   });
 });

@@ -11,6 +11,7 @@ import {
   pageRecords,
   touchDrag,
 } from './helpers/hotspots';
+import { alphas, enterPaintMode, line, mouseStroke, surface } from './helpers/painting';
 import { bookBox, freePoint, openPage, waitForRest } from './helpers/viewer';
 
 type Point = { x: number; y: number };
@@ -274,4 +275,38 @@ test('Ctrl and the wheel zoom around the pointer; the mouse pans; "−" and Esca
   await page.locator('#zoom-out').click();
   expect(await scale(page)).toBe(1);
   await expect(page.locator('#zoom-out')).toBeHidden();
+});
+
+test('a stroke drawn at 2× lies on the same place of the page at 1×; the surface is never resized', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1200, height: 800 });
+  await openAtIndex(page, MARKING_PAGE);
+  const whole = await surface(page);
+  const at = await freePoint(page);
+  await page.mouse.move(at.x, at.y);
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -311);
+  await page.keyboard.up('Control');
+  await expect.poll(() => scale(page)).toBeCloseTo(2, 1);
+  await overlayOnPicture(page);
+  await enterPaintMode(page);
+  const zoomed = await surface(page);
+  // the surface is stretched over the zoomed picture, its pixels are those of the whole page
+  expect(zoomed.width).toBeCloseTo(whole.width * 2, -1);
+  expect([zoomed.pw, zoomed.ph]).toEqual([whole.pw, whole.ph]);
+  const from = { x: at.x - 40, y: at.y };
+  await mouseStroke(page, line(from, { x: at.x + 40, y: at.y }, 8));
+  const fx = (at.x - zoomed.left) / zoomed.width;
+  const fy = (at.y - zoomed.top) / zoomed.height;
+
+  await page.keyboard.press('Escape');
+  expect(await scale(page)).toBe(1);
+  await overlayOnPicture(page);
+  const after = await surface(page);
+  expect(after).toEqual(whole);
+  const onLine = { x: fx * after.pw, y: fy * after.ph };
+  const below = { x: onLine.x, y: onLine.y + 30 * (after.ph / after.height) };
+  expect(await alphas(page, [onLine, below])).toEqual([expect.any(Number), 0]);
+  expect((await alphas(page, [onLine]))[0]).toBeGreaterThan(0);
 });

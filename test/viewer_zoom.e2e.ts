@@ -217,6 +217,15 @@ test.describe('by finger', () => {
     await page.touchscreen.tap(free.x, free.y);
     expect(await scale(page)).toBe(1);
 
+    // Turned to landscape (the rotate sign covers the page) and back: the whole page again.
+    await page.touchscreen.tap(free.x, free.y);
+    await page.touchscreen.tap(free.x, free.y);
+    expect(await scale(page)).toBe(2);
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await expect.poll(() => scale(page)).toBe(1);
+    await page.setViewportSize({ width: 768, height: 1024 });
+    await overlayOnPicture(page);
+
     const id = await page
       .locator('#page-target-overlay .interaction-item[data-type="circle"]')
       .first()

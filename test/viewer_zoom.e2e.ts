@@ -83,7 +83,7 @@ test.describe('by finger', () => {
     const fx = (centre.x - before.picture.left) / before.picture.width;
     const fy = (centre.y - before.picture.top) / before.picture.height;
     await pinch(cdp, centre, 60, 120);
-    expect(await scale(page)).toBeCloseTo(2, 1);
+    await expect.poll(() => scale(page)).toBeCloseTo(2, 1);
     await overlayOnPicture(page);
     const after = await placed(page);
     expect(after.picture.width).toBeCloseTo(before.picture.width * 2, -1);
@@ -118,7 +118,7 @@ test.describe('by finger', () => {
     await touchDrag(page, free, { x: free.x - 200, y: free.y }, { steps: 4 });
     await waitForRest(page);
     expect(await openPage(page)).toBe(MARKING_PAGE + 1);
-    expect(await scale(page)).toBeGreaterThan(1);
+    await expect.poll(() => scale(page)).toBeGreaterThan(1);
     await overlayOnPicture(page);
     expect((await placed(page)).picture.left).toBeLessThan(pannedFrom);
 
@@ -126,7 +126,7 @@ test.describe('by finger', () => {
     await page.evaluate(() => window.bookViewer?.next());
     await waitForRest(page);
     expect(await openPage(page)).toBe(MARKING_PAGE + 2);
-    expect(await scale(page)).toBe(1);
+    await expect.poll(() => scale(page)).toBe(1);
     await expect(page.locator('#zoom-out')).toBeHidden();
     await cdp.detach();
   });
@@ -155,7 +155,7 @@ test.describe('by finger', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: both(i / 12) });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(() => matchLines(page).then((l) => l.length)).toBe(2);
-    expect(await scale(page)).toBe(1);
+    await expect.poll(() => scale(page)).toBe(1);
 
     // Zoomed to 2× around the first pair, a third pair is joined; back at 1× its line still
     // runs between the centres of its two pictures.
@@ -178,7 +178,7 @@ test.describe('by finger', () => {
         ),
       zoomAt,
     );
-    expect(await scale(page)).toBeCloseTo(2, 1);
+    await expect.poll(() => scale(page)).toBeCloseTo(2, 1);
     await overlayOnPicture(page);
     const e = centreOf(await hotspotBox(page, third!.id));
     const f = centreOf(await hotspotBox(page, partner(third!).id));
@@ -190,18 +190,25 @@ test.describe('by finger', () => {
     await touchDrag(page, e, f);
     await expect.poll(() => matchLines(page).then((l) => l.length)).toBe(3);
     await page.locator('#zoom-out').tap();
-    expect(await scale(page)).toBe(1);
+    await expect.poll(() => scale(page)).toBe(1);
     await overlayOnPicture(page);
-    const overlay = (await placed(page)).overlay;
-    const ends = [
-      centreOf(await hotspotBox(page, third!.id)),
-      centreOf(await hotspotBox(page, partner(third!).id)),
-    ].map((p) => ({ x: p.x - overlay.left, y: p.y - overlay.top }));
-    const line = (await matchLines(page)).find(
-      (l) => Math.hypot(l.x1 - ends[0]!.x, l.y1 - ends[0]!.y) < 4,
-    );
-    expect(line, 'a line from the third picture').toBeDefined();
-    expect(Math.hypot(line!.x2 - ends[1]!.x, line!.y2 - ends[1]!.y)).toBeLessThan(4);
+    // The lines follow once the join's shake is over: how far the line from the third picture
+    // lies from the two centres, once it has.
+    const miss = async (): Promise<number> => {
+      const overlay = (await placed(page)).overlay;
+      const ends = [
+        centreOf(await hotspotBox(page, third!.id)),
+        centreOf(await hotspotBox(page, partner(third!).id)),
+      ].map((p) => ({ x: p.x - overlay.left, y: p.y - overlay.top }));
+      const gaps = (await matchLines(page)).map((l) =>
+        Math.max(
+          Math.hypot(l.x1 - ends[0]!.x, l.y1 - ends[0]!.y),
+          Math.hypot(l.x2 - ends[1]!.x, l.y2 - ends[1]!.y),
+        ),
+      );
+      return Math.min(...gaps);
+    };
+    await expect.poll(miss, { message: 'a line between the third pair' }).toBeLessThan(4);
     await cdp.detach();
   });
 
@@ -212,15 +219,15 @@ test.describe('by finger', () => {
     const free = await freePoint(page);
     await page.touchscreen.tap(free.x, free.y);
     await page.touchscreen.tap(free.x, free.y);
-    expect(await scale(page)).toBe(2);
+    await expect.poll(() => scale(page)).toBe(2);
     await page.touchscreen.tap(free.x, free.y);
     await page.touchscreen.tap(free.x, free.y);
-    expect(await scale(page)).toBe(1);
+    await expect.poll(() => scale(page)).toBe(1);
 
     // Turned to landscape (the rotate sign covers the page) and back: the whole page again.
     await page.touchscreen.tap(free.x, free.y);
     await page.touchscreen.tap(free.x, free.y);
-    expect(await scale(page)).toBe(2);
+    await expect.poll(() => scale(page)).toBe(2);
     await page.setViewportSize({ width: 1024, height: 768 });
     await expect.poll(() => scale(page)).toBe(1);
     await page.setViewportSize({ width: 768, height: 1024 });
@@ -233,7 +240,7 @@ test.describe('by finger', () => {
     const spot = centreOf(await hotspotBox(page, id!));
     await page.touchscreen.tap(spot.x, spot.y);
     await page.touchscreen.tap(spot.x, spot.y);
-    expect(await scale(page)).toBe(1);
+    await expect.poll(() => scale(page)).toBe(1);
     await expect.poll(() => answerOf(page, id!)).not.toBeUndefined();
   });
 });
@@ -272,7 +279,7 @@ test('Ctrl and the wheel zoom around the pointer; the mouse pans; "−" and Esca
   expect((await placed(page)).picture.left).toBeGreaterThan(left);
 
   await page.keyboard.press('Escape');
-  expect(await scale(page)).toBe(1);
+  await expect.poll(() => scale(page)).toBe(1);
   await overlayOnPicture(page);
   expect((await placed(page)).picture).toEqual(before.picture);
 
@@ -282,7 +289,7 @@ test('Ctrl and the wheel zoom around the pointer; the mouse pans; "−" and Esca
   await page.keyboard.up('Control');
   await expect.poll(() => scale(page)).toBeGreaterThan(1.5);
   await page.locator('#zoom-out').click();
-  expect(await scale(page)).toBe(1);
+  await expect.poll(() => scale(page)).toBe(1);
   await expect(page.locator('#zoom-out')).toBeHidden();
 });
 
@@ -310,7 +317,7 @@ test('a stroke drawn at 2× lies on the same place of the page at 1×; the surfa
   const fy = (at.y - zoomed.top) / zoomed.height;
 
   await page.keyboard.press('Escape');
-  expect(await scale(page)).toBe(1);
+  await expect.poll(() => scale(page)).toBe(1);
   await overlayOnPicture(page);
   const after = await surface(page);
   expect(after).toEqual(whole);

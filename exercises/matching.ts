@@ -321,7 +321,20 @@ export function createFixedHighlight(
   // Colour texts come from the table: set one property at a time so a bad one changes nothing else.
   frame.style.border = `5px solid ${color}`;
   frame.style.boxShadow = `0 0 20px ${color}, inset 0 0 20px ${color}`;
+  clipToPage(frame, rect);
   document.body.appendChild(frame);
+}
+
+/**
+ * While the viewer zooms the page, a frame shows only over the page's own box, as the page and
+ * its lines do; its glow stays within that box too.
+ */
+function clipToPage(frame: HTMLElement, rect: DOMRect): void {
+  const box = window.bookViewer?.zoomedBox?.() ?? null;
+  frame.style.clipPath = box
+    ? `inset(${box.top - rect.top}px ${rect.right - box.left - box.width}px ` +
+      `${rect.bottom - box.top - box.height}px ${box.left - rect.left}px)`
+    : '';
 }
 
 /** Puts each match frame back on its hotspot where the page lies now. */
@@ -340,6 +353,7 @@ export function followFixedHighlights(): void {
       width: `${rect.width}px`,
       height: `${rect.height}px`,
     });
+    clipToPage(frame, rect);
   }
 }
 

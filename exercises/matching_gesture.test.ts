@@ -82,6 +82,7 @@ beforeEach(() => {
   window.globalAudioMuted = true;
   vi.spyOn(sound, 'playSound').mockImplementation(() => {});
   document.elementsFromPoint = () => under;
+  // A release near its press asks what lies on top there: a tap on the start itself chooses it.
   document.elementFromPoint = () => under[0] ?? null;
   // jsdom has no CSS namespace; the ids here need no escaping.
   vi.stubGlobal('CSS', { escape: (text: string) => text });

@@ -114,13 +114,26 @@ function readFrame(layers: Layers | null): FrameReading {
   };
 }
 
+/** The page's own box while the viewer zooms it, else null: the zoomed page shows only there. */
+function zoomedBox(): Rect | null {
+  return window.bookViewer?.zoomedBox?.() ?? null;
+}
+
 function place(overlay: HTMLElement, rect: Rect): void {
+  const box = zoomedBox();
+  // Zoomed, hotspots, lines and frames beyond the page's box are cut off with the page (and take
+  // no taps there: over the toolbar, say).
+  const clip = box
+    ? `inset(${box.top - rect.top}px ${rect.left + rect.width - box.left - box.width}px ` +
+      `${rect.top + rect.height - box.top - box.height}px ${box.left - rect.left}px)`
+    : '';
   Object.assign(overlay.style, {
     display: 'block',
     left: `${rect.left}px`,
     top: `${rect.top}px`,
     width: `${rect.width}px`,
     height: `${rect.height}px`,
+    clipPath: clip,
   });
 }
 
@@ -132,7 +145,10 @@ function apply(layers: Layers, step: FrameStep): void {
   if (!shown) return;
   if (step.place) place(layers.pageOverlay, step.place);
   const canvas = getDrawingCanvas();
-  if (canvas) fitDrawingCanvas(canvas, shown.rect.width, shown.rect.height);
+  // Zoomed, the surface keeps the whole page's pixels and is stretched with it: resizing it at
+  // each step of a pinch would blur the drawing a little more each time.
+  const size = zoomedBox() ?? shown.rect;
+  if (canvas) fitDrawingCanvas(canvas, size.width, size.height);
   if (step.open !== null) {
     if (canvas) showPageDrawing(canvas, step.open);
     clearFixedHighlights();

@@ -37,7 +37,6 @@ const SWITCH_CSS = `
 #${SPEECH_SWITCH_ID}[aria-checked="true"] .pt-speech-pill::after { transform: translateX(18px); }
 #${SPEECH_SWITCH_ID}:focus-visible { outline: 3px solid #111; outline-offset: 2px; }
 .pt-mute.${MUTE_HINT_CLASS} { outline: 3px solid ${PINK}; outline-offset: 2px; border-radius: 50%; }
-@media (any-pointer: coarse) { #${SPEECH_SWITCH_ID} { min-height: 44px; } }
 `;
 
 /** The switch's sheet, for the build to write out. */

@@ -55,6 +55,10 @@ export interface BookViewer {
   pageCount(): number;
   /** Whether a page is turning (animated, or following a pointer); the open page is the old one. */
   isTurning?(): boolean;
+  /** How far the open page is zoomed: 1 for the whole page, up to 3. */
+  zoomScale?(): number;
+  /** While zoomed, the page's own box (where it lies at 1×, which clips it), in window pixels. */
+  zoomedBox?(): { left: number; top: number; width: number; height: number } | null;
 }
 
 declare global {

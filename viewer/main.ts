@@ -12,6 +12,7 @@ import { readViewerOptions, type ViewerOptions } from './options';
 import { playFlipSound } from './sound';
 import { buildLogo, buildPages, buildStage, pictureSource } from './stage';
 import { buildToolbar, type Toolbar } from './toolbar';
+import { createZoom, type Zoom } from './zoom';
 
 const HISTORY_LIMIT = 100;
 /** Pages each side of the open one whose pictures are loaded with it. */
@@ -23,6 +24,7 @@ const SETTLE_MS = 1000;
 interface Viewer {
   options: ViewerOptions;
   book: FlipBook;
+  zoom: Zoom;
   bookArea: HTMLElement;
   pictures: HTMLImageElement[];
   toolbar: Toolbar;
@@ -185,6 +187,8 @@ function publishViewer(viewer: Viewer): void {
     prev: () => viewer.book.prev(),
     pageCount: () => viewer.options.pageCount,
     isTurning: () => viewer.book.isTurning(),
+    zoomScale: () => viewer.zoom.scale(),
+    zoomedBox: () => viewer.zoom.view(),
   };
   window.bookViewer = api;
 }
@@ -206,6 +210,8 @@ function startViewer(): void {
   pictures.forEach((picture, i) =>
     addLinkAreas(picture.parentElement as HTMLElement, window.pageEditor?.pageAnnos?.[i], i + 1),
   );
+  // a pinch drops the swipe its first finger may have begun
+  const zoom = createZoom(bookArea, () => book.layout());
   const book = library.createFlipBook(
     bookArea,
     pictures.map((p) => p.parentElement as HTMLElement),
@@ -218,18 +224,25 @@ function startViewer(): void {
         if (options.flipSound) playFlipSound();
       },
       onPageChange: (page, previous) => {
+        zoom.reset();
         onPageChange(viewer, page, previous);
         window.dispatchEvent(new Event(BOOK_TURN_EVENT));
       },
       // the overlay sleeps at rest and hides while a leaf turns
-      onTurnMotion: () => window.dispatchEvent(new Event(BOOK_TURN_EVENT)),
+      onTurnMotion: (turning) => {
+        // a turn shows the whole page
+        if (turning) zoom.reset();
+        window.dispatchEvent(new Event(BOOK_TURN_EVENT));
+      },
       // the overlay marks its matching pictures; a line drawn from beside one is no swipe
       calm: () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true,
       dragTargets: () => dragTargetRects(),
     },
   );
-  // a flick begun on a tap hotspot turns the page as one from bare paper does
-  onSwipePress((press) => book.swipeFrom(press));
+  // a flick begun on a tap hotspot turns the page as one from bare paper does; zoomed, it pans
+  onSwipePress((press) => {
+    if (!zoom.panFrom(press)) book.swipeFrom(press);
+  });
   const toolbar = buildToolbar(options, {
     first: () => book.turnTo(1),
     prev: () => book.prev(),
@@ -240,6 +253,7 @@ function startViewer(): void {
   const viewer: Viewer = {
     options,
     book,
+    zoom,
     bookArea,
     pictures,
     toolbar,
@@ -255,7 +269,11 @@ function startViewer(): void {
   publishViewer(viewer);
 
   fitBook(viewer);
-  window.addEventListener('resize', () => fitBook(viewer));
+  window.addEventListener('resize', () => {
+    // a new window size (a turned tablet, the rotate sign) starts from the whole page
+    zoom.reset();
+    fitBook(viewer);
+  });
   if (options.stopContextMenu)
     document.addEventListener('contextmenu', (event) => event.preventDefault());
   bindKeyboard(viewer);

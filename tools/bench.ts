@@ -71,11 +71,14 @@ function writeBarePage(): { url: string; folder: string; remove: () => void } {
   };
 }
 
-async function withBrowser(run: (browser: Browser) => Promise<void>): Promise<void> {
-  const browser = await chromium.launch({
+const launchBrowser = (): Promise<Browser> =>
+  chromium.launch({
     executablePath: findChromium(),
     args: ['--allow-file-access-from-files', '--autoplay-policy=no-user-gesture-required'],
   });
+
+async function withBrowser(run: (browser: Browser) => Promise<void>): Promise<void> {
+  const browser = await launchBrowser();
   try {
     await run(browser);
   } finally {
@@ -304,7 +307,7 @@ async function benchAll(full: string, bare: string, bareDir: string): Promise<vo
           `${formatSpread(save.guest, 2, ' ms')} in the same stretch after a change that saves nothing`,
       );
       const start = await benchChildStart(
-        browser,
+        launchBrowser,
         full,
         Math.max(4, Math.round(STARTUP_PAIRS / 2)),
       );

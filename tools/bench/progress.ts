@@ -100,25 +100,30 @@ async function seeded(browser: Browser, url: string, count: number): Promise<Pag
   return page;
 }
 
-async function timeChildStart(browser: Browser, url: string): Promise<number> {
+async function timeChildStart(launch: () => Promise<Browser>, url: string): Promise<number> {
+  // A browser of its own: from a file address, a browser that has had another window's storage
+  // lists no database to the next one, and the sign-in never shows.
+  const browser = await launch();
   const page = await seeded(browser, url, 1);
   try {
     await page.addInitScript(`window.__childReady = ${PICK_AND_WAIT};`);
     await page.reload({ waitUntil: 'commit' });
     return (await page.evaluate('window.__childReady')) as number;
   } finally {
-    await page.context().close();
+    await browser.close();
   }
 }
 
-async function timePlainStart(browser: Browser, url: string): Promise<number> {
+/** In a browser of its own too, so that both starts begin alike. */
+async function timePlainStart(launch: () => Promise<Browser>, url: string): Promise<number> {
+  const browser = await launch();
   const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
   try {
     await page.addInitScript(`window.__startReady = (${WAIT_READY})('hotspot');`);
     await page.goto(`${url}#p=${STOP_PAGE + 1}`, { waitUntil: 'commit' });
     return (await page.evaluate('window.__startReady')) as number;
   } finally {
-    await page.context().close();
+    await browser.close();
   }
 }
 
@@ -130,20 +135,20 @@ export interface ChildStart {
 
 /** The child's start against the plain one, in alternated pairs. */
 export async function benchChildStart(
-  browser: Browser,
+  launch: () => Promise<Browser>,
   url: string,
   pairs: number,
 ): Promise<ChildStart> {
   const plain: number[] = [];
   const child: number[] = [];
   const ratio: number[] = [];
-  await timePlainStart(browser, url);
-  await timeChildStart(browser, url);
+  await timePlainStart(launch, url);
+  await timeChildStart(launch, url);
   for (let i = 0; i < pairs; i++) {
     const plainFirst = i % 2 === 0;
-    const a = plainFirst ? await timePlainStart(browser, url) : NaN;
-    const b = await timeChildStart(browser, url);
-    const c = plainFirst ? a : await timePlainStart(browser, url);
+    const a = plainFirst ? await timePlainStart(launch, url) : NaN;
+    const b = await timeChildStart(launch, url);
+    const c = plainFirst ? a : await timePlainStart(launch, url);
     plain.push(c);
     child.push(b);
     ratio.push(b / c);

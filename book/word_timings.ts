@@ -33,7 +33,7 @@ export const WORD_TIMINGS: Readonly<Record<number, WordTimings>> = {
   },
   6: {
     lines: [{ box: [15.45, 11.2, 84.55, 14.35], text: 'Videoyu izle, sonra arkadaşlarına anlat.' }],
-    starts: [110, 840, 1560, 3120, 3560],
+    starts: [110, 830, 1560, 3120, 3560],
   },
   7: {
     lines: [{ box: [33.91, 11.2, 66.09, 14.35], text: 'Meyveleri işaretle.' }],
@@ -41,7 +41,7 @@ export const WORD_TIMINGS: Readonly<Record<number, WordTimings>> = {
   },
   8: {
     lines: [{ box: [16.89, 11.2, 83.1, 14.35], text: 'Videoyu izle. Evcil hayvanları işaretle.' }],
-    starts: [110, 840, 1510, 2390, 3320],
+    starts: [110, 830, 1510, 2390, 3320],
   },
   9: {
     lines: [{ box: [21.54, 11.2, 78.45, 14.35], text: 'Okulda kullandıklarımızı işaretle.' }],
@@ -49,7 +49,7 @@ export const WORD_TIMINGS: Readonly<Record<number, WordTimings>> = {
   },
   10: {
     lines: [{ box: [16.52, 11.2, 83.48, 14.35], text: 'Her hayvanı sevdiği yiyecekle eşleştir.' }],
-    starts: [110, 510, 1200, 1940, 2830],
+    starts: [110, 510, 1200, 1930, 2830],
   },
   11: {
     lines: [{ box: [34.35, 11.2, 65.65, 14.35], text: 'Sebzeleri işaretle.' }],
@@ -83,7 +83,7 @@ export const WORD_TIMINGS: Readonly<Record<number, WordTimings>> = {
   },
   18: {
     lines: [{ box: [17.66, 11.2, 82.34, 14.35], text: 'Denizde yaşayan hayvanları işaretle.' }],
-    starts: [100, 1580, 1620, 2520],
+    starts: [100, 1580, 1600, 2520],
   },
   19: {
     lines: [
@@ -114,18 +114,18 @@ export const WORD_TIMINGS: Readonly<Record<number, WordTimings>> = {
   },
   25: {
     lines: [{ box: [18.31, 11.2, 81.69, 14.35], text: 'Hayvanları yaşadıkları yerle eşleştir.' }],
-    starts: [130, 1070, 2200, 2770],
+    starts: [130, 1070, 2200, 2760],
   },
   26: {
     lines: [
       { box: [27.53, 11.2, 72.47, 14.35], text: 'Balıkları yuvarlak içine al.' },
       { box: [22.77, 68.5, 77.23, 71.65], text: 'Yunusu ve balinayı işaretle.' },
     ],
-    starts: [100, 990, 1760, 2400, 2850, 3750, 4060, 4790],
+    starts: [100, 990, 1760, 2400, 2850, 3750, 4060, 4780],
   },
   27: {
     lines: [{ box: [32.06, 11.2, 67.94, 14.35], text: 'Uçabilenleri işaretle.' }],
-    starts: [100, 1430],
+    starts: [100, 1400],
   },
   28: {
     lines: [{ box: [19.47, 11.2, 80.53, 14.35], text: 'Her resmi kendi gölgesiyle eşleştir.' }],
@@ -177,7 +177,7 @@ export const WORD_TIMINGS: Readonly<Record<number, WordTimings>> = {
   },
   39: {
     lines: [{ box: [21.97, 11.2, 78.03, 14.35], text: 'Yüzlere bak. Nasıl hissediyorlar?' }],
-    starts: [100, 850, 1340, 3070],
+    starts: [100, 850, 1340, 3030],
   },
   40: {
     lines: [
@@ -193,7 +193,7 @@ export const WORD_TIMINGS: Readonly<Record<number, WordTimings>> = {
   },
   41: {
     lines: [{ box: [24.18, 11.2, 75.82, 14.35], text: 'Gece ile ilgili olanları işaretle.' }],
-    starts: [110, 1230, 1240, 1600, 2440],
+    starts: [110, 1210, 1220, 1600, 2440],
   },
   42: {
     lines: [{ box: [30.98, 11.2, 69.02, 14.35], text: 'Canlı olanları işaretle.' }],
@@ -208,7 +208,7 @@ export const WORD_TIMINGS: Readonly<Record<number, WordTimings>> = {
       { box: [38.87, 11.2, 61.13, 14.35], text: 'Videoyu izle.' },
       { box: [18.24, 14.35, 81.76, 17.5], text: 'Çiftlik hayvanlarını yuvarlak içine al.' },
     ],
-    starts: [110, 840, 1510, 2480, 3540, 4310, 4940],
+    starts: [110, 830, 1510, 2480, 3540, 4310, 4940],
   },
   45: {
     lines: [

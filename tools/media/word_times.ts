@@ -75,7 +75,7 @@ export function snapStarts(
     for (let i = from; i <= to; i++) if (cost(i) < cost(best)) best = i;
     // A real pause (between sentences) is quiet throughout: the word begins where it ends.
     let end = best;
-    while (end < to && env[end + 1] <= Math.max(quiet, env[best] * 1.5)) end++;
+    while (end < to && env[end + 1] <= quiet) end++;
     starts.push(Math.min(last, end + 1) * frameMs);
   }
   return starts;

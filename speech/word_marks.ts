@@ -12,8 +12,8 @@ import type { PercentBox } from '../book/spoken_instructions';
 
 export const WORD_MARK_CLASS = 'read-word-mark';
 const STYLE_ID = 'read-word-style';
-/** The page art's lettering, in which the lines' words are measured. */
-const PAGE_FONT = 'bold 100px "DejaVu Sans", sans-serif';
+/** The page art's lettering of its instructions, in which the lines' words are measured. */
+const PAGE_FONT = '100px "DejaVu Sans", sans-serif';
 
 const MARK_CSS = `
 .${WORD_MARK_CLASS} {

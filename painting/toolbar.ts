@@ -20,7 +20,7 @@ import {
 } from '../state/paint_state';
 import { chooseLayout, keepOnScreen, type ToolbarLayout } from './layout';
 import { resetCurrentPage } from './reset';
-import { buildSpeechSwitch, showMuteOnMutedSpeaker } from './speech_switch';
+import { buildSpeechSwitch, buildWordMarkSwitch, showMuteOnMutedSpeaker } from './speech_switch';
 import { injectPaintingStyles } from './styles';
 import { BOOK_OPEN_EVENT, whenIdle } from '../types/book_open';
 import { hideTrackpad, isTrackpadShown, showTrackpad } from '../state/trackpad_visibility';
@@ -428,6 +428,7 @@ function buildControls(): void {
   toolbar.body.append(
     buildSoundGroup(),
     buildSpeechSwitch(),
+    buildWordMarkSwitch(),
     buildSizeGroup(),
     buildToolsRow(toolbar.platform),
     palette,

@@ -181,6 +181,23 @@ export function playInstruction(page: number): void {
   cancelSettle();
   if (!hasSpokenInstruction(page)) return;
   playVoice(instructionClipPath(page), button);
+  if (!voice || window.globalAudioMuted || !watched) return;
+  for (const listener of instructionPlayListeners) listener(voice, page, watched);
+}
+
+const instructionPlayListeners = new Set<
+  (voice: HTMLAudioElement, page: number, overlay: HTMLElement) => void
+>();
+
+/**
+ * Tells a listener each start of a page's instruction: the sound object reading it (which goes on
+ * to read other clips later), the page and the overlay it is shown on.
+ */
+export function onInstructionPlay(
+  listener: (voice: HTMLAudioElement, page: number, overlay: HTMLElement) => void,
+): () => void {
+  instructionPlayListeners.add(listener);
+  return () => instructionPlayListeners.delete(listener);
 }
 
 /**

@@ -29,7 +29,7 @@ async function paintingControls(page: Page): Promise<Control[]> {
   return page.evaluate(() => {
     const root = document.getElementById('painting-toolbar')!;
     const selector =
-      '.pt-mute, .pt-volume, .paint-tool-size, .pt-tool, .pt-swatch, #mode-toggle-switch, .pt-sheet-handle, #instruction-autoplay-switch';
+      '.pt-mute, .pt-volume, .paint-tool-size, .pt-tool, .pt-swatch, #mode-toggle-switch, .pt-sheet-handle, #instruction-autoplay-switch, #read-word-switch';
     return [...root.querySelectorAll<HTMLElement>(selector)]
       .filter((el) => el.getClientRects().length > 0)
       .map((el) => {

@@ -176,6 +176,7 @@ test.describe('building', () => {
       groups: [
         'pt-sound',
         'instruction-autoplay-switch',
+        'read-word-switch',
         'pt-sizes',
         'pt-tools',
         'color-palette',

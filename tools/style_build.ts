@@ -14,6 +14,7 @@ import { INPUT_SHEET } from '../input/styles';
 import { SPEECH_SWITCH_SHEET } from '../painting/speech_switch';
 import { SPEAKER_SHEET } from '../speech/instruction_speech';
 import { STORY_SPEAKER_SHEET } from '../speech/story_speaker';
+import { WORD_MARK_SHEET } from '../speech/word_marks';
 import { PRINT_SHEET } from '../overlay/print_page';
 import { CLASSROOM_SHEET } from '../classroom/styles';
 import { BALLOON_SHEET } from '../rewards/celebrations';
@@ -28,6 +29,7 @@ export const STYLE_SHEETS: readonly StyleSheetSource[] = [
   SPEECH_SWITCH_SHEET,
   SPEAKER_SHEET,
   STORY_SPEAKER_SHEET,
+  WORD_MARK_SHEET,
   BALLOON_SHEET,
   PROGRESS_SHEET,
   CLASSROOM_SHEET,

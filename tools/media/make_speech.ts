@@ -14,7 +14,9 @@ import {
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as prettier from 'prettier';
-import { instructionOf, spokenText, type LineBox } from '../../book/instructions';
+import { instructionOf, runBox, spokenText, type LineBox } from '../../book/instructions';
+import { withArtText } from '../../book/art_text';
+import { measureWordStarts } from './word_times';
 import type { LayerPage } from '../../book/search_data';
 import {
   makeInstructionClip,
@@ -35,6 +37,7 @@ export const CLIP_FOLDER = join(ROOT, 'assets', 'mobile', 'ses', 'yonerge');
 export const READING_FOLDER = join(ROOT, 'assets', 'mobile', 'ses', 'okuma');
 export const RECORDED_LIST = join(ROOT, 'tools', 'media', 'recorded_instructions.txt');
 export const PLACES_MODULE = join(ROOT, 'book', 'spoken_instructions.ts');
+export const WORDS_MODULE = join(ROOT, 'book', 'word_timings.ts');
 const TEXT_LAYER = join(ROOT, 'book', 'text_layer.json');
 
 /** Page numbers listed in the recorded-clips file: one per line, "#" starts a comment. */
@@ -84,7 +87,13 @@ export function instructionPages(layer: LayerPage[]): Map<number, Spoken> {
   const pages = new Map<number, Spoken>();
   for (const page of layer) {
     const instruction = instructionOf(page);
-    if (instruction) pages.set(page.page, { text: spokenText(instruction), ...instruction });
+    if (instruction) {
+      pages.set(page.page, {
+        text: spokenText(instruction),
+        ...instruction,
+        lineBoxes: lineBoxes(page, instruction.lines),
+      });
+    }
   }
   return pages;
 }
@@ -93,6 +102,65 @@ interface Spoken {
   text: string;
   band: LineBox;
   words: LineBox[];
+  lines: string[];
+  /** Each line's box as printed, or null for a line the page's words do not hold. */
+  lineBoxes: (LineBox | null)[];
+}
+
+/** Where each instruction line is printed: the first run of the page that reads it. */
+export function lineBoxes(page: LayerPage, lines: readonly string[]): (LineBox | null)[] {
+  const runs = withArtText(page, page.page)?.runs ?? [];
+  return lines.map((line) => {
+    const run = runs.find((r) => r.w.trim() === line);
+    return run ? runBox(run) : null;
+  });
+}
+
+const words = (text: string): string[] => text.split(/\s+/).filter((w) => w !== '');
+
+/** A page's lines and word starts, or null when its words cannot be matched to its lines. */
+export function wordTimingRow(
+  page: number,
+  { text, lines, lineBoxes: boxes }: Spoken,
+  starts: readonly number[],
+): string | null {
+  const count = lines.reduce((n, line) => n + words(line).length, 0);
+  if (
+    boxes.some((box) => box === null) ||
+    count !== words(text).length ||
+    count !== starts.length
+  ) {
+    console.warn(`  ${page}.mp3: its words do not match its printed lines; no word timings`);
+    return null;
+  }
+  const printed = lines.map(
+    (line, i) => `{ box: ${percentBox(boxes[i]!)}, text: ${JSON.stringify(line)} }`,
+  );
+  return `  ${page}: { lines: [${printed.join(', ')}], starts: [${starts.join(', ')}] },`;
+}
+
+/** The overlay's table of when each word of a clip is read and where its line is printed. */
+export function wordsModule(rows: readonly string[]): string {
+  return `// Written by \`npm run make:speech -- --words\` from the clips; do not edit. For each page whose
+// instruction clip was made by the speech engine: its printed lines (box in percent of the page as
+// [left, top, right, bottom], and the words as printed) and the start of each spoken word in the
+// clip, in ms, in the order of the lines' words. Recorded clips have none.
+import type { PercentBox } from './spoken_instructions';
+
+export interface PrintedLine {
+  box: PercentBox;
+  text: string;
+}
+
+export interface WordTimings {
+  lines: readonly PrintedLine[];
+  starts: readonly number[];
+}
+
+export const WORD_TIMINGS: Readonly<Record<number, WordTimings>> = {
+${rows.join('\n')}
+};
+`;
 }
 
 function percent(fraction: number): number {
@@ -134,12 +202,31 @@ function speakingRate(text: string, measure: ClipMeasure): number {
 }
 
 /** Writes the table as the project's formatter would, so the lint passes on it as written. */
+async function writeModule(file: string, text: string): Promise<void> {
+  const options = (await prettier.resolveConfig(file)) ?? {};
+  writeFileSync(file, await prettier.format(text, { ...options, filepath: file }));
+}
+
 async function writePlaces(pages: Map<number, Spoken>): Promise<void> {
-  const options = (await prettier.resolveConfig(PLACES_MODULE)) ?? {};
-  writeFileSync(
-    PLACES_MODULE,
-    await prettier.format(placesModule(pages), { ...options, filepath: PLACES_MODULE }),
-  );
+  await writeModule(PLACES_MODULE, placesModule(pages));
+}
+
+/** Measures every made clip's word starts in its committed audio; recorded clips are left out. */
+async function writeWordTimings(
+  pages: Map<number, Spoken>,
+  recorded: ReadonlySet<number>,
+  pronunciations: ReturnType<typeof loadPronunciations>,
+): Promise<void> {
+  const rows: string[] = [];
+  for (const [page, spoken] of pages) {
+    const file = clipFile(page);
+    if (recorded.has(page) || !existsSync(file)) continue;
+    const starts = measureWordStarts(spoken.text, file, pronunciations);
+    const row = wordTimingRow(page, spoken, starts);
+    if (row) rows.push(row);
+  }
+  await writeModule(WORDS_MODULE, wordsModule(rows));
+  console.log(`${WORDS_MODULE} written: word starts of ${rows.length} clips`);
 }
 
 async function main(): Promise<void> {
@@ -157,6 +244,11 @@ async function main(): Promise<void> {
     : new Set<number>();
   mkdirSync(CLIP_FOLDER, { recursive: true });
   const pronunciations = loadPronunciations();
+  // `-- --words`: the word starts alone, measured in the committed clips.
+  if (process.argv.includes('--words')) {
+    await writeWordTimings(pages, recorded, pronunciations);
+    return;
+  }
 
   // A clip whose page no longer gives an instruction goes, unless someone recorded it.
   for (const name of readdirSync(CLIP_FOLDER)) {
@@ -201,6 +293,7 @@ async function main(): Promise<void> {
       `  ${String(page).padStart(2)}.mp3  ${measure.duration.toFixed(2)} s  ${measure.loudness.toFixed(1)} LUFS  peak ${measure.peak.toFixed(1)} dBFS  ${measure.clipped} clipped  ${(size / 1024).toFixed(1)} KiB  ${how}  "${text}"`,
     );
   }
+  await writeWordTimings(pages, recorded, pronunciations);
   console.log(
     `${pages.size} instructions, ${seconds.toFixed(1)} s of speech, ${(bytes / 1024).toFixed(0)} KiB in all, under ${CLIP_FOLDER}`,
   );

@@ -28,8 +28,8 @@ export const VOICE = {
 
 const RATE = 22050;
 const BITRATE = '40k';
-const LEAD_S = 0.1;
-const TAIL_S = 0.3;
+export const LEAD_S = 0.1;
+export const TAIL_S = 0.3;
 
 export interface ClipMeasure {
   /** Seconds. */

@@ -191,6 +191,25 @@ describe('placeControls', () => {
     for (const target of keepClear) expect(overlaps(box, target)).toBe(false);
   });
 
+  it('never covers the open sheet or its handle for hotspots that leave the window no room', () => {
+    // A tall open sheet whose handle stands above it, and hotspots over the whole free band.
+    const tall = { left: 0, top: 420, width: 390, height: 424 };
+    const handle = { left: 171, top: 396, width: 48, height: 32 };
+    const everywhere = [{ left: 0, top: 0, width: 390, height: 420 }];
+    const { pad } = placeControls({
+      view: phone,
+      viewerButtons: [],
+      toolbar: tall,
+      toolbarControls: [handle],
+      keepClear: everywhere,
+      pad: { width: 280, height: 163 },
+    });
+    const box = { ...pad!, width: 280, height: 163 };
+    expect(within(box, phone)).toBe(true);
+    expect(overlaps(box, tall)).toBe(false);
+    expect(overlaps(box, handle)).toBe(false);
+  });
+
   it.each([
     ['1366 × 768', { width: 1366, height: 768 }, { left: 1106, top: 10, width: 250, height: 262 }],
     ['1280 × 800', { width: 1280, height: 800 }, { left: 1020, top: 10, width: 250, height: 262 }],

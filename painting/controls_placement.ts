@@ -156,13 +156,20 @@ export function placeControls(input: ControlsInput): ControlsPlaces {
   }
   if (input.pad) {
     const size = input.pad;
-    const obstacles = [
+    const preferred = padPreferred(size, view);
+    // The controls are never covered; the page's hotspots are kept clear where the window has
+    // room for it (a tall open sheet on a phone may leave none).
+    const controls = [
       ...viewerButtons,
       ...(toolbar ? [toolbar] : []),
+      ...toolbarControls,
       ...placed,
-      ...(input.keepClear ?? []),
     ];
-    places.pad = freeSpot(size, padPreferred(size, view), obstacles, view);
+    const place = freeSpot(size, preferred, [...controls, ...(input.keepClear ?? [])], view);
+    const box = { ...place, ...size };
+    places.pad = controls.some((c) => overlapArea(box, c) > 0)
+      ? freeSpot(size, preferred, controls, view)
+      : place;
   }
   return places;
 }

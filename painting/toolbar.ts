@@ -213,6 +213,8 @@ function toggleTrackpad(button: HTMLElement): void {
   } else {
     if (!showTrackpad()) return;
     updateActiveTool(button);
+    // Its cursor must reach the page, which the open sheet covers nearly whole.
+    closeNarrowSheet();
   }
   scheduleArrange();
 }
@@ -257,7 +259,7 @@ export function renderColors(palette: HTMLElement): void {
       choosePenColour(color);
       activatePaintMode();
       updateActiveTool(swatch);
-      closeSheetAfterColour();
+      closeNarrowSheet();
     });
     palette.appendChild(swatch);
   }
@@ -393,10 +395,10 @@ function setToolbarOpen(open: boolean): void {
 const NARROW_SHEET = 800;
 
 /**
- * On a narrow window a colour picked in the open sheet closes it, as the toggle button would: the
- * child came to paint, and the sheet would cover most of the page.
+ * On a narrow window a colour picked or the trackpad shown from the open sheet closes it, as the
+ * toggle button would: the child came to the page, and the sheet would cover most of it.
  */
-function closeSheetAfterColour(): void {
+function closeNarrowSheet(): void {
   if (!toolbar || window.innerWidth >= NARROW_SHEET || !isToolbarOpen) return;
   if (toolbar.root.dataset.layout === 'sheet') setToolbarOpen(false);
 }

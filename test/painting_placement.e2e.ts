@@ -124,8 +124,11 @@ for (const [width, height] of SIZES) {
       }
       await page.locator('#painting-toolbar .paint-tool[data-tool="trackpad"]').click();
       await expect(page.locator('#virtual-trackpad-container')).toBeVisible();
+      // On a phone the sheet closes by itself: the trackpad's cursor must reach the page.
+      const closesItself = sheet && width < 800;
+      if (closesItself) await expect(toggle).not.toHaveClass(/open/);
       await expectClear(page, 'trackpad shown');
-      if (sheet) {
+      if (sheet && !closesItself) {
         await toggle.click();
         await expect(toggle).not.toHaveClass(/open/);
         await expectClear(page, 'sheet closed, trackpad shown');

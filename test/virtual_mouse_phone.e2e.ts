@@ -46,14 +46,14 @@ async function panelBox(page: Page): Promise<Box> {
   return (await page.locator('#virtual-trackpad-container').boundingBox())!;
 }
 
-/** The trackpad shown from the open sheet, and the sheet closed again with its toggle. */
+/** The trackpad shown from the open sheet, which closes by itself on a phone. */
 async function showTrackpadFromSheet(page: Page): Promise<void> {
   const toggle = page.locator('#mobile-paint-toggle');
   await toggle.tap();
   await expect(page.locator('#painting-toolbar')).toHaveCSS('bottom', '0px');
   await page.locator('#painting-toolbar [data-tool="trackpad"]').tap();
   await page.locator('#virtual-trackpad').waitFor({ state: 'visible' });
-  await toggle.tap();
+  await expect(toggle).not.toHaveClass(/open/);
 }
 
 /** Waits until the panel has settled where it covers none of the targets. */

@@ -251,10 +251,12 @@ function putInPlace(next: ChildBook, drawings: Map<number, Blob>, turn = true): 
   } finally {
     putting = false;
   }
+  // Taken now: the book's opening is noted as the open page before this runs, when the child
+  // chose their card while the book was still opening.
+  const stopped = next.page;
   whenBookOpen(() => {
     const open = openPageIndex();
-    if (turn && next.page >= 0 && next.page !== open)
-      window.bookViewer?.goToPage(next.page + 1, false);
+    if (turn && stopped >= 0 && stopped !== open) window.bookViewer?.goToPage(stopped + 1, false);
     const shown = openPageIndex();
     if (shown !== null) render(shown);
   });

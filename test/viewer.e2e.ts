@@ -82,6 +82,11 @@ test.describe('start', () => {
       });
     });
     await openBook(page);
+    // The watch looks once a frame: the book may be open before its next look.
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { seen: { pictureAtReady: unknown } }).seen.pictureAtReady !== null,
+    );
     const seen = await page.evaluate(() => (window as unknown as { seen: unknown }).seen);
     expect(seen).toEqual({ atStart: [], loading: 'rgb(50, 50, 50)', pictureAtReady: true });
     expect(await page.evaluate(() => window.bookViewer?.openPages())).toEqual([1]);

@@ -15,21 +15,13 @@ import {
   type ChildList,
 } from '../progress/records';
 import { asideName, brokenNote } from '../progress/store';
+import type { DesktopStoreBridge } from '../progress/desktop_store';
 
 const LIST = 'children.json';
 const NOTES = 'notes.json';
 
-export interface ChildFiles {
-  readList(): Promise<ChildList>;
-  writeList(list: ChildList): Promise<void>;
-  readBook(child: string): Promise<ChildBook | null>;
-  writeBook(book: ChildBook): Promise<void>;
-  readDrawing(child: string, page: number): Promise<Uint8Array | null>;
-  writeDrawing(child: string, page: number, png: Uint8Array | null): Promise<void>;
-  removeChild(child: string): Promise<void>;
-  removeAll(): Promise<void>;
-  notes(): Promise<string[]>;
-}
+/** The files behind the page's desktop store: the same calls its preload passes on. */
+export type ChildFiles = DesktopStoreBridge;
 
 let tempCount = 0;
 

@@ -20,6 +20,11 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/** The content type a file is served with. */
+export function contentType(file: string): string {
+  return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
 export interface StaticServer {
   origin: string;
   /** Serves another folder from now on, at the same address (a new build of the same site). */
@@ -62,7 +67,7 @@ export async function startStaticServer(
       return;
     }
     response.writeHead(200, {
-      'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'content-type': contentType(file),
       'content-length': stat.size,
       'cache-control': 'no-store',
       ...headers,

@@ -5,25 +5,11 @@
 import { readFileSync, statSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, resolve } from 'node:path';
-import { fileInside } from '../../test/helpers/static_server';
+import { resolve } from 'node:path';
+import { contentType, fileInside } from '../../test/helpers/static_server';
 
 /** The link the figures are taken on: slow 4G, 150 ms and 1.6 Mbit/s. */
 export const SLOW_LINK = { latencyMs: 150, bytesPerSecond: 1.6e6 / 8 };
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.xml': 'application/xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.mp3': 'audio/mpeg',
-  '.mp4': 'video/mp4',
-  '.webmanifest': 'application/manifest+json',
-};
 
 const TICK_MS = 10;
 const CHUNK = 1460;
@@ -79,7 +65,7 @@ export async function startPacedServer(folder: string, link = SLOW_LINK): Promis
       }
       const body = readFileSync(file);
       response.writeHead(200, {
-        'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'content-type': contentType(file),
         'content-length': body.length,
         etag: tag,
         'last-modified': stat.mtime.toUTCString(),

@@ -1,9 +1,11 @@
 import { defineConfig } from '@playwright/test';
-import { requireChromium } from './tools/chromium';
+import { requireChromium } from './tools/shared/chromium';
 
 export default defineConfig({
-  testDir: 'test',
-  testMatch: '**/*.e2e.ts',
+  // The app's browser tests in test/; a tool's own browser tests beside it (the page art's checks).
+  testDir: '.',
+  testMatch: ['test/**/*.e2e.ts', 'tools/**/*.e2e.ts'],
+  testIgnore: ['**/node_modules/**', 'dist/**', 'pkg/**'],
   timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import textLayer from './text_layer.json';
 import { PICTURE_NAMES } from './picture_names';
 import type { LayerPage } from './search_data';
-import { PICTURES } from '../tools/art/pictures';
+import { PICTURES } from '../tools/generate/art/pictures';
 import {
   colourName,
   describeHotspot,

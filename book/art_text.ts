@@ -1,7 +1,7 @@
 // The words of the pages whose lettering is part of the picture (pages 32, 52 and 53): the book's
 // text layer has nothing for them, as the search data and the search files rely on, yet each of
 // them prints an instruction a child must hear and a screen reader must read. The page art
-// generator measures the printed lines (`npx tsx tools/art/generate.ts --art-text`) into
+// generator measures the printed lines (`npx tsx tools/generate/art/generate.ts --art-text`) into
 // art_text.json, in the text layer's own form.
 import type { LayerPage } from './search_data';
 import ART_TEXT from './art_text.json';

@@ -1,5 +1,5 @@
 // What each hotspot's picture shows, in Turkish, by page index and in the order of the page
-// interaction table; kept beside the page art (tools/art/pictures.ts draws the same list). An
+// interaction table; kept beside the page art (tools/generate/art/pictures.ts draws the same list). An
 // empty name means the page's own words on the hotspot name it (a caption, a statement). A
 // name may carry a detail after '|', said after its number: "Daire 3, içinde 2".
 export const PICTURE_NAMES: Record<number, readonly string[]> = {

@@ -1,5 +1,5 @@
 // The titles of the book's sound recordings (the song and the greeting that
-// tools/media/make_media.sh makes), by the address the hotspot table gives them. The sound
+// tools/generate/media/make_media.sh makes), by the address the hotspot table gives them. The sound
 // player shows its recording's title, and its own general heading for a recording without one.
 export const RECORDING_TITLES: Readonly<Record<string, string>> = {
   'video/sarki.mp3': 'Parla Parla Küçük Yıldız',

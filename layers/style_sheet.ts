@@ -28,7 +28,7 @@ export function installStyleSheet(id: string, css: () => string): void {
     return;
   }
   if (document.getElementById(id)) return;
-  // A sheet the build should have written out (listed in tools/style_build.ts): a strict
+  // A sheet the build should have written out (listed in tools/build/style_build.ts): a strict
   // server policy would switch it off.
   if (TAMSIVA_LINKED_SHEETS.length > 0) console.warn('Style sheet not in the linked file:', id);
   const style = document.createElement('style');

@@ -13,7 +13,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { OutputDirRefused, prepareOutputDir } from '../tools/output_dir';
+import { OutputDirRefused, prepareOutputDir } from '../tools/build/output_dir';
 import { firstLine } from './errors';
 import { joinLauncher } from './join';
 import { APP_EXE, INSTALLER_DIR, PACKAGED_DIR } from './names';

@@ -18,7 +18,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { OutputDirRefused, prepareOutputDir } from '../tools/output_dir';
+import { OutputDirRefused, prepareOutputDir } from '../tools/build/output_dir';
 import { firstLine } from './errors';
 import { APP_EXE, AUTHORS, INSTALLER_DIR, PACKAGED_DIR, PRODUCT_NAME, ROOT } from './names';
 

@@ -22,7 +22,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Options as PackagerOptions } from '@electron/packager';
-import { APP_DIR } from '../tools/paths';
+import { APP_DIR } from '../tools/shared/paths';
 import { firstLine } from './errors';
 import { AUTHORS, INSTALLER_DIR, PACKAGE_OUT, ROOT } from './names';
 import {

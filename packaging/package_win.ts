@@ -8,8 +8,8 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Options as PackagerOptions } from '@electron/packager';
 import { FuseV1Options, FuseVersion, type FuseV1Config } from '@electron/fuses';
-import { APP_DIR } from '../tools/paths';
-import { OutputDirRefused, prepareOutputDir } from '../tools/output_dir';
+import { APP_DIR } from '../tools/shared/paths';
+import { OutputDirRefused, prepareOutputDir } from '../tools/build/output_dir';
 import { firstLine } from './errors';
 import { APP_EXE, ARCH, AUTHORS, PACKAGE_NAME, PACKAGE_OUT, PLATFORM, PRODUCT_NAME } from './names';
 

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Options as InstallerOptions } from 'electron-winstaller';
-import { OutputDirRefused, prepareOutputDir } from '../tools/output_dir';
+import { OutputDirRefused, prepareOutputDir } from '../tools/build/output_dir';
 import {
   APP_EXE,
   AUTHORS,

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bookProblem, emptyBook, emptyList } from '../progress/records';
-import { ROOT } from '../tools/paths';
+import { ROOT } from '../tools/shared/paths';
 import { childFiles } from './child_files';
 
 let dir = '';

@@ -4,7 +4,7 @@ import { chromium, expect, test, type Browser, type Page } from '@playwright/tes
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { requireChromium } from '../tools/chromium';
+import { requireChromium } from '../tools/shared/chromium';
 import { goToPage, openBook } from './helpers/app';
 
 // DejaVu Sans only: Debian's fonts-dejavu-core, which every Debian and Pardus machine has.

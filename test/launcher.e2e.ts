@@ -8,7 +8,7 @@ import type * as LaunchModule from '../launcher/launch';
 import type { ActionHtmlWindow } from '../launcher/popup';
 import { APP_DIR, waitForOpenPage } from './helpers/app';
 import { bundledModule } from './helpers/bundle';
-import { startStaticServer, type StaticServer } from './helpers/static_server';
+import { startStaticServer, type StaticServer } from '../tools/shared/static_server';
 
 declare global {
   interface Window {

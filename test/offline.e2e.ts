@@ -4,10 +4,10 @@ import { chromium, expect, test, type Page } from '@playwright/test';
 import { copyFileSync, mkdtempSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { requireChromium } from '../tools/chromium';
+import { requireChromium } from '../tools/shared/chromium';
 import { UPDATE_CHECK_MS } from '../offline/register';
-import { writeOfflineWorker } from '../tools/offline_build';
-import { OUTPUT_MARK } from '../tools/output_dir';
+import { writeOfflineWorker } from '../tools/shared/offline_build';
+import { OUTPUT_MARK } from '../tools/shared/paths';
 import { APP_DIR, goToPage, openBook, waitForOpenPage } from './helpers/app';
 import { hotspot, pageRecords, waitForHotspots } from './helpers/hotspots';
 import {
@@ -21,7 +21,7 @@ import {
   waitForControl,
   waitForCopy,
 } from './helpers/offline';
-import { startStaticServer, type StaticServer } from './helpers/static_server';
+import { startStaticServer, type StaticServer } from '../tools/shared/static_server';
 
 declare global {
   interface Window {

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { APP_DIR, waitForOpenPage } from './helpers/app';
 import { cachedAddresses, waitForControl, waitForCopy } from './helpers/offline';
-import { startStaticServer, type StaticServer } from './helpers/static_server';
+import { startStaticServer, type StaticServer } from '../tools/shared/static_server';
 
 const BOOKS = ['kitap1', 'kitap2'] as const;
 

@@ -2,7 +2,7 @@
 // the eraser, buttons, pointer capture, several fingers, resizes, and paint mode over the book.
 import { expect, test, type Page } from '@playwright/test';
 import { goToPage, openBook, waitForOpenPage } from './helpers/app';
-import { mergedSamples, recordMergedSamples } from '../tools/bench/merged_samples';
+import { mergedSamples, recordMergedSamples } from '../tools/shared/merged_samples';
 import {
   answerOf,
   hotspot,

@@ -18,8 +18,8 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { APP_DIR } from '../tools/paths';
-import { findChromium } from '../tools/chromium';
+import { APP_DIR } from '../tools/shared/paths';
+import { findChromium } from '../tools/shared/chromium';
 import { standInSteps, STAND_IN_PROFILE } from '../packaging/doubles/electron_linux';
 import { DEB_NAME, dpkgDebBuild, INSTALL_DIR, packageDeb } from '../packaging/package_deb';
 import { goToPage } from './helpers/app';

@@ -7,7 +7,7 @@ import { APP_DIR, goToPage } from './helpers/app';
 import { waitForControl } from './helpers/offline';
 import { chooseColor, paintedCount } from './helpers/painting';
 import { matchLines, pageRecords, waitForHotspots } from './helpers/hotspots';
-import { startStaticServer, type StaticServer } from './helpers/static_server';
+import { startStaticServer, type StaticServer } from '../tools/shared/static_server';
 
 declare global {
   interface Window {

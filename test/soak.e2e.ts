@@ -3,7 +3,7 @@
 // and action; TAMSIVA_SOAK_SEED runs other seeds, `npm run soak` the long form.
 import { test } from '@playwright/test';
 import { openBook } from './helpers/app';
-import { runSoak, watchForSoak } from './helpers/soak';
+import { runSoak, watchForSoak } from '../tools/shared/soak';
 
 const SEED = Number(process.env.TAMSIVA_SOAK_SEED ?? 1512);
 const ACTIONS = 250;

@@ -4,8 +4,8 @@
 // its neighbours' first, and the rest only once the book is open.
 import { expect, test, type Page } from '@playwright/test';
 import { goToPage, viewerUrl } from './helpers/app';
-import { startStaticServer } from './helpers/static_server';
-import { APP_DIR } from '../tools/paths';
+import { startStaticServer } from '../tools/shared/static_server';
+import { APP_DIR } from '../tools/shared/paths';
 
 declare global {
   interface Window {

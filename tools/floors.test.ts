@@ -3,8 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { floorBreaches } from './floors';
-import { ROOT } from './paths';
+import { floorBreaches, sideBreaches } from './floors';
+import { ROOT } from './shared/paths';
 
 let home = '';
 beforeEach(() => {
@@ -58,8 +58,8 @@ describe('the folders import only downwards', () => {
     [
       'into the tools',
       'state/answers.ts',
-      "import '../tools/paths';",
-      ['state/answers.ts imports tools/paths, outside the house'],
+      "import '../tools/shared/paths';",
+      ['state/answers.ts imports tools/shared/paths, outside the house'],
     ],
     [
       'from the children’s store up to their screens',
@@ -76,5 +76,61 @@ describe('the folders import only downwards', () => {
   ])('judges an import %s', (_, file, line, breaches) => {
     const root = house({ 'state/answers.ts': '', 'overlay/render.ts': '', [file]: line });
     expect(floorBreaches(root)).toEqual(breaches);
+  });
+});
+
+describe('tests and tools meet only in the shared helpers', () => {
+  it('holds for this project', () => {
+    expect(sideBreaches(ROOT)).toEqual([]);
+  });
+
+  it.each([
+    ['a test into the shared helpers', 'test/soak.e2e.ts', "import '../tools/shared/soak';", []],
+    ['a test helper into them', 'test/helpers/app.ts', "import '../../tools/shared/paths';", []],
+    ['a tool into them', 'tools/bench/web_start.ts', "import '../shared/static_server';", []],
+    ['a tool’s own test into its tool', 'tools/build/build.test.ts', "import './build';", []],
+    [
+      'a test into a tool',
+      'test/art.e2e.ts',
+      "import '../tools/generate/art/table';",
+      [
+        'test/art.e2e.ts imports tools/generate/art/table: a test reaches a tool only through tools/shared',
+      ],
+    ],
+    [
+      'a tool into a test helper',
+      'tools/bench/flip.ts',
+      "await import('../../test/helpers/app');",
+      [
+        'tools/bench/flip.ts imports test/helpers/app: a tool reaches a test only through tools/shared',
+      ],
+    ],
+    [
+      'a tool’s test into a test helper',
+      'tools/build/build.test.ts',
+      "import '../../test/helpers/app';",
+      [
+        'tools/build/build.test.ts imports test/helpers/app: a tool reaches a test only through tools/shared',
+      ],
+    ],
+    [
+      'the shared helpers into a tool',
+      'tools/shared/paths.ts',
+      "import '../build/build';",
+      [
+        'tools/shared/paths.ts imports tools/build/build: the shared helpers import neither tools nor tests',
+      ],
+    ],
+    [
+      'the shared helpers into a test helper',
+      'tools/shared/soak.ts',
+      "import '../../test/helpers/app';",
+      [
+        'tools/shared/soak.ts imports test/helpers/app: the shared helpers import neither tools nor tests',
+      ],
+    ],
+  ])('judges %s', (_, file, line, breaches) => {
+    const root = house({ [file]: line });
+    expect(sideBreaches(root)).toEqual(breaches);
   });
 });

@@ -1,7 +1,8 @@
 // The source folders' floors, bottom first. A file may import from its own folder and from folders
 // on lower floors; folders that share a floor (the separate programs at the top) never import each
-// other. Tests and the build tools stand outside the house and may read any floor.
-import { readdirSync, readFileSync } from 'node:fs';
+// other. Tests and the build tools stand outside the house and may read any floor; between the two
+// only `tools/shared/` is common ground (see `sideBreaches`).
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize, relative, sep } from 'node:path';
 
 export const FLOORS: readonly (readonly string[])[] = [
@@ -47,11 +48,18 @@ export interface FolderImport {
 const IMPORT =
   /(?:^|[\s;])(?:import|export)\s+(?:[^'";]*?\sfrom\s+)?['"](\.{1,2}\/[^'"]+)['"]|\bimport\(\s*['"](\.{1,2}\/[^'"]+)['"]\s*\)/g;
 
-function sourceFiles(root: string, folder: string): string[] {
+function sourceFiles(root: string, folder: string, withTests = false): string[] {
   return readdirSync(join(root, folder), { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && /\.(ts|js|mjs)$/.test(entry.name))
-    .filter((entry) => !/\.(test|e2e)\.ts$/.test(entry.name))
+    .filter((entry) => withTests || !/\.(test|e2e)\.ts$/.test(entry.name))
     .map((entry) => relative(root, join(entry.parentPath, entry.name)));
+}
+
+function importsOf(root: string, file: string): string[] {
+  const text = readFileSync(join(root, file), 'utf8');
+  return [...text.matchAll(IMPORT)].map((match) =>
+    normalize(join(dirname(file), match[1] ?? match[2])),
+  );
 }
 
 /** Every import in the house that crosses from one top folder to another. */
@@ -64,9 +72,7 @@ export function folderImports(root: string): FolderImport[] {
   const found: FolderImport[] = [];
   for (const folder of folders) {
     for (const file of sourceFiles(root, folder)) {
-      const text = readFileSync(join(root, file), 'utf8');
-      for (const match of text.matchAll(IMPORT)) {
-        const target = normalize(join(dirname(file), match[1] ?? match[2]));
+      for (const target of importsOf(root, file)) {
         const to = target.split(sep)[0];
         if (to !== folder) found.push({ file, target, from: folder, to });
       }
@@ -91,4 +97,40 @@ export function floorBreaches(root: string): string[] {
     if (b === a) return [`${file} imports ${target}, beside ${from} on the same floor`];
     return [];
   });
+}
+
+/** The tools' and the tests' common ground: the one folder either side may import from the other. */
+export const SHARED_HELPERS = join('tools', 'shared');
+
+const inside = (path: string, folder: string) => path === folder || path.startsWith(folder + sep);
+
+/**
+ * Imports between the tests and the tools that bypass their shared helper folder: a browser test or
+ * its helper reaching into a tool, a tool (or a tool's own test) reaching into `test/`, or the
+ * shared folder leaning on either side, which would make it no common ground.
+ */
+export function sideBreaches(root: string): string[] {
+  const sides = ['test', 'tools'].filter((folder) => existsSync(join(root, folder)));
+  return sides.flatMap((side) =>
+    sourceFiles(root, side, true).flatMap((file) =>
+      importsOf(root, file).flatMap((target) => {
+        const fromShared = inside(file, SHARED_HELPERS);
+        if (inside(target, SHARED_HELPERS)) return [];
+        if (fromShared && (inside(target, 'tools') || inside(target, 'test'))) {
+          return [`${file} imports ${target}: the shared helpers import neither tools nor tests`];
+        }
+        if (side === 'test' && inside(target, 'tools')) {
+          return [
+            `${file} imports ${target}: a test reaches a tool only through ${SHARED_HELPERS}`,
+          ];
+        }
+        if (side === 'tools' && inside(target, 'test')) {
+          return [
+            `${file} imports ${target}: a tool reaches a test only through ${SHARED_HELPERS}`,
+          ];
+        }
+        return [];
+      }),
+    ),
+  );
 }

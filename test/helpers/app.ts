@@ -1,18 +1,8 @@
 // Browser-test driver: opens the built viewer page from the app folder, as the desktop window does.
 import type { Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { pathToFileURL } from 'node:url';
-import { join } from 'node:path';
-import { APP_DIR, AUTHORING_DIR, VIEWER_PAGE } from '../../tools/paths';
+import { APP_DIR, AUTHORING_DIR, viewerUrl } from '../../tools/shared/paths';
 
-export { APP_DIR, AUTHORING_DIR };
-
-export function viewerUrl(fragment = '', appDir = APP_DIR): string {
-  const file = appDir === APP_DIR ? VIEWER_PAGE : join(appDir, 'mobile', 'index.html');
-  const command = appDir === AUTHORING_DIR ? 'npm run build:authoring' : 'npm run build';
-  if (!existsSync(file)) throw new Error(`no built viewer page at ${file}: run ${command}`);
-  return pathToFileURL(file).href + fragment;
-}
+export { APP_DIR, AUTHORING_DIR, viewerUrl };
 
 /** Opens the book, optionally at page number `pageNumber`, and waits until the viewer shows it. */
 export async function openBook(

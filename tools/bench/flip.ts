@@ -110,8 +110,8 @@ export async function benchFlip(
 
 async function main(): Promise<void> {
   const { chromium } = await import('@playwright/test');
-  const { findChromium } = await import('../chromium');
-  const { viewerUrl } = await import('../../test/helpers/app');
+  const { findChromium } = await import('../shared/chromium');
+  const { viewerUrl } = await import('../shared/paths');
   const url = process.argv[2] ?? viewerUrl();
   const browser = await chromium.launch({
     executablePath: findChromium(),

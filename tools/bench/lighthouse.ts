@@ -4,8 +4,8 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import desktopConfig from 'lighthouse/core/config/desktop-config.js';
-import { findChromium } from '../chromium';
-import { startStaticServer } from '../../test/helpers/static_server';
+import { findChromium } from '../shared/chromium';
+import { startStaticServer } from '../shared/static_server';
 
 export interface Scores {
   performance: number;

@@ -2,7 +2,7 @@
 // turns, taps on hotspots and celebrations, against the same page at rest before them. Counted
 // after forced garbage collection, through the browser's own counters.
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { seeded } from '../seeded';
+import { seeded } from '../shared/seeded';
 
 export interface MemoryGrowth {
   heapMb: number;

@@ -6,7 +6,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { contentType, fileInside } from '../../test/helpers/static_server';
+import { contentType, fileInside } from '../shared/static_server';
 
 /** The link the figures are taken on: slow 4G, 150 ms and 1.6 Mbit/s. */
 export const SLOW_LINK = { latencyMs: 150, bytesPerSecond: 1.6e6 / 8 };

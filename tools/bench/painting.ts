@@ -1,7 +1,7 @@
 // Painting figures: the share of the merged pointer samples of a fast stroke that end up painted,
 // and the cost of one move handler that carries 8 merged samples, against the frame budget.
 import type { Browser, Page } from '@playwright/test';
-import { recordMergedSamples } from './merged_samples';
+import { recordMergedSamples } from '../shared/merged_samples';
 
 export interface SampleShare {
   samples: number;

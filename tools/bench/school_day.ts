@@ -16,9 +16,9 @@
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
-import { findChromium } from '../chromium';
-import { VIEWER_PAGE } from '../paths';
-import { seeded } from '../seeded';
+import { findChromium } from '../shared/chromium';
+import { VIEWER_PAGE } from '../shared/paths';
+import { seeded } from '../shared/seeded';
 
 const HOURS = 8;
 const HOUR_MS = 3_600_000;

@@ -3,7 +3,7 @@
 // adds nothing) and again once the start's idle work has settled. The offline copy's worker
 // fetches for itself in the background; its requests are counted apart.
 import type { Browser } from '@playwright/test';
-import { startStaticServer } from '../../test/helpers/static_server';
+import { startStaticServer } from '../shared/static_server';
 import { startPacedServer } from './paced_server';
 import { WAIT_READY, type StartupPairs } from './startup';
 import { spread } from './stats';

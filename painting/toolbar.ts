@@ -32,58 +32,37 @@ const ACTIVE_CLASS = 'active-tool';
 /** The latest the controls wait for an idle moment. */
 const CONTROLS_IDLE_WAIT_MS = 1000;
 
-export const PALETTE = [
-  '#FF0000',
-  '#E91E63',
-  '#9C27B0',
-  '#673AB7',
-  '#3F51B5',
-  '#2196F3',
-  '#03A9F4',
-  '#00BCD4',
-  '#FFFFFF',
-  '#4CAF50',
-  '#8BC34A',
-  '#CDDC39',
-  '#FFEB3B',
-  '#FFC107',
-  '#FF9800',
-  '#FF5722',
-  '#795548',
-  '#9E9E9E',
-  '#607D8B',
-  '#000000',
+/** The pen's colours with their Turkish names, which screen readers say (the swatches show none). */
+export const SWATCHES: readonly (readonly [colour: string, name: string])[] = [
+  ['#FF0000', 'Kırmızı'],
+  ['#E91E63', 'Pembe'],
+  ['#9C27B0', 'Mor'],
+  ['#673AB7', 'Koyu mor'],
+  ['#3F51B5', 'Çivit'],
+  ['#2196F3', 'Mavi'],
+  ['#03A9F4', 'Açık mavi'],
+  ['#00BCD4', 'Camgöbeği'],
+  ['#FFFFFF', 'Beyaz'],
+  ['#4CAF50', 'Yeşil'],
+  ['#8BC34A', 'Açık yeşil'],
+  ['#CDDC39', 'Limon yeşili'],
+  ['#FFEB3B', 'Sarı'],
+  ['#FFC107', 'Kehribar'],
+  ['#FF9800', 'Turuncu'],
+  ['#FF5722', 'Koyu turuncu'],
+  ['#795548', 'Kahverengi'],
+  ['#9E9E9E', 'Gri'],
+  ['#607D8B', 'Mavi gri'],
+  ['#000000', 'Siyah'],
 ];
+
+export const PALETTE = SWATCHES.map(([colour]) => colour);
 
 /** Brush size in surface pixels, and the diameter of the dot that shows it. */
 export const SIZES: [size: number, dot: number][] = [
   [5, 10],
   [10, 16],
   [20, 24],
-];
-
-// Spoken names of the controls for screen readers; the controls themselves show pictures.
-const COLOR_NAMES = [
-  'Kırmızı',
-  'Pembe',
-  'Mor',
-  'Koyu mor',
-  'Çivit',
-  'Mavi',
-  'Açık mavi',
-  'Camgöbeği',
-  'Beyaz',
-  'Yeşil',
-  'Açık yeşil',
-  'Limon yeşili',
-  'Sarı',
-  'Kehribar',
-  'Turuncu',
-  'Koyu turuncu',
-  'Kahverengi',
-  'Gri',
-  'Mavi gri',
-  'Siyah',
 ];
 
 export const CLEAR_QUESTION = 'Tüm çizim silinsin mi?';
@@ -248,12 +227,12 @@ function buildToolsRow(platform: ToolbarPlatform): HTMLElement {
 /** Fills the palette with its twenty swatches; none is marked although the pen starts red. */
 export function renderColors(palette: HTMLElement): void {
   palette.replaceChildren();
-  for (const color of PALETTE) {
+  for (const [color, name] of SWATCHES) {
     const swatch = document.createElement('button');
     swatch.type = 'button';
     swatch.className = `${TOOL_CLASS} pt-swatch`;
     swatch.dataset.color = color;
-    swatch.setAttribute('aria-label', COLOR_NAMES[PALETTE.indexOf(color)] ?? color);
+    swatch.setAttribute('aria-label', name);
     swatch.style.background = color;
     swatch.addEventListener('click', () => {
       choosePenColour(color);

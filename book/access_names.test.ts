@@ -10,7 +10,7 @@ import {
   joinParts,
   type HotspotFacts,
 } from './access_names';
-import { pageInteractions } from '../state/page_interactions';
+import { pageInteractions } from './page_interactions';
 import { uprightRun } from './fixtures/text_layer';
 import type { HotspotRecord } from '../types/records';
 

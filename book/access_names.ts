@@ -2,6 +2,7 @@
 // and whether it still takes a tap. Pure functions of the record and its answer, so the names
 // are tested as a table. A picture's kind is told only once it is marked, as the eye sees it.
 import { textInside, type PercentRect } from './page_text';
+import { SUDOKU_OPTION_NAMES } from './sudoku_options';
 import type { LayerPage } from './search_data';
 import { readingOrder } from '../state/reading_order';
 import type { HotspotRecord } from '../types/records';
@@ -27,47 +28,29 @@ export interface HotspotAccess {
   active: boolean;
 }
 
-/** The sudoku pictures: 1 apple, 2 star, 3 heart. */
-export const SUDOKU_OPTION_NAMES: Record<string, string> = {
-  '1': 'Elma',
-  '2': 'Yıldız',
-  '3': 'Kalp',
-};
-
-// Reference colours with their Turkish names; a colour is named after the nearest one.
-const COLOUR_NAMES: [name: string, rgb: [number, number, number]][] = [
-  ['kırmızı', [230, 30, 35]],
-  ['mavi', [20, 60, 230]],
+// Reference colours with their Turkish names, and the colour word that means each where there is
+// one; a colour text is named by its word, or else after the nearest reference.
+const COLOUR_NAMES: [name: string, rgb: [number, number, number], word?: string][] = [
+  ['kırmızı', [230, 30, 35], 'red'],
+  ['mavi', [20, 60, 230], 'blue'],
   ['açık mavi', [0, 174, 237]],
-  ['yeşil', [0, 170, 70]],
+  ['yeşil', [0, 170, 70], 'green'],
   ['açık yeşil', [0, 255, 0]],
-  ['sarı', [255, 240, 0]],
-  ['turuncu', [255, 110, 0]],
-  ['mor', [150, 0, 200]],
-  ['pembe', [255, 170, 190]],
-  ['kahverengi', [139, 69, 19]],
-  ['beyaz', [255, 255, 255]],
-  ['siyah', [0, 0, 0]],
+  ['sarı', [255, 240, 0], 'yellow'],
+  ['turuncu', [255, 110, 0], 'orange'],
+  ['mor', [150, 0, 200], 'purple'],
+  ['pembe', [255, 170, 190], 'pink'],
+  ['kahverengi', [139, 69, 19], 'brown'],
+  ['beyaz', [255, 255, 255], 'white'],
+  ['siyah', [0, 0, 0], 'black'],
   ['gri', [128, 128, 128]],
 ];
-
-const NAMED: Record<string, string> = {
-  red: 'kırmızı',
-  blue: 'mavi',
-  green: 'yeşil',
-  yellow: 'sarı',
-  orange: 'turuncu',
-  purple: 'mor',
-  pink: 'pembe',
-  brown: 'kahverengi',
-  white: 'beyaz',
-  black: 'siyah',
-};
 
 /** The Turkish name of a colour text ("#EF262C" is "kırmızı"); "renkli" when it cannot be read. */
 export function colourName(colour: string): string {
   const text = colour.trim().toLowerCase();
-  if (NAMED[text]) return NAMED[text];
+  const named = COLOUR_NAMES.find((entry) => entry[2] === text);
+  if (named) return named[0];
   const hex = /^#([0-9a-f]{6})$/.exec(text)?.[1];
   if (!hex) return 'renkli';
   const rgb = [0, 2, 4].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pageInteractions } from './page_interactions';
+import { readTable } from '../state/table_read';
 import type { HotspotRecord, HotspotType } from '../types/records';
 
 const PALETTE = ['#EF262C', '#00AEED', '#FEF301', '#00A850'];
@@ -354,5 +355,13 @@ describe('page interaction table: page-wide names', () => {
     expect(window.pageInteractions).toBe(pageInteractions);
     expect(window.enableCoordinatePicker).toBe(false);
     expect(window.showDebugBorders).toBe(false);
+  });
+});
+
+describe('page interaction table: as the overlay reads it', () => {
+  it('reads as it stands, without a word', () => {
+    const warn = vi.fn();
+    expect(readTable(pageInteractions, warn)).toEqual(pageInteractions);
+    expect(warn).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { uprightRun } from './fixtures/text_layer';
-import { pageInteractions } from '../state/page_interactions';
+import { pageInteractions } from './page_interactions';
 import textLayer from './text_layer.json';
 import { pageInstruction, textInside } from './page_text';
 import type { LayerPage } from './search_data';

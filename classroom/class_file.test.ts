@@ -4,7 +4,7 @@ import { emptyBook, type Child } from '../progress/records';
 import { classCsv, classFile, classFileProblem, importClassFile } from './class_file';
 import { gateSum } from './teacher_corner';
 import { PICTURES } from './pictures';
-import { pageInteractions } from '../state/page_interactions';
+import { pageInteractions } from '../book/page_interactions';
 import { PICTURE_NAMES } from '../book/picture_names';
 
 const ELA: Child = { id: 'cela001', nickname: 'Ela', picture: 'kedi' };

@@ -2,7 +2,8 @@
 // becomes a named modal dialog: focus goes to its first button and Tab stays inside it; Escape
 // closes it as its own closer or close button would; when it goes, focus returns to what opened
 // it. The popups are found as they arrive at window level, so their builders stay as they are.
-import { colourName, SUDOKU_OPTION_NAMES } from '../book/access_names';
+import { colourName } from '../book/access_names';
+import { SUDOKU_OPTION_NAMES } from '../book/sudoku_options';
 import { markModalDialog } from '../types/contracts';
 import { CHOICE_POPUP_ID } from './choice';
 import { AUDIO_MODAL_ID, closeMediaModal, VIDEO_MODAL_ID } from './media';

@@ -5,7 +5,7 @@ import { hotspotPage } from '../state/hotspot_page';
 import { addPoints } from '../rewards/rewards';
 import { playSound } from '../rewards/sound';
 import type { Rect } from '../types/rect';
-import { KEEP_CLEAR } from './keep_clear';
+import { KEEP_CLEAR } from '../book/keep_clear';
 import { addPressFeedback, createPopupButton, openPopup, removePopup, shakeElement } from './popup';
 
 export const PALETTE_POPUP_ID = 'color-palette-popup';

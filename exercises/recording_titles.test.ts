@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageInteractions } from '../state/page_interactions';
+import { pageInteractions } from '../book/page_interactions';
 import { recordingHeading } from './recording_titles';
 
 describe('recordingHeading', () => {

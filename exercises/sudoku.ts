@@ -7,9 +7,9 @@ import { applyFrame } from '../layers/marking';
 import { addPoints } from '../rewards/rewards';
 import { playSound } from '../rewards/sound';
 import { createPopupButton, openPopup, removePopup } from './popup';
+import { SUDOKU_OPTIONS } from '../book/sudoku_options';
 
 export const SUDOKU_POPUP_ID = 'sudoku-popup';
-export const SUDOKU_OPTIONS = ['1', '2', '3'] as const;
 
 function optionPicture(option: string): string {
   return `${option}.png`;

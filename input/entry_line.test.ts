@@ -108,7 +108,7 @@ describe('entry lines', () => {
 // The makers paste printed lines into the table file by hand: a page's list made of printed lines
 // must read back, through the same file syntax, as the records they were printed from.
 describe('entry lines pasted into the table file', () => {
-  const source = readFileSync(join(__dirname, '..', 'state', 'page_interactions.ts'), 'utf8');
+  const source = readFileSync(join(__dirname, '..', 'book', 'page_interactions.ts'), 'utf8');
 
   /** A table file's text read as the viewer page reads it: the script sets the page-wide table. */
   function readTable(text: string): PageInteractionTable {

@@ -46,13 +46,13 @@ import { setHotspotActions } from '../state/hotspot_actions';
 import { setHotspotPage } from '../state/hotspot_page';
 import { addPoints } from '../rewards/rewards';
 import { readingClipPath, SENTENCE_PAGES } from '../book/read_aloud';
+import { VIDEO_SIGN_PAGE } from '../book/page_facts';
 import { playReading } from '../speech/instruction_speech';
 import { playSound } from '../rewards/sound';
 import { ensureRecordId, getPageRecords } from '../state/table';
 import type { HotspotRecord, HotspotType } from '../types/records';
 
 const REWARD = 10;
-const VIDEO_SIGN_PAGE = 3;
 const JOINED_LINE_DELAY_MS = 50;
 
 // The one pending redraw of joined pairs; a new rendering cancels it, so no line of the page

@@ -10,6 +10,7 @@ import {
 } from '../state/answers';
 import { reportVerdict } from './feedback';
 import { triggerBalloons, triggerConfetti } from './celebrations';
+import { BALLOON_PAGE } from '../book/page_facts';
 import { getRenderedPageIndex } from '../layers/layers';
 import { playSound } from './sound';
 import { ensureRecordId, getPageRecords } from '../state/table';
@@ -24,7 +25,6 @@ const COMPLETION_DELAY_MS = 300;
 // A celebration waits for a turn in flight to land, but not for ever (a held drag).
 const TURN_POLL_MS = 100;
 const TURN_WAIT_MS = 3000;
-const BALLOON_PAGE = 39;
 
 // Pages whose check is scheduled, with its timer. A later request starts the delay again, so the
 // check comes the full delay after the last answer and its applause, and sees every answer before.

@@ -25,7 +25,7 @@ export const PAGE_SCRIPTS: readonly PageScript[] = [
   { output: 'main.js', source: 'viewer/main.ts', place: 'body' },
   {
     output: 'page_interactions.js',
-    source: 'state/page_interactions.ts',
+    source: 'book/page_interactions.ts',
     place: 'body',
     query: 'v=10021',
   },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SPOKEN_INSTRUCTIONS } from '../book/spoken_instructions';
-import { pageInteractions } from '../state/page_interactions';
+import { pageInteractions } from '../book/page_interactions';
 import { speakerPlacement, type SpeakerInput } from './speaker_place';
 
 // A 400 × 500 px page with a 48 px button: 12 % of the width, 9.6 % of the height.

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { pageInteractions } from './page_interactions';
 import { readTable, recordProblem } from './table_read';
 
 const good = { x: 10, y: 20, w: 5, h: 5, type: 'true' };
@@ -204,10 +203,8 @@ describe('readTable', () => {
     }
   });
 
-  it.each([
-    ['a small table', { 3: [good], 4: [] }],
-    ['the shipped table', pageInteractions],
-  ])('%s without faults reads as it stands, without a word', (_case, raw) => {
+  it('a small table without faults reads as it stands, without a word', () => {
+    const raw = { 3: [good], 4: [] };
     const warn = vi.fn();
     expect(readTable(raw, warn)).toEqual(raw);
     expect(warn).not.toHaveBeenCalled();

@@ -12,7 +12,7 @@ import {
   turnToIndex,
   passTime,
 } from './helpers/hotspots';
-import { KEEP_CLEAR } from '../exercises/keep_clear';
+import { KEEP_CLEAR } from '../book/keep_clear';
 import { popupPlacement, type PopupKind } from '../exercises/popup';
 import type { Rect as PopupBox } from '../types/rect';
 

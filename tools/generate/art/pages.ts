@@ -1,7 +1,7 @@
 // The design of each page: title, instruction, captions under hotspots and the pictures that are
 // not hotspots. Hotspot rectangles come from the page interaction table; nothing here repeats them.
 import { drawing } from './drawings';
-import { COLOUR_KEY_AREA } from '../../../exercises/keep_clear';
+import { COLOUR_KEY_AREA } from '../../../book/keep_clear';
 import { esc, loose, motif, pictureTile, place, run, words, type Box } from './draw';
 
 export interface PageDesign {

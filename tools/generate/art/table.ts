@@ -7,6 +7,6 @@ import type { PageInteractionTable } from '../../../types/records';
 export async function loadTable(): Promise<PageInteractionTable> {
   const g = globalThis as { window?: unknown };
   g.window ??= {};
-  const mod = await import('../../../state/page_interactions');
+  const mod = await import('../../../book/page_interactions');
   return mod.pageInteractions;
 }

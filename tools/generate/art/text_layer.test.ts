@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { TextPage, TextRun } from './generate';
 import { DESIGNS } from './pages';
-import { pageInteractions } from '../../../state/page_interactions';
+import { pageInteractions } from '../../../book/page_interactions';
 
 const layer: TextPage[] = JSON.parse(
   readFileSync(join(__dirname, '../../../book/text_layer.json'), 'utf8'),

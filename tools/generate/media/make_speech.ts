@@ -63,7 +63,7 @@ export function clipFile(page: number): string {
 export async function loadHotspotTable(): Promise<PageInteractionTable> {
   const global = globalThis as { window?: unknown };
   global.window ??= globalThis;
-  const { pageInteractions } = await import('../../../state/page_interactions');
+  const { pageInteractions } = await import('../../../book/page_interactions');
   return pageInteractions;
 }
 

@@ -130,7 +130,7 @@ function folderSize(path: string): number {
 
 async function tableMedia(): Promise<{ urls: string[]; images: string[]; sounds: string[] }> {
   // Read at test time: the table is data that grows, and every name it gains must be shipped.
-  const { pageInteractions } = (await import('../../../state/page_interactions')) as {
+  const { pageInteractions } = (await import('../../../book/page_interactions')) as {
     pageInteractions: PageInteractionTable;
   };
   const records = Object.values(pageInteractions).flat();

@@ -6,7 +6,7 @@ describe('plug-in book configuration', () => {
   const committed = readFileSync(PLUGIN_CONFIG_PATH, 'utf8');
 
   it('is committed as the tool writes it', () => {
-    expect(committed, 'write it again: npx tsx tools/build/plugin_config.ts').toBe(
+    expect(committed, 'write it again: npx tsx tools/generate/plugin_config.ts').toBe(
       pluginConfigXml(),
     );
   });

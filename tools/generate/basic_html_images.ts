@@ -1,5 +1,5 @@
 // Draws the navigation pictures of the basic page set into assets/files/basic-html/images.
-// Run once by hand (npx tsx tools/build/basic_html_images.ts); the pictures are committed.
+// Run once by hand (npx tsx tools/generate/basic_html_images.ts); the pictures are committed.
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';

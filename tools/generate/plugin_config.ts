@@ -1,7 +1,7 @@
 // Writes the plug-in book version's configuration document, assets/files/pluginbook.xml: the
 // authoring tool's identity on the root and the book's settings, setting aliases and page list
 // as one settings text in a character-data block. The viewer page does not read it.
-// Run: npx tsx tools/build/plugin_config.ts
+// Run: npx tsx tools/generate/plugin_config.ts
 import { writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

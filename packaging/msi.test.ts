@@ -102,7 +102,7 @@ describe(`the per-machine package${skipped(WIXL, 'wixl/msitools')}`, () => {
     expect(written).toBe(join(outDir, 'Tamsiva-1.0.0-x64.msi'));
     expect(msiName('2.3.4')).toBe('Tamsiva-2.3.4-x64.msi');
     expect(lines).toEqual([
-      'out: Unsigned: ORVELIN_SIGN_CERTIFICATE is not set (see Signing in the README).',
+      'out: Unsigned: ORVELIN_SIGN_CERTIFICATE is not set (see Signing in SCHOOLS.md).',
       `out: ${written} written`,
     ]);
     expect(readdirSync(outDir).sort()).toEqual([OUTPUT_MARK, 'Tamsiva-1.0.0-x64.msi']);

@@ -316,7 +316,7 @@ export function buildMsi(options: MsiOptions): string | null {
       }
       built = join(work, 'signed.msi');
     } else {
-      log('Unsigned: ORVELIN_SIGN_CERTIFICATE is not set (see Signing in the README).');
+      log('Unsigned: ORVELIN_SIGN_CERTIFICATE is not set (see Signing in SCHOOLS.md).');
     }
     const target = join(outDir, msiName(version));
     // Copied beside it first, so that a full disk leaves no half package under the real name.

@@ -163,7 +163,7 @@ describe('the Debian package', () => {
       },
       line:
         "err: Could not package for Linux (getaddrinfo ENOTFOUND github.com): this needs Electron 45.8.2's " +
-        'Linux files, which only a build machine with network access can download (see README).',
+        'Linux files, which only a build machine with network access can download (see SCHOOLS.md).',
     },
     {
       name: 'a packager that writes nothing',

@@ -90,7 +90,7 @@ describe('packaging for Windows', () => {
         Promise.reject(new Error('getaddrinfo ENOTFOUND github.com\n    at x (y.js:1:1)')),
       line:
         "err: Could not package for Windows (getaddrinfo ENOTFOUND github.com): this needs Electron 45.8.2's " +
-        'Windows files, which only a build machine with network access can download (see README).',
+        'Windows files, which only a build machine with network access can download (see SCHOOLS.md).',
       flipped: false,
     },
     {

@@ -102,7 +102,7 @@ export async function packHardened(
     steps.error(
       `Could not package for ${system} (${firstLine(error)}): this needs Electron ` +
         `${options.electronVersion}'s ${system} files, which only a build machine with network ` +
-        'access can download (see README).',
+        'access can download (see SCHOOLS.md).',
     );
     return null;
   }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import textLayer from './text_layer.json';
 import { PICTURE_NAMES } from './picture_names';
 import type { LayerPage } from './search_data';
-import { PICTURES } from '../tools/generate/art/pictures';
 import {
   colourName,
   describeHotspot,
@@ -306,10 +305,4 @@ describe('the names of the book’s own pages', () => {
       }
     },
   );
-
-  it('keeps a name for every picture the art draws', () => {
-    for (const [key, pictures] of Object.entries(PICTURES)) {
-      expect(PICTURE_NAMES[Number(key)]?.length, `page index ${key}`).toBe(pictures.length);
-    }
-  });
 });

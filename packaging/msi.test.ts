@@ -15,7 +15,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { OUTPUT_MARK } from '../tools/build/output_dir';
+import { OUTPUT_MARK } from '../tools/shared/paths';
 import {
   appFiles,
   buildMsi,

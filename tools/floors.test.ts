@@ -106,6 +106,21 @@ describe('tests and tools meet only in the shared helpers', () => {
       ],
     ],
     [
+      'a unit test beside its code into a tool',
+      'book/access_names.test.ts',
+      "import '../tools/generate/art/pictures';",
+      [
+        'book/access_names.test.ts imports tools/generate/art/pictures: a test reaches a tool only through tools/shared',
+      ],
+    ],
+    [
+      'a unit test beside its code into the shared helpers',
+      'shell/child_files.test.ts',
+      "import '../tools/shared/paths';",
+      [],
+    ],
+    ['code of the house beside its tests', 'book/access_names.ts', "import './picture_names';", []],
+    [
       'a tool’s test into a test helper',
       'tools/build/build.test.ts',
       "import '../../test/helpers/app';",

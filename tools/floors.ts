@@ -105,32 +105,37 @@ export const SHARED_HELPERS = join('tools', 'shared');
 const inside = (path: string, folder: string) => path === folder || path.startsWith(folder + sep);
 
 /**
- * Imports between the tests and the tools that bypass their shared helper folder: a browser test or
- * its helper reaching into a tool, a tool (or a tool's own test) reaching into `test/`, or the
- * shared folder leaning on either side, which would make it no common ground.
+ * Imports between the tests and the tools that bypass their shared helper folder: a browser test,
+ * its helper or a unit test beside its code reaching into a tool, a tool (or a tool's own test)
+ * reaching into `test/`, or the shared folder leaning on either side, which would make it no
+ * common ground.
  */
 export function sideBreaches(root: string): string[] {
-  const sides = ['test', 'tools'].filter((folder) => existsSync(join(root, folder)));
-  return sides.flatMap((side) =>
-    sourceFiles(root, side, true).flatMap((file) =>
-      importsOf(root, file).flatMap((target) => {
-        const fromShared = inside(file, SHARED_HELPERS);
-        if (inside(target, SHARED_HELPERS)) return [];
-        if (fromShared && (inside(target, 'tools') || inside(target, 'test'))) {
-          return [`${file} imports ${target}: the shared helpers import neither tools nor tests`];
-        }
-        if (side === 'test' && inside(target, 'tools')) {
-          return [
-            `${file} imports ${target}: a test reaches a tool only through ${SHARED_HELPERS}`,
-          ];
-        }
-        if (side === 'tools' && inside(target, 'test')) {
-          return [
-            `${file} imports ${target}: a tool reaches a test only through ${SHARED_HELPERS}`,
-          ];
-        }
-        return [];
-      }),
+  const folders = readdirSync(root, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.'))
+    .map((entry) => entry.name)
+    .filter((name) => !OUTSIDE.has(name) || ['test', 'tools', 'packaging'].includes(name));
+  // Outside test/ and tools/, a unit test beside its code counts as a test.
+  const files = folders.flatMap((folder) =>
+    sourceFiles(root, folder, true).filter(
+      (file) => folder === 'test' || folder === 'tools' || /\.(test|e2e)\.ts$/.test(file),
     ),
   );
+  return files.flatMap((file) => {
+    const side = inside(file, 'tools') ? 'tools' : 'test';
+    return importsOf(root, file).flatMap((target) => {
+      const fromShared = inside(file, SHARED_HELPERS);
+      if (inside(target, SHARED_HELPERS)) return [];
+      if (fromShared && (inside(target, 'tools') || inside(target, 'test'))) {
+        return [`${file} imports ${target}: the shared helpers import neither tools nor tests`];
+      }
+      if (side === 'test' && inside(target, 'tools')) {
+        return [`${file} imports ${target}: a test reaches a tool only through ${SHARED_HELPERS}`];
+      }
+      if (side === 'tools' && inside(target, 'test')) {
+        return [`${file} imports ${target}: a tool reaches a test only through ${SHARED_HELPERS}`];
+      }
+      return [];
+    });
+  });
 }

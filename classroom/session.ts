@@ -27,6 +27,7 @@ import {
 import { onAnswerChange, replaceAllAnswers } from '../state/answers';
 import { clampVolume } from '../state/sound_registry';
 import { BOOK_OPEN_EVENT, BOOK_TURN_EVENT } from '../types/book_open';
+import { DRAWING_CANVAS_ID, PT_MUTE_CLASS, PT_VOLUME_CLASS } from '../types/ids';
 
 /** How long a change waits for more before it is written; well inside the second allowed. */
 const SAVE_DELAY_MS = 300;
@@ -220,10 +221,10 @@ function applySettings(settings: ChildBook['settings']): void {
     audio.volume = settings.volume;
     audio.muted = settings.muted;
   }
-  document.querySelectorAll<HTMLInputElement>('.pt-volume').forEach((slider) => {
+  document.querySelectorAll<HTMLInputElement>(`.${PT_VOLUME_CLASS}`).forEach((slider) => {
     slider.value = String(Math.round(settings.volume * 100));
   });
-  document.querySelectorAll<HTMLElement>('.pt-mute').forEach(updateMuteButtonIcon);
+  document.querySelectorAll<HTMLElement>(`.${PT_MUTE_CLASS}`).forEach(updateMuteButtonIcon);
   document
     .getElementById(SPEECH_SWITCH_ID)
     ?.setAttribute('aria-checked', String(settings.autoplay));
@@ -333,10 +334,10 @@ export function startSession(renderPage: (pageIndex: number) => void): void {
   }
   // A stroke ends, or the drawing is cleared by its button or the page reset.
   document.addEventListener('pointerup', (event) => {
-    if ((event.target as Element | null)?.id === 'drawing-canvas') noteDrawing(false);
+    if ((event.target as Element | null)?.id === DRAWING_CANVAS_ID) noteDrawing(false);
   });
   document.addEventListener('pointercancel', (event) => {
-    if ((event.target as Element | null)?.id === 'drawing-canvas') noteDrawing(false);
+    if ((event.target as Element | null)?.id === DRAWING_CANVAS_ID) noteDrawing(false);
   });
   document.addEventListener('click', (event) => {
     const tool = (event.target as Element | null)?.closest?.('[data-tool]');

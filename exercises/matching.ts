@@ -10,8 +10,9 @@ import { getPageOverlay, getVectorLayer, HOTSPOT_CLASS, markerKeyForColor } from
 import { createLine, type Point } from '../layers/svg';
 import { addPoints, shakeScreen } from '../rewards/rewards';
 import { playSound } from '../rewards/sound';
+import { FIXED_MATCH_HIGHLIGHT_CLASS, MATCH_CHOSEN_CLASS } from '../types/ids';
 
-export const HIGHLIGHT_CLASS = 'fixed-match-highlight';
+export const HIGHLIGHT_CLASS = FIXED_MATCH_HIGHLIGHT_CLASS;
 
 /**
  * Who draws a line: a pointer by its id, the keyboard (Enter on one end, then on the other), or a
@@ -367,7 +368,7 @@ export function clearFixedHighlights(): void {
 /** How far a press may travel and still be a tap, in CSS pixels, as on every other hotspot. */
 const CHOICE_TAP_SLOP_PX = 10;
 /** The look of a chosen end: a pulse of its group's colour (in the stage style sheet). */
-export const CHOSEN_CLASS = 'match-chosen';
+export const CHOSEN_CLASS = MATCH_CHOSEN_CLASS;
 export const CHOICE_COLOUR_VAR = '--choice-colour';
 
 /**

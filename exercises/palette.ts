@@ -7,8 +7,8 @@ import { playSound } from '../rewards/sound';
 import type { Rect } from '../types/rect';
 import { KEEP_CLEAR } from './keep_clear';
 import { addPressFeedback, createPopupButton, openPopup, removePopup, shakeElement } from './popup';
-
-export const PALETTE_POPUP_ID = 'color-palette-popup';
+import { COLOUR_NUMBER_CLASS, PALETTE_POPUP_ID, PALETTE_SWATCH_CLASS } from '../types/ids';
+export { PALETTE_POPUP_ID } from '../types/ids';
 
 /** Offered when a circle names no palette of its own: two rows of four. */
 export const DEFAULT_PALETTE: readonly string[] = [
@@ -43,7 +43,7 @@ export function isRightColour(picked: string, answer: string): boolean {
 }
 
 function createSwatch(colour: string): HTMLButtonElement {
-  const swatch = createPopupButton('palette-swatch');
+  const swatch = createPopupButton(PALETTE_SWATCH_CLASS);
   swatch.dataset.color = colour;
   swatch.setAttribute('aria-label', colour);
   // Set apart so that a colour text the style engine refuses leaves only this swatch blank.
@@ -94,7 +94,7 @@ export function colourNumber(record: HotspotRecord): number | undefined {
 }
 
 const SVG = 'http://www.w3.org/2000/svg';
-const NUMBER_CLASS = 'colour-number';
+const NUMBER_CLASS = COLOUR_NUMBER_CLASS;
 
 /**
  * Fills a colour circle. A colour-by-number circle shows its number again over the fill, dark with

@@ -7,8 +7,8 @@ import { applyFrame } from '../layers/marking';
 import { addPoints } from '../rewards/rewards';
 import { playSound } from '../rewards/sound';
 import { createPopupButton, openPopup, removePopup } from './popup';
-
-export const SUDOKU_POPUP_ID = 'sudoku-popup';
+import { SUDOKU_OPTION_CLASS, SUDOKU_POPUP_ID } from '../types/ids';
+export { SUDOKU_POPUP_ID } from '../types/ids';
 export const SUDOKU_OPTIONS = ['1', '2', '3'] as const;
 
 function optionPicture(option: string): string {
@@ -24,7 +24,7 @@ function createButtonPicture(option: string): HTMLImageElement {
 }
 
 function createOptionButton(option: string): HTMLButtonElement {
-  const button = createPopupButton('sudoku-option');
+  const button = createPopupButton(SUDOKU_OPTION_CLASS);
   button.dataset.option = option;
   button.appendChild(createButtonPicture(option));
   return button;

@@ -31,11 +31,12 @@ import { installStyleSheet, type StyleSheetSource } from '../layers/style_sheet'
 import { readingOrder } from '../state/reading_order';
 import type { HotspotRecord } from '../types/records';
 import { whenIdle } from '../types/book_open';
+import { ACCESS_HIDDEN_CLASS, HOTSPOT_CLASS, PAGE_OVERLAY_ID } from '../types/ids';
 
-const OVERLAY_ID = 'page-target-overlay';
+const OVERLAY_ID = PAGE_OVERLAY_ID;
 const INSTRUCTION_ID = 'page-instruction';
 const STYLE_ID = 'access-style';
-const HOTSPOT_SELECTOR = '.interaction-item';
+const HOTSPOT_SELECTOR = `.${HOTSPOT_CLASS}`;
 const TURN_KEYS = new Set([
   'ArrowRight',
   'ArrowDown',
@@ -60,7 +61,7 @@ let refreshFrame = 0;
 let started = false;
 
 const FOCUS_STYLE = `
-.access-hidden{position:absolute!important;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip-path:inset(50%);white-space:nowrap;border:0}
+.${ACCESS_HIDDEN_CLASS}{position:absolute!important;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip-path:inset(50%);white-space:nowrap;border:0}
 #${OVERLAY_ID} ${HOTSPOT_SELECTOR}:focus{outline:none}
 #${OVERLAY_ID} ${HOTSPOT_SELECTOR}:focus-visible::after{content:"";position:absolute;inset:-7px;border-radius:inherit;border:3px solid #fff;outline:3px solid #111;pointer-events:none}
 ${MODAL_SELECTOR} :focus-visible{outline:3px solid #111;outline-offset:3px;box-shadow:0 0 0 3px #fff}
@@ -159,7 +160,7 @@ function describePage(overlay: HTMLElement, pageIndex: number, words: LayerPage 
   if (!instruction) {
     instruction = document.createElement('div');
     instruction.id = INSTRUCTION_ID;
-    instruction.className = 'access-hidden';
+    instruction.className = ACCESS_HIDDEN_CLASS;
     document.body.appendChild(instruction);
   }
   instruction.textContent = pageInstruction(

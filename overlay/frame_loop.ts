@@ -33,6 +33,7 @@ import {
 import { redrawJoinedPairs, renderInteractions, sizeHitAreas } from './render';
 import { detectPage, openPageNumber, type PageDetection, type Seen } from '../state/tracking';
 import { bindWakeSignals, pointerHeld } from './wake_signals';
+import { SHAKE_ANIM_CLASS } from '../types/ids';
 
 // The one pending frame of the loop: a rebuild cancels the old loop's frame, so two loops can
 // never run side by side, whichever trigger rebuilt the layers.
@@ -107,7 +108,7 @@ function readFrame(layers: Layers | null): FrameReading {
     viewerNamesPage,
     signalled: taken,
     held: pointerHeld(),
-    shaking: document.querySelector('.shake-anim') !== null,
+    shaking: document.querySelector(`.${SHAKE_ANIM_CLASS}`) !== null,
     records: recordCount(state.rendered),
     hotspots: layers?.hotspots.length ?? 0,
     measure: getPageAndImg,

@@ -50,6 +50,7 @@ import { playReading } from '../speech/instruction_speech';
 import { playSound } from '../rewards/sound';
 import { ensureRecordId, getPageRecords } from '../state/table';
 import type { HotspotRecord, HotspotType } from '../types/records';
+import { LETTER_CLOSE_CLASS, LETTER_PICTURE_CLASS } from '../types/ids';
 
 const REWARD = 10;
 const VIDEO_SIGN_PAGE = 3;
@@ -268,9 +269,9 @@ function setupHeart(el: HTMLElement, id: string, pageIndex: number): void {
 
 function showLetterContent(el: HTMLElement, record: HotspotRecord): void {
   const picture = createFillPicture(record.image ?? '111.png');
-  picture.classList.add('letter-picture');
+  picture.classList.add(LETTER_PICTURE_CLASS);
   const close = document.createElement('div');
-  close.className = 'letter-close';
+  close.className = LETTER_CLOSE_CLASS;
   close.textContent = '✖';
   el.replaceChildren(picture, close);
 }

@@ -2,7 +2,10 @@
 // and its two modes. Strokes are measured in CSS pixels; the backing store holds the display's
 // own pixels, so a stroke is as sharp as the page on a high-density screen.
 
-export const CANVAS_ID = 'drawing-canvas';
+import { DRAWING_CANVAS_ID, PAINT_MODE_CLASS } from '../types/ids';
+export { PAINT_MODE_CLASS } from '../types/ids';
+
+export const CANVAS_ID = DRAWING_CANVAS_ID;
 
 export interface SurfaceRect {
   left: number;
@@ -245,9 +248,6 @@ export function clearDrawing(canvas: HTMLCanvasElement | null = findDrawingCanva
   ctx.clearRect(0, 0, canvas.width, canvas.height);
   ctx.restore();
 }
-
-/** The surface's mark in paint mode; the painting style sheet gives it its looks. */
-export const PAINT_MODE_CLASS = 'paint-mode';
 
 /**
  * Paint mode: the surface takes every press over the page, above everything else in the page

@@ -16,13 +16,14 @@ import { overlaySize } from '../layers/layers';
 import { ORIENTATION_QUERY } from '../layers/styles';
 import { onClipStart } from '../rewards/sound';
 import { readStoredAutoplay, storeAutoplay } from './autoplay_setting';
+import { HOTSPOT_CLASS, INSTRUCTION_SPEAKER_ID, PAGE_SPEAKER_CLASS } from '../types/ids';
 
-export const SPEAKER_ID = 'instruction-speaker';
+export const SPEAKER_ID = INSTRUCTION_SPEAKER_ID;
 export const SPEAKER_NAME = 'Yönergeyi dinle';
 /** The looks every speaker button of the page shares. */
-export const SPEAKER_CLASS = 'page-speaker';
+export const SPEAKER_CLASS = PAGE_SPEAKER_CLASS;
 const STYLE_ID = 'instruction-speaker-style';
-const HOTSPOT_SELECTOR = '.interaction-item';
+const HOTSPOT_SELECTOR = `.${HOTSPOT_CLASS}`;
 /** Side of the button: a child's fingertip, on every screen. */
 const SIZE_PX = 48;
 /** After the turn ends, the page is left to come to rest before it speaks. */

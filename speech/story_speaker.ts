@@ -11,8 +11,8 @@ import {
   SPEAKER_CLASS,
   speakerPicture,
 } from './instruction_speech';
-
-export const STORY_SPEAKER_ID = 'story-speaker';
+import { STORY_SPEAKER_ID } from '../types/ids';
+export { STORY_SPEAKER_ID } from '../types/ids';
 export const STORY_SPEAKER_NAME = 'Hikâyeyi dinle';
 const STYLE_ID = 'story-speaker-style';
 /** Room kept between the story's words and the button, in percent of the page's width. */

@@ -36,6 +36,7 @@ import {
   CLS_THUMB_CLASS,
   CLS_WHO_CLASS,
 } from '../types/ids';
+import { recordsOfPage } from '../state/table';
 
 export const GATE_ID = 'teacher-gate';
 export const CORNER_ID = 'teacher-corner';
@@ -382,7 +383,7 @@ async function showThumb(
   thumb.className = CLS_THUMB_CLASS;
   thumb.dataset.page = String(page);
   thumb.style.backgroundImage = `url("../files/mobile/${page + 1}.jpg")`;
-  const records = window.pageInteractions?.[page] ?? [];
+  const records = recordsOfPage(page);
   records.forEach((record, position) => {
     const id = record.id ?? `p${page}_${position}`;
     const answer = book?.answers[id];

@@ -4,13 +4,14 @@
 // by taps is judged exactly as a dragged one. The lines live in the page overlay's vector layer;
 // the frames of joined pairs at window level.
 import type { HotspotRecord } from '../types/records';
-import { readAnswer, storeJoinedPair } from '../state/answers';
+import { answerMap, readAnswer, storeJoinedPair } from '../state/answers';
 import { hotspotPage } from '../state/hotspot_page';
 import { getPageOverlay, getVectorLayer, HOTSPOT_CLASS, markerKeyForColor } from '../layers/layers';
 import { createLine, type Point } from '../layers/svg';
 import { addPoints, shakeScreen } from '../rewards/rewards';
 import { playSound } from '../rewards/sound';
 import { FIXED_MATCH_HIGHLIGHT_CLASS, MATCH_CHOSEN_CLASS } from '../types/ids';
+import { zoomedPageBox } from '../state/book_viewer';
 
 export const HIGHLIGHT_CLASS = FIXED_MATCH_HIGHLIGHT_CLASS;
 
@@ -152,7 +153,7 @@ export function dropOn(target: HTMLElement | null, source: JoinSource = KEYBOARD
   }
   const onto = target === drag.element ? null : target;
   const startId = drag.record.id ?? '';
-  const answers = window.interactionState;
+  const answers = answerMap();
   if (
     onto &&
     // Another child may have joined this start meanwhile.
@@ -331,7 +332,7 @@ export function createFixedHighlight(
  * its lines do; its glow stays within that box too.
  */
 function clipToPage(frame: HTMLElement, rect: DOMRect): void {
-  const box = window.bookViewer?.zoomedBox?.() ?? null;
+  const box = zoomedPageBox();
   frame.style.clipPath = box
     ? `inset(${box.top - rect.top}px ${rect.right - box.left - box.width}px ` +
       `${rect.bottom - box.top - box.height}px ${box.left - rect.left}px)`

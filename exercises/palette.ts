@@ -8,6 +8,7 @@ import type { Rect } from '../types/rect';
 import { KEEP_CLEAR } from './keep_clear';
 import { addPressFeedback, createPopupButton, openPopup, removePopup, shakeElement } from './popup';
 import { COLOUR_NUMBER_CLASS, PALETTE_POPUP_ID, PALETTE_SWATCH_CLASS } from '../types/ids';
+import { publishedTable } from '../state/table';
 export { PALETTE_POPUP_ID } from '../types/ids';
 
 /** Offered when a circle names no palette of its own: two rows of four. */
@@ -69,7 +70,7 @@ export function showColorPalettePopup(record: HotspotRecord, element: HTMLElemen
 
 /** The parts of the circle's page that the palette must leave in sight, in window pixels. */
 function keepClearOf(record: HotspotRecord, element: HTMLElement): Rect[] {
-  const table = window.pageInteractions ?? {};
+  const table = publishedTable() ?? {};
   const key = Object.keys(table).find((k) => table[Number(k)]?.includes(record));
   // hotspots are children of the page overlay, which lies on the open page's picture
   const overlay = element.parentElement;

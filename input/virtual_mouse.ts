@@ -25,6 +25,7 @@ import {
   VM_LABEL_CLASS,
   VM_ROW_CLASS,
 } from '../types/ids';
+import { isBookShowingPage } from '../state/book_viewer';
 
 export const CURSOR_ID = VIRTUAL_MOUSE_CURSOR_ID;
 export const PANEL_ID = VIRTUAL_TRACKPAD_CONTAINER_ID;
@@ -385,7 +386,7 @@ let buildScheduled = false;
 export function initVirtualMouse(): void {
   if (buildScheduled || document.getElementById(PAD_ID) || !document.body) return;
   buildScheduled = true;
-  if ((window.bookViewer?.openPages().length ?? 0) > 0) {
+  if (isBookShowingPage()) {
     buildVirtualMouse();
     return;
   }

@@ -19,7 +19,7 @@ import {
 import { isPainting, onPaintingChange } from '../state/paint_state';
 import { isModalOpen, MODAL_SELECTOR } from '../types/contracts';
 import { describeHotspot, hotspotNames } from '../book/access_names';
-import { onAnswerChange } from '../state/answers';
+import { isLetterOpen, onAnswerChange, readAnswer } from '../state/answers';
 import { announce, initAnnouncer } from '../rewards/announcer';
 import { beginJoinFrom, tapHotspot } from '../state/hotspot_actions';
 import { isSpeaking, onSpeakingChange, showInstructionSpeaker } from '../speech/instruction_speech';
@@ -32,6 +32,9 @@ import { readingOrder } from '../state/reading_order';
 import type { HotspotRecord } from '../types/records';
 import { whenIdle } from '../types/book_open';
 import { ACCESS_HIDDEN_CLASS, HOTSPOT_CLASS, PAGE_OVERLAY_ID } from '../types/ids';
+import { firstOpenPageNumber } from '../state/book_viewer';
+import { recordsOfPage } from '../state/table';
+import { isCoordinatePickerOn } from '../state/authoring_switches';
 
 const OVERLAY_ID = PAGE_OVERLAY_ID;
 const INSTRUCTION_ID = 'page-instruction';
@@ -82,7 +85,7 @@ function dialogOpen(): boolean {
 }
 
 function openPageNumber(): number | null {
-  const first = window.bookViewer?.openPages()[0];
+  const first = firstOpenPageNumber();
   return typeof first === 'number' ? first : null;
 }
 
@@ -110,8 +113,8 @@ const texts = new WeakMap<HTMLElement, string>();
 export function refreshAccess(): void {
   const overlay = overlayElement();
   if (!overlay || decoratedPage === null) return;
-  const records = window.pageInteractions?.[decoratedPage] ?? [];
-  const authoring = window.enableCoordinatePicker === true;
+  const records = recordsOfPage(decoratedPage);
+  const authoring = isCoordinatePickerOn();
   // In paint mode the drawing surface takes every press on the page, so no hotspot takes a tap.
   const painting = isPainting();
   let first: HTMLElement | null = null;
@@ -121,8 +124,8 @@ export function refreshAccess(): void {
     const access = record
       ? describeHotspot({
           record,
-          answer: window.interactionState?.[id],
-          open: window.letterState?.[id] === true,
+          answer: readAnswer(id),
+          open: isLetterOpen(id),
           shownOption: shownOption(el),
           picked: joinStart(KEYBOARD_JOIN) === el || isChosen(el),
           text: texts.get(el),
@@ -165,7 +168,7 @@ function describePage(overlay: HTMLElement, pageIndex: number, words: LayerPage 
   }
   instruction.textContent = pageInstruction(
     withArtText(words, pageIndex + 1),
-    window.pageInteractions?.[pageIndex] ?? [],
+    recordsOfPage(pageIndex),
   );
   setAttr(overlay, 'role', 'group');
   setAttr(overlay, 'aria-label', `Sayfa ${pageIndex + 1}`);
@@ -185,7 +188,7 @@ function describeWhileQuiet(overlay: HTMLElement | null = overlayElement()): voi
 /** The instruction and the words on each hotspot, from the page's words (none while loading). */
 function applyPageWords(overlay: HTMLElement, pageIndex: number, words: LayerPage | null): void {
   describePage(overlay, pageIndex, words);
-  const records = window.pageInteractions?.[pageIndex] ?? [];
+  const records = recordsOfPage(pageIndex);
   const hotspots = [...overlay.querySelectorAll<HTMLElement>(HOTSPOT_SELECTOR)];
   // Hotspots stand in table order, so twins that share an id still get their own names.
   const names = hotspotNames(words ?? undefined, records, PICTURE_NAMES[pageIndex]);
@@ -244,7 +247,7 @@ function deferFirstDecoration(overlay: HTMLElement, pageIndex: number): void {
 }
 
 function describeHotspots(overlay: HTMLElement, pageIndex: number): void {
-  const records = window.pageInteractions?.[pageIndex] ?? [];
+  const records = recordsOfPage(pageIndex);
   const hotspots = [...overlay.querySelectorAll<HTMLElement>(HOTSPOT_SELECTOR)];
   const boxes = hotspots.map((el) => recordOf(el, records) ?? { x: 0, y: 0, w: 0, h: 0 });
   ordered = readingOrder(boxes).map((i) => hotspots[i]);

@@ -3,6 +3,7 @@
 // own pixels, so a stroke is as sharp as the page on a high-density screen.
 
 import { DRAWING_CANVAS_ID, PAINT_MODE_CLASS } from '../types/ids';
+import { ensurePaintState } from '../state/paint_state';
 export { PAINT_MODE_CLASS } from '../types/ids';
 
 export const CANVAS_ID = DRAWING_CANVAS_ID;
@@ -130,7 +131,7 @@ const strokes = new WeakMap<HTMLCanvasElement, Map<number, SurfacePoint>>();
 
 /** Sets the brush of the current settings, read afresh for every press and move. */
 function applyBrush(ctx: CanvasRenderingContext2D): number {
-  const { color, size, isEraser } = window.paintState;
+  const { color, size, isEraser } = ensurePaintState();
   // Erasing removes coverage and keeps the colour of what remains: the page shows through.
   ctx.globalCompositeOperation = isEraser ? 'destination-out' : 'source-over';
   ctx.fillStyle = isEraser ? '#000' : color;

@@ -53,6 +53,7 @@ import {
   SWITCH_PAINT_CLASS,
   SIZE_SELECTED_CLASS,
 } from '../types/ids';
+import { isBookShowingPage } from '../state/book_viewer';
 
 export const TOOLBAR_ID = PAINTING_TOOLBAR_ID;
 export const TOGGLE_ID = PAINT_TOGGLE_ID;
@@ -482,7 +483,7 @@ export function ensureToolbarControls(): void {
 
 function scheduleControls(): void {
   // Opened already (the controller came late): nothing covers the toolbar any more.
-  if ((window.bookViewer?.openPages().length ?? 0) > 0) {
+  if (isBookShowingPage()) {
     buildControls();
     return;
   }

@@ -12,6 +12,7 @@ import {
   speakerPicture,
 } from './instruction_speech';
 import { STORY_SPEAKER_ID } from '../types/ids';
+import { isCoordinatePickerOn } from '../state/authoring_switches';
 export { STORY_SPEAKER_ID } from '../types/ids';
 export const STORY_SPEAKER_NAME = 'Hikâyeyi dinle';
 const STYLE_ID = 'story-speaker-style';
@@ -56,7 +57,7 @@ function place(el: HTMLElement, words: LayerPage | null): void {
 /** Puts the story speaker on a story page just rendered, and takes it off any other page. */
 export function showStorySpeaker(overlay: HTMLElement, pageIndex: number): void {
   const page = pageIndex + 1;
-  if (!STORY_PAGES.includes(page) || window.enableCoordinatePicker === true) {
+  if (!STORY_PAGES.includes(page) || isCoordinatePickerOn()) {
     storyButton?.remove();
     return;
   }

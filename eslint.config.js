@@ -88,8 +88,10 @@ const sharedConstants = sharedEntries.map((m) => m[1]);
 const sharedValues = sharedEntries.map((m) => m[2]);
 // Plain words ("open", "paint", "selected") are everyday strings too: they are guarded only as a
 // class, that is after a dot in a selector or as a class-list argument.
-const plain = sharedValues.filter((v) => /^[a-z]+$/.test(v));
-const distinct = sharedValues.filter((v) => !plain.includes(v));
+// A whole selector (the modal one) is guarded by its parts' own constants, not as text.
+const names = sharedValues.filter((v) => /^[\w-]+$/.test(v));
+const plain = names.filter((v) => /^[a-z]+$/.test(v));
+const distinct = names.filter((v) => !plain.includes(v));
 const WORD = (inner) => `/(^|[^\\w-])(${inner})($|[^\\w-])/`;
 const literalMessage = 'A shared id, class or selector is named by its constant in types/ids.ts.';
 const literalRules = [

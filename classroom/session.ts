@@ -33,14 +33,13 @@ import {
   soundVolume,
 } from '../state/sound_registry';
 import { BOOK_OPEN_EVENT, BOOK_TURN_EVENT } from '../types/book_open';
-import { DRAWING_CANVAS_ID, PT_MUTE_CLASS, PT_VOLUME_CLASS } from '../types/ids';
+import { DRAWING_CANVAS_ID, PT_MUTE_CLASS, PT_VOLUME_CLASS, SPEECH_SWITCH_ID } from '../types/ids';
 import { firstOpenPageNumber, isPageTurning, turnToPage } from '../state/book_viewer';
 
 /** How long a change waits for more before it is written; well inside the second allowed. */
 const SAVE_DELAY_MS = 300;
 /** How soon a refused save is tried again. */
 const RETRY_MS = 5000;
-const SPEECH_SWITCH_ID = 'instruction-autoplay-switch';
 
 let store: ProgressStore | null = null;
 let book: ChildBook | null = null;

@@ -13,10 +13,11 @@ import {
   CLS_LABEL_CLASS,
   CLS_NAME_CLASS,
   CLS_PICTURE_CLASS,
+  SIGN_IN_ID,
   VIEWER_LOGO_ID,
 } from '../types/ids';
+export { SIGN_IN_ID } from '../types/ids';
 
-export const SIGN_IN_ID = 'sign-in-screen';
 export const GUEST = 'Misafir';
 
 export function showSignIn(

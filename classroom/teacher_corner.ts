@@ -35,11 +35,11 @@ import {
   CLS_TABLE_WRAP_CLASS,
   CLS_THUMB_CLASS,
   CLS_WHO_CLASS,
+  CORNER_ID,
+  GATE_ID,
 } from '../types/ids';
 import { recordsOfPage } from '../state/table';
-
-export const GATE_ID = 'teacher-gate';
-export const CORNER_ID = 'teacher-corner';
+export { GATE_ID, CORNER_ID } from '../types/ids';
 
 /** The sum at the gate and its four choices: two numbers under 10, the answer among three others. */
 export function gateSum(random: () => number = Math.random): {

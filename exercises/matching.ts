@@ -10,8 +10,9 @@ import { getPageOverlay, getVectorLayer, HOTSPOT_CLASS, markerKeyForColor } from
 import { createLine, type Point } from '../layers/svg';
 import { addPoints, shakeScreen } from '../rewards/rewards';
 import { playSound } from '../rewards/sound';
-import { FIXED_MATCH_HIGHLIGHT_CLASS, MATCH_CHOSEN_CLASS } from '../types/ids';
+import { FIXED_MATCH_HIGHLIGHT_CLASS, LIVE_LINE_ATTR, MATCH_CHOSEN_CLASS } from '../types/ids';
 import { zoomedPageBox } from '../state/book_viewer';
+export { LIVE_LINE_ATTR } from '../types/ids';
 
 export const HIGHLIGHT_CLASS = FIXED_MATCH_HIGHLIGHT_CLASS;
 
@@ -39,8 +40,6 @@ interface MatchDrag {
  * Set by beginJoin, emptied by endJoin.
  */
 const drags = new Map<JoinSource, MatchDrag>();
-/** Marks a line that is still being drawn; joined lines are redrawn from the answers. */
-export const LIVE_LINE_ATTR = 'data-live';
 
 /** Group name of a hotspot as text; two hotspots without one count as one group. */
 export function groupName(pairId: unknown): string {

@@ -6,6 +6,7 @@ import { PAGE_OVERLAY_ID } from '../layers/layers';
 import { SPEAKER_ID } from '../speech/instruction_speech';
 import { placeControls, type Box, type Size } from './controls_placement';
 import {
+  AUTO_PLACED_ATTR,
   COLOR_PALETTE_ID,
   HOTSPOT_CLASS,
   LANDSCAPE_V_TAG_ID,
@@ -14,17 +15,16 @@ import {
   PAINT_TOOL_CLASS,
   PT_GRIP_CLASS,
   PT_SHEET_HANDLE_CLASS,
+  TOGGLE_OPEN_CLASS,
   VIEWER_TOOLBAR_ID,
   VIRTUAL_TRACKPAD_CONTAINER_ID,
-  TOGGLE_OPEN_CLASS,
 } from '../types/ids';
+export { AUTO_PLACED_ATTR } from '../types/ids';
 
 const TOOLBAR_ID = PAINTING_TOOLBAR_ID;
 const TOGGLE_ID = PAINT_TOGGLE_ID;
 const TAG_ID = LANDSCAPE_V_TAG_ID;
 const PAD_ID = VIRTUAL_TRACKPAD_CONTAINER_ID;
-/** Set on the trackpad panel while it places itself, that is until it is first dragged. */
-export const AUTO_PLACED_ATTR = 'data-auto-placed';
 /** What the trackpad's cursor must reach: the open page's hotspots and its speaker button. */
 const CURSOR_TARGETS = `#${PAGE_OVERLAY_ID} .${HOTSPOT_CLASS}, #${SPEAKER_ID}`;
 const TOOLBAR_CONTROLS = `button, input, [role="switch"], .${PT_GRIP_CLASS}, .${PT_SHEET_HANDLE_CLASS}, #${COLOR_PALETTE_ID} .${PAINT_TOOL_CLASS}`;

@@ -33,6 +33,7 @@ import {
   TOGGLE_OPEN_CLASS,
   SWITCH_PAINT_CLASS,
   SIZE_SELECTED_CLASS,
+  TOOLBAR_LAYOUT_ATTR,
 } from '../types/ids';
 
 const STYLE_ID = 'painting-toolbar-styles';
@@ -107,11 +108,11 @@ function fingerLayoutCss(): string {
   return Object.entries(FINGER_LAYOUTS)
     .map(
       ([name, l]) => `
-  #${PAINTING_TOOLBAR_ID}[data-layout="${name}"] .${PT_BODY_CLASS} {
+  #${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="${name}"] .${PT_BODY_CLASS} {
     gap: ${l.gap};
     --pt-group-reach: calc(${l.gap} / 2);
   }
-  #${PAINTING_TOOLBAR_ID}[data-layout="${name}"] #${COLOR_PALETTE_ID} {
+  #${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="${name}"] #${COLOR_PALETTE_ID} {
     grid-template-columns: repeat(${l.columns}, ${FINGER}px);
     gap: ${l.paletteGap};
     --pt-reach: calc(${l.paletteGap} / 2);
@@ -124,16 +125,16 @@ function layoutCss(): string {
   return Object.entries(LAYOUTS)
     .map(
       ([name, l]) => `
-#${PAINTING_TOOLBAR_ID}[data-layout="${name}"] {
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="${name}"] {
   max-height: ${l.maxHeight};
   border-radius: ${l.radius};
 }
-#${PAINTING_TOOLBAR_ID}[data-layout="${name}"] .${PT_BODY_CLASS} {
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="${name}"] .${PT_BODY_CLASS} {
   padding: ${l.padding};
   gap: ${l.gap};
   --pt-group-reach: calc(${l.gap} / 2);
 }
-#${PAINTING_TOOLBAR_ID}[data-layout="${name}"] #${COLOR_PALETTE_ID} {
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="${name}"] #${COLOR_PALETTE_ID} {
   grid-template-columns: repeat(${l.columns}, 30px);
   gap: ${l.paletteGap};
   --pt-reach: calc(${l.paletteGap} / 2);
@@ -174,20 +175,20 @@ function buildCss(): string {
   align-items: center;
   align-content: flex-start;
 }
-#${PAINTING_TOOLBAR_ID}[data-layout="sheet"] .${PT_BODY_CLASS} {
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] .${PT_BODY_CLASS} {
   flex-direction: column;
   flex-wrap: nowrap;
   justify-content: flex-start;
 }
-#${PAINTING_TOOLBAR_ID}[data-layout="sheet"] {
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] {
   transition: bottom 0.4s cubic-bezier(0.22, 1, 0.36, 1);
 }
 ${layoutCss()}
 
 .${PT_GRIP_CLASS}, .${PT_SHEET_HANDLE_CLASS}, #${LANDSCAPE_V_TAG_ID} { display: none; }
-#${PAINTING_TOOLBAR_ID}[data-layout="desktop"] .${PT_GRIP_CLASS},
-#${PAINTING_TOOLBAR_ID}[data-layout="sheet"] .${PT_SHEET_HANDLE_CLASS} { display: flex; }
-#${PAINTING_TOOLBAR_ID}[data-layout="compact"] #${LANDSCAPE_V_TAG_ID} { display: block; }
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="desktop"] .${PT_GRIP_CLASS},
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] .${PT_SHEET_HANDLE_CLASS} { display: flex; }
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="compact"] #${LANDSCAPE_V_TAG_ID} { display: block; }
 
 .${PT_GRIP_CLASS} {
   flex: 0 0 20px;
@@ -256,7 +257,7 @@ ${layoutCss()}
   accent-color: ${PINK};
   cursor: pointer;
 }
-#${PAINTING_TOOLBAR_ID}[data-layout="sheet"] .${PT_SOUND_CLASS} {
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] .${PT_SOUND_CLASS} {
   width: 95%;
   justify-content: space-between;
 }
@@ -264,10 +265,10 @@ ${layoutCss()}
 .${PT_TOOLS_CLASS} { order: 3; display: flex; gap: 10px; justify-content: center; }
 #${COLOR_PALETTE_ID} { order: 4; display: grid; justify-content: center; padding: 4px; }
 #${MODE_TOGGLE_SWITCH_ID} { order: 5; }
-#${PAINTING_TOOLBAR_ID}[data-layout="sheet"] #${COLOR_PALETTE_ID} { order: 1; }
-#${PAINTING_TOOLBAR_ID}[data-layout="sheet"] .${PT_TOOLS_CLASS} { order: 2; }
-#${PAINTING_TOOLBAR_ID}[data-layout="sheet"] .${PT_SIZES_CLASS} { order: 3; }
-#${PAINTING_TOOLBAR_ID}[data-layout="sheet"] .${PT_SOUND_CLASS} { order: 4; }
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] #${COLOR_PALETTE_ID} { order: 1; }
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] .${PT_TOOLS_CLASS} { order: 2; }
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] .${PT_SIZES_CLASS} { order: 3; }
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] .${PT_SOUND_CLASS} { order: 4; }
 
 .${PAINT_TOOL_SIZE_CLASS} {
   position: relative;
@@ -368,7 +369,7 @@ ${fingerLayoutCss()}
   .${PT_VOLUME_CLASS} { height: ${FINGER}px; }
   .${PT_SOUND_CLASS} { gap: 10px; }
   /* In the sheet the slider lies far off at the row's other end. */
-  #${PAINTING_TOOLBAR_ID}[data-layout="sheet"] .${PT_MUTE_CLASS}::after { left: -4px; right: -4px; }
+  #${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] .${PT_MUTE_CLASS}::after { left: -4px; right: -4px; }
 }
 @media (hover: hover) {
   .${PAINT_TOOL_CLASS}:hover { transform: scale(1.15); }
@@ -388,8 +389,8 @@ ${fingerLayoutCss()}
   cursor: pointer;
   --pt-knob: 34px;
 }
-#${PAINTING_TOOLBAR_ID}[data-layout="desktop"] #${MODE_TOGGLE_SWITCH_ID},
-#${PAINTING_TOOLBAR_ID}[data-layout="compact"] #${MODE_TOGGLE_SWITCH_ID} {
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="desktop"] #${MODE_TOGGLE_SWITCH_ID},
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="compact"] #${MODE_TOGGLE_SWITCH_ID} {
   width: 100px;
   height: 32px;
   border-radius: 16px;
@@ -397,7 +398,7 @@ ${fingerLayoutCss()}
 }
 /* For fingers the panels' switch is as tall as the sheet's and every other control. */
 @media (any-pointer: coarse) {
-  #${PAINTING_TOOLBAR_ID}[data-layout] #${MODE_TOGGLE_SWITCH_ID} {
+  #${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}] #${MODE_TOGGLE_SWITCH_ID} {
     width: 120px;
     height: ${FINGER}px;
     border-radius: ${FINGER / 2}px;
@@ -478,7 +479,7 @@ ${fingerLayoutCss()}
   opacity: 0;
   animation: pt-pulse-ring 3s linear infinite;
 }
-#${PAINT_TOGGLE_ID}:not([data-layout="sheet"]) { display: none; }
+#${PAINT_TOGGLE_ID}:not([${TOOLBAR_LAYOUT_ATTR}="sheet"]) { display: none; }
 #${PAINT_TOGGLE_ID} { isolation: isolate; }
 #${PAINT_TOGGLE_ID} img { width: 38px; height: 38px; pointer-events: none; animation: pt-grow 3s ease-in-out infinite; }
 #${PAINT_TOGGLE_ID}.${TOGGLE_OPEN_CLASS} { color: ${PINK}; font-size: 24px; }

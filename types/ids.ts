@@ -40,6 +40,9 @@ export const EXERCISE_POPUP_CLASS = 'exercise-popup';
 export const EXERCISE_PRESS_CLASS = 'exercise-press';
 export const FIXED_MATCH_HIGHLIGHT_CLASS = 'fixed-match-highlight';
 export const MATCH_CHOSEN_CLASS = 'match-chosen';
+/** Marks a line that is still being drawn; joined lines are redrawn from the answers. */
+export const LIVE_LINE_ATTR = 'data-live';
+
 export const MEDIA_CARD_CLASS = 'media-card';
 export const MEDIA_CLOSE_CLASS = 'media-close';
 export const MEDIA_MODAL_CLASS = 'media-modal';
@@ -85,6 +88,12 @@ export const PT_TOOL_CLASS = 'pt-tool';
 export const PT_VOLUME_CLASS = 'pt-volume';
 /** On the chosen brush size. */
 export const SIZE_SELECTED_CLASS = 'selected';
+/** The toolbar's switch for spoken instructions. */
+export const SPEECH_SWITCH_ID = 'instruction-autoplay-switch';
+/** The painting toolbar's layout (bar or sheet), read by its style sheets. */
+export const TOOLBAR_LAYOUT_ATTR = 'data-layout';
+/** Set on the trackpad panel while it places itself, that is until it is first dragged. */
+export const AUTO_PLACED_ATTR = 'data-auto-placed';
 
 // --- The virtual mouse and trackpad, and the authoring mode ------------------------------------
 
@@ -134,6 +143,9 @@ export const CLS_TABLE_CLASS = 'cls-table';
 export const CLS_TABLE_WRAP_CLASS = 'cls-table-wrap';
 export const CLS_THUMB_CLASS = 'cls-thumb';
 export const CLS_WHO_CLASS = 'cls-who';
+export const GATE_ID = 'teacher-gate';
+export const CORNER_ID = 'teacher-corner';
+export const SIGN_IN_ID = 'sign-in-screen';
 
 // --- The viewer's stage and toolbar ------------------------------------------------------------
 
@@ -141,8 +153,22 @@ export const BOOK_AREA_ID = 'book-area';
 export const PAGE_PICTURE_CLASS = 'page-picture';
 export const VIEWER_STAGE_ID = 'viewer-stage';
 export const VIEWER_LOGO_ID = 'viewer-logo';
+/** The loading screen's element, built by the loading script and removed by the main script. */
+export const LOADING_ID = 'viewer-loading';
+
 export const VIEWER_TOOLBAR_ID = 'viewer-toolbar';
 
 // --- The legacy web launcher -------------------------------------------------------------------
 
 export const PLUGIN_HOST_ID = 'flashContent';
+
+// --- Channels between the bundles (see contracts.ts) --------------------------------------------
+
+/**
+ * Marks an element a drag begins on (a matching end). The viewer reads no swipe or corner turn
+ * from a stroke begun on or beside one.
+ */
+export const DRAG_TARGET_ATTR = 'data-drag-target';
+
+/** Selects an open modal dialog (for reading and for the style sheet). */
+export const MODAL_SELECTOR = '[aria-modal="true"]';

@@ -93,6 +93,8 @@ const names = sharedValues.filter((v) => /^[\w-]+$/.test(v));
 const plain = names.filter((v) => /^[a-z]+$/.test(v));
 const distinct = names.filter((v) => !plain.includes(v));
 const WORD = (inner) => `/(^|[^\\w-])(${inner})($|[^\\w-])/`;
+// A plain word as a class: after a dot, whatever stands before it (`#id.open`).
+const AS_CLASS = (inner) => `/\\.(${inner})($|[^\\w-])/`;
 const literalMessage = 'A shared id, class or selector is named by its constant in types/ids.ts.';
 const literalRules = [
   // A second declaration of a shared constant would let one file drift from the others unseen.
@@ -108,11 +110,11 @@ const literalRules = [
   ...(plain.length > 0
     ? [
         {
-          selector: `Literal[value=${WORD(`\\.(${alternation(plain)})`)}]`,
+          selector: `Literal[value=${AS_CLASS(alternation(plain))}]`,
           message: literalMessage,
         },
         {
-          selector: `TemplateElement[value.raw=${WORD(`\\.(${alternation(plain)})`)}]`,
+          selector: `TemplateElement[value.raw=${AS_CLASS(alternation(plain))}]`,
           message: literalMessage,
         },
         {

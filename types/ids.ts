@@ -68,6 +68,7 @@ export const PAINTING_TOOLBAR_ID = 'painting-toolbar';
 export const SWITCH_PAINT_CLASS = 'paint';
 /** The drawing surface's mark in paint mode; the painting style sheet gives it its looks. */
 export const PAINT_MODE_CLASS = 'paint-mode';
+/** The painting toolbar's open and close toggle, on every device (the value is older than that). */
 export const PAINT_TOGGLE_ID = 'mobile-paint-toggle';
 export const PAINT_TOOL_CLASS = 'paint-tool';
 export const PAINT_TOOL_SIZE_CLASS = 'paint-tool-size';

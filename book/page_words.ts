@@ -4,6 +4,7 @@
 // text is those lines joined. A file that cannot be loaded is logged once and the page has no words.
 import type { LayerPage } from './search_data';
 import type { PagePositions } from '../types/globals';
+import { pagePositionTable } from './published_records';
 
 type Waiter = (page: LayerPage | null) => void;
 
@@ -26,7 +27,7 @@ function settle(pageNumber: number, page: LayerPage | null): void {
 }
 
 function load(pageNumber: number): void {
-  const table = (window.positionForPages ??= []);
+  const table = pagePositionTable();
   const present = pageFromPositions(pageNumber, table[pageNumber]);
   if (present) {
     settle(pageNumber, present);
@@ -36,7 +37,7 @@ function load(pageNumber: number): void {
   script.src = `javascript/text_position${pageNumber}.js`;
   script.addEventListener('load', () => {
     script.remove();
-    const page = pageFromPositions(pageNumber, window.positionForPages?.[pageNumber]);
+    const page = pageFromPositions(pageNumber, pagePositionTable()[pageNumber]);
     if (!page)
       console.warn(`page words: text_position${pageNumber}.js set no words for page ${pageNumber}`);
     settle(pageNumber, page);

@@ -13,6 +13,7 @@ import { isKeepingWork, signIn, signOut, signedInChild, startSession } from './s
 import { hideChildSwitch, showChildSwitch, showSignIn, SIGN_IN_ID } from './sign_in';
 import { installClassroomStyles } from './styles';
 import { CORNER_ID, GATE_ID, showCorner, showGate } from './teacher_corner';
+import { CHILD_SWITCH_ID } from '../types/ids';
 
 let store: ProgressStore | null = null;
 let children: Child[] = [];
@@ -80,7 +81,7 @@ async function openCorner(): Promise<void> {
     changed: classChanged,
     // Children added with nobody signed in yet: ask who is working now.
     closed: () => {
-      if (children.length > 0 && !document.getElementById('child-switch')) askWho();
+      if (children.length > 0 && !document.getElementById(CHILD_SWITCH_ID)) askWho();
     },
   });
 }

@@ -1,9 +1,11 @@
 // The way into the teacher's corner: pressing and holding the logo for three seconds. A long
 // press never follows the logo's link; a short click still does.
 
+import { VIEWER_LOGO_ID } from '../types/ids';
+
 export const HOLD_MS = 3000;
 /** The viewer's logo, and its copy on the sign-in screen, which lies over it. */
-const DOOR = '#viewer-logo, [data-teacher-door]';
+const DOOR = `#${VIEWER_LOGO_ID}, [data-teacher-door]`;
 
 export function watchLogoHold(onHold: () => void): void {
   let timer: ReturnType<typeof setTimeout> | null = null;

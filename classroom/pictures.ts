@@ -1,5 +1,6 @@
 // The children's pictures: animals and things drawn in the book itself, each shown as the part
 // of its page picture that its hotspot frames. A picture names one child per machine.
+import { recordsOfPage } from '../state/table';
 
 export interface Picture {
   key: string;
@@ -91,7 +92,7 @@ export function freePictures(taken: Iterable<string>): Picture[] {
 export function paintPicture(el: HTMLElement, key: string, pagePath = '../files/mobile/'): void {
   const picture = BY_KEY.get(key);
   if (!picture) return;
-  const record = window.pageInteractions?.[picture.page]?.find((r) => r.id === picture.hotspot);
+  const record = recordsOfPage(picture.page).find((r) => r.id === picture.hotspot);
   el.style.backgroundImage = `url("${pagePath}${picture.page + 1}.jpg")`;
   el.style.backgroundRepeat = 'no-repeat';
   if (!record || record.w <= 0 || record.h <= 0 || record.w >= 100 || record.h >= 100) {

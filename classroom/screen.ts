@@ -1,11 +1,13 @@
 // A full-window screen of the classroom (the sign-in, the teacher's corner): takes focus, keeps
 // Tab inside, and keeps the book's keys (page turns) from acting beneath it.
 
+import { CLS_BUTTON_CLASS, CLS_SCREEN_CLASS } from '../types/ids';
+
 export function openScreen(id: string, label: string, onEscape?: () => void): HTMLElement {
   document.getElementById(id)?.remove();
   const screen = document.createElement('div');
   screen.id = id;
-  screen.className = 'cls-screen';
+  screen.className = CLS_SCREEN_CLASS;
   screen.setAttribute('role', 'dialog');
   screen.setAttribute('aria-modal', 'true');
   screen.setAttribute('aria-label', label);
@@ -45,7 +47,7 @@ function keepTabInside(screen: HTMLElement, event: KeyboardEvent): void {
 export function button(
   text: string,
   onPress: () => void,
-  className = 'cls-button',
+  className = CLS_BUTTON_CLASS,
 ): HTMLButtonElement {
   const el = document.createElement('button');
   el.type = 'button';

@@ -24,15 +24,22 @@ import {
   setInstructionAutoplay,
   stopInstruction,
 } from '../speech/instruction_speech';
-import { onAnswerChange, replaceAllAnswers } from '../state/answers';
-import { clampVolume } from '../state/sound_registry';
+import { isLetterOpen, onAnswerChange, ownAnswer, replaceAllAnswers } from '../state/answers';
+import {
+  clampVolume,
+  isSoundMuted,
+  registeredSounds,
+  setSoundSettings,
+  soundVolume,
+} from '../state/sound_registry';
 import { BOOK_OPEN_EVENT, BOOK_TURN_EVENT } from '../types/book_open';
+import { DRAWING_CANVAS_ID, PT_MUTE_CLASS, PT_VOLUME_CLASS, SPEECH_SWITCH_ID } from '../types/ids';
+import { firstOpenPageNumber, isPageTurning, turnToPage } from '../state/book_viewer';
 
 /** How long a change waits for more before it is written; well inside the second allowed. */
 const SAVE_DELAY_MS = 300;
 /** How soon a refused save is tried again. */
 const RETRY_MS = 5000;
-const SPEECH_SWITCH_ID = 'instruction-autoplay-switch';
 
 let store: ProgressStore | null = null;
 let book: ChildBook | null = null;
@@ -120,8 +127,8 @@ function stampOf(map: Record<string, Stamp>, id: string): unknown {
 
 function noteAnswer(page: number | null, id: string): void {
   if (!book || putting) return;
-  const answer = Object.hasOwn(window.interactionState, id) ? window.interactionState[id] : null;
-  const letter = window.letterState[id] === true ? true : null;
+  const answer = ownAnswer(id);
+  const letter = isLetterOpen(id) ? true : null;
   const p = page ?? -1;
   let changed = false;
   if (stampOf(book.answers, id) !== answer && isKeepable(answer)) {
@@ -145,14 +152,14 @@ function isKeepable(value: unknown): boolean {
 }
 
 function openPageIndex(): number | null {
-  const first = window.bookViewer?.openPages()[0];
+  const first = firstOpenPageNumber();
   return typeof first === 'number' && Number.isInteger(first) ? first - 1 : null;
 }
 
 function notePage(): void {
   if (!book || putting) return;
   const page = openPageIndex();
-  if (page === null || page === book.page || window.bookViewer?.isTurning?.()) return;
+  if (page === null || page === book.page || isPageTurning()) return;
   book.page = page;
   book.pageAt = now();
   schedule();
@@ -161,8 +168,8 @@ function notePage(): void {
 function currentSettings(): ChildBook['settings'] {
   return {
     autoplay: isInstructionAutoplayOn(),
-    volume: clampVolume(window.globalAudioVolume),
-    muted: window.globalAudioMuted === true,
+    volume: clampVolume(soundVolume()),
+    muted: isSoundMuted(),
   };
 }
 
@@ -214,16 +221,15 @@ function noteDrawing(cleared: boolean): void {
 function applySettings(settings: ChildBook['settings']): void {
   setInstructionAutoplay(settings.autoplay, false);
   if (!settings.autoplay) stopInstruction();
-  window.globalAudioVolume = settings.volume;
-  window.globalAudioMuted = settings.muted;
-  for (const audio of window.capturedAudioInstances ?? []) {
+  setSoundSettings({ volume: settings.volume, muted: settings.muted });
+  for (const audio of registeredSounds()) {
     audio.volume = settings.volume;
     audio.muted = settings.muted;
   }
-  document.querySelectorAll<HTMLInputElement>('.pt-volume').forEach((slider) => {
+  document.querySelectorAll<HTMLInputElement>(`.${PT_VOLUME_CLASS}`).forEach((slider) => {
     slider.value = String(Math.round(settings.volume * 100));
   });
-  document.querySelectorAll<HTMLElement>('.pt-mute').forEach(updateMuteButtonIcon);
+  document.querySelectorAll<HTMLElement>(`.${PT_MUTE_CLASS}`).forEach(updateMuteButtonIcon);
   document
     .getElementById(SPEECH_SWITCH_ID)
     ?.setAttribute('aria-checked', String(settings.autoplay));
@@ -256,7 +262,7 @@ function putInPlace(next: ChildBook, drawings: Map<number, Blob>, turn = true): 
   const stopped = next.page;
   whenBookOpen(() => {
     const open = openPageIndex();
-    if (turn && stopped >= 0 && stopped !== open) window.bookViewer?.goToPage(stopped + 1, false);
+    if (turn && stopped >= 0 && stopped !== open) turnToPage(stopped + 1, false);
     const shown = openPageIndex();
     if (shown !== null) render(shown);
   });
@@ -333,10 +339,10 @@ export function startSession(renderPage: (pageIndex: number) => void): void {
   }
   // A stroke ends, or the drawing is cleared by its button or the page reset.
   document.addEventListener('pointerup', (event) => {
-    if ((event.target as Element | null)?.id === 'drawing-canvas') noteDrawing(false);
+    if ((event.target as Element | null)?.id === DRAWING_CANVAS_ID) noteDrawing(false);
   });
   document.addEventListener('pointercancel', (event) => {
-    if ((event.target as Element | null)?.id === 'drawing-canvas') noteDrawing(false);
+    if ((event.target as Element | null)?.id === DRAWING_CANVAS_ID) noteDrawing(false);
   });
   document.addEventListener('click', (event) => {
     const tool = (event.target as Element | null)?.closest?.('[data-tool]');

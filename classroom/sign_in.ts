@@ -4,8 +4,20 @@
 import type { Child } from '../progress/records';
 import { paintPicture, pictureOf } from './pictures';
 import { openScreen } from './screen';
+import {
+  CHILD_SWITCH_ID,
+  CLS_CARD_CLASS,
+  CLS_DOOR_CLASS,
+  CLS_GRID_CLASS,
+  CLS_GUEST_CLASS,
+  CLS_LABEL_CLASS,
+  CLS_NAME_CLASS,
+  CLS_PICTURE_CLASS,
+  SIGN_IN_ID,
+  VIEWER_LOGO_ID,
+} from '../types/ids';
+export { SIGN_IN_ID } from '../types/ids';
 
-export const SIGN_IN_ID = 'sign-in-screen';
 export const GUEST = 'Misafir';
 
 export function showSignIn(
@@ -16,7 +28,7 @@ export function showSignIn(
   const title = document.createElement('h1');
   title.textContent = 'Kim çalışıyor?';
   const grid = document.createElement('div');
-  grid.className = 'cls-grid';
+  grid.className = CLS_GRID_CLASS;
   grid.setAttribute('role', 'list');
   const cards: HTMLButtonElement[] = [];
   const add = (card: HTMLButtonElement) => {
@@ -58,10 +70,10 @@ export function showSignIn(
 /** The book's logo where the viewer shows it, so the teacher's long press finds it here too. */
 function logoCopy(): HTMLElement {
   const door = document.createElement('span');
-  door.className = 'cls-door';
+  door.className = CLS_DOOR_CLASS;
   door.dataset.teacherDoor = '';
-  const logo = document.querySelector<HTMLImageElement>('#viewer-logo img');
-  const place = document.getElementById('viewer-logo')?.getBoundingClientRect();
+  const logo = document.querySelector<HTMLImageElement>(`#${VIEWER_LOGO_ID} img`);
+  const place = document.getElementById(VIEWER_LOGO_ID)?.getBoundingClientRect();
   if (logo && place && place.width > 0) {
     const picture = document.createElement('img');
     picture.src = logo.src;
@@ -83,18 +95,18 @@ function card(
 ): HTMLButtonElement {
   const el = document.createElement('button');
   el.type = 'button';
-  el.className = 'cls-card';
+  el.className = CLS_CARD_CLASS;
   el.setAttribute('aria-label', pictureName ? `${nickname}, ${pictureName}` : nickname);
   const face = document.createElement('span');
-  face.className = 'cls-picture';
+  face.className = CLS_PICTURE_CLASS;
   face.setAttribute('aria-hidden', 'true');
   if (picture) paintPicture(face, picture);
   else {
-    face.classList.add('cls-guest');
+    face.classList.add(CLS_GUEST_CLASS);
     face.textContent = '?';
   }
   const name = document.createElement('span');
-  name.className = 'cls-name';
+  name.className = CLS_NAME_CLASS;
   name.textContent = nickname;
   el.append(face, name);
   el.addEventListener('click', onPress);
@@ -103,22 +115,22 @@ function card(
 
 /** The toolbar button that saves the child's work and goes back to the cards. */
 export function showChildSwitch(child: Child | null, onPress: () => void): void {
-  document.getElementById('child-switch')?.remove();
+  document.getElementById(CHILD_SWITCH_ID)?.remove();
   const el = document.createElement('button');
   el.type = 'button';
-  el.id = 'child-switch';
+  el.id = CHILD_SWITCH_ID;
   el.setAttribute('aria-label', `Çocuk değiştir (şimdi: ${child?.nickname ?? GUEST})`);
   const face = document.createElement('span');
-  face.className = 'cls-picture';
+  face.className = CLS_PICTURE_CLASS;
   face.setAttribute('aria-hidden', 'true');
   if (child) paintPicture(face, child.picture);
   else {
-    face.classList.add('cls-guest');
+    face.classList.add(CLS_GUEST_CLASS);
     face.style.fontSize = '24px';
     face.textContent = '?';
   }
   const label = document.createElement('span');
-  label.className = 'cls-label';
+  label.className = CLS_LABEL_CLASS;
   label.textContent = 'Çocuk değiştir';
   el.append(face, label);
   el.addEventListener('click', onPress);
@@ -126,5 +138,5 @@ export function showChildSwitch(child: Child | null, onPress: () => void): void 
 }
 
 export function hideChildSwitch(): void {
-  document.getElementById('child-switch')?.remove();
+  document.getElementById(CHILD_SWITCH_ID)?.remove();
 }

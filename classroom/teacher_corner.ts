@@ -14,9 +14,32 @@ import type { ProgressStore } from '../progress/store';
 import { classCsv, classFile, classFileProblem, importClassFile, newChildId } from './class_file';
 import { freePictures, paintPicture, PICTURES } from './pictures';
 import { button, openScreen } from './screen';
-
-export const GATE_ID = 'teacher-gate';
-export const CORNER_ID = 'teacher-corner';
+import {
+  CLS_BAD_CLASS,
+  CLS_BUTTON_CLASS,
+  CLS_CELL_CLASS,
+  CLS_CLOSE_CLASS,
+  CLS_DANGER_CLASS,
+  CLS_FIELD_CLASS,
+  CLS_MAIN_CLASS,
+  CLS_MARK_CLASS,
+  CLS_NOTE_CLASS,
+  CLS_NUMBERS_CLASS,
+  CLS_PANEL_CLASS,
+  CLS_PICK_CLASS,
+  CLS_PICTURES_CLASS,
+  CLS_PICTURE_CLASS,
+  CLS_ROW_CLASS,
+  CLS_SUM_CLASS,
+  CLS_TABLE_CLASS,
+  CLS_TABLE_WRAP_CLASS,
+  CLS_THUMB_CLASS,
+  CLS_WHO_CLASS,
+  CORNER_ID,
+  GATE_ID,
+} from '../types/ids';
+import { recordsOfPage } from '../state/table';
+export { GATE_ID, CORNER_ID } from '../types/ids';
 
 /** The sum at the gate and its four choices: two numbers under 10, the answer among three others. */
 export function gateSum(random: () => number = Math.random): {
@@ -40,11 +63,11 @@ export function showGate(onPass: () => void): void {
   const title = document.createElement('h1');
   title.textContent = 'Öğretmen köşesi';
   const sum = document.createElement('p');
-  sum.className = 'cls-sum';
+  sum.className = CLS_SUM_CLASS;
   sum.textContent = `${a} + ${b}`;
   sum.setAttribute('aria-label', `${a} artı ${b} kaç eder?`);
   const numbers = document.createElement('div');
-  numbers.className = 'cls-numbers';
+  numbers.className = CLS_NUMBERS_CLASS;
   for (const n of choices) {
     numbers.append(
       button(String(n), () => {
@@ -53,7 +76,7 @@ export function showGate(onPass: () => void): void {
       }),
     );
   }
-  const close = button('Kapat', () => screen.remove(), 'cls-button cls-close');
+  const close = button('Kapat', () => screen.remove(), `${CLS_BUTTON_CLASS} ${CLS_CLOSE_CLASS}`);
   screen.append(close, title, sum, numbers);
   (numbers.firstElementChild as HTMLElement).focus();
 }
@@ -77,7 +100,7 @@ function heading(text: string): HTMLElement {
 
 function note(text: string, bad = false): HTMLElement {
   const p = document.createElement('p');
-  p.className = bad ? 'cls-note cls-bad' : 'cls-note';
+  p.className = bad ? `${CLS_NOTE_CLASS} ${CLS_BAD_CLASS}` : CLS_NOTE_CLASS;
   p.setAttribute('role', 'status');
   p.textContent = text;
   return p;
@@ -100,8 +123,8 @@ export async function showCorner(ctx: CornerContext): Promise<void> {
   };
   const screen = openScreen(CORNER_ID, 'Öğretmen köşesi', close);
   const panel = document.createElement('div');
-  panel.className = 'cls-panel';
-  screen.append(button('Kapat', close, 'cls-button cls-close'), panel);
+  panel.className = CLS_PANEL_CLASS;
+  screen.append(button('Kapat', close, `${CLS_BUTTON_CLASS} ${CLS_CLOSE_CLASS}`), panel);
   await fill(panel, ctx);
   screen.focus();
 }
@@ -170,14 +193,14 @@ function childRows(
   }
   for (const child of list.children) {
     const row = document.createElement('div');
-    row.className = 'cls-row';
+    row.className = CLS_ROW_CLASS;
     const face = document.createElement('span');
-    face.className = 'cls-picture';
+    face.className = CLS_PICTURE_CLASS;
     face.style.width = '56px';
     face.style.minWidth = '56px';
     paintPicture(face, child.picture);
     const name = document.createElement('input');
-    name.className = 'cls-field';
+    name.className = CLS_FIELD_CLASS;
     name.value = child.nickname;
     name.maxLength = MAX_NICKNAME;
     name.setAttribute('aria-label', `${child.nickname} için takma ad`);
@@ -211,7 +234,7 @@ function childRows(
               console.warn('teacher corner: a removed child’s work could not be deleted', error);
             });
         },
-        'cls-button cls-danger',
+        `${CLS_BUTTON_CLASS} ${CLS_DANGER_CLASS}`,
       ),
       total,
     );
@@ -233,10 +256,10 @@ function addForm(
     return form;
   }
   const label = document.createElement('label');
-  label.className = 'cls-row';
+  label.className = CLS_ROW_CLASS;
   label.append('Takma ad ');
   const field = document.createElement('input');
-  field.className = 'cls-field';
+  field.className = CLS_FIELD_CLASS;
   field.name = 'takma-ad';
   field.maxLength = MAX_NICKNAME;
   field.autocomplete = 'off';
@@ -245,7 +268,7 @@ function addForm(
   hint.textContent =
     'Yalnızca takma ad ve bir resim: tam ad, doğum tarihi, fotoğraf ya da ses yok.';
   const pictures = document.createElement('div');
-  pictures.className = 'cls-pictures';
+  pictures.className = CLS_PICTURES_CLASS;
   pictures.setAttribute('role', 'radiogroup');
   pictures.setAttribute('aria-label', 'Resim');
   let chosen = free[0].key;
@@ -253,13 +276,13 @@ function addForm(
   for (const picture of free) {
     const pick = document.createElement('button');
     pick.type = 'button';
-    pick.className = 'cls-pick';
+    pick.className = CLS_PICK_CLASS;
     pick.setAttribute('role', 'radio');
     pick.setAttribute('aria-label', picture.name);
     pick.setAttribute('aria-checked', String(picture.key === chosen));
     pick.dataset.picture = picture.key;
     const face = document.createElement('span');
-    face.className = 'cls-picture';
+    face.className = CLS_PICTURE_CLASS;
     paintPicture(face, picture.key);
     pick.append(face);
     pick.addEventListener('click', () => {
@@ -271,7 +294,7 @@ function addForm(
   }
   const problem = document.createElement('p');
   problem.setAttribute('role', 'alert');
-  const submit = button('Kaydet', () => {}, 'cls-button cls-main');
+  const submit = button('Kaydet', () => {}, `${CLS_BUTTON_CLASS} ${CLS_MAIN_CLASS}`);
   submit.type = 'submit';
   form.append(label, hint, pictures, problem, submit);
   form.addEventListener('submit', (event) => {
@@ -294,12 +317,12 @@ function progressTable(
   store: ProgressStore,
 ): HTMLElement {
   const wrap = document.createElement('div');
-  wrap.className = 'cls-table-wrap';
+  wrap.className = CLS_TABLE_WRAP_CLASS;
   const table = document.createElement('table');
-  table.className = 'cls-table';
+  table.className = CLS_TABLE_CLASS;
   const head = table.createTHead().insertRow();
   const corner = document.createElement('th');
-  corner.className = 'cls-who';
+  corner.className = CLS_WHO_CLASS;
   corner.textContent = 'Çocuk';
   head.append(corner);
   for (let page = 0; page < PAGE_COUNT; page++) {
@@ -316,7 +339,7 @@ function progressTable(
   for (const child of children) {
     const row = body.insertRow();
     const who = document.createElement('th');
-    who.className = 'cls-who';
+    who.className = CLS_WHO_CLASS;
     who.textContent = child.nickname;
     row.append(who);
     const book = books.get(child.id) ?? null;
@@ -329,7 +352,7 @@ function progressTable(
       const cell = row.insertCell();
       const mark = document.createElement('button');
       mark.type = 'button';
-      mark.className = 'cls-cell';
+      mark.className = CLS_CELL_CLASS;
       mark.dataset.progress = progress;
       mark.textContent = progress === 'finished' ? '✓' : progress === 'started' ? '•' : '';
       mark.setAttribute('aria-label', `${child.nickname}, sayfa ${page + 1}: ${words[progress]}`);
@@ -357,17 +380,17 @@ async function showThumb(
   const caption = document.createElement('p');
   caption.textContent = `${child.nickname}, sayfa ${page + 1}`;
   const thumb = document.createElement('div');
-  thumb.className = 'cls-thumb';
+  thumb.className = CLS_THUMB_CLASS;
   thumb.dataset.page = String(page);
   thumb.style.backgroundImage = `url("../files/mobile/${page + 1}.jpg")`;
-  const records = window.pageInteractions?.[page] ?? [];
+  const records = recordsOfPage(page);
   records.forEach((record, position) => {
     const id = record.id ?? `p${page}_${position}`;
     const answer = book?.answers[id];
     const letter = book?.letters[id];
     if ((!answer || answer.v === null) && letter?.v !== true) return;
     const mark = document.createElement('span');
-    mark.className = 'cls-mark';
+    mark.className = CLS_MARK_CLASS;
     if (letter?.v === true) mark.dataset.letter = '';
     if (typeof answer?.v === 'string' && answer.v.startsWith('#'))
       mark.style.background = `${answer.v}88`;
@@ -400,7 +423,7 @@ function exchangeRow(
   redo: (text?: HTMLElement) => void,
 ): HTMLElement {
   const row = document.createElement('div');
-  row.className = 'cls-row';
+  row.className = CLS_ROW_CLASS;
   const day = new Date().toISOString().slice(0, 10);
   const picker = document.createElement('input');
   picker.type = 'file';
@@ -457,7 +480,7 @@ function yearEndRow(
   redo: (text?: HTMLElement) => void,
 ): HTMLElement {
   const row = document.createElement('div');
-  row.className = 'cls-row';
+  row.className = CLS_ROW_CLASS;
   row.append(
     button(
       'Yıl sonu: tüm çocukları sil',
@@ -479,7 +502,7 @@ function yearEndRow(
           redo(note('Silinemedi; lütfen yeniden deneyin.', true));
         }
       },
-      'cls-button cls-danger',
+      `${CLS_BUTTON_CLASS} ${CLS_DANGER_CLASS}`,
     ),
   );
   return row;

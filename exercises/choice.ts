@@ -15,8 +15,8 @@ import {
   removePopupById,
   shakeElement,
 } from './popup';
-
-export const CHOICE_POPUP_ID = 'choice-popup';
+import { CHOICE_BUTTON_CLASS, CHOICE_POPUP_ID } from '../types/ids';
+export { CHOICE_POPUP_ID } from '../types/ids';
 
 /** Picture of the right verdict: the statement's own symbol, so an answer "false" shows the cross. */
 export function verdictIcon(answer: string | undefined): string {
@@ -24,7 +24,7 @@ export function verdictIcon(answer: string | undefined): string {
 }
 
 function createChoiceButton(glyph: string, colour: string, label: string): HTMLButtonElement {
-  const button = createPopupButton('choice-button');
+  const button = createPopupButton(CHOICE_BUTTON_CLASS);
   button.textContent = glyph;
   button.setAttribute('aria-label', label);
   button.style.background = colour;

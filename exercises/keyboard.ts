@@ -10,6 +10,7 @@ import { AUDIO_MODAL_ID, closeMediaModal, VIDEO_MODAL_ID } from './media';
 import { PALETTE_POPUP_ID } from './palette';
 import { removePopupById } from './popup';
 import { SUDOKU_POPUP_ID } from './sudoku';
+import { HOTSPOT_CLASS, PAGE_OVERLAY_ID } from '../types/ids';
 
 interface DialogKind {
   label: string;
@@ -96,7 +97,7 @@ function onDialogRemoved(dialog: HTMLElement): void {
     ? opener
     : opener.dataset.id
       ? document.querySelector<HTMLElement>(
-          `#page-target-overlay .interaction-item[data-id="${CSS.escape(opener.dataset.id)}"]`,
+          `#${PAGE_OVERLAY_ID} .${HOTSPOT_CLASS}[data-id="${CSS.escape(opener.dataset.id)}"]`,
         )
       : null;
   target?.focus({ preventScroll: true });

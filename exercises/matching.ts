@@ -4,14 +4,17 @@
 // by taps is judged exactly as a dragged one. The lines live in the page overlay's vector layer;
 // the frames of joined pairs at window level.
 import type { HotspotRecord } from '../types/records';
-import { readAnswer, storeJoinedPair } from '../state/answers';
+import { answerMap, readAnswer, storeJoinedPair } from '../state/answers';
 import { hotspotPage } from '../state/hotspot_page';
 import { getPageOverlay, getVectorLayer, HOTSPOT_CLASS, markerKeyForColor } from '../layers/layers';
 import { createLine, type Point } from '../layers/svg';
 import { addPoints, shakeScreen } from '../rewards/rewards';
 import { playSound } from '../rewards/sound';
+import { FIXED_MATCH_HIGHLIGHT_CLASS, LIVE_LINE_ATTR, MATCH_CHOSEN_CLASS } from '../types/ids';
+import { zoomedPageBox } from '../state/book_viewer';
+export { LIVE_LINE_ATTR } from '../types/ids';
 
-export const HIGHLIGHT_CLASS = 'fixed-match-highlight';
+export const HIGHLIGHT_CLASS = FIXED_MATCH_HIGHLIGHT_CLASS;
 
 /**
  * Who draws a line: a pointer by its id, the keyboard (Enter on one end, then on the other), or a
@@ -37,8 +40,6 @@ interface MatchDrag {
  * Set by beginJoin, emptied by endJoin.
  */
 const drags = new Map<JoinSource, MatchDrag>();
-/** Marks a line that is still being drawn; joined lines are redrawn from the answers. */
-export const LIVE_LINE_ATTR = 'data-live';
 
 /** Group name of a hotspot as text; two hotspots without one count as one group. */
 export function groupName(pairId: unknown): string {
@@ -151,7 +152,7 @@ export function dropOn(target: HTMLElement | null, source: JoinSource = KEYBOARD
   }
   const onto = target === drag.element ? null : target;
   const startId = drag.record.id ?? '';
-  const answers = window.interactionState;
+  const answers = answerMap();
   if (
     onto &&
     // Another child may have joined this start meanwhile.
@@ -330,7 +331,7 @@ export function createFixedHighlight(
  * its lines do; its glow stays within that box too.
  */
 function clipToPage(frame: HTMLElement, rect: DOMRect): void {
-  const box = window.bookViewer?.zoomedBox?.() ?? null;
+  const box = zoomedPageBox();
   frame.style.clipPath = box
     ? `inset(${box.top - rect.top}px ${rect.right - box.left - box.width}px ` +
       `${rect.bottom - box.top - box.height}px ${box.left - rect.left}px)`
@@ -367,7 +368,7 @@ export function clearFixedHighlights(): void {
 /** How far a press may travel and still be a tap, in CSS pixels, as on every other hotspot. */
 const CHOICE_TAP_SLOP_PX = 10;
 /** The look of a chosen end: a pulse of its group's colour (in the stage style sheet). */
-export const CHOSEN_CLASS = 'match-chosen';
+export const CHOSEN_CLASS = MATCH_CHOSEN_CLASS;
 export const CHOICE_COLOUR_VAR = '--choice-colour';
 
 /**

@@ -5,9 +5,16 @@ import { sameSchemeAndHost, toClipPath } from '../state/addresses';
 import { ONLINE_CLIP, videoBoxSize, type Size } from './media_size';
 import { removeOpenPopups } from './popup';
 import { recordingHeading } from './recording_titles';
-
-export const VIDEO_MODAL_ID = 'video-modal';
-export const AUDIO_MODAL_ID = 'audio-modal';
+import {
+  AUDIO_MODAL_ID,
+  MEDIA_CARD_CLASS,
+  MEDIA_CLOSE_CLASS,
+  MEDIA_MODAL_CLASS,
+  MEDIA_SCREEN_CLASS,
+  MEDIA_UNAVAILABLE_CLASS,
+  VIDEO_MODAL_ID,
+} from '../types/ids';
+export { VIDEO_MODAL_ID, AUDIO_MODAL_ID } from '../types/ids';
 /** Shown in place of a player whose file cannot be loaded: the child sees no empty player. */
 export const VIDEO_UNAVAILABLE = 'Bu video şu an açılamıyor.';
 export const SOUND_UNAVAILABLE = 'Bu ses şu an açılamıyor.';
@@ -93,7 +100,7 @@ export function closeMediaModals(): void {
 function createModal(id: string): HTMLDivElement {
   const modal = document.createElement('div');
   modal.id = id;
-  modal.className = 'media-modal';
+  modal.className = MEDIA_MODAL_CLASS;
   // Presses on the modal must not reach the book viewer underneath.
   for (const type of ['pointerdown', 'mousedown', 'touchstart'] as const) {
     modal.addEventListener(type, (event) => event.stopPropagation());
@@ -106,7 +113,7 @@ function createCloseButton(close: () => void): HTMLButtonElement {
   button.type = 'button';
   button.textContent = '✖';
   button.setAttribute('aria-label', 'Kapat');
-  button.className = 'media-close';
+  button.className = MEDIA_CLOSE_CLASS;
   button.addEventListener('click', (event) => {
     event.stopPropagation();
     close();
@@ -134,7 +141,7 @@ function stopPlayer(player: HTMLMediaElement): void {
 function showUnavailable(player: HTMLMediaElement, text: string): void {
   if (!player.isConnected) return;
   const card = document.createElement('div');
-  card.className = 'media-unavailable';
+  card.className = MEDIA_UNAVAILABLE_CLASS;
   card.setAttribute('role', 'status');
   card.textContent = text;
   player.replaceWith(card);
@@ -186,7 +193,7 @@ export function showVideoModal(url: string): void {
   removeOpenPopups();
   const modal = createModal(VIDEO_MODAL_ID);
   const content = document.createElement('div');
-  content.className = 'media-screen';
+  content.className = MEDIA_SCREEN_CLASS;
 
   const address = String(url ?? '');
   const embedded = embedAddress(address);
@@ -233,7 +240,7 @@ export function showAudioModal(url: string): void {
   removeOpenPopups();
   const modal = createModal(AUDIO_MODAL_ID);
   const card = document.createElement('div');
-  card.className = 'media-card';
+  card.className = MEDIA_CARD_CLASS;
   const heading = document.createElement('h3');
   heading.textContent = recordingHeading(String(url ?? ''));
   const player = document.createElement('audio');

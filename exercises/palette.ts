@@ -7,8 +7,9 @@ import { playSound } from '../rewards/sound';
 import type { Rect } from '../types/rect';
 import { KEEP_CLEAR } from '../book/keep_clear';
 import { addPressFeedback, createPopupButton, openPopup, removePopup, shakeElement } from './popup';
-
-export const PALETTE_POPUP_ID = 'color-palette-popup';
+import { COLOUR_NUMBER_CLASS, PALETTE_POPUP_ID, PALETTE_SWATCH_CLASS } from '../types/ids';
+import { publishedTable } from '../state/table';
+export { PALETTE_POPUP_ID } from '../types/ids';
 
 /** Offered when a circle names no palette of its own: two rows of four. */
 export const DEFAULT_PALETTE: readonly string[] = [
@@ -43,7 +44,7 @@ export function isRightColour(picked: string, answer: string): boolean {
 }
 
 function createSwatch(colour: string): HTMLButtonElement {
-  const swatch = createPopupButton('palette-swatch');
+  const swatch = createPopupButton(PALETTE_SWATCH_CLASS);
   swatch.dataset.color = colour;
   swatch.setAttribute('aria-label', colour);
   // Set apart so that a colour text the style engine refuses leaves only this swatch blank.
@@ -69,7 +70,7 @@ export function showColorPalettePopup(record: HotspotRecord, element: HTMLElemen
 
 /** The parts of the circle's page that the palette must leave in sight, in window pixels. */
 function keepClearOf(record: HotspotRecord, element: HTMLElement): Rect[] {
-  const table = window.pageInteractions ?? {};
+  const table = publishedTable() ?? {};
   const key = Object.keys(table).find((k) => table[Number(k)]?.includes(record));
   // hotspots are children of the page overlay, which lies on the open page's picture
   const overlay = element.parentElement;
@@ -94,7 +95,7 @@ export function colourNumber(record: HotspotRecord): number | undefined {
 }
 
 const SVG = 'http://www.w3.org/2000/svg';
-const NUMBER_CLASS = 'colour-number';
+const NUMBER_CLASS = COLOUR_NUMBER_CLASS;
 
 /**
  * Fills a colour circle. A colour-by-number circle shows its number again over the fill, dark with

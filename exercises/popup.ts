@@ -2,6 +2,7 @@
 // feedback, the outside-click closer and the wrong-pick shake.
 
 import type { Rect } from '../types/rect';
+import { EXERCISE_BUTTON_CLASS, EXERCISE_POPUP_CLASS, EXERCISE_PRESS_CLASS } from '../types/ids';
 
 export interface Point {
   left: number;
@@ -114,7 +115,7 @@ export function placePopup(
 /** Gives a button the popups' press feedback: 90 % while held, back on release. */
 export function addPressFeedback(button: HTMLElement): void {
   // The :active rule is in the stage style sheet: inline styles cannot express it.
-  button.classList.add('exercise-press');
+  button.classList.add(EXERCISE_PRESS_CLASS);
 }
 
 interface PopupCloser {
@@ -232,7 +233,7 @@ export function openPopup<T>(
   const rect = hotspot.getBoundingClientRect();
   const panel = document.createElement('div');
   panel.id = id;
-  panel.className = 'exercise-popup';
+  panel.className = EXERCISE_POPUP_CLASS;
   for (const option of options) {
     const button = makeButton(option);
     onPopupPick(panel, button, () => pick(option, panel));
@@ -247,6 +248,6 @@ export function openPopup<T>(
 export function createPopupButton(...classes: string[]): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
-  button.classList.add('exercise-button', ...classes);
+  button.classList.add(EXERCISE_BUTTON_CLASS, ...classes);
   return button;
 }

@@ -8,8 +8,8 @@ import { addPoints } from '../rewards/rewards';
 import { playSound } from '../rewards/sound';
 import { createPopupButton, openPopup, removePopup } from './popup';
 import { SUDOKU_OPTIONS } from '../book/sudoku_options';
-
-export const SUDOKU_POPUP_ID = 'sudoku-popup';
+import { SUDOKU_OPTION_CLASS, SUDOKU_POPUP_ID } from '../types/ids';
+export { SUDOKU_POPUP_ID } from '../types/ids';
 
 function optionPicture(option: string): string {
   return `${option}.png`;
@@ -24,7 +24,7 @@ function createButtonPicture(option: string): HTMLImageElement {
 }
 
 function createOptionButton(option: string): HTMLButtonElement {
-  const button = createPopupButton('sudoku-option');
+  const button = createPopupButton(SUDOKU_OPTION_CLASS);
   button.dataset.option = option;
   button.appendChild(createButtonPicture(option));
   return button;

@@ -7,15 +7,25 @@ import { moveRecord } from '../state/table';
 import type { HotspotRecord } from '../types/records';
 import { boxEntryLine, hotspotEntryLine, type PercentBox } from './entry_line';
 import { injectInputStyles } from './styles';
+import {
+  AUTHORING_BANNER_CLASS,
+  AUTHORING_BOX_CLASS,
+  AUTHORING_DROPPED_CLASS,
+  AUTHORING_KIND_CLASS,
+  AUTHORING_LIFTED_CLASS,
+  AUTHORING_PICKER_CLASS,
+  AUTHORING_PICTURE_CLASS,
+  PICKER_RESULT_ID,
+} from '../types/ids';
 
-export const RESULT_BOX_ID = 'picker-result';
+export const RESULT_BOX_ID = PICKER_RESULT_ID;
 const RESULT_HINT = 'Koordinatlar burada görünecek...';
 const BANNER_MS = 3000;
 // The looks of a hotspot during and after its drag, and of a finished box (the style sheet's).
-const LIFTED = 'authoring-lifted';
-const DROPPED = 'authoring-dropped';
+const LIFTED = AUTHORING_LIFTED_CLASS;
+const DROPPED = AUTHORING_DROPPED_CLASS;
 const FINISHED = 'finished';
-const PICKER = 'authoring-picker';
+const PICKER = AUTHORING_PICKER_CLASS;
 
 export interface PageRect {
   left: number;
@@ -46,7 +56,7 @@ export function spannedBox(
 export function showAuthoringBanner(): void {
   injectInputStyles();
   const banner = document.createElement('div');
-  banner.className = 'authoring-banner';
+  banner.className = AUTHORING_BANNER_CLASS;
   banner.textContent = 'DEBUG MODE ACTIVE';
   document.body.appendChild(banner);
   setTimeout(() => banner.remove(), BANNER_MS);
@@ -113,11 +123,11 @@ export function applyAuthoringLook(el: HTMLElement, record: HotspotRecord): void
   injectInputStyles();
   if (['true', 'false', 'custom', 'choice'].includes(record.type)) {
     const picture = createCentredIcon(authoringPicture(record));
-    picture.classList.add('authoring-picture');
+    picture.classList.add(AUTHORING_PICTURE_CLASS);
     el.appendChild(picture);
   } else {
     const label = document.createElement('span');
-    label.className = 'authoring-kind';
+    label.className = AUTHORING_KIND_CLASS;
     label.textContent = record.type;
     el.appendChild(label);
   }
@@ -225,7 +235,7 @@ function onBoxDown(event: PointerEvent): void {
   event.preventDefault();
   const start = toPagePercent(event.clientX, event.clientY, page);
   const el = document.createElement('div');
-  el.className = 'authoring-box';
+  el.className = AUTHORING_BOX_CLASS;
   const box = { x: start.x, y: start.y, w: 0, h: 0 };
   placeBox(el, box);
   overlay.appendChild(el);

@@ -4,6 +4,25 @@
 // whether the painting toolbar shows the panel and the cursor.
 
 import { installStyleSheet, type StyleSheetSource } from '../layers/style_sheet';
+import {
+  AUTHORING_BANNER_CLASS,
+  AUTHORING_BOX_CLASS,
+  AUTHORING_DROPPED_CLASS,
+  AUTHORING_KIND_CLASS,
+  AUTHORING_LIFTED_CLASS,
+  AUTHORING_PICKER_CLASS,
+  AUTHORING_PICTURE_CLASS,
+  HOTSPOT_CLASS,
+  PAGE_OVERLAY_ID,
+  PICKER_RESULT_ID,
+  VIRTUAL_MOUSE_CURSOR_ID,
+  VIRTUAL_TRACKPAD_CONTAINER_ID,
+  VIRTUAL_TRACKPAD_ID,
+  VM_CLICK_CLASS,
+  VM_GRIP_CLASS,
+  VM_LABEL_CLASS,
+  VM_ROW_CLASS,
+} from '../types/ids';
 
 const STYLE_ID = 'input-aid-styles';
 // Above everything, the media modals included: the modals' close buttons must be reachable.
@@ -12,7 +31,7 @@ const TOP_LAYER = 2147483647;
 const LIFTED = 10000;
 
 const VIRTUAL_MOUSE_CSS = `
-#virtual-mouse-cursor {
+#${VIRTUAL_MOUSE_CURSOR_ID} {
   position: fixed;
   left: 0;
   top: 0;
@@ -28,10 +47,10 @@ const VIRTUAL_MOUSE_CSS = `
   transform-origin: 0 0;
   transition: scale 0.05s;
 }
-#virtual-mouse-cursor[data-pressed] { scale: 0.8; }
+#${VIRTUAL_MOUSE_CURSOR_ID}[data-pressed] { scale: 0.8; }
 
 /* Hidden until the painting toolbar shows it, as a column. */
-#virtual-trackpad-container {
+#${VIRTUAL_TRACKPAD_CONTAINER_ID} {
   position: fixed;
   z-index: ${TOP_LAYER};
   display: none;
@@ -48,7 +67,7 @@ const VIRTUAL_MOUSE_CSS = `
   user-select: none;
   font-family: system-ui, sans-serif;
 }
-#virtual-trackpad-container .vm-grip {
+#${VIRTUAL_TRACKPAD_CONTAINER_ID} .${VM_GRIP_CLASS} {
   height: 18px;
   line-height: 18px;
   text-align: center;
@@ -57,8 +76,8 @@ const VIRTUAL_MOUSE_CSS = `
   cursor: move;
   touch-action: none;
 }
-#virtual-trackpad-container .vm-row { display: flex; gap: 10px; }
-#virtual-trackpad {
+#${VIRTUAL_TRACKPAD_CONTAINER_ID} .${VM_ROW_CLASS} { display: flex; gap: 10px; }
+#${VIRTUAL_TRACKPAD_ID} {
   position: relative;
   width: 180px;
   height: 120px;
@@ -68,8 +87,8 @@ const VIRTUAL_MOUSE_CSS = `
   touch-action: none;
   transition: background 0.1s;
 }
-#virtual-trackpad[data-pressed] { background: rgba(0, 0, 0, 0.2); }
-#virtual-trackpad .vm-label {
+#${VIRTUAL_TRACKPAD_ID}[data-pressed] { background: rgba(0, 0, 0, 0.2); }
+#${VIRTUAL_TRACKPAD_ID} .${VM_LABEL_CLASS} {
   position: absolute;
   left: 0;
   right: 0;
@@ -80,7 +99,7 @@ const VIRTUAL_MOUSE_CSS = `
   color: rgba(0, 0, 0, 0.3);
   pointer-events: none;
 }
-#virtual-trackpad-container .vm-click {
+#${VIRTUAL_TRACKPAD_CONTAINER_ID} .${VM_CLICK_CLASS} {
   width: 70px;
   display: flex;
   align-items: center;
@@ -96,12 +115,12 @@ const VIRTUAL_MOUSE_CSS = `
   cursor: pointer;
   transition: transform 0.05s, filter 0.05s;
 }
-#virtual-trackpad-container .vm-click[data-pressed] { transform: scale(0.95); filter: brightness(1.2); }
+#${VIRTUAL_TRACKPAD_CONTAINER_ID} .${VM_CLICK_CLASS}[data-pressed] { transform: scale(0.95); filter: brightness(1.2); }
 `;
 
 // A function, so that the app build, which never calls it, leaves the text out.
 const authoringCss = (): string => `
-.authoring-banner {
+.${AUTHORING_BANNER_CLASS} {
   position: fixed;
   left: 50%;
   top: 50%;
@@ -116,7 +135,7 @@ const authoringCss = (): string => `
   pointer-events: none;
 }
 /* Just below the painting toolbar. */
-#picker-result {
+#${PICKER_RESULT_ID} {
   position: fixed;
   right: 10px;
   bottom: 10px;
@@ -132,8 +151,8 @@ const authoringCss = (): string => `
   z-index: 20000;
   resize: none;
 }
-.authoring-picture { opacity: 0.7; }
-.authoring-kind {
+.${AUTHORING_PICTURE_CLASS} { opacity: 0.7; }
+.${AUTHORING_KIND_CLASS} {
   position: absolute;
   inset: 0;
   display: flex;
@@ -147,9 +166,9 @@ const authoringCss = (): string => `
   pointer-events: none;
 }
 /* The page overlay takes every press on the page once the picker is set up. */
-#page-target-overlay.authoring-picker { pointer-events: auto; touch-action: none; }
+#${PAGE_OVERLAY_ID}.${AUTHORING_PICKER_CLASS} { pointer-events: auto; touch-action: none; }
 /* A box takes pointer input, so a press on it starts nothing. */
-.authoring-box {
+.${AUTHORING_BOX_CLASS} {
   position: absolute;
   box-sizing: border-box;
   border: 2px dashed red;
@@ -157,13 +176,13 @@ const authoringCss = (): string => `
   z-index: ${LIFTED};
   pointer-events: auto;
 }
-.authoring-box.finished { border: 2px solid green; }
-#page-target-overlay .interaction-item.authoring-lifted {
+.${AUTHORING_BOX_CLASS}.finished { border: 2px solid green; }
+#${PAGE_OVERLAY_ID} .${HOTSPOT_CLASS}.${AUTHORING_LIFTED_CLASS} {
   z-index: ${LIFTED};
   opacity: 0.8;
   cursor: grabbing;
 }
-#page-target-overlay .interaction-item.authoring-dropped { opacity: 0.7; cursor: pointer; }
+#${PAGE_OVERLAY_ID} .${HOTSPOT_CLASS}.${AUTHORING_DROPPED_CLASS} { opacity: 0.7; cursor: pointer; }
 `;
 
 /** Adds the input aids' style sheet once; every builder calls it before its elements show. */

@@ -16,10 +16,20 @@ import { makeDraggable } from '../painting/drag';
 import { BOOK_OPEN_EVENT, whenIdle } from '../types/book_open';
 import { injectInputStyles } from './styles';
 import { attachTrackpad } from '../state/trackpad_visibility';
+import {
+  VIRTUAL_MOUSE_CURSOR_ID,
+  VIRTUAL_TRACKPAD_CONTAINER_ID,
+  VIRTUAL_TRACKPAD_ID,
+  VM_CLICK_CLASS,
+  VM_GRIP_CLASS,
+  VM_LABEL_CLASS,
+  VM_ROW_CLASS,
+} from '../types/ids';
+import { isBookShowingPage } from '../state/book_viewer';
 
-export const CURSOR_ID = 'virtual-mouse-cursor';
-export const PANEL_ID = 'virtual-trackpad-container';
-export const PAD_ID = 'virtual-trackpad';
+export const CURSOR_ID = VIRTUAL_MOUSE_CURSOR_ID;
+export const PANEL_ID = VIRTUAL_TRACKPAD_CONTAINER_ID;
+export const PAD_ID = VIRTUAL_TRACKPAD_ID;
 // The style sheet's pressed looks hang on this attribute: the button smaller and brighter, the
 // cursor shrunk, the pad darker.
 const PRESSED = 'data-pressed';
@@ -343,23 +353,23 @@ function createPanel(): {
   panel.id = PANEL_ID;
 
   const grip = document.createElement('div');
-  grip.className = 'vm-grip';
+  grip.className = VM_GRIP_CLASS;
   grip.textContent = '::::';
 
   const row = document.createElement('div');
-  row.className = 'vm-row';
+  row.className = VM_ROW_CLASS;
 
   const pad = document.createElement('div');
   pad.id = PAD_ID;
   pad.title = 'Mouse Alanı';
   const label = document.createElement('span');
-  label.className = 'vm-label';
+  label.className = VM_LABEL_CLASS;
   label.textContent = 'MOUSE';
   pad.appendChild(label);
 
   const button = document.createElement('div');
   button.textContent = 'TIKLA';
-  button.className = 'vm-click';
+  button.className = VM_CLICK_CLASS;
 
   row.append(pad, button);
   panel.append(grip, row);
@@ -376,7 +386,7 @@ let buildScheduled = false;
 export function initVirtualMouse(): void {
   if (buildScheduled || document.getElementById(PAD_ID) || !document.body) return;
   buildScheduled = true;
-  if ((window.bookViewer?.openPages().length ?? 0) > 0) {
+  if (isBookShowingPage()) {
     buildVirtualMouse();
     return;
   }

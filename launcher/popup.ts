@@ -9,6 +9,7 @@ import {
   TITLE_HEIGHT,
 } from './popup_layout';
 import { elementFromSnippet, frameAddress } from './popup_sources';
+import { PLUGIN_HOST_ID } from '../types/ids';
 
 export const CLOSE_PICTURE = 'files/extfiles/close_btn.png';
 /** The close picture as seen from a page one folder deeper. */
@@ -27,7 +28,7 @@ export interface PopupOptions {
 
 /** Tells the plug-in book that its popup was closed, when the book offers that call. */
 function notifyPluginBook(doc: Document): void {
-  const book = doc.querySelector('#flashContent object') as
+  const book = doc.querySelector(`#${PLUGIN_HOST_ID} object`) as
     (Element & { htmlWindowClosed?: unknown }) | null;
   if (typeof book?.htmlWindowClosed !== 'function') return;
   try {

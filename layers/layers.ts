@@ -3,11 +3,19 @@
 // stand on it.
 import { injectStageStyle } from './styles';
 import { createSvgElement } from './svg';
-
-export const INTERACTION_LAYER_ID = 'interaction-layer';
-export const PAGE_OVERLAY_ID = 'page-target-overlay';
-export const DRAWING_CANVAS_ID = 'drawing-canvas';
-export const HOTSPOT_CLASS = 'interaction-item';
+import {
+  DRAWING_CANVAS_ID,
+  HOTSPOT_CLASS,
+  INTERACTION_LAYER_ID,
+  INTERACTION_LINES_CLASS,
+  PAGE_OVERLAY_ID,
+} from '../types/ids';
+export {
+  INTERACTION_LAYER_ID,
+  PAGE_OVERLAY_ID,
+  DRAWING_CANVAS_ID,
+  HOTSPOT_CLASS,
+} from '../types/ids';
 
 export const MARKER_FILLS: Record<string, string> = {
   blue: 'blue',
@@ -112,7 +120,7 @@ function createMarker(
 }
 
 function createVectorLayer(): SVGSVGElement {
-  const svg = createSvgElement('svg', { class: 'interaction-lines' });
+  const svg = createSvgElement('svg', { class: INTERACTION_LINES_CLASS });
   const defs = createSvgElement('defs');
   for (const [key, fill] of Object.entries(MARKER_FILLS)) {
     const arrow = createMarker(`arrowhead-${key}`, 15, 10, 14, 5);

@@ -5,6 +5,43 @@
 import { REDUCED_MOTION_QUERY } from './motion';
 import { createSvgElement } from './svg';
 import { installStyleSheet, type StyleSheetSource } from './style_sheet';
+import {
+  AUDIO_MODAL_ID,
+  BALLOON_CONTAINER_CLASS,
+  BOOK_AREA_ID,
+  CELEBRATION_LAYER_CLASS,
+  CHOICE_BUTTON_CLASS,
+  CHOICE_POPUP_ID,
+  COLOUR_NUMBER_CLASS,
+  DRAWING_CANVAS_ID,
+  EXERCISE_BUTTON_CLASS,
+  EXERCISE_POPUP_CLASS,
+  EXERCISE_PRESS_CLASS,
+  FIXED_MATCH_HIGHLIGHT_CLASS,
+  HOTSPOT_CLASS,
+  HOTSPOT_FILL_CLASS,
+  HOTSPOT_ICON_CLASS,
+  HOTSPOT_PICTURE_CLASS,
+  INTERACTION_LAYER_ID,
+  INTERACTION_LINES_CLASS,
+  LETTER_CLOSE_CLASS,
+  LETTER_PICTURE_CLASS,
+  MATCH_CHOSEN_CLASS,
+  MEDIA_CARD_CLASS,
+  MEDIA_CLOSE_CLASS,
+  MEDIA_MODAL_CLASS,
+  MEDIA_SCREEN_CLASS,
+  MEDIA_UNAVAILABLE_CLASS,
+  PAGE_OVERLAY_ID,
+  PAINTING_TOOLBAR_ID,
+  PALETTE_POPUP_ID,
+  PALETTE_SWATCH_CLASS,
+  SHAKE_ANIM_CLASS,
+  SUDOKU_OPTION_CLASS,
+  SUDOKU_POPUP_ID,
+  VIDEO_MODAL_ID,
+  VIEWER_STAGE_ID,
+} from '../types/ids';
 
 const STYLE_ID = 'tamsiva-stage-styles';
 export const WARNING_ID = 'orientation-warning';
@@ -28,116 +65,116 @@ export const ORIENTATION_QUERY = '(orientation: landscape) and (max-width: 1024p
 // The fixed looks of the overlay's layers, hotspots and popups. Inline styles are left for what is
 // computed: positions, sizes, and colours that come from the table.
 const OVERLAY_CSS = `
-#interaction-layer {
+#${INTERACTION_LAYER_ID} {
   position: fixed; left: 0; top: 0; width: 100%; height: 100%;
   z-index: 100; pointer-events: none;
 }
-#page-target-overlay { position: absolute; pointer-events: none; }
-#page-target-overlay > svg.interaction-lines {
+#${PAGE_OVERLAY_ID} { position: absolute; pointer-events: none; }
+#${PAGE_OVERLAY_ID} > svg.${INTERACTION_LINES_CLASS} {
   position: absolute; left: 0; top: 0; width: 100%; height: 100%;
   overflow: visible; pointer-events: none;
 }
-#drawing-canvas {
+#${DRAWING_CANVAS_ID} {
   position: absolute; left: 0; top: 0; width: 100%; height: 100%;
   z-index: 50; pointer-events: none;
 }
-.interaction-item {
+.${HOTSPOT_CLASS} {
   position: absolute; box-sizing: border-box; pointer-events: auto; touch-action: none;
   cursor: pointer; background: transparent; user-select: none;
 }
 /* For fingers, small pictures take taps a little beyond their edges, up to their neighbours. */
 @media (any-pointer: coarse) {
-  #page-target-overlay .interaction-item::before {
+  #${PAGE_OVERLAY_ID} .${HOTSPOT_CLASS}::before {
     content: ""; position: absolute;
     left: calc(-1 * var(--hit-left, 0px)); right: calc(-1 * var(--hit-right, 0px));
     top: calc(-1 * var(--hit-top, 0px)); bottom: calc(-1 * var(--hit-bottom, 0px));
   }
 }
-.celebration-layer {
+.${CELEBRATION_LAYER_CLASS} {
   position: fixed; left: 0; top: 0; width: 100%; height: 100%;
   pointer-events: none; z-index: 999999; overflow: hidden; contain: strict;
 }
-.celebration-layer > div { position: absolute; }
-.balloon-container > div { bottom: -100px; line-height: 1; }
-.exercise-popup {
+.${CELEBRATION_LAYER_CLASS} > div { position: absolute; }
+.${BALLOON_CONTAINER_CLASS} > div { bottom: -100px; line-height: 1; }
+.${EXERCISE_POPUP_CLASS} {
   position: fixed; z-index: 99999; background: white; border: 2px solid #333;
   box-sizing: content-box; display: flex; flex-direction: row; align-items: center;
 }
-#choice-popup { border-radius: 15px; padding: 10px; box-shadow: 0 4px 12px rgba(0,0,0,0.3); gap: 15px; }
-#sudoku-popup { border-radius: 10px; padding: 10px; box-shadow: 0 4px 10px rgba(0,0,0,0.3); gap: 10px; align-items: stretch; }
-#color-palette-popup {
+#${CHOICE_POPUP_ID} { border-radius: 15px; padding: 10px; box-shadow: 0 4px 12px rgba(0,0,0,0.3); gap: 15px; }
+#${SUDOKU_POPUP_ID} { border-radius: 10px; padding: 10px; box-shadow: 0 4px 10px rgba(0,0,0,0.3); gap: 10px; align-items: stretch; }
+#${PALETTE_POPUP_ID} {
   border-radius: 15px; padding: 15px; box-shadow: 0 8px 24px rgba(0,0,0,0.4);
   display: grid; grid-template-columns: repeat(4, 1fr); gap: 10px;
 }
-.exercise-button {
+.${EXERCISE_BUTTON_CLASS} {
   padding: 0; cursor: pointer; box-sizing: border-box;
   display: flex; align-items: center; justify-content: center;
 }
-.choice-button {
+.${CHOICE_BUTTON_CLASS} {
   width: 50px; height: 50px; border-radius: 50%; color: white; font-size: 24px; line-height: 1;
   border: 2px solid white; box-shadow: 0 2px 5px rgba(0,0,0,0.3);
 }
-.sudoku-option { width: 50px; height: 50px; background: #eee; border: 1px solid #999; border-radius: 5px; }
-.sudoku-option > img { width: 80%; height: 80%; object-fit: contain; pointer-events: none; display: block; }
-.palette-swatch {
+.${SUDOKU_OPTION_CLASS} { width: 50px; height: 50px; background: #eee; border: 1px solid #999; border-radius: 5px; }
+.${SUDOKU_OPTION_CLASS} > img { width: 80%; height: 80%; object-fit: contain; pointer-events: none; display: block; }
+.${PALETTE_SWATCH_CLASS} {
   width: 40px; height: 40px; border-radius: 50%; border: 2px solid white;
   box-shadow: 0 2px 5px rgba(0,0,0,0.3); display: block;
 }
-.exercise-press { transition: transform 0.1s; }
-.exercise-press:active { transform: scale(0.9); }
-.hotspot-picture { position: absolute; object-fit: contain; pointer-events: none; box-sizing: border-box; }
-.hotspot-icon { left: 20%; top: 20%; width: 60%; height: 60%; }
-.hotspot-fill { left: 0; top: 0; width: 100%; height: 100%; }
-.letter-picture { border-radius: 5px; box-shadow: 0 4px 10px rgba(0, 0, 0, 0.45); background: white; }
-.letter-close {
+.${EXERCISE_PRESS_CLASS} { transition: transform 0.1s; }
+.${EXERCISE_PRESS_CLASS}:active { transform: scale(0.9); }
+.${HOTSPOT_PICTURE_CLASS} { position: absolute; object-fit: contain; pointer-events: none; box-sizing: border-box; }
+.${HOTSPOT_ICON_CLASS} { left: 20%; top: 20%; width: 60%; height: 60%; }
+.${HOTSPOT_FILL_CLASS} { left: 0; top: 0; width: 100%; height: 100%; }
+.${LETTER_PICTURE_CLASS} { border-radius: 5px; box-shadow: 0 4px 10px rgba(0, 0, 0, 0.45); background: white; }
+.${LETTER_CLOSE_CLASS} {
   position: absolute; top: -10px; right: -10px; width: 20px; height: 20px; border-radius: 50%;
   background: red; color: white; font-weight: bold; font-size: 12px; line-height: 20px;
   text-align: center; cursor: pointer;
 }
-.colour-number { position: absolute; inset: 0; width: 100%; height: 100%; pointer-events: none; }
-.fixed-match-highlight {
+.${COLOUR_NUMBER_CLASS} { position: absolute; inset: 0; width: 100%; height: 100%; pointer-events: none; }
+.${FIXED_MATCH_HIGHLIGHT_CLASS} {
   position: fixed; box-sizing: border-box; border-radius: 10px; background: rgba(255,255,255,0.2);
   z-index: 500; pointer-events: none;
 }
 /* A matching end chosen by a tap, waiting for its partner: a ring of its group's colour that
    pulses by opacity and scale alone, so the compositor runs it without repainting the page.
    (::before is a finger's widened hit area.) */
-#page-target-overlay .match-chosen::after {
+#${PAGE_OVERLAY_ID} .${MATCH_CHOSEN_CLASS}::after {
   content: ""; position: absolute; inset: -6px; border-radius: 12px; pointer-events: none;
   border: 5px solid var(--choice-colour, blue); box-shadow: 0 0 16px var(--choice-colour, blue);
   animation: match-choice-pulse 0.8s ease-in-out infinite alternate;
 }
 @keyframes match-choice-pulse { from { opacity: 1; transform: scale(1); } to { opacity: 0.45; transform: scale(1.06); } }
-@media ${REDUCED_MOTION_QUERY} { #page-target-overlay .match-chosen::after { animation: none; } }
-.media-modal {
+@media ${REDUCED_MOTION_QUERY} { #${PAGE_OVERLAY_ID} .${MATCH_CHOSEN_CLASS}::after { animation: none; } }
+.${MEDIA_MODAL_CLASS} {
   position: fixed; inset: 0; z-index: 2100000000;
   display: flex; flex-direction: column; align-items: center; justify-content: center;
 }
-#video-modal { background: rgba(0,0,0,0.9); }
-#audio-modal { background: rgba(0,0,0,0.8); }
-.media-close {
+#${VIDEO_MODAL_ID} { background: rgba(0,0,0,0.9); }
+#${AUDIO_MODAL_ID} { background: rgba(0,0,0,0.8); }
+.${MEDIA_CLOSE_CLASS} {
   position: absolute; top: 20px; right: 20px; z-index: 2100000001;
   color: white; font-size: 40px; font-weight: bold; line-height: 1;
   background: none; border: none; padding: 0; cursor: pointer;
   min-width: 44px; min-height: 44px;
 }
-.media-screen {
+.${MEDIA_SCREEN_CLASS} {
   width: 90%; height: 80%; max-width: 800px; background: black;
   display: flex; align-items: center; justify-content: center;
 }
-.media-screen > video { width: 100%; height: 100%; }
-.media-screen > iframe { width: 100%; height: 100%; border: 0; }
-.media-card {
+.${MEDIA_SCREEN_CLASS} > video { width: 100%; height: 100%; }
+.${MEDIA_SCREEN_CLASS} > iframe { width: 100%; height: 100%; border: 0; }
+.${MEDIA_CARD_CLASS} {
   background: white; padding: 20px; border-radius: 15px; text-align: center; min-width: 300px;
   box-shadow: 0 0 20px rgba(255,255,255,0.3);
 }
-.media-card > h3 { color: #333; margin: 0 0 15px 0; font-family: system-ui, sans-serif; }
-.media-card > audio { width: 100%; display: block; }
-.media-unavailable {
+.${MEDIA_CARD_CLASS} > h3 { color: #333; margin: 0 0 15px 0; font-family: system-ui, sans-serif; }
+.${MEDIA_CARD_CLASS} > audio { width: 100%; display: block; }
+.${MEDIA_UNAVAILABLE_CLASS} {
   background: white; color: #333; padding: 24px 28px; border-radius: 15px; text-align: center;
   font: bold 22px system-ui, sans-serif; max-width: 80%;
 }
-.media-card > .media-unavailable { padding: 8px 0 0; font-size: 18px; max-width: none; }
+.${MEDIA_CARD_CLASS} > .${MEDIA_UNAVAILABLE_CLASS} { padding: 8px 0 0; font-size: 18px; max-width: none; }
 `;
 
 function buildStageCss(): string {
@@ -155,29 +192,29 @@ html { min-height: 100%; }
 body {${background}
   background-attachment: fixed !important;
 }
-#book-area {${background}
+#${BOOK_AREA_ID} {${background}
 }
 /* The stage covers the window, so the page background behind it shows the same picture in the same
    place. A picture on the stage itself, which holds the turning leaf, would be painted again on
    every frame of a turn (a sixth of the frames lost in software rendering). */
-#viewer-stage {
+#${VIEWER_STAGE_ID} {
   background-color: transparent !important;
   background-image: none !important;
 }
 @keyframes shake-hard {
 ${shake}
 }
-.shake-anim {
+.${SHAKE_ANIM_CLASS} {
   animation: shake-hard 0.5s ease-in-out 1;
   transform-origin: center center;
 }
 /* A shaken stage moves what is already drawn: the book in a layer of its own, and no backdrop
    blur to redo on every frame (in software rendering that redrawing held the shake to a quarter
    of the frame rate). */
-body.shake-anim #viewer-stage { will-change: transform; }
-body.shake-anim #painting-toolbar { backdrop-filter: none; -webkit-backdrop-filter: none; }
+body.${SHAKE_ANIM_CLASS} #${VIEWER_STAGE_ID} { will-change: transform; }
+body.${SHAKE_ANIM_CLASS} #${PAINTING_TOOLBAR_ID} { backdrop-filter: none; -webkit-backdrop-filter: none; }
 @media ${REDUCED_MOTION_QUERY} {
-  .shake-anim { animation: none; }
+  .${SHAKE_ANIM_CLASS} { animation: none; }
 }
 #${WARNING_ID} {
   display: none;
@@ -198,7 +235,7 @@ body.shake-anim #painting-toolbar { backdrop-filter: none; -webkit-backdrop-filt
 ${OVERLAY_CSS}
 @media ${ORIENTATION_QUERY} {
   #${WARNING_ID} { display: flex; }
-  #book-area, #painting-toolbar { display: none !important; }
+  #${BOOK_AREA_ID}, #${PAINTING_TOOLBAR_ID} { display: none !important; }
 }
 `;
 }

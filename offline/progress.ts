@@ -3,10 +3,11 @@
 // panel; a child at work never meets it.
 import type { StyleSheetSource } from '../layers/style_sheet';
 import { installStyleSheet } from '../layers/style_sheet';
+import { PAINTING_TOOLBAR_ID, PT_BODY_CLASS } from '../types/ids';
 
 export const PROGRESS_ID = 'offline-progress';
 const STYLE_ID = 'offline-progress-style';
-const PANEL_SELECTOR = '#painting-toolbar .pt-body';
+const PANEL_SELECTOR = `#${PAINTING_TOOLBAR_ID} .${PT_BODY_CLASS}`;
 
 const PROGRESS_CSS = `
 #${PROGRESS_ID} {

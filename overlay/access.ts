@@ -19,7 +19,7 @@ import {
 import { isPainting, onPaintingChange } from '../state/paint_state';
 import { isModalOpen, MODAL_SELECTOR } from '../types/contracts';
 import { describeHotspot, hotspotNames } from '../book/access_names';
-import { onAnswerChange } from '../state/answers';
+import { isLetterOpen, onAnswerChange, readAnswer } from '../state/answers';
 import { announce, initAnnouncer } from '../rewards/announcer';
 import { beginJoinFrom, tapHotspot } from '../state/hotspot_actions';
 import { isSpeaking, onSpeakingChange, showInstructionSpeaker } from '../speech/instruction_speech';
@@ -31,11 +31,15 @@ import { installStyleSheet, type StyleSheetSource } from '../layers/style_sheet'
 import { readingOrder } from '../state/reading_order';
 import type { HotspotRecord } from '../types/records';
 import { whenIdle } from '../types/book_open';
+import { ACCESS_HIDDEN_CLASS, HOTSPOT_CLASS, PAGE_OVERLAY_ID } from '../types/ids';
+import { firstOpenPageNumber } from '../state/book_viewer';
+import { recordsOfPage } from '../state/table';
+import { isCoordinatePickerOn } from '../state/authoring_switches';
 
-const OVERLAY_ID = 'page-target-overlay';
+const OVERLAY_ID = PAGE_OVERLAY_ID;
 const INSTRUCTION_ID = 'page-instruction';
 const STYLE_ID = 'access-style';
-const HOTSPOT_SELECTOR = '.interaction-item';
+const HOTSPOT_SELECTOR = `.${HOTSPOT_CLASS}`;
 const TURN_KEYS = new Set([
   'ArrowRight',
   'ArrowDown',
@@ -60,7 +64,7 @@ let refreshFrame = 0;
 let started = false;
 
 const FOCUS_STYLE = `
-.access-hidden{position:absolute!important;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip-path:inset(50%);white-space:nowrap;border:0}
+.${ACCESS_HIDDEN_CLASS}{position:absolute!important;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip-path:inset(50%);white-space:nowrap;border:0}
 #${OVERLAY_ID} ${HOTSPOT_SELECTOR}:focus{outline:none}
 #${OVERLAY_ID} ${HOTSPOT_SELECTOR}:focus-visible::after{content:"";position:absolute;inset:-7px;border-radius:inherit;border:3px solid #fff;outline:3px solid #111;pointer-events:none}
 ${MODAL_SELECTOR} :focus-visible{outline:3px solid #111;outline-offset:3px;box-shadow:0 0 0 3px #fff}
@@ -81,7 +85,7 @@ function dialogOpen(): boolean {
 }
 
 function openPageNumber(): number | null {
-  const first = window.bookViewer?.openPages()[0];
+  const first = firstOpenPageNumber();
   return typeof first === 'number' ? first : null;
 }
 
@@ -109,8 +113,8 @@ const texts = new WeakMap<HTMLElement, string>();
 export function refreshAccess(): void {
   const overlay = overlayElement();
   if (!overlay || decoratedPage === null) return;
-  const records = window.pageInteractions?.[decoratedPage] ?? [];
-  const authoring = window.enableCoordinatePicker === true;
+  const records = recordsOfPage(decoratedPage);
+  const authoring = isCoordinatePickerOn();
   // In paint mode the drawing surface takes every press on the page, so no hotspot takes a tap.
   const painting = isPainting();
   let first: HTMLElement | null = null;
@@ -120,8 +124,8 @@ export function refreshAccess(): void {
     const access = record
       ? describeHotspot({
           record,
-          answer: window.interactionState?.[id],
-          open: window.letterState?.[id] === true,
+          answer: readAnswer(id),
+          open: isLetterOpen(id),
           shownOption: shownOption(el),
           picked: joinStart(KEYBOARD_JOIN) === el || isChosen(el),
           text: texts.get(el),
@@ -159,12 +163,12 @@ function describePage(overlay: HTMLElement, pageIndex: number, words: LayerPage 
   if (!instruction) {
     instruction = document.createElement('div');
     instruction.id = INSTRUCTION_ID;
-    instruction.className = 'access-hidden';
+    instruction.className = ACCESS_HIDDEN_CLASS;
     document.body.appendChild(instruction);
   }
   instruction.textContent = pageInstruction(
     withArtText(words, pageIndex + 1),
-    window.pageInteractions?.[pageIndex] ?? [],
+    recordsOfPage(pageIndex),
   );
   setAttr(overlay, 'role', 'group');
   setAttr(overlay, 'aria-label', `Sayfa ${pageIndex + 1}`);
@@ -184,7 +188,7 @@ function describeWhileQuiet(overlay: HTMLElement | null = overlayElement()): voi
 /** The instruction and the words on each hotspot, from the page's words (none while loading). */
 function applyPageWords(overlay: HTMLElement, pageIndex: number, words: LayerPage | null): void {
   describePage(overlay, pageIndex, words);
-  const records = window.pageInteractions?.[pageIndex] ?? [];
+  const records = recordsOfPage(pageIndex);
   const hotspots = [...overlay.querySelectorAll<HTMLElement>(HOTSPOT_SELECTOR)];
   // Hotspots stand in table order, so twins that share an id still get their own names.
   const names = hotspotNames(words ?? undefined, records, PICTURE_NAMES[pageIndex]);
@@ -243,7 +247,7 @@ function deferFirstDecoration(overlay: HTMLElement, pageIndex: number): void {
 }
 
 function describeHotspots(overlay: HTMLElement, pageIndex: number): void {
-  const records = window.pageInteractions?.[pageIndex] ?? [];
+  const records = recordsOfPage(pageIndex);
   const hotspots = [...overlay.querySelectorAll<HTMLElement>(HOTSPOT_SELECTOR)];
   const boxes = hotspots.map((el) => recordOf(el, records) ?? { x: 0, y: 0, w: 0, h: 0 });
   ordered = readingOrder(boxes).map((i) => hotspots[i]);

@@ -33,6 +33,10 @@ import {
 import { redrawJoinedPairs, renderInteractions, sizeHitAreas } from './render';
 import { detectPage, openPageNumber, type PageDetection, type Seen } from '../state/tracking';
 import { bindWakeSignals, pointerHeld } from './wake_signals';
+import { SHAKE_ANIM_CLASS } from '../types/ids';
+import { isPageTurning, openPageNumbers, zoomedPageBox } from '../state/book_viewer';
+import { recordsOfPage } from '../state/table';
+import { isCoordinatePickerOn } from '../state/authoring_switches';
 
 // The one pending frame of the loop: a rebuild cancels the old loop's frame, so two loops can
 // never run side by side, whichever trigger rebuilt the layers.
@@ -66,7 +70,7 @@ function seen(element: Element, source: string): Seen {
 /** A full read: the open page and its picture as the page shows them now. */
 export function getPageAndImg(): PageDetection | null {
   return detectPage({
-    openPages: window.bookViewer?.openPages(),
+    openPages: openPageNumbers(),
     fragment: window.location.hash,
     pictures: Array.from(document.images, (img) => seen(img, img.src)),
     panels: () =>
@@ -87,14 +91,13 @@ export function fitDrawingCanvas(canvas: HTMLCanvasElement, width: number, heigh
 
 function recordCount(pageIndex: number | null): number {
   if (pageIndex === null) return 0;
-  return window.pageInteractions?.[pageIndex]?.length ?? 0;
+  return recordsOfPage(pageIndex).length;
 }
 
 /** What the step needs of this frame; the layout itself only if the step asks for it. */
 function readFrame(layers: Layers | null): FrameReading {
-  const viewer = window.bookViewer;
-  const turning = viewer?.isTurning?.() === true;
-  const open = turning ? undefined : viewer?.openPages();
+  const turning = isPageTurning();
+  const open = turning ? undefined : openPageNumbers();
   const viewerNamesPage = Array.isArray(open) && open.length > 0;
   // The fragment is read only when the viewer names no page: reading it costs more than the rest.
   const fragment = turning || viewerNamesPage ? '' : window.location.hash;
@@ -107,7 +110,7 @@ function readFrame(layers: Layers | null): FrameReading {
     viewerNamesPage,
     signalled: taken,
     held: pointerHeld(),
-    shaking: document.querySelector('.shake-anim') !== null,
+    shaking: document.querySelector(`.${SHAKE_ANIM_CLASS}`) !== null,
     records: recordCount(state.rendered),
     hotspots: layers?.hotspots.length ?? 0,
     measure: getPageAndImg,
@@ -116,7 +119,7 @@ function readFrame(layers: Layers | null): FrameReading {
 
 /** The page's own box while the viewer zooms it, else null: the zoomed page shows only there. */
 function zoomedBox(): Rect | null {
-  return window.bookViewer?.zoomedBox?.() ?? null;
+  return zoomedPageBox();
 }
 
 function place(overlay: HTMLElement, rect: Rect): void {
@@ -219,7 +222,7 @@ export function initOverlay(): void {
     bindWakeSignals(wake, ownNode, () => getLayers()?.pageOverlay ?? null);
   }
 
-  if (TAMSIVA_AUTHORING && window.enableCoordinatePicker) showAuthoringBanner();
+  if (TAMSIVA_AUTHORING && isCoordinatePickerOn()) showAuthoringBanner();
 
   if (pendingFrame) cancelAnimationFrame(pendingFrame);
   pendingFrame = requestAnimationFrame(syncOverlay);

@@ -14,6 +14,7 @@ import { useRenderer } from '../painting/reset';
 import { renderInteractions } from './render';
 import { initPagePrint } from './print_page';
 import { startClassroom } from '../classroom/classroom';
+import { setAuthoringSwitches } from '../state/authoring_switches';
 
 /** The start-up sequence, in its order. */
 function startController(): void {
@@ -27,8 +28,7 @@ function startController(): void {
   adoptReadTable();
 
   // The table's file may have switched authoring on; these values are the ones in force.
-  window.enableCoordinatePicker = TAMSIVA_AUTHORING;
-  window.showDebugBorders = TAMSIVA_AUTHORING;
+  setAuthoringSwitches(TAMSIVA_AUTHORING);
 
   injectStyles();
   useRenderer(renderInteractions);

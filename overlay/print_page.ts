@@ -6,6 +6,13 @@
 // and afterprint takes it away; the print style sheet shows the sheet alone.
 import { getDrawingCanvas, getPageOverlay } from '../layers/layers';
 import { installStyleSheet, type StyleSheetSource } from '../layers/style_sheet';
+import {
+  FIXED_MATCH_HIGHLIGHT_CLASS,
+  INSTRUCTION_SPEAKER_ID,
+  PAGE_PICTURE_CLASS,
+  PAGE_SPEAKER_CLASS,
+  STORY_SPEAKER_ID,
+} from '../types/ids';
 
 export const PRINT_SHEET_ID = 'print-sheet';
 const STYLE_ID = 'print-page-style';
@@ -14,7 +21,7 @@ const PAPER_MARGIN_MM = 10;
 const PRINTABLE_W = ((210 - 2 * PAPER_MARGIN_MM) / 25.4) * 96;
 const PRINTABLE_H = ((297 - 2 * PAPER_MARGIN_MM) / 25.4) * 96;
 /** Buttons of the page that only work on screen. */
-const SCREEN_ONLY = '#instruction-speaker, #story-speaker, .page-speaker';
+const SCREEN_ONLY = `#${INSTRUCTION_SPEAKER_ID}, #${STORY_SPEAKER_ID}, .${PAGE_SPEAKER_CLASS}`;
 
 const PRINT_CSS = `
 #${PRINT_SHEET_ID} { display: none; }
@@ -42,7 +49,7 @@ const PRINT_CSS = `
 function openPicture(overlay: DOMRect): HTMLImageElement | null {
   let best: HTMLImageElement | null = null;
   let bestMiss = Infinity;
-  for (const img of document.querySelectorAll<HTMLImageElement>('img.page-picture')) {
+  for (const img of document.querySelectorAll<HTMLImageElement>(`img.${PAGE_PICTURE_CLASS}`)) {
     const r = img.getBoundingClientRect();
     const miss =
       Math.abs(r.left - overlay.left) +
@@ -109,7 +116,7 @@ export function buildPrintSheet(): HTMLElement | null {
   if (drawing) pageBox.appendChild(drawing);
 
   // The frames of joined pairs live at window level: put them on the page where they lie.
-  for (const frame of document.querySelectorAll<HTMLElement>('.fixed-match-highlight')) {
+  for (const frame of document.querySelectorAll<HTMLElement>(`.${FIXED_MATCH_HIGHLIGHT_CLASS}`)) {
     const r = frame.getBoundingClientRect();
     const copyFrame = frame.cloneNode(true) as HTMLElement;
     Object.assign(copyFrame.style, {

@@ -51,6 +51,8 @@ import { playReading } from '../speech/instruction_speech';
 import { playSound } from '../rewards/sound';
 import { ensureRecordId, getPageRecords } from '../state/table';
 import type { HotspotRecord, HotspotType } from '../types/records';
+import { LETTER_CLOSE_CLASS, LETTER_PICTURE_CLASS } from '../types/ids';
+import { areDebugBordersShown, isCoordinatePickerOn } from '../state/authoring_switches';
 
 const REWARD = 10;
 const JOINED_LINE_DELAY_MS = 50;
@@ -268,9 +270,9 @@ function setupHeart(el: HTMLElement, id: string, pageIndex: number): void {
 
 function showLetterContent(el: HTMLElement, record: HotspotRecord): void {
   const picture = createFillPicture(record.image ?? '111.png');
-  picture.classList.add('letter-picture');
+  picture.classList.add(LETTER_PICTURE_CLASS);
   const close = document.createElement('div');
-  close.className = 'letter-close';
+  close.className = LETTER_CLOSE_CLASS;
   close.textContent = '✖';
   el.replaceChildren(picture, close);
 }
@@ -293,7 +295,7 @@ function setupColorCircle(el: HTMLElement, record: HotspotRecord, id: string): v
   el.style.borderRadius = '50%';
   el.style.background = 'transparent';
   el.style.boxShadow = 'none';
-  el.style.border = window.showDebugBorders ? '2px dashed rgba(255, 255, 255, 0.5)' : 'none';
+  el.style.border = areDebugBordersShown() ? '2px dashed rgba(255, 255, 255, 0.5)' : 'none';
   const colour = readAnswer(id);
   if (typeof colour === 'string' && colour !== '') fillColourCircle(record, el, colour);
   bindTap(el, () => showColorPalettePopup(record, el));
@@ -326,7 +328,7 @@ function setupChoice(el: HTMLElement, record: HotspotRecord, id: string, pageInd
 }
 
 function setupMatch(el: HTMLElement, record: HotspotRecord, id: string): void {
-  clearLook(el, { fill: true, frame: !window.showDebugBorders });
+  clearLook(el, { fill: true, frame: !areDebugBordersShown() });
   // the book viewer reads no swipe from a stroke begun on or beside a matching picture
   markDragTarget(el);
   // A free end's press starts a drag, whose release may turn out a tap (matching.ts judges it);
@@ -437,21 +439,21 @@ export function renderInteractions(pageIndex: number): void {
   records.forEach((record, position) => {
     const id = ensureRecordId(record, pageIndex, position);
     const el = createHotspotElement(record, id, pageIndex);
-    if (window.showDebugBorders) applyDebugBorder(el);
+    if (areDebugBordersShown()) applyDebugBorder(el);
     // Authoring: the kind's look and reactions give way to a label and a drag.
-    if (TAMSIVA_AUTHORING && window.enableCoordinatePicker) applyAuthoringLook(el, record);
+    if (TAMSIVA_AUTHORING && isCoordinatePickerOn()) applyAuthoringLook(el, record);
     else applyKind(el, record, id, pageIndex);
     overlay.appendChild(el);
   });
   decorateHotspots(overlay, pageIndex);
-  if (TAMSIVA_AUTHORING && window.enableCoordinatePicker) setupPicker();
+  if (TAMSIVA_AUTHORING && isCoordinatePickerOn()) setupPicker();
   else sizeHitAreas(pageIndex);
 
   // The self-placing trackpad moves off this page's hotspots.
   arrangeForPage();
 
   // Authoring shows no answers, joined lines included.
-  const pairs = window.enableCoordinatePicker ? [] : findJoinedPairs(records);
+  const pairs = isCoordinatePickerOn() ? [] : findJoinedPairs(records);
   if (pairs.length > 0) {
     redrawTimer = setTimeout(() => {
       redrawTimer = null;
@@ -466,7 +468,7 @@ export function renderInteractions(pageIndex: number): void {
  */
 export function sizeHitAreas(pageIndex: number): void {
   const overlay = getPageOverlay();
-  if (!overlay || window.enableCoordinatePicker) return;
+  if (!overlay || isCoordinatePickerOn()) return;
   const { width, height } = overlaySize(overlay);
   const records = getPageRecords(pageIndex);
   const elements = [...overlay.querySelectorAll<HTMLElement>(`.${HOTSPOT_CLASS}`)];
@@ -498,7 +500,7 @@ export function sizeHitAreas(pageIndex: number): void {
 export function redrawJoinedPairs(pageIndex: number): void {
   const overlay = getPageOverlay();
   const vector = getVectorLayer();
-  if (!overlay || !vector || window.enableCoordinatePicker) return;
+  if (!overlay || !vector || isCoordinatePickerOn()) return;
   for (const line of [...vector.querySelectorAll('line')]) {
     if (!line.hasAttribute(LIVE_LINE_ATTR)) line.remove();
   }

@@ -2,6 +2,7 @@
 // sleeps at rest, asking the browser for no frames (a page callback every frame makes the browser
 // redo its running animations on the main thread each frame); these signals wake it.
 import { BOOK_OPEN_EVENT, BOOK_TURN_EVENT } from '../types/book_open';
+import { BOOK_AREA_ID, VIEWER_STAGE_ID } from '../types/ids';
 
 /**
  * Called with whether the page may have moved (a layout read is due) or only needs a frame, and
@@ -97,7 +98,7 @@ export function bindWakeSignals(
       target instanceof HTMLLinkElement
     )
       return true;
-    return document.getElementById('viewer-stage')?.contains(target) === true;
+    return document.getElementById(VIEWER_STAGE_ID)?.contains(target) === true;
   };
   new MutationObserver((records) => {
     // Inside the overlay only a change to the hotspots themselves matters, and moves nothing:
@@ -119,7 +120,7 @@ export function bindWakeSignals(
   if (typeof ResizeObserver === 'function') {
     const sizes = new ResizeObserver(moved);
     sizes.observe(document.documentElement);
-    for (const id of ['viewer-stage', 'book-area']) {
+    for (const id of [VIEWER_STAGE_ID, BOOK_AREA_ID]) {
       const element = document.getElementById(id);
       if (element) sizes.observe(element);
     }

@@ -5,17 +5,29 @@
 import { PAGE_OVERLAY_ID } from '../layers/layers';
 import { SPEAKER_ID } from '../speech/instruction_speech';
 import { placeControls, type Box, type Size } from './controls_placement';
+import {
+  AUTO_PLACED_ATTR,
+  COLOR_PALETTE_ID,
+  HOTSPOT_CLASS,
+  LANDSCAPE_V_TAG_ID,
+  PAINTING_TOOLBAR_ID,
+  PAINT_TOGGLE_ID,
+  PAINT_TOOL_CLASS,
+  PT_GRIP_CLASS,
+  PT_SHEET_HANDLE_CLASS,
+  TOGGLE_OPEN_CLASS,
+  VIEWER_TOOLBAR_ID,
+  VIRTUAL_TRACKPAD_CONTAINER_ID,
+} from '../types/ids';
+export { AUTO_PLACED_ATTR } from '../types/ids';
 
-const TOOLBAR_ID = 'painting-toolbar';
-const TOGGLE_ID = 'mobile-paint-toggle';
-const TAG_ID = 'landscape-v-tag';
-const PAD_ID = 'virtual-trackpad-container';
-/** Set on the trackpad panel while it places itself, that is until it is first dragged. */
-export const AUTO_PLACED_ATTR = 'data-auto-placed';
+const TOOLBAR_ID = PAINTING_TOOLBAR_ID;
+const TOGGLE_ID = PAINT_TOGGLE_ID;
+const TAG_ID = LANDSCAPE_V_TAG_ID;
+const PAD_ID = VIRTUAL_TRACKPAD_CONTAINER_ID;
 /** What the trackpad's cursor must reach: the open page's hotspots and its speaker button. */
-const CURSOR_TARGETS = `#${PAGE_OVERLAY_ID} .interaction-item, #${SPEAKER_ID}`;
-const TOOLBAR_CONTROLS =
-  'button, input, [role="switch"], .pt-grip, .pt-sheet-handle, #color-palette .paint-tool';
+const CURSOR_TARGETS = `#${PAGE_OVERLAY_ID} .${HOTSPOT_CLASS}, #${SPEAKER_ID}`;
+const TOOLBAR_CONTROLS = `button, input, [role="switch"], .${PT_GRIP_CLASS}, .${PT_SHEET_HANDLE_CLASS}, #${COLOR_PALETTE_ID} .${PAINT_TOOL_CLASS}`;
 
 function toBox(r: DOMRect): Box {
   return { left: r.left, top: r.top, width: r.width, height: r.height };
@@ -41,7 +53,7 @@ function toolbarRest(
   if (root.dataset.layout !== 'sheet' || !slides) {
     return { box: now, shift: { x: 0, y: 0 } };
   }
-  const open = document.getElementById(TOGGLE_ID)?.classList.contains('open') === true;
+  const open = document.getElementById(TOGGLE_ID)?.classList.contains(TOGGLE_OPEN_CLASS) === true;
   if (!open) return null;
   const top = view.height - root.offsetHeight;
   return { box: { ...now, top }, shift: { x: 0, y: top - now.top } };
@@ -91,7 +103,9 @@ export function arrangeControls(): void {
     box.left + box.width <= rest.box.left + rest.box.width &&
     box.top + box.height <= rest.box.top + rest.box.height;
   // Buttons under the open sheet cannot be reached, so there is nothing to keep clear of.
-  const viewerButtons = [...document.querySelectorAll<HTMLElement>('#viewer-toolbar > button')]
+  const viewerButtons = [
+    ...document.querySelectorAll<HTMLElement>(`#${VIEWER_TOOLBAR_ID} > button`),
+  ]
     .filter(shown)
     .map((el) => toBox(el.getBoundingClientRect()))
     .filter((box) => !under(box));

@@ -2,7 +2,11 @@
 // and its two modes. Strokes are measured in CSS pixels; the backing store holds the display's
 // own pixels, so a stroke is as sharp as the page on a high-density screen.
 
-export const CANVAS_ID = 'drawing-canvas';
+import { DRAWING_CANVAS_ID, PAINT_MODE_CLASS } from '../types/ids';
+import { ensurePaintState } from '../state/paint_state';
+export { PAINT_MODE_CLASS } from '../types/ids';
+
+export const CANVAS_ID = DRAWING_CANVAS_ID;
 
 export interface SurfaceRect {
   left: number;
@@ -127,7 +131,7 @@ const strokes = new WeakMap<HTMLCanvasElement, Map<number, SurfacePoint>>();
 
 /** Sets the brush of the current settings, read afresh for every press and move. */
 function applyBrush(ctx: CanvasRenderingContext2D): number {
-  const { color, size, isEraser } = window.paintState;
+  const { color, size, isEraser } = ensurePaintState();
   // Erasing removes coverage and keeps the colour of what remains: the page shows through.
   ctx.globalCompositeOperation = isEraser ? 'destination-out' : 'source-over';
   ctx.fillStyle = isEraser ? '#000' : color;
@@ -245,9 +249,6 @@ export function clearDrawing(canvas: HTMLCanvasElement | null = findDrawingCanva
   ctx.clearRect(0, 0, canvas.width, canvas.height);
   ctx.restore();
 }
-
-/** The surface's mark in paint mode; the painting style sheet gives it its looks. */
-export const PAINT_MODE_CLASS = 'paint-mode';
 
 /**
  * Paint mode: the surface takes every press over the page, above everything else in the page

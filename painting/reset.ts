@@ -3,8 +3,9 @@
 import { clearFixedHighlights } from '../exercises/matching';
 import { closeAllLetters, forgetPageAnswers } from '../state/answers';
 import { getVectorLayer } from '../layers/layers';
-import { ensureRecordId } from '../state/table';
+import { ensureRecordId, recordsOfPage } from '../state/table';
 import { clearDrawing } from './canvas';
+import { firstOpenPageNumber } from '../state/book_viewer';
 
 // Rendering sits on a floor above painting, so the controller hands its renderer down at start.
 let renderPage: (pageIndex: number) => void = () => {};
@@ -17,7 +18,7 @@ export function useRenderer(render: (pageIndex: number) => void): void {
 /** The open page's index, or −1 when the book viewer cannot be asked (no address fallback here). */
 function openPageIndex(): number {
   try {
-    const first = window.bookViewer?.openPages()[0];
+    const first = firstOpenPageNumber();
     return typeof first === 'number' && Number.isInteger(first) ? first - 1 : -1;
   } catch (error) {
     console.warn('resetCurrentPage: the book viewer gave no open page', error);
@@ -27,7 +28,7 @@ function openPageIndex(): number {
 
 /** The ids of a page's hotspots, as rendering gives them to records without one. */
 function pageHotspotIds(pageIndex: number): string[] {
-  const records = window.pageInteractions?.[pageIndex] ?? [];
+  const records = recordsOfPage(pageIndex);
   return records.map((record, position) => ensureRecordId(record, pageIndex, position));
 }
 

@@ -12,8 +12,14 @@ import {
 } from '../speech/instruction_speech';
 import { installStyleSheet, type StyleSheetSource } from '../layers/style_sheet';
 import { followReadWords, isWordMarkOn, setWordMarks } from '../speech/word_marks';
+import {
+  PAINTING_TOOLBAR_ID,
+  PT_MUTE_CLASS,
+  SPEECH_SWITCH_ID,
+  TOOLBAR_LAYOUT_ATTR,
+} from '../types/ids';
+export { SPEECH_SWITCH_ID } from '../types/ids';
 
-export const SPEECH_SWITCH_ID = 'instruction-autoplay-switch';
 export const SPEECH_SWITCH_LABEL = 'Sesli yönerge';
 export const WORD_SWITCH_ID = 'read-word-switch';
 export const WORD_SWITCH_LABEL = 'Okunan kelimeyi göster';
@@ -29,8 +35,8 @@ const SWITCH_CSS = `
   background: transparent; font: inherit; font-size: 14px; color: #333; cursor: pointer;
   white-space: nowrap;
 }
-#painting-toolbar[data-layout="sheet"] #${SPEECH_SWITCH_ID},
-#painting-toolbar[data-layout="sheet"] #${WORD_SWITCH_ID} { order: 4; width: 95%; justify-content: space-between; }
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] #${SPEECH_SWITCH_ID},
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] #${WORD_SWITCH_ID} { order: 4; width: 95%; justify-content: space-between; }
 #${SPEECH_SWITCH_ID} .pt-speech-pill, #${WORD_SWITCH_ID} .pt-speech-pill {
   position: relative; flex: 0 0 auto; width: 40px; height: 22px; border-radius: 11px;
   background: #bdbdbd; transition: background 0.2s;
@@ -44,7 +50,7 @@ const SWITCH_CSS = `
 #${SPEECH_SWITCH_ID}[aria-checked="true"] .pt-speech-pill::after,
 #${WORD_SWITCH_ID}[aria-checked="true"] .pt-speech-pill::after { transform: translateX(18px); }
 #${SPEECH_SWITCH_ID}:focus-visible, #${WORD_SWITCH_ID}:focus-visible { outline: 3px solid #111; outline-offset: 2px; }
-.pt-mute.${MUTE_HINT_CLASS} { outline: 3px solid ${PINK}; outline-offset: 2px; border-radius: 50%; }
+.${PT_MUTE_CLASS}.${MUTE_HINT_CLASS} { outline: 3px solid ${PINK}; outline-offset: 2px; border-radius: 50%; }
 `;
 
 /** The switch's sheet, for the build to write out. */

@@ -3,6 +3,38 @@
 
 import { easeInOut } from '../layers/motion';
 import { installStyleSheet, type StyleSheetSource } from '../layers/style_sheet';
+import {
+  ACTIVE_TOOL_CLASS,
+  COLOR_PALETTE_ID,
+  DRAWING_CANVAS_ID,
+  LANDSCAPE_V_TAG_ID,
+  MODE_KNOB_ID,
+  MODE_TOGGLE_SWITCH_ID,
+  PAINTING_TOOLBAR_ID,
+  PAINT_MODE_CLASS,
+  PAINT_TOGGLE_ID,
+  PAINT_TOOL_CLASS,
+  PAINT_TOOL_SIZE_CLASS,
+  PT_BODY_CLASS,
+  PT_DOT_CLASS,
+  PT_END_CLASS,
+  PT_END_HAND_CLASS,
+  PT_END_PAINT_CLASS,
+  PT_GRIP_CLASS,
+  PT_MUTE_CLASS,
+  PT_SHEET_BAR_CLASS,
+  PT_SHEET_HANDLE_CLASS,
+  PT_SIZES_CLASS,
+  PT_SOUND_CLASS,
+  PT_SWATCH_CLASS,
+  PT_TOOLS_CLASS,
+  PT_TOOL_CLASS,
+  PT_VOLUME_CLASS,
+  TOGGLE_OPEN_CLASS,
+  SWITCH_PAINT_CLASS,
+  SIZE_SELECTED_CLASS,
+  TOOLBAR_LAYOUT_ATTR,
+} from '../types/ids';
 
 const STYLE_ID = 'painting-toolbar-styles';
 const PINK = '#E91E63';
@@ -76,11 +108,11 @@ function fingerLayoutCss(): string {
   return Object.entries(FINGER_LAYOUTS)
     .map(
       ([name, l]) => `
-  #painting-toolbar[data-layout="${name}"] .pt-body {
+  #${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="${name}"] .${PT_BODY_CLASS} {
     gap: ${l.gap};
     --pt-group-reach: calc(${l.gap} / 2);
   }
-  #painting-toolbar[data-layout="${name}"] #color-palette {
+  #${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="${name}"] #${COLOR_PALETTE_ID} {
     grid-template-columns: repeat(${l.columns}, ${FINGER}px);
     gap: ${l.paletteGap};
     --pt-reach: calc(${l.paletteGap} / 2);
@@ -93,16 +125,16 @@ function layoutCss(): string {
   return Object.entries(LAYOUTS)
     .map(
       ([name, l]) => `
-#painting-toolbar[data-layout="${name}"] {
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="${name}"] {
   max-height: ${l.maxHeight};
   border-radius: ${l.radius};
 }
-#painting-toolbar[data-layout="${name}"] .pt-body {
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="${name}"] .${PT_BODY_CLASS} {
   padding: ${l.padding};
   gap: ${l.gap};
   --pt-group-reach: calc(${l.gap} / 2);
 }
-#painting-toolbar[data-layout="${name}"] #color-palette {
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="${name}"] #${COLOR_PALETTE_ID} {
   grid-template-columns: repeat(${l.columns}, 30px);
   gap: ${l.paletteGap};
   --pt-reach: calc(${l.paletteGap} / 2);
@@ -113,9 +145,9 @@ function layoutCss(): string {
 
 function buildCss(): string {
   return `
-#drawing-canvas { cursor: default; }
-#drawing-canvas.paint-mode { pointer-events: auto; z-index: 99999; cursor: crosshair; }
-#painting-toolbar {
+#${DRAWING_CANVAS_ID} { cursor: default; }
+#${DRAWING_CANVAS_ID}.${PAINT_MODE_CLASS} { pointer-events: auto; z-index: 99999; cursor: crosshair; }
+#${PAINTING_TOOLBAR_ID} {
   position: fixed;
   z-index: 20001;
   box-sizing: border-box;
@@ -131,7 +163,7 @@ function buildCss(): string {
   -webkit-user-select: none;
   -webkit-tap-highlight-color: transparent;
 }
-#painting-toolbar .pt-body {
+#${PAINTING_TOOLBAR_ID} .${PT_BODY_CLASS} {
   flex: 1 1 auto;
   min-height: 0;
   overflow-y: auto;
@@ -143,22 +175,22 @@ function buildCss(): string {
   align-items: center;
   align-content: flex-start;
 }
-#painting-toolbar[data-layout="sheet"] .pt-body {
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] .${PT_BODY_CLASS} {
   flex-direction: column;
   flex-wrap: nowrap;
   justify-content: flex-start;
 }
-#painting-toolbar[data-layout="sheet"] {
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] {
   transition: bottom 0.4s cubic-bezier(0.22, 1, 0.36, 1);
 }
 ${layoutCss()}
 
-.pt-grip, .pt-sheet-handle, #landscape-v-tag { display: none; }
-#painting-toolbar[data-layout="desktop"] .pt-grip,
-#painting-toolbar[data-layout="sheet"] .pt-sheet-handle { display: flex; }
-#painting-toolbar[data-layout="compact"] #landscape-v-tag { display: block; }
+.${PT_GRIP_CLASS}, .${PT_SHEET_HANDLE_CLASS}, #${LANDSCAPE_V_TAG_ID} { display: none; }
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="desktop"] .${PT_GRIP_CLASS},
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] .${PT_SHEET_HANDLE_CLASS} { display: flex; }
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="compact"] #${LANDSCAPE_V_TAG_ID} { display: block; }
 
-.pt-grip {
+.${PT_GRIP_CLASS} {
   flex: 0 0 20px;
   width: 100%;
   align-items: center;
@@ -169,7 +201,7 @@ ${layoutCss()}
   cursor: move;
   touch-action: none;
 }
-.pt-sheet-handle {
+.${PT_SHEET_HANDLE_CLASS} {
   flex: 0 0 30px;
   width: 100%;
   align-items: center;
@@ -177,14 +209,14 @@ ${layoutCss()}
   cursor: grab;
   touch-action: none;
 }
-.pt-sheet-bar {
+.${PT_SHEET_BAR_CLASS} {
   width: 40px;
   height: 5px;
   border-radius: 3px;
   background: #bbb;
 }
 /* Placed from the panel's outer edge: 15 px above it, 10 px in; the 1 px rim counts. */
-#landscape-v-tag {
+#${LANDSCAPE_V_TAG_ID} {
   position: absolute;
   top: -16px;
   left: 9px;
@@ -198,7 +230,7 @@ ${layoutCss()}
   pointer-events: none;
 }
 
-.pt-sound {
+.${PT_SOUND_CLASS} {
   order: 1;
   width: 100%;
   display: flex;
@@ -206,7 +238,7 @@ ${layoutCss()}
   justify-content: center;
   gap: 6px;
 }
-.pt-mute {
+.${PT_MUTE_CLASS} {
   flex: 0 0 auto;
   min-width: 36px;
   height: 36px;
@@ -217,28 +249,28 @@ ${layoutCss()}
   line-height: 36px;
   cursor: pointer;
 }
-.pt-mute img { width: 28px; height: 28px; vertical-align: middle; pointer-events: none; }
-.pt-volume {
+.${PT_MUTE_CLASS} img { width: 28px; height: 28px; vertical-align: middle; pointer-events: none; }
+.${PT_VOLUME_CLASS} {
   width: 70%;
   height: 28px;
   margin: 0;
   accent-color: ${PINK};
   cursor: pointer;
 }
-#painting-toolbar[data-layout="sheet"] .pt-sound {
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] .${PT_SOUND_CLASS} {
   width: 95%;
   justify-content: space-between;
 }
-.pt-sizes { order: 2; display: flex; gap: 10px; justify-content: center; }
-.pt-tools { order: 3; display: flex; gap: 10px; justify-content: center; }
-#color-palette { order: 4; display: grid; justify-content: center; padding: 4px; }
-#mode-toggle-switch { order: 5; }
-#painting-toolbar[data-layout="sheet"] #color-palette { order: 1; }
-#painting-toolbar[data-layout="sheet"] .pt-tools { order: 2; }
-#painting-toolbar[data-layout="sheet"] .pt-sizes { order: 3; }
-#painting-toolbar[data-layout="sheet"] .pt-sound { order: 4; }
+.${PT_SIZES_CLASS} { order: 2; display: flex; gap: 10px; justify-content: center; }
+.${PT_TOOLS_CLASS} { order: 3; display: flex; gap: 10px; justify-content: center; }
+#${COLOR_PALETTE_ID} { order: 4; display: grid; justify-content: center; padding: 4px; }
+#${MODE_TOGGLE_SWITCH_ID} { order: 5; }
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] #${COLOR_PALETTE_ID} { order: 1; }
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] .${PT_TOOLS_CLASS} { order: 2; }
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] .${PT_SIZES_CLASS} { order: 3; }
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] .${PT_SOUND_CLASS} { order: 4; }
 
-.paint-tool-size {
+.${PAINT_TOOL_SIZE_CLASS} {
   position: relative;
   width: 30px;
   height: 30px;
@@ -252,10 +284,10 @@ ${layoutCss()}
   cursor: pointer;
   transition: transform 0.2s ${SPRING};
 }
-.pt-dot { display: block; border-radius: 50%; background: #444; }
-.paint-tool-size.selected .pt-dot { background: linear-gradient(135deg, ${PINK}, ${PINK_DARK}); }
+.${PT_DOT_CLASS} { display: block; border-radius: 50%; background: #444; }
+.${PAINT_TOOL_SIZE_CLASS}.${SIZE_SELECTED_CLASS} .${PT_DOT_CLASS} { background: linear-gradient(135deg, ${PINK}, ${PINK_DARK}); }
 
-.paint-tool {
+.${PAINT_TOOL_CLASS} {
   position: relative;
   box-sizing: border-box;
   padding: 0;
@@ -264,14 +296,14 @@ ${layoutCss()}
 }
 /* A finger that lands in the gap beside a small target still hits it. The reach is measured from
    the button's outer edge: the pseudo-element hangs from inside its rim. */
-.pt-swatch, .pt-tool { --pt-rim: 2px; }
-.paint-tool-size { --pt-rim: 1px; }
-.paint-tool::after, .paint-tool-size::after {
+.${PT_SWATCH_CLASS}, .${PT_TOOL_CLASS} { --pt-rim: 2px; }
+.${PAINT_TOOL_SIZE_CLASS} { --pt-rim: 1px; }
+.${PAINT_TOOL_CLASS}::after, .${PAINT_TOOL_SIZE_CLASS}::after {
   content: "";
   position: absolute;
   inset: calc(-1 * (var(--pt-reach, 5px) + var(--pt-rim, 0px)));
 }
-.pt-tool {
+.${PT_TOOL_CLASS} {
   width: 32px;
   height: 32px;
   border: 2px solid #e6e6e6;
@@ -284,15 +316,15 @@ ${layoutCss()}
   line-height: 1;
   box-shadow: 0 2px 5px rgba(0, 0, 0, 0.12);
 }
-.pt-tool img { width: 22px; height: 22px; pointer-events: none; }
-.pt-swatch {
+.${PT_TOOL_CLASS} img { width: 22px; height: 22px; pointer-events: none; }
+.${PT_SWATCH_CLASS} {
   width: 30px;
   height: 30px;
   border: 2px solid white;
   border-radius: 6px;
   box-shadow: 0 1px 4px rgba(0, 0, 0, 0.25);
 }
-.paint-tool.active-tool {
+.${PAINT_TOOL_CLASS}.${ACTIVE_TOOL_CLASS} {
   border-color: ${PINK};
   transform: scale(1.2);
   z-index: 1;
@@ -300,7 +332,7 @@ ${layoutCss()}
 /* The ring is drawn once, just outside the button's edge, and then only moved out and faded: it
    pulses while the child paints, and a redrawn shadow would keep the page busy all that time. It
    takes no touch, so its growth never steals a neighbour's tap. */
-.paint-tool.active-tool::before {
+.${PAINT_TOOL_CLASS}.${ACTIVE_TOOL_CLASS}::before {
   content: "";
   position: absolute;
   inset: calc(-1 * var(--pt-rim, 0px));
@@ -317,35 +349,35 @@ ${layoutCss()}
 /* For fingers every control is at least 44 px across, and each reaches on into half the space
    that parts it from its neighbours, so no two reaches overlap. */
 @media (any-pointer: coarse) {
-  .pt-swatch, .pt-tool, .paint-tool-size { width: ${FINGER}px; height: ${FINGER}px; }
-  .pt-tool { font-size: 22px; }
-  .pt-tool img { width: 28px; height: 28px; }
-  .pt-mute { min-width: ${FINGER}px; height: ${FINGER}px; line-height: ${FINGER}px; }
-  .pt-sheet-handle { flex-basis: ${FINGER}px; }
+  .${PT_SWATCH_CLASS}, .${PT_TOOL_CLASS}, .${PAINT_TOOL_SIZE_CLASS} { width: ${FINGER}px; height: ${FINGER}px; }
+  .${PT_TOOL_CLASS} { font-size: 22px; }
+  .${PT_TOOL_CLASS} img { width: 28px; height: 28px; }
+  .${PT_MUTE_CLASS} { min-width: ${FINGER}px; height: ${FINGER}px; line-height: ${FINGER}px; }
+  .${PT_SHEET_HANDLE_CLASS} { flex-basis: ${FINGER}px; }
 ${fingerLayoutCss()}
-  .pt-tool::after, .paint-tool-size::after {
+  .${PT_TOOL_CLASS}::after, .${PAINT_TOOL_SIZE_CLASS}::after {
     inset: calc(-1 * (min(7px, var(--pt-group-reach, 5px)) + var(--pt-rim, 0px)))
       calc(-1 * (5px + var(--pt-rim, 0px)));
   }
-  .pt-mute, #mode-toggle-switch { position: relative; }
-  .pt-mute::after, #mode-toggle-switch::after {
+  .${PT_MUTE_CLASS}, #${MODE_TOGGLE_SWITCH_ID} { position: relative; }
+  .${PT_MUTE_CLASS}::after, #${MODE_TOGGLE_SWITCH_ID}::after {
     content: "";
     position: absolute;
     inset: calc(-1 * min(6px, var(--pt-group-reach, 4px))) -3px;
   }
-  #mode-toggle-switch::after { left: 0; right: 0; }
-  .pt-volume { height: ${FINGER}px; }
-  .pt-sound { gap: 10px; }
+  #${MODE_TOGGLE_SWITCH_ID}::after { left: 0; right: 0; }
+  .${PT_VOLUME_CLASS} { height: ${FINGER}px; }
+  .${PT_SOUND_CLASS} { gap: 10px; }
   /* In the sheet the slider lies far off at the row's other end. */
-  #painting-toolbar[data-layout="sheet"] .pt-mute::after { left: -4px; right: -4px; }
+  #${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] .${PT_MUTE_CLASS}::after { left: -4px; right: -4px; }
 }
 @media (hover: hover) {
-  .paint-tool:hover { transform: scale(1.15); }
-  .paint-tool-size:hover { transform: scale(1.1); }
-  #mode-toggle-switch:hover { filter: brightness(1.06); }
+  .${PAINT_TOOL_CLASS}:hover { transform: scale(1.15); }
+  .${PAINT_TOOL_SIZE_CLASS}:hover { transform: scale(1.1); }
+  #${MODE_TOGGLE_SWITCH_ID}:hover { filter: brightness(1.06); }
 }
 
-#mode-toggle-switch {
+#${MODE_TOGGLE_SWITCH_ID} {
   position: relative;
   flex: 0 0 auto;
   box-sizing: border-box;
@@ -357,8 +389,8 @@ ${fingerLayoutCss()}
   cursor: pointer;
   --pt-knob: 34px;
 }
-#painting-toolbar[data-layout="desktop"] #mode-toggle-switch,
-#painting-toolbar[data-layout="compact"] #mode-toggle-switch {
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="desktop"] #${MODE_TOGGLE_SWITCH_ID},
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="compact"] #${MODE_TOGGLE_SWITCH_ID} {
   width: 100px;
   height: 32px;
   border-radius: 16px;
@@ -366,15 +398,15 @@ ${fingerLayoutCss()}
 }
 /* For fingers the panels' switch is as tall as the sheet's and every other control. */
 @media (any-pointer: coarse) {
-  #painting-toolbar[data-layout] #mode-toggle-switch {
+  #${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}] #${MODE_TOGGLE_SWITCH_ID} {
     width: 120px;
     height: ${FINGER}px;
     border-radius: ${FINGER / 2}px;
     --pt-knob: ${FINGER - 8}px;
   }
 }
-#mode-toggle-switch.paint { background: #FFEB3B; }
-#mode-toggle-switch .pt-end {
+#${MODE_TOGGLE_SWITCH_ID}.${SWITCH_PAINT_CLASS} { background: #FFEB3B; }
+#${MODE_TOGGLE_SWITCH_ID} .${PT_END_CLASS} {
   position: absolute;
   top: 50%;
   width: calc(var(--pt-knob) - 8px);
@@ -383,11 +415,11 @@ ${fingerLayoutCss()}
   opacity: 0.6;
   pointer-events: none;
 }
-#mode-toggle-switch .pt-end-hand { left: 12px; }
-#mode-toggle-switch .pt-end-paint { right: 12px; }
-#mode-toggle-switch:not(.paint) .pt-end-hand,
-#mode-toggle-switch.paint .pt-end-paint { visibility: hidden; }
-#mode-knob {
+#${MODE_TOGGLE_SWITCH_ID} .${PT_END_HAND_CLASS} { left: 12px; }
+#${MODE_TOGGLE_SWITCH_ID} .${PT_END_PAINT_CLASS} { right: 12px; }
+#${MODE_TOGGLE_SWITCH_ID}:not(.${SWITCH_PAINT_CLASS}) .${PT_END_HAND_CLASS},
+#${MODE_TOGGLE_SWITCH_ID}.${SWITCH_PAINT_CLASS} .${PT_END_PAINT_CLASS} { visibility: hidden; }
+#${MODE_KNOB_ID} {
   position: absolute;
   top: 50%;
   left: 8px;
@@ -403,10 +435,10 @@ ${fingerLayoutCss()}
   transition: left 0.3s ease;
   pointer-events: none;
 }
-#mode-toggle-switch.paint #mode-knob { left: calc(100% - var(--pt-knob) - 8px); }
-#mode-knob img { width: 75%; height: 75%; }
+#${MODE_TOGGLE_SWITCH_ID}.${SWITCH_PAINT_CLASS} #${MODE_KNOB_ID} { left: calc(100% - var(--pt-knob) - 8px); }
+#${MODE_KNOB_ID} img { width: 75%; height: 75%; }
 
-#mobile-paint-toggle {
+#${PAINT_TOGGLE_ID} {
   position: fixed;
   right: 20px;
   bottom: 20px;
@@ -427,7 +459,7 @@ ${fingerLayoutCss()}
 /* The pulse moves a disc drawn behind the content, so the button's own box, the finger's target,
    stays still. The pink ring is a second disc behind that one, growing and fading: moved and faded
    only, so the endless pulse is the compositor's work, with nothing drawn again in any frame. */
-#mobile-paint-toggle::before {
+#${PAINT_TOGGLE_ID}::before {
   content: "";
   position: absolute;
   inset: 0;
@@ -437,7 +469,7 @@ ${fingerLayoutCss()}
   box-shadow: 0 4px 14px rgba(0, 0, 0, 0.3);
   animation: pt-pulse 3s ease-in-out infinite;
 }
-#mobile-paint-toggle::after {
+#${PAINT_TOGGLE_ID}::after {
   content: "";
   position: absolute;
   inset: 0;
@@ -447,11 +479,11 @@ ${fingerLayoutCss()}
   opacity: 0;
   animation: pt-pulse-ring 3s linear infinite;
 }
-#mobile-paint-toggle:not([data-layout="sheet"]) { display: none; }
-#mobile-paint-toggle { isolation: isolate; }
-#mobile-paint-toggle img { width: 38px; height: 38px; pointer-events: none; animation: pt-grow 3s ease-in-out infinite; }
-#mobile-paint-toggle.open { color: ${PINK}; font-size: 24px; }
-#mobile-paint-toggle.open img { width: 28px; height: 28px; animation: none; }
+#${PAINT_TOGGLE_ID}:not([${TOOLBAR_LAYOUT_ATTR}="sheet"]) { display: none; }
+#${PAINT_TOGGLE_ID} { isolation: isolate; }
+#${PAINT_TOGGLE_ID} img { width: 38px; height: 38px; pointer-events: none; animation: pt-grow 3s ease-in-out infinite; }
+#${PAINT_TOGGLE_ID}.${TOGGLE_OPEN_CLASS} { color: ${PINK}; font-size: 24px; }
+#${PAINT_TOGGLE_ID}.${TOGGLE_OPEN_CLASS} img { width: 28px; height: 28px; animation: none; }
 @keyframes pt-pulse {
   0%, 100% { transform: scale(1); }
   50% { transform: scale(1.05); }

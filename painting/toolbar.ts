@@ -24,11 +24,41 @@ import { buildSpeechSwitch, buildWordMarkSwitch, showMuteOnMutedSpeaker } from '
 import { injectPaintingStyles } from './styles';
 import { BOOK_OPEN_EVENT, whenIdle } from '../types/book_open';
 import { hideTrackpad, isTrackpadShown, showTrackpad } from '../state/trackpad_visibility';
+import {
+  ACTIVE_TOOL_CLASS,
+  COLOR_PALETTE_ID,
+  LANDSCAPE_V_TAG_ID,
+  MODE_KNOB_ID,
+  MODE_TOGGLE_SWITCH_ID,
+  PAINTING_TOOLBAR_ID,
+  PAINT_TOGGLE_ID,
+  PAINT_TOOL_CLASS,
+  PAINT_TOOL_SIZE_CLASS,
+  PT_BODY_CLASS,
+  PT_DOT_CLASS,
+  PT_END_CLASS,
+  PT_END_HAND_CLASS,
+  PT_END_PAINT_CLASS,
+  PT_GRIP_CLASS,
+  PT_MUTE_CLASS,
+  PT_SHEET_BAR_CLASS,
+  PT_SHEET_HANDLE_CLASS,
+  PT_SIZES_CLASS,
+  PT_SOUND_CLASS,
+  PT_SWATCH_CLASS,
+  PT_TOOLS_CLASS,
+  PT_TOOL_CLASS,
+  PT_VOLUME_CLASS,
+  TOGGLE_OPEN_CLASS,
+  SWITCH_PAINT_CLASS,
+  SIZE_SELECTED_CLASS,
+} from '../types/ids';
+import { isBookShowingPage } from '../state/book_viewer';
 
-export const TOOLBAR_ID = 'painting-toolbar';
-export const TOGGLE_ID = 'mobile-paint-toggle';
-const TOOL_CLASS = 'paint-tool';
-const ACTIVE_CLASS = 'active-tool';
+export const TOOLBAR_ID = PAINTING_TOOLBAR_ID;
+export const TOGGLE_ID = PAINT_TOGGLE_ID;
+const TOOL_CLASS = PAINT_TOOL_CLASS;
+const ACTIVE_CLASS = ACTIVE_TOOL_CLASS;
 /** The latest the controls wait for an idle moment. */
 const CONTROLS_IDLE_WAIT_MS = 1000;
 
@@ -110,7 +140,7 @@ export function createToolBtn(
 ): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
-  button.className = `${TOOL_CLASS} pt-tool`;
+  button.className = `${TOOL_CLASS} ${PT_TOOL_CLASS}`;
   button.append(content);
   if (background) button.style.background = background;
   button.addEventListener('click', () => onPress(button));
@@ -130,7 +160,7 @@ export function updateMode(): void {
   const isPaintMode = isPainting();
   setSurfaceMode(isPaintMode);
   if (!toolbar?.switchEl || !toolbar.knobImg) return;
-  toolbar.switchEl.classList.toggle('paint', isPaintMode);
+  toolbar.switchEl.classList.toggle(SWITCH_PAINT_CLASS, isPaintMode);
   toolbar.switchEl.setAttribute('aria-checked', String(isPaintMode));
   toolbar.knobImg.src = isPaintMode ? 'boya.png' : 'el.png';
 }
@@ -141,16 +171,16 @@ export function activatePaintMode(): void {
 }
 
 function buildSoundGroup(): HTMLElement {
-  const group = div('pt-sound');
+  const group = div(PT_SOUND_CLASS);
   const mute = document.createElement('button');
   mute.type = 'button';
-  mute.className = 'pt-mute';
+  mute.className = PT_MUTE_CLASS;
   updateMuteButtonIcon(mute);
   mute.addEventListener('click', () => toggleMute(mute));
   showMuteOnMutedSpeaker(mute);
   const slider = document.createElement('input');
   slider.type = 'range';
-  slider.className = 'pt-volume';
+  slider.className = PT_VOLUME_CLASS;
   slider.min = '0';
   slider.max = '100';
   slider.step = '1';
@@ -163,22 +193,23 @@ function buildSoundGroup(): HTMLElement {
 }
 
 function buildSizeGroup(): HTMLElement {
-  const group = div('pt-sizes');
+  const group = div(PT_SIZES_CLASS);
   for (const [size, dot] of SIZES) {
     const button = document.createElement('button');
     button.type = 'button';
-    button.className = 'paint-tool-size';
+    button.className = PAINT_TOOL_SIZE_CLASS;
     button.dataset.size = String(size);
     button.setAttribute('aria-label', `Fırça ${size}`);
     const mark = document.createElement('span');
-    mark.className = 'pt-dot';
+    mark.className = PT_DOT_CLASS;
     mark.style.width = `${dot}px`;
     mark.style.height = `${dot}px`;
     button.appendChild(mark);
-    if (size === ensurePaintState().size) button.classList.add('selected');
+    if (size === ensurePaintState().size) button.classList.add(SIZE_SELECTED_CLASS);
     button.addEventListener('click', () => {
       chooseBrushSize(size);
-      for (const other of group.children) other.classList.toggle('selected', other === button);
+      for (const other of group.children)
+        other.classList.toggle(SIZE_SELECTED_CLASS, other === button);
     });
     group.appendChild(button);
   }
@@ -199,7 +230,7 @@ function toggleTrackpad(button: HTMLElement): void {
 }
 
 function buildToolsRow(platform: ToolbarPlatform): HTMLElement {
-  const row = div('pt-tools');
+  const row = div(PT_TOOLS_CLASS);
   const eraser = createToolBtn(icon('silgi.png'), (button) => {
     chooseEraser();
     activatePaintMode();
@@ -230,7 +261,7 @@ export function renderColors(palette: HTMLElement): void {
   for (const [color, name] of SWATCHES) {
     const swatch = document.createElement('button');
     swatch.type = 'button';
-    swatch.className = `${TOOL_CLASS} pt-swatch`;
+    swatch.className = `${TOOL_CLASS} ${PT_SWATCH_CLASS}`;
     swatch.dataset.color = color;
     swatch.setAttribute('aria-label', name);
     swatch.style.background = color;
@@ -246,15 +277,15 @@ export function renderColors(palette: HTMLElement): void {
 
 function buildModeSwitch(): { switchEl: HTMLElement; knobImg: HTMLImageElement } {
   const switchEl = document.createElement('div');
-  switchEl.id = 'mode-toggle-switch';
+  switchEl.id = MODE_TOGGLE_SWITCH_ID;
   switchEl.setAttribute('role', 'switch');
   switchEl.setAttribute('aria-label', 'Boya modu');
   const hand = icon('el.png');
-  hand.className = 'pt-end pt-end-hand';
+  hand.className = `${PT_END_CLASS} ${PT_END_HAND_CLASS}`;
   const paint = icon('boya.png');
-  paint.className = 'pt-end pt-end-paint';
+  paint.className = `${PT_END_CLASS} ${PT_END_PAINT_CLASS}`;
   const knob = document.createElement('div');
-  knob.id = 'mode-knob';
+  knob.id = MODE_KNOB_ID;
   const knobImg = icon('el.png');
   knob.appendChild(knobImg);
   switchEl.append(hand, paint, knob);
@@ -274,7 +305,7 @@ function buildModeSwitch(): { switchEl: HTMLElement; knobImg: HTMLImageElement }
 }
 
 function showToggleLook(toggle: HTMLButtonElement): void {
-  toggle.classList.toggle('open', isToolbarOpen);
+  toggle.classList.toggle(TOGGLE_OPEN_CLASS, isToolbarOpen);
   if (isToolbarOpen) toggle.replaceChildren(icon('kapat.svg'));
   else toggle.replaceChildren(icon('boya.png'));
 }
@@ -403,7 +434,7 @@ function closeOnOutsidePress(event: PointerEvent): void {
 function buildControls(): void {
   if (!toolbar || toolbar.switchEl) return;
   const palette = document.createElement('div');
-  palette.id = 'color-palette';
+  palette.id = COLOR_PALETTE_ID;
   renderColors(palette);
   const { switchEl, knobImg } = buildModeSwitch();
   toolbar.body.append(
@@ -431,7 +462,7 @@ export function ensureToolbarControls(): void {
 
 function scheduleControls(): void {
   // Opened already (the controller came late): nothing covers the toolbar any more.
-  if ((window.bookViewer?.openPages().length ?? 0) > 0) {
+  if (isBookShowingPage()) {
     buildControls();
     return;
   }
@@ -456,16 +487,16 @@ export function initPaintingTools(platform: ToolbarPlatform = window): void {
 
   const root = document.createElement('div');
   root.id = TOOLBAR_ID;
-  const grip = div('pt-grip');
+  const grip = div(PT_GRIP_CLASS);
   grip.textContent = '⋮⋮';
   grip.title = 'Taşı';
   const tag = document.createElement('div');
-  tag.id = 'landscape-v-tag';
+  tag.id = LANDSCAPE_V_TAG_ID;
   tag.textContent = 'L-Mode';
-  const handle = div('pt-sheet-handle');
-  handle.appendChild(div('pt-sheet-bar'));
+  const handle = div(PT_SHEET_HANDLE_CLASS);
+  handle.appendChild(div(PT_SHEET_BAR_CLASS));
   // The groups scroll inside the panel; the handles and the tag stay put around them.
-  const body = div('pt-body');
+  const body = div(PT_BODY_CLASS);
   root.append(grip, tag, handle, body);
   document.body.appendChild(root);
 

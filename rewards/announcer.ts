@@ -1,5 +1,6 @@
 // The polite live region that tells a screen reader, in Turkish, how the child's work was judged.
 import { onVerdict, type Verdict } from './feedback';
+import { ACCESS_HIDDEN_CLASS } from '../types/ids';
 
 const ANNOUNCER_ID = 'access-announcer';
 const ANNOUNCE_DELAY_MS = 100;
@@ -13,7 +14,7 @@ export function announce(text: string): void {
   if (!region) {
     region = document.createElement('div');
     region.id = ANNOUNCER_ID;
-    region.className = 'access-hidden';
+    region.className = ACCESS_HIDDEN_CLASS;
     region.setAttribute('role', 'status');
     region.setAttribute('aria-live', 'polite');
     document.body.appendChild(region);

@@ -6,6 +6,7 @@
 import { getPageOverlay, INTERACTION_LAYER_ID } from '../layers/layers';
 import { cubicBezier, prefersReducedMotion } from '../layers/motion';
 import { installStyleSheet, type StyleSheetSource } from '../layers/style_sheet';
+import { BALLOON_CONTAINER_CLASS, CELEBRATION_LAYER_CLASS, SHAKE_ANIM_CLASS } from '../types/ids';
 
 const CONFETTI_COUNT = 150;
 const CONFETTI_LIFETIME_MS = 3500;
@@ -118,7 +119,7 @@ export function planConfetti(
 
 function createCelebrationLayer(className: string): HTMLElement {
   const layer = document.createElement('div');
-  layer.className = `celebration-layer ${className}`;
+  layer.className = `${CELEBRATION_LAYER_CLASS} ${className}`;
   document.body.appendChild(layer);
   return layer;
 }
@@ -218,7 +219,7 @@ function ensureBalloonStyle(): void {
 export function triggerBalloons(): void {
   ensureBalloonStyle();
   const calm = prefersReducedMotion();
-  const layer = createCelebrationLayer('balloon-container');
+  const layer = createCelebrationLayer(BALLOON_CONTAINER_CLASS);
   const count = calm ? Math.round(BALLOON_COUNT / 3) : BALLOON_COUNT;
   for (let i = 0; i < count; i++) {
     const balloon = document.createElement('div');
@@ -252,16 +253,16 @@ export function shakeScreen(): void {
     ];
     for (const el of targets) {
       if (!el) continue;
-      el.classList.remove('shake-anim');
+      el.classList.remove(SHAKE_ANIM_CLASS);
       // Reading the layout restarts the animation when the mark comes back.
       void el.offsetWidth;
-      el.classList.add('shake-anim');
+      el.classList.add(SHAKE_ANIM_CLASS);
       const pending = shakeTimers.get(el);
       if (pending !== undefined) clearTimeout(pending);
       shakeTimers.set(
         el,
         setTimeout(() => {
-          el.classList.remove('shake-anim');
+          el.classList.remove(SHAKE_ANIM_CLASS);
           shakeTimers.delete(el);
         }, SHAKE_MS),
       );

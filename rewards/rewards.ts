@@ -13,9 +13,11 @@ import { triggerBalloons, triggerConfetti } from './celebrations';
 import { BALLOON_PAGE } from '../book/page_facts';
 import { getRenderedPageIndex } from '../layers/layers';
 import { playSound } from './sound';
-import { ensureRecordId, getPageRecords } from '../state/table';
+import { ensureRecordId, getPageRecords, publishedTable } from '../state/table';
 import { openPageNumber } from '../state/tracking';
 import { BOOK_TURN_EVENT } from '../types/book_open';
+import { isPageTurning, openPageNumbers } from '../state/book_viewer';
+import { isSoundMuted } from '../state/sound_registry';
 
 // The celebrations and the shake live beside; callers know them as rewards.
 export { CONFETTI_COLOURS, shakeScreen, triggerBalloons, triggerConfetti } from './celebrations';
@@ -114,17 +116,18 @@ function readPageItems(pageIndex: number): CompletionItem[] {
 export function findAnsweredPage(element?: HTMLElement): number | null {
   const rendered = getRenderedPageIndex();
   const id = element?.dataset.id;
-  if (id === undefined || !window.pageInteractions) return rendered;
+  const table = publishedTable();
+  if (id === undefined || !table) return rendered;
   const holds = (pageIndex: number) => readPageItems(pageIndex).some((item) => item.id === id);
   if (rendered !== null && holds(rendered)) return rendered;
-  const owner = Object.keys(window.pageInteractions).map(Number).find(holds);
+  const owner = Object.keys(table).map(Number).find(holds);
   return owner ?? rendered;
 }
 
 /** The reward for one right action: applause, then the completion check of its page. */
 export function addPoints(_points: number, element?: HTMLElement): void {
   reportVerdict('right', element);
-  if (!window.globalAudioMuted) playSound(APPLAUSE);
+  if (!isSoundMuted()) playSound(APPLAUSE);
   checkPageCompletion(findAnsweredPage(element));
 }
 
@@ -159,7 +162,7 @@ export function startCompletionCheck(): void {
   window.addEventListener(BOOK_TURN_EVENT, () => {
     const open = readOpenPageIndex();
     if (open === null || !owedCelebrations.has(open)) return;
-    if (window.bookViewer?.isTurning?.() === true) return;
+    if (isPageTurning()) return;
     celebrateAtRest(open, 0);
   });
   onAnswerChange(({ page, id }) => {
@@ -169,7 +172,7 @@ export function startCompletionCheck(): void {
 
 function readOpenPageIndex(): number | null {
   // The viewer's answer alone: a fragment left over from start-up names no open page.
-  const pageNumber = openPageNumber(window.bookViewer?.openPages(), '');
+  const pageNumber = openPageNumber(openPageNumbers(), '');
   return pageNumber === null ? null : pageNumber - 1;
 }
 
@@ -199,7 +202,7 @@ export function runCompletionCheck(pageIndex: number): void {
  * a quick back-and-forth that comes home still gets its confetti.
  */
 function celebrateAtRest(pageIndex: number, waited: number): void {
-  if (window.bookViewer?.isTurning?.() === true && waited < TURN_WAIT_MS) {
+  if (isPageTurning() && waited < TURN_WAIT_MS) {
     setTimeout(() => celebrateAtRest(pageIndex, waited + TURN_POLL_MS), TURN_POLL_MS);
     return;
   }

@@ -1,9 +1,16 @@
 // Sound playback and the global controls. The registry they act on is installed by the
-// configuration script (sound_registry.ts); its state is page-wide on window.
+// configuration script (sound_registry.ts), which owns the page-wide sound settings.
 import { clipName, sameSchemeAndHost, toClipPath } from '../state/addresses';
 import { verdictOfClip } from '../types/contracts';
 import { reportVerdict } from './feedback';
-import { applyGlobalSettings, clampVolume } from '../state/sound_registry';
+import {
+  applyGlobalSettings,
+  clampVolume,
+  isSoundMuted,
+  registeredSounds,
+  setSoundSettings,
+  soundVolume,
+} from '../state/sound_registry';
 import { isUnplayable, noteUnplayable } from '../state/unplayable';
 
 export { toClipPath };
@@ -33,7 +40,7 @@ export function playSound(name: string): void {
   // Told even when muted: the wrong-answer clip is what marks a wrong answer.
   const verdict = typeof name === 'string' ? verdictOfClip(clipName(name)) : null;
   if (verdict) reportVerdict(verdict);
-  if (window.globalAudioMuted) return;
+  if (isSoundMuted()) return;
   if (typeof name !== 'string' || name.trim() === '') {
     console.warn('playSound: no clip name given:', name);
     return;
@@ -48,7 +55,7 @@ export function playSound(name: string): void {
     const audio = new Audio(path);
     // A missing or unreadable file says which clip it was, once, as a missing video does.
     audio.addEventListener('error', () => noteUnplayable(path, 'playSound: clip'));
-    audio.volume = clampVolume(window.globalAudioVolume);
+    audio.volume = clampVolume(soundVolume());
     const started = audio.play() as Promise<void> | undefined;
     started?.catch((error: unknown) => console.debug('playSound: clip not played:', path, error));
     for (const listener of clipListeners) listener(audio, name);
@@ -59,7 +66,7 @@ export function playSound(name: string): void {
 
 /** Every sound the global controls reach: the registry, then sound player elements of the page. */
 export function getAllAudios(): HTMLMediaElement[] {
-  const audios: HTMLMediaElement[] = [...window.capturedAudioInstances];
+  const audios: HTMLMediaElement[] = registeredSounds();
   document.querySelectorAll('audio').forEach((player) => {
     if (!audios.includes(player)) audios.push(player);
   });
@@ -68,7 +75,7 @@ export function getAllAudios(): HTMLMediaElement[] {
 
 /** The picture the mute button shows for the state the sound is in now. */
 export function getMuteIcon(): string {
-  return window.globalAudioMuted ? MUTED_ICON : SOUND_ON_ICON;
+  return isSoundMuted() ? MUTED_ICON : SOUND_ON_ICON;
 }
 
 export function updateMuteButtonIcon(button: HTMLElement | null | undefined): void {
@@ -82,13 +89,13 @@ export function updateMuteButtonIcon(button: HTMLElement | null | undefined): vo
   }
   picture.setAttribute('src', getMuteIcon());
   // The button says what it does; the picture has no name of its own.
-  button.setAttribute('aria-label', window.globalAudioMuted ? 'Sesi aç' : 'Sesi kapat');
+  button.setAttribute('aria-label', isSoundMuted() ? 'Sesi aç' : 'Sesi kapat');
 }
 
 /** The mute button's action: flips the global mute and applies it to every gathered sound. */
 export function toggleMute(button?: HTMLElement | null): void {
-  window.globalAudioMuted = !window.globalAudioMuted;
-  for (const audio of getAllAudios()) audio.muted = window.globalAudioMuted;
+  setSoundSettings({ muted: !isSoundMuted() });
+  for (const audio of getAllAudios()) audio.muted = isSoundMuted();
   updateMuteButtonIcon(button);
 }
 
@@ -102,13 +109,13 @@ export function setVolumeFromSlider(value: number | string, button?: HTMLElement
     console.warn('setVolumeFromSlider: not a volume:', value);
     return;
   }
-  window.globalAudioVolume = Math.min(100, Math.max(0, percent)) / 100;
-  if (window.globalAudioVolume > 0) window.globalAudioMuted = false;
+  setSoundSettings({ volume: Math.min(100, Math.max(0, percent)) / 100 });
+  if (soundVolume() > 0) setSoundSettings({ muted: false });
   for (const audio of getAllAudios()) applyGlobalSettings(audio);
   updateMuteButtonIcon(button);
 }
 
 /** Where the volume slider starts: the global volume in percent. */
 export function getSliderValue(): number {
-  return Math.round(clampVolume(window.globalAudioVolume) * 100);
+  return Math.round(clampVolume(soundVolume()) * 100);
 }

@@ -8,7 +8,7 @@
 // One sound object speaks every instruction: starting another clip or leaving the page stops the
 // one playing, and a stopped clip holds no second registry entry. It is made through the hooked
 // constructor, so the mute button and the volume slider reach it like every other sound.
-import { clampVolume } from '../state/sound_registry';
+import { clampVolume, isSoundMuted, soundVolume } from '../state/sound_registry';
 import { speakerPlacement } from './speaker_place';
 import { SPOKEN_INSTRUCTIONS } from '../book/spoken_instructions';
 import { installStyleSheet, type StyleSheetSource } from '../layers/style_sheet';
@@ -16,13 +16,17 @@ import { overlaySize } from '../layers/layers';
 import { ORIENTATION_QUERY } from '../layers/styles';
 import { onClipStart } from '../rewards/sound';
 import { readStoredAutoplay, storeAutoplay } from './autoplay_setting';
+import { HOTSPOT_CLASS, INSTRUCTION_SPEAKER_ID, PAGE_SPEAKER_CLASS } from '../types/ids';
+import { firstOpenPageNumber, isPageTurning } from '../state/book_viewer';
+import { recordsOfPage } from '../state/table';
+import { isCoordinatePickerOn } from '../state/authoring_switches';
 
-export const SPEAKER_ID = 'instruction-speaker';
+export const SPEAKER_ID = INSTRUCTION_SPEAKER_ID;
 export const SPEAKER_NAME = 'Yönergeyi dinle';
 /** The looks every speaker button of the page shares. */
-export const SPEAKER_CLASS = 'page-speaker';
+export const SPEAKER_CLASS = PAGE_SPEAKER_CLASS;
 const STYLE_ID = 'instruction-speaker-style';
-const HOTSPOT_SELECTOR = '.interaction-item';
+const HOTSPOT_SELECTOR = `.${HOTSPOT_CLASS}`;
 /** Side of the button: a child's fingertip, on every screen. */
 const SIZE_PX = 48;
 /** After the turn ends, the page is left to come to rest before it speaks. */
@@ -129,7 +133,7 @@ let waitingPage: number | null = null;
 
 /** The instruction's level now: the global one, a quarter of it under another clip. */
 function voiceLevel(): number {
-  const level = clampVolume(window.globalAudioVolume);
+  const level = clampVolume(soundVolume());
   return sounding.size > 0 ? level * DUCK_SHARE : level;
 }
 
@@ -181,7 +185,7 @@ export function playInstruction(page: number): void {
   cancelSettle();
   if (!hasSpokenInstruction(page)) return;
   playVoice(instructionClipPath(page), button);
-  if (!voice || window.globalAudioMuted || !watched) return;
+  if (!voice || isSoundMuted() || !watched) return;
   for (const listener of instructionPlayListeners) listener(voice, page, watched);
 }
 
@@ -212,7 +216,7 @@ export function playReading(path: string, shownOn: HTMLElement | null = null): v
 
 function playVoice(path: string, shownOn: HTMLElement | null): void {
   // As every clip of the book: muted, nothing starts (what plays was muted with the button).
-  if (window.globalAudioMuted) {
+  if (isSoundMuted()) {
     stopInstruction();
     return;
   }
@@ -239,7 +243,7 @@ function playVoice(path: string, shownOn: HTMLElement | null): void {
 }
 
 function openPage(): number | null {
-  const first = window.bookViewer?.openPages()[0];
+  const first = firstOpenPageNumber();
   return typeof first === 'number' ? first : null;
 }
 
@@ -249,7 +253,7 @@ function scheduleAutoplay(page: number): void {
   settleTimer = setTimeout(() => {
     settleTimer = null;
     if (!isInstructionAutoplayOn() || shownPage !== page || openPage() !== page) return;
-    if (window.bookViewer?.isTurning?.() === true) return;
+    if (isPageTurning()) return;
     // The applause of the page just finished is still sounding: speak when it has ended.
     if (sounding.size > 0) waitingPage = page;
     else playInstruction(page);
@@ -276,7 +280,7 @@ function makeButton(): HTMLButtonElement {
   const glyph = speakerPicture(SPEAKER_PICTURE);
   el.appendChild(glyph);
   el.addEventListener('click', () => {
-    if (window.globalAudioMuted) showMutedHint(el, glyph);
+    if (isSoundMuted()) showMutedHint(el, glyph);
     else if (shownPage !== null) playInstruction(shownPage);
   });
   // A press on the button is the button's: no page drag, no swipe, no outside-tap closer.
@@ -318,7 +322,7 @@ function showMutedHint(el: HTMLButtonElement, glyph: HTMLImageElement): void {
 }
 
 function hotspotRects(pageIndex: number): { x: number; y: number; w: number; h: number }[] {
-  return (window.pageInteractions?.[pageIndex] ?? []).filter((r) =>
+  return recordsOfPage(pageIndex).filter((r) =>
     [r.x, r.y, r.w, r.h].every((v) => typeof v === 'number' && Number.isFinite(v)),
   );
 }
@@ -433,7 +437,7 @@ function watchOverlay(overlay: HTMLElement): void {
 export function showInstructionSpeaker(overlay: HTMLElement, pageIndex: number): void {
   const page = pageIndex + 1;
   // The makers' authoring build draws boxes over the whole page: no button there, no voice.
-  const authoring = window.enableCoordinatePicker === true;
+  const authoring = isCoordinatePickerOn();
   if (page !== shownPage) {
     stopInstruction();
     shownPage = page;

@@ -11,8 +11,9 @@ import {
   SPEAKER_CLASS,
   speakerPicture,
 } from './instruction_speech';
-
-export const STORY_SPEAKER_ID = 'story-speaker';
+import { STORY_SPEAKER_ID } from '../types/ids';
+import { isCoordinatePickerOn } from '../state/authoring_switches';
+export { STORY_SPEAKER_ID } from '../types/ids';
 export const STORY_SPEAKER_NAME = 'Hikâyeyi dinle';
 const STYLE_ID = 'story-speaker-style';
 /** Room kept between the story's words and the button, in percent of the page's width. */
@@ -56,7 +57,7 @@ function place(el: HTMLElement, words: LayerPage | null): void {
 /** Puts the story speaker on a story page just rendered, and takes it off any other page. */
 export function showStorySpeaker(overlay: HTMLElement, pageIndex: number): void {
   const page = pageIndex + 1;
-  if (!STORY_PAGES.includes(page) || window.enableCoordinatePicker === true) {
+  if (!STORY_PAGES.includes(page) || isCoordinatePickerOn()) {
     storyButton?.remove();
     return;
   }

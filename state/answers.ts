@@ -54,7 +54,17 @@ export function ensureAnswerMaps(): void {
 }
 
 export function readAnswer(id: string): unknown {
-  return window.interactionState[id];
+  return window.interactionState?.[id];
+}
+
+/** The hotspot's own stored answer, or null when it has none. */
+export function ownAnswer(id: string): unknown {
+  return Object.hasOwn(window.interactionState, id) ? window.interactionState[id] : null;
+}
+
+/** All answers, to read only (the matching drop rule looks at several at once). */
+export function answerMap(): Readonly<Record<string, unknown>> {
+  return window.interactionState;
 }
 
 /** A marked hotspot (mark picture, ring, frame, heart): its answer is `true`. */
@@ -114,7 +124,7 @@ export function markPageCompleted(pageIndex: number): void {
 }
 
 export function isLetterOpen(id: string): boolean {
-  return window.letterState[id] === true;
+  return window.letterState?.[id] === true;
 }
 
 /** Opens a closed letter or closes an open one; returns whether it is open now. */

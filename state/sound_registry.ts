@@ -1,7 +1,8 @@
 // The sound registry: page-wide volume and mute, and the hook on the sound-object constructor that
 // applies them to every sound the page makes. Installed by the configuration script, before
-// anything can make a sound; playback (sound.ts) reads the same page-wide state. Everything lives
-// on window, never in module variables, because the two scripts are separate bundles.
+// anything can make a sound. It is the owner of the sound settings: every other file reads and
+// writes them through the functions below. Everything lives on window, never in module variables,
+// because the configuration script and the controller are separate bundles.
 
 // Symbol.for is shared by both bundles, so the hook is installed once per page.
 const REGISTRY_MARK = Symbol.for('tamsiva.soundRegistry');
@@ -46,6 +47,26 @@ function unregisterAudio(audio: HTMLMediaElement): void {
   const registry = window.capturedAudioInstances;
   const at = registry.indexOf(audio);
   if (at >= 0) registry.splice(at, 1);
+}
+
+/** The page-wide volume as set, from 0 to 1 (read it through `clampVolume` to apply it). */
+export function soundVolume(): number {
+  return window.globalAudioVolume;
+}
+
+export function isSoundMuted(): boolean {
+  return window.globalAudioMuted === true;
+}
+
+/** The one writer of the sound settings; what it leaves out stays as it is. */
+export function setSoundSettings(settings: { volume?: number; muted?: boolean }): void {
+  if (settings.volume !== undefined) window.globalAudioVolume = settings.volume;
+  if (settings.muted !== undefined) window.globalAudioMuted = settings.muted;
+}
+
+/** The sounds the registry holds now (a copy: playing one may change the registry). */
+export function registeredSounds(): HTMLMediaElement[] {
+  return [...(window.capturedAudioInstances ?? [])];
 }
 
 export function applyGlobalSettings(audio: HTMLMediaElement): void {

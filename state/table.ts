@@ -1,9 +1,10 @@
 // The page interaction table's owner. The table file sets it page-wide when its script loads, as
 // every data file does, and imports nothing (it is read on its own by tools and tests). From then
 // on every write is a named operation here: the controller has it read once, rendering gives
-// records their ids, the authoring drag moves a record. Everything else only reads.
+// records their ids, the authoring drag moves a record. Everything else only reads, and through
+// the readers here.
 import { readTable } from './table_read';
-import type { HotspotRecord } from '../types/records';
+import type { HotspotRecord, PageInteractionTable } from '../types/records';
 
 /**
  * Reads the published table once, at the controller's start: a wrong record of the hand-written
@@ -18,6 +19,16 @@ export function getPageRecords(pageIndex: number): HotspotRecord[] {
   const table = window.pageInteractions;
   if (!table) throw new Error('page interaction table is missing');
   return table[pageIndex] ?? [];
+}
+
+/** The hotspots of a page index; empty for a page without an entry or before the table loaded. */
+export function recordsOfPage(pageIndex: number): HotspotRecord[] {
+  return window.pageInteractions?.[pageIndex] ?? [];
+}
+
+/** The published table, or undefined before its script ran. */
+export function publishedTable(): PageInteractionTable | undefined {
+  return window.pageInteractions;
 }
 
 /**

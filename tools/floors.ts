@@ -2,7 +2,7 @@
 // on lower floors; folders that share a floor (the separate programs at the top) never import each
 // other. Tests and the build tools stand outside the house and may read any floor; between the two
 // only `tools/shared/` is common ground (see `sideBreaches`).
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize, relative, sep } from 'node:path';
 
 export const FLOORS: readonly (readonly string[])[] = [

@@ -3,14 +3,10 @@
 // Both sides use these names and functions; neither spells the attribute or event itself.
 // (The book viewer's own side is `BookViewer` in globals.d.ts; the book-open event is in
 // book_open.ts.)
+import { DRAG_TARGET_ATTR, MODAL_SELECTOR } from './ids';
+export { DRAG_TARGET_ATTR, MODAL_SELECTOR } from './ids';
 
 // --- drag targets: pictures a line is drawn from ----------------------------------------------
-
-/**
- * Marks an element a drag begins on (a matching end). The viewer reads no swipe or corner turn
- * from a stroke begun on or beside one.
- */
-export const DRAG_TARGET_ATTR = 'data-drag-target';
 
 export function markDragTarget(el: HTMLElement): void {
   el.setAttribute(DRAG_TARGET_ATTR, '');
@@ -41,9 +37,6 @@ export function onSwipePress(listener: (press: PointerEvent) => void): void {
 }
 
 // --- modal dialogs: popups and players that keep the keys ---------------------------------------
-
-/** Selects an open modal dialog (for reading and for the style sheet). */
-export const MODAL_SELECTOR = '[aria-modal="true"]';
 
 /** Makes an element a named modal dialog; while one is open the viewer turns no page by key. */
 export function markModalDialog(el: HTMLElement, label: string): void {

@@ -1,5 +1,6 @@
-// Page-wide names shared by the classic scripts of the viewer page. Each script sets or reads
-// them through window; this is their one declaration.
+// Page-wide names shared by the classic scripts of the viewer page; this is their one
+// declaration. Only each name's owner touches it on window (the owners are listed, and held to, in
+// eslint.config.js); every other file asks the owner.
 import type { HotspotRecord, PageInteractionTable, PaintState } from './records';
 
 /** One caption record of the viewer: the language's display name and caption key to text. */

@@ -1,2 +1,2 @@
-/** The loading screen's element, built by the loading script and removed by the main script. */
-export const LOADING_ID = 'viewer-loading';
+// The loading screen's id lives with the other shared ids.
+export { LOADING_ID } from '../types/ids';

@@ -13,6 +13,7 @@ import { playFlipSound } from './sound';
 import { buildLogo, buildPages, buildStage, pictureSource } from './stage';
 import { buildToolbar, type Toolbar } from './toolbar';
 import { createZoom, type Zoom } from './zoom';
+import { pageLinkAreas, pagePositionTable } from '../book/published_records';
 
 const HISTORY_LIMIT = 100;
 /** Pages each side of the open one whose pictures are loaded with it. */
@@ -195,7 +196,7 @@ function publishViewer(viewer: Viewer): void {
 
 function startViewer(): void {
   // Each word-position script fills its own page's entry of this table when it loads.
-  window.positionForPages ??= [];
+  pagePositionTable();
   const library = window.TamsivaFlip;
   if (!library) {
     console.error(
@@ -208,7 +209,7 @@ function startViewer(): void {
   const { stage, bookArea } = buildStage(options);
   const pictures = buildPages(options, bookArea);
   pictures.forEach((picture, i) =>
-    addLinkAreas(picture.parentElement as HTMLElement, window.pageEditor?.pageAnnos?.[i], i + 1),
+    addLinkAreas(picture.parentElement as HTMLElement, pageLinkAreas(i), i + 1),
   );
   // a pinch drops the swipe its first finger may have begun
   const zoom = createZoom(bookArea, () => book.layout());

@@ -1,6 +1,12 @@
 // What the viewer takes from the book's records, read once at start. Every read has this book's
 // own value as its fallback, so the viewer shows the book the same with a partial configuration.
 import { readCaption, readSetting, toColor, toFlag, toNumber, toText } from './settings';
+import {
+  bookSettings,
+  captionAliases,
+  captionRecords,
+  settingAliases,
+} from '../book/published_records';
 
 export interface ViewerOptions {
   pageCount: number;
@@ -39,14 +45,13 @@ export interface ViewerOptions {
 }
 
 export function readViewerOptions(): ViewerOptions {
-  const setting = (name: string): unknown =>
-    readSetting(window.bookConfig, window.aliasConfig, name);
+  const setting = (name: string): unknown => readSetting(bookSettings(), settingAliases(), name);
   const num = (name: string, fallback: number) => toNumber(setting(name), fallback);
   const flag = (name: string, fallback: boolean) => toFlag(setting(name), fallback);
   const color = (name: string, fallback: string) => toColor(setting(name), fallback);
   const text = (name: string, fallback: string) => toText(setting(name), fallback);
   const caption = (key: string, fallback: string) =>
-    readCaption(window.language, window.aliasLanguage, key, fallback);
+    readCaption(captionRecords(), captionAliases(), key, fallback);
   const pageCount = Math.max(1, Math.floor(num('totalPageCount', 54)));
 
   return {
@@ -100,8 +105,7 @@ export function readLoadingOptions(): {
   spinner: boolean;
   pictureHeight: number;
 } {
-  const setting = (name: string): unknown =>
-    readSetting(window.bookConfig, window.aliasConfig, name);
+  const setting = (name: string): unknown => readSetting(bookSettings(), settingAliases(), name);
   return {
     background: toColor(setting('loadingBackground'), '#323232'),
     captionColor: toColor(setting('loadingCaptionColor'), '#DDDDDD'),

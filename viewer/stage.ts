@@ -2,14 +2,15 @@
 // and the logo. Colours come validated from the options; addresses are checked before use.
 import { safeLinkUrl } from './geometry';
 import type { ViewerOptions } from './options';
+import { BOOK_AREA_ID, PAGE_PICTURE_CLASS, VIEWER_LOGO_ID, VIEWER_STAGE_ID } from '../types/ids';
 
 export function buildStage(options: ViewerOptions): { stage: HTMLElement; bookArea: HTMLElement } {
   const stage = document.createElement('div');
-  stage.id = 'viewer-stage';
+  stage.id = VIEWER_STAGE_ID;
   // The gradient runs left to right at rotation 0, so 90 runs from top to bottom.
   stage.style.background = `linear-gradient(${90 + options.bgRotation}deg, ${options.bgBeginColor}, ${options.bgEndColor})`;
   const bookArea = document.createElement('div');
-  bookArea.id = 'book-area';
+  bookArea.id = BOOK_AREA_ID;
   bookArea.style.setProperty('--page-color', options.pageBackgroundColor);
   stage.append(bookArea);
   return { stage, bookArea };
@@ -45,7 +46,7 @@ export function buildPages(options: ViewerOptions, bookArea: HTMLElement): HTMLI
     page.dataset.page = String(n);
     page.style.background = options.pageBackgroundColor;
     const picture = document.createElement('img');
-    picture.className = 'page-picture';
+    picture.className = PAGE_PICTURE_CLASS;
     picture.alt = '';
     picture.draggable = false;
     picture.decoding = 'async';
@@ -60,7 +61,7 @@ export function buildPages(options: ViewerOptions, bookArea: HTMLElement): HTMLI
 export function buildLogo(options: ViewerOptions): HTMLElement | null {
   if (!options.logoIcon || options.logoHeight <= 0) return null;
   const link = document.createElement('a');
-  link.id = 'viewer-logo';
+  link.id = VIEWER_LOGO_ID;
   link.target = '_blank';
   link.rel = 'noopener noreferrer';
   const address = options.logoLink ? safeLinkUrl(options.logoLink) : null;

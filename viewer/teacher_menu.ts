@@ -2,6 +2,8 @@
 // menu for the adult, away from the buttons a child taps. It holds "Sayfayı yazdır", which prints
 // the open page as the child left it (the overlay builds the printed sheet on the browser's
 // beforeprint; the desktop app's window.print opens the system's print dialog).
+import { VIEWER_TOOLBAR_ID } from '../types/ids';
+
 export const TEACHER_MENU_ID = 'teacher-menu';
 export const PRINT_LABEL = 'Sayfayı yazdır';
 /** How long the page number is held before the menu opens. */
@@ -42,7 +44,7 @@ function openMenu(anchor: HTMLElement, print: () => void): void {
     print();
   });
   box.appendChild(item);
-  const bar = anchor.closest('#viewer-toolbar') ?? anchor;
+  const bar = anchor.closest(`#${VIEWER_TOOLBAR_ID}`) ?? anchor;
   const r = anchor.getBoundingClientRect();
   const barTop = bar.getBoundingClientRect().top;
   box.style.left = `${Math.round(r.left + r.width / 2)}px`;

@@ -3,6 +3,7 @@
 import { withAlpha } from './settings';
 import type { ViewerOptions } from './options';
 import { attachTeacherMenu } from './teacher_menu';
+import { VIEWER_TOOLBAR_ID } from '../types/ids';
 
 export interface ToolbarActions {
   first(): void;
@@ -67,7 +68,7 @@ export function isTouchScreen(win: Pick<Window, 'matchMedia' | 'navigator'> = wi
 
 export function buildToolbar(options: ViewerOptions, actions: ToolbarActions): Toolbar {
   const bar = document.createElement('div');
-  bar.id = 'viewer-toolbar';
+  bar.id = VIEWER_TOOLBAR_ID;
   // finger-sized buttons on touch screens; the desktop keeps its slim bar
   bar.classList.toggle('is-touch', isTouchScreen());
   bar.style.background = withAlpha(options.toolbarColor, options.toolbarAlpha);

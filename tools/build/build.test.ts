@@ -24,9 +24,10 @@ function filesUnder(dir: string): string[] {
 const controller = (dir: string): string =>
   readFileSync(join(dir, 'mobile', 'javascript', 'interaction_controller.js'), 'utf8');
 
-// A text and a style rule only the authoring mode uses, and a line only the text layer holds.
+// A text and a style class only the authoring mode uses (the bundle spells the class once, as the
+// value its style rule and its banner share), and a line only the text layer holds.
 const AUTHORING_TEXT = 'Koordinatlar burada görünecek';
-const AUTHORING_RULE = '.authoring-banner';
+const AUTHORING_RULE = '"authoring-banner"';
 const TEXT_LAYER_LINE = 'Okul Öncesi Etkinlik Kitabı';
 
 describe('the app build', () => {

@@ -1,0 +1,38 @@
+// The viewer's questions: the one place the overlay's files ask the book viewer's page-wide
+// `bookViewer` what it shows. The viewer publishes it when its script has built the book; until
+// then every question answers as for a book that is not open yet.
+
+/** The open page numbers from 1, as the viewer names them; undefined before the viewer exists. */
+export function openPageNumbers(): number[] | undefined {
+  return window.bookViewer?.openPages();
+}
+
+/** The first open page number from 1, if the viewer names one. */
+export function firstOpenPageNumber(): number | undefined {
+  return window.bookViewer?.openPages()[0];
+}
+
+/** Whether the viewer shows a page yet. */
+export function isBookShowingPage(): boolean {
+  return (window.bookViewer?.openPages().length ?? 0) > 0;
+}
+
+/** Whether a page is turning now (animated, or following a pointer). */
+export function isPageTurning(): boolean {
+  return window.bookViewer?.isTurning?.() === true;
+}
+
+/** While zoomed, the page's own box in window pixels; null when not zoomed or not known. */
+export function zoomedPageBox(): {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+} | null {
+  return window.bookViewer?.zoomedBox?.() ?? null;
+}
+
+/** Turns to page n (from 1); without animation when `animate` is false. Nothing before the book. */
+export function turnToPage(n: number, animate?: boolean): void {
+  window.bookViewer?.goToPage(n, animate);
+}

@@ -21,7 +21,8 @@ import { isModalOpen, MODAL_SELECTOR } from '../types/contracts';
 import { describeHotspot, hotspotNames } from '../book/access_names';
 import { onAnswerChange } from '../state/answers';
 import { announce, initAnnouncer } from '../rewards/announcer';
-import { beginJoinFrom, tapHotspot } from '../state/hotspot_actions';
+import { beginJoinFrom, tapHotspot } from '../exercises/kinds/registry';
+import { shownOption } from '../state/shown_options';
 import { isSpeaking, onSpeakingChange, showInstructionSpeaker } from '../speech/instruction_speech';
 import { onVerdict } from '../rewards/feedback';
 import { loadedPageText, readPageText } from '../book/page_words';
@@ -87,11 +88,6 @@ function openPageNumber(): number | null {
 
 function recordOf(el: HTMLElement, records: readonly HotspotRecord[]): HotspotRecord | undefined {
   return records.find((record) => record.id === el.dataset.id);
-}
-
-function shownOption(el: HTMLElement): string | null {
-  const src = el.querySelector('img')?.getAttribute('src') ?? '';
-  return /(?:^|\/)([123])\.png$/.exec(src)?.[1] ?? null;
 }
 
 function setAttr(el: Element, name: string, value: string | null): void {
@@ -313,7 +309,8 @@ function moveFocus(from: HTMLElement, backwards: boolean): boolean {
   return false;
 }
 
-function onKeyDown(event: KeyboardEvent): void {
+/** The hotspots' step of the keymap: Tab among them, Enter and Space work one, Escape drops a line. */
+export function hotspotKey(event: KeyboardEvent): void {
   if (event.altKey || event.ctrlKey || event.metaKey) return;
   const el = hotspotOf(event.target);
   if (event.key === 'Escape' && isJoining(KEYBOARD_JOIN) && !dialogOpen()) {
@@ -363,8 +360,8 @@ function onAssistiveClick(event: MouseEvent): void {
   activate(el);
 }
 
-function onWindowKeyDown(event: KeyboardEvent): void {
-  // Runs after the viewer's own key handling, which marks the keys it turned pages with.
+/** The keymap's step after the viewer's own key handling, which marks the keys it turned pages with. */
+export function noteTurnKey(event: KeyboardEvent): void {
   if (TURN_KEYS.has(event.key) && event.defaultPrevented && !dialogOpen()) {
     keyboardTurnFrom = openPageNumber();
   } else if (!['Shift', 'Control', 'Alt', 'Meta'].includes(event.key)) {
@@ -375,15 +372,13 @@ function onWindowKeyDown(event: KeyboardEvent): void {
 /** The focus sheet, for the build to write out. */
 export const ACCESS_SHEET: StyleSheetSource = { id: STYLE_ID, css: () => FOCUS_STYLE };
 
-/** Builds the live region and the style sheet and binds the keys; once per window. */
+/** Builds the live region and the style sheet and binds focus and clicks (the keys are the keymap's); once per window. */
 export function initAccess(): void {
   if (started) return;
   started = true;
   installStyleSheet(STYLE_ID, () => FOCUS_STYLE);
-  document.addEventListener('keydown', onKeyDown);
   document.addEventListener('focusin', onFocusIn);
   document.addEventListener('click', onAssistiveClick);
-  window.addEventListener('keydown', onWindowKeyDown);
   window.addEventListener(
     'pointerdown',
     (event) => {

@@ -1,8 +1,6 @@
 // Sound playback and the global controls. The registry they act on is installed by the
 // configuration script (sound_registry.ts); its state is page-wide on window.
-import { clipName, sameSchemeAndHost, toClipPath } from '../state/addresses';
-import { verdictOfClip } from '../types/contracts';
-import { reportVerdict } from './feedback';
+import { sameSchemeAndHost, toClipPath } from '../state/addresses';
 import { applyGlobalSettings, clampVolume } from '../state/sound_registry';
 import { isUnplayable, noteUnplayable } from '../state/unplayable';
 
@@ -30,9 +28,6 @@ export function onClipStart(listener: (audio: HTMLAudioElement, name: string) =>
 
 /** Plays a clip of the sound folder by name; a new sound object per call, failures ignored. */
 export function playSound(name: string): void {
-  // Told even when muted: the wrong-answer clip is what marks a wrong answer.
-  const verdict = typeof name === 'string' ? verdictOfClip(clipName(name)) : null;
-  if (verdict) reportVerdict(verdict);
   if (window.globalAudioMuted) return;
   if (typeof name !== 'string' || name.trim() === '') {
     console.warn('playSound: no clip name given:', name);

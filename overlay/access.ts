@@ -19,7 +19,7 @@ import {
 import { isPainting, onPaintingChange } from '../state/paint_state';
 import { isModalOpen, MODAL_SELECTOR } from '../types/contracts';
 import { describeHotspot, hotspotNames } from '../book/access_names';
-import { onAnswerChange } from '../state/answers';
+import { answerOf, isLetterOpen, onAnswerChange } from '../state/answers';
 import { announce, initAnnouncer } from '../rewards/announcer';
 import { beginJoinFrom, tapHotspot } from '../exercises/kinds/registry';
 import { shownOption } from '../state/shown_options';
@@ -116,8 +116,8 @@ export function refreshAccess(): void {
     const access = record
       ? describeHotspot({
           record,
-          answer: window.interactionState?.[id],
-          open: window.letterState?.[id] === true,
+          answer: answerOf(id),
+          open: isLetterOpen(id),
           shownOption: shownOption(el),
           picked: joinStart(KEYBOARD_JOIN) === el || isChosen(el),
           text: texts.get(el),

@@ -113,14 +113,18 @@ export interface HotspotAnswer {
   letterOpen: boolean;
 }
 
-export function answerOf(id: string): HotspotAnswer {
-  const value = readAnswer(id);
+/** Decodes an entry of the answer state (and a letter's open flag) into what the looks read. */
+export function decodeAnswer(value: unknown, letterOpen = false): HotspotAnswer {
   return {
-    marked: isMarked(id),
-    choiceRight: isChoiceRight(id),
+    marked: value === true,
+    choiceRight: value === 'correct',
     text: typeof value === 'string' && value !== '' ? value : null,
-    letterOpen: isLetterOpen(id),
+    letterOpen,
   };
+}
+
+export function answerOf(id: string): HotspotAnswer {
+  return decodeAnswer(readAnswer(id), isLetterOpen(id));
 }
 
 /** Whether an answer makes a required hotspot of this kind done. */

@@ -1,8 +1,9 @@
 // The hotspots for keyboards, switches and screen readers. After each rendering the hotspots get
 // a role, a Turkish name with their state and a place in the focus order (reading order, after
-// the viewer's toolbar); Enter or Space calls the hotspot's own actions, the ones its pointer
-// handlers call, so rewards, sounds and popups come from the one code path the pointer uses. Right and wrong answers and a finished page are told by the
-// announcer. Nothing here changes what a pointer does.
+// the viewer's toolbar); Enter or Space performs the hotspot's action through the registry of
+// kinds, the one its pointer handlers reach, so rewards, sounds and popups come from one code
+// path. Its keys are steps of the keymap. Right and wrong answers and a finished page are told by
+// the announcer. Nothing here changes what a pointer does.
 import { pageInstruction } from '../book/page_text';
 import { PICTURE_NAMES } from '../book/picture_names';
 import type { LayerPage } from '../book/search_data';

@@ -6,12 +6,12 @@ import { onAnswerChange } from '../../state/answers';
 import { choice } from './choice';
 import { colour } from './colour';
 import { heart } from './heart';
-import { showLook, type Hotspot, type Kind } from './kind';
+import { finish, showLook, type Hotspot, type Kind } from './kind';
 import { letter } from './letter';
 import { mark } from './mark';
 import { match } from './match';
 import { media } from './media';
-import { settle, type Outcome } from './outcome';
+import type { Outcome } from './outcome';
 import { ring } from './ring';
 import { sudoku } from './sudoku';
 
@@ -85,19 +85,12 @@ export function refreshLook(element: HTMLElement): void {
   if (entry) showLook(element, entry.hotspot.record, entry.kind.look);
 }
 
-/** Runs an action's outcome: the element shows what it did, then the verdict and the clip. */
-function conclude(element: HTMLElement, outcome: Outcome): Outcome {
-  refreshLook(element);
-  settle(outcome, element);
-  return outcome;
-}
-
 /** Taps a hotspot as a finger would; null when it takes no tap. */
 export function performTap(element: HTMLElement, release?: PointerEvent): Outcome | null {
   const entry = bound.get(element);
   const tap = entry?.kind.tap;
   if (!entry || !tap) return null;
-  return conclude(element, tap(entry.hotspot, release));
+  return finish(element, entry.hotspot.record, entry.kind.look, tap(entry.hotspot, release));
 }
 
 /** Taps a hotspot from the keys, a switch or a screen reader; false when it takes no tap. */

@@ -12,15 +12,23 @@ import {
 import { pageInteractions } from './page_interactions';
 import { uprightRun } from './fixtures/text_layer';
 import type { HotspotRecord } from '../types/records';
+import { decodeAnswer } from '../state/answers';
+
+/** Facts with the answer as the answer state holds it. */
+type GivenFacts = Partial<Omit<HotspotFacts, 'answer'>> & { answer?: unknown };
 
 const at = { x: 10, y: 10, w: 10, h: 10 };
 
 function facts(
   type: HotspotRecord['type'],
-  extra: Partial<HotspotFacts> = {},
+  extra: GivenFacts = {},
   record: Partial<HotspotRecord> = {},
 ): HotspotFacts {
-  return { record: { id: 'p1_a', type, ...at, ...record }, answer: undefined, ...extra };
+  return {
+    record: { id: 'p1_a', type, ...at, ...record },
+    ...extra,
+    answer: decodeAnswer(extra.answer),
+  };
 }
 
 describe('describeHotspot', () => {
@@ -170,7 +178,10 @@ describe('describeHotspot', () => {
 
   it('gives a kind it does not know no name, so it takes no focus', () => {
     const record = { id: 'x', type: 'wobble', ...at } as unknown as HotspotRecord;
-    expect(describeHotspot({ record, answer: undefined })).toEqual({ name: '', active: false });
+    expect(describeHotspot({ record, answer: decodeAnswer(undefined) })).toEqual({
+      name: '',
+      active: false,
+    });
   });
 });
 
@@ -266,7 +277,7 @@ describe('joinParts', () => {
 });
 
 // Every state a hotspot can show, as the answer state holds it.
-const STATES: Partial<HotspotFacts>[] = [
+const STATES: GivenFacts[] = [
   {},
   { answer: true },
   { answer: 'correct' },
@@ -295,7 +306,12 @@ describe('the names of the book’s own pages', () => {
       for (const state of STATES) {
         const said = records.map(
           (record, i) =>
-            describeHotspot({ record, answer: undefined, text: names[i], ...state }).name,
+            describeHotspot({
+              record,
+              text: names[i],
+              ...state,
+              answer: decodeAnswer(state.answer),
+            }).name,
         );
         expect(new Set(said).size, said.join(' | ')).toBe(said.length);
         for (const name of said) {

@@ -6,12 +6,13 @@ import { SUDOKU_OPTION_NAMES } from './sudoku_options';
 import type { LayerPage } from './search_data';
 import { readingOrder } from '../state/reading_order';
 import type { HotspotRecord } from '../types/records';
+import type { HotspotAnswer } from '../state/answers';
 
 /** Everything the name depends on, read from the answer state and the element. */
 export interface HotspotFacts {
   record: HotspotRecord;
-  /** The hotspot's entry in the answer state. */
-  answer: unknown;
+  /** The hotspot's answer, as the answer state decodes it. */
+  answer: HotspotAnswer;
   /** A letter's open flag. */
   open?: boolean;
   /** The sudoku picture the cell shows now (a wrong pick shows one without an entry). */
@@ -126,7 +127,7 @@ export function describeHotspot(facts: HotspotFacts): HotspotAccess {
   const { record, answer } = facts;
   const what = facts.text?.trim() ?? '';
   const picture = what || 'Resim';
-  const marked = answer === true;
+  const marked = answer.marked;
   const say = (active: boolean, ...parts: string[]): HotspotAccess => ({
     name: joinParts(parts),
     active,
@@ -151,27 +152,27 @@ export function describeHotspot(facts: HotspotFacts): HotspotAccess {
       return say(
         true,
         what || 'Boyanacak alan',
-        typeof answer === 'string' && answer !== '' ? colourName(answer) : 'boyanmadı',
+        answer.text !== null ? colourName(answer.text) : 'boyanmadı',
       );
     case 'sudoku_cell': {
       const cell = what || 'Sudoku kutusu';
-      const shown = typeof answer === 'string' && answer !== '' ? answer : facts.shownOption;
+      const shown = answer.text ?? facts.shownOption;
       if (!shown) return say(true, cell, 'boş');
       const option = SUDOKU_OPTION_NAMES[shown] ?? shown;
       if (record.correctAnswer === undefined) return say(true, cell, option);
       const verdict =
-        shown === String(record.correctAnswer) && answer === shown ? 'doğru' : 'yanlış';
+        shown === String(record.correctAnswer) && answer.text === shown ? 'doğru' : 'yanlış';
       return say(true, cell, option, verdict);
     }
     case 'choice': {
       const question = what ? `Soru: ${what}` : 'Soru';
-      return answer === 'correct'
+      return answer.choiceRight
         ? say(false, question, `cevaplandı: ${record.answer === 'true' ? 'doğru' : 'yanlış'}`)
         : say(true, question, 'doğru mu yanlış mı?');
     }
     case 'match': {
       const end = what ? [what, 'eşleştirme'] : ['Eşleştirme'];
-      if (typeof answer === 'string' && answer !== '') return say(false, ...end, 'bağlı');
+      if (answer.text !== null) return say(false, ...end, 'bağlı');
       return say(true, ...end, facts.picked ? 'seçildi' : 'bağlı değil');
     }
     case 'video':

@@ -12,9 +12,10 @@ vi.mock('../layers/layers', () => ({
 
 const { addPoints } = await import('../rewards/rewards');
 const { playSound } = await import('../rewards/sound');
-const { resolveChoice } = await import('./choice');
-const { pickSudokuOption } = await import('./sudoku');
-const { pickPaletteColour, paletteOf, DEFAULT_PALETTE } = await import('./palette');
+const { resolveChoice } = await import('./kinds/choice');
+const { pickSudokuOption } = await import('./kinds/sudoku');
+const { pickPaletteColour } = await import('./kinds/colour');
+const { paletteOf, DEFAULT_PALETTE } = await import('./palette');
 const { canJoin } = await import('./matching');
 
 function hotspot(): HTMLElement {
@@ -29,6 +30,7 @@ function record(fields: Partial<HotspotRecord>): HotspotRecord {
 
 beforeEach(() => {
   window.interactionState = {};
+  window.letterState = {};
   vi.mocked(addPoints).mockClear();
   vi.mocked(playSound).mockClear();
 });

@@ -103,24 +103,28 @@ function onDialogRemoved(dialog: HTMLElement): void {
   target?.focus({ preventScroll: true });
 }
 
-function onKeyDown(event: KeyboardEvent): void {
+/**
+ * The dialogs' step of the keymap, first of all: Escape closes the topmost dialog and goes no
+ * further (returns true); Tab stays inside it.
+ */
+export function dialogKey(event: KeyboardEvent): boolean {
   keyboardInput = true;
   const dialog = topDialog();
-  if (!dialog) return;
+  if (!dialog) return false;
   if (event.key === 'Escape') {
     event.preventDefault();
     event.stopPropagation();
     kindOf(dialog)?.close(dialog);
-    return;
+    return true;
   }
-  if (event.key !== 'Tab') return;
+  if (event.key !== 'Tab') return false;
   const stops = focusables(dialog);
   const active = document.activeElement;
   const first = stops[0];
   const last = stops[stops.length - 1];
   if (!first || !last) {
     event.preventDefault();
-    return;
+    return false;
   }
   if (!(active instanceof Node) || !dialog.contains(active)) {
     event.preventDefault();
@@ -133,6 +137,7 @@ function onKeyDown(event: KeyboardEvent): void {
     event.preventDefault();
     first.focus();
   }
+  return false;
 }
 
 function onFocusIn(event: FocusEvent): void {
@@ -143,7 +148,7 @@ function onFocusIn(event: FocusEvent): void {
   }
 }
 
-/** Watches the window level for popups and modals and binds their keys; once per window. */
+/** Watches the window level for popups and modals (their keys are the keymap's); once per window. */
 export function initDialogKeyboard(): void {
   if (started || !document.body) return;
   started = true;
@@ -158,8 +163,6 @@ export function initDialogKeyboard(): void {
       }
     }
   }).observe(document.body, { childList: true });
-  // Capture: the dialog's keys come before the hotspots' and the viewer's.
-  document.addEventListener('keydown', onKeyDown, true);
   document.addEventListener('focusin', onFocusIn);
   window.addEventListener('pointerdown', () => (keyboardInput = false), true);
 }

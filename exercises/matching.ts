@@ -8,8 +8,8 @@ import { answerMap, readAnswer, storeJoinedPair } from '../state/answers';
 import { hotspotPage } from '../state/hotspot_page';
 import { getPageOverlay, getVectorLayer, HOTSPOT_CLASS, markerKeyForColor } from '../layers/layers';
 import { createLine, type Point } from '../layers/svg';
-import { addPoints, shakeScreen } from '../rewards/rewards';
-import { playSound } from '../rewards/sound';
+import { shakeScreen } from '../rewards/rewards';
+import { settle, WRONG } from './kinds/outcome';
 import { FIXED_MATCH_HIGHLIGHT_CLASS, LIVE_LINE_ATTR, MATCH_CHOSEN_CLASS } from '../types/ids';
 import { zoomedPageBox } from '../state/book_viewer';
 export { LIVE_LINE_ATTR } from '../types/ids';
@@ -171,7 +171,7 @@ export function dropOn(target: HTMLElement | null, source: JoinSource = KEYBOARD
     return;
   }
   drag.line.remove();
-  if (onto) playSound('yanlis.mp3');
+  if (onto) settle(WRONG, onto);
 }
 
 /** Ends a source's join without judging it: its line is removed silently. */
@@ -298,7 +298,7 @@ function joinPair(drag: MatchDrag, target: HTMLElement): void {
   createFixedHighlight(target, frameColor);
   // A shake would move the pictures under another child's finger while that child still drags.
   if (drags.size === 0) shakeScreen();
-  addPoints(10, target);
+  settle({ verdict: 'right' }, target);
 }
 
 /** Puts a glowing frame around an element where it lies now; it does not follow the page. */
@@ -499,10 +499,15 @@ export function tapFreeEnd(
 export function tapJoinedEnd(element: HTMLElement, chooser: Chooser): void {
   const choice = choices.get(chooser);
   if (!choice || choice.id === element.dataset.id) return;
-  playSound('yanlis.mp3');
+  settle(WRONG, element);
 }
 
-/** A press on the bare page lets its chooser's choice go; Escape lets every choice go. */
+/** Escape lets every choice go: the matching step of the keymap. */
+export function choiceKey(event: KeyboardEvent): void {
+  if (event.key === 'Escape' && choices.size > 0) clearAllChoices();
+}
+
+/** A press on the bare page lets its chooser's choice go. */
 function bindChoiceGuards(): void {
   if (choiceGuardsBound) return;
   choiceGuardsBound = true;
@@ -514,9 +519,6 @@ function bindChoiceGuards(): void {
     },
     true,
   );
-  window.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && choices.size > 0) clearAllChoices();
-  });
 }
 
 function onBarePage(event: PointerEvent): boolean {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { colourNumber, fillColourCircle } from './palette';
+import { colourNumber } from './palette';
+import { look } from './kinds/colour';
+import { applyLook } from './kinds/look';
 import type { HotspotRecord } from '../types/records';
 
 const PALETTE = ['#EF262C', '#00AEED', '#FEF301', '#00A850'];
@@ -12,6 +14,9 @@ const circle = (extra: Partial<HotspotRecord>): HotspotRecord => ({
   type: 'color_circle',
   ...extra,
 });
+
+const place = { page: 4, debug: false, shown: null };
+const coloured = (text: string) => ({ marked: false, choiceRight: false, text, letterOpen: false });
 
 describe('colour-by-number circles', () => {
   it.each<[string, Partial<HotspotRecord>, number | undefined]>([
@@ -26,15 +31,15 @@ describe('colour-by-number circles', () => {
   it('shows the number over the fill once, however often the circle is coloured', () => {
     const el = document.createElement('div');
     const record = circle({ palette: PALETTE, answer: '#FEF301' });
-    fillColourCircle(record, el, '#FEF301');
-    fillColourCircle(record, el, '#FEF301');
+    // Every answer change applies the look again.
+    for (let i = 0; i < 2; i++) applyLook(el, look(record, coloured('#FEF301'), place));
     expect(el.style.backgroundColor).toBe('rgb(254, 243, 1)');
     expect([...el.querySelectorAll('text')].map((t) => t.textContent)).toEqual(['3']);
   });
 
   it('a freely coloured circle gets the colour alone', () => {
     const el = document.createElement('div');
-    fillColourCircle(circle({}), el, '#FF0000');
+    applyLook(el, look(circle({}), coloured('#FF0000'), place));
     expect(el.style.backgroundColor).toBe('rgb(255, 0, 0)');
     expect(el.children).toHaveLength(0);
   });

@@ -1,13 +1,10 @@
-// The colour palette of a "color_circle" hotspot: round swatches above the shape.
+// The colour palette of a "color_circle" hotspot: round swatches above the shape. What a pick
+// comes to is the colour kind's (kinds/colour.ts).
 import type { HotspotRecord } from '../types/records';
-import { storeColour } from '../state/answers';
-import { hotspotPage } from '../state/hotspot_page';
-import { addPoints } from '../rewards/rewards';
-import { playSound } from '../rewards/sound';
 import type { Rect } from '../types/rect';
 import { KEEP_CLEAR } from '../book/keep_clear';
-import { addPressFeedback, createPopupButton, openPopup, removePopup, shakeElement } from './popup';
-import { COLOUR_NUMBER_CLASS, PALETTE_POPUP_ID, PALETTE_SWATCH_CLASS } from '../types/ids';
+import { addPressFeedback, createPopupButton, openPopup, removePopup } from './popup';
+import { PALETTE_POPUP_ID, PALETTE_SWATCH_CLASS } from '../types/ids';
 import { publishedTable } from '../state/table';
 export { PALETTE_POPUP_ID } from '../types/ids';
 
@@ -53,8 +50,15 @@ function createSwatch(colour: string): HTMLButtonElement {
   return swatch;
 }
 
-/** Opens the colour palette for a "color_circle" hotspot. */
-export function showColorPalettePopup(record: HotspotRecord, element: HTMLElement): void {
+/**
+ * Opens the colour palette above a "color_circle" hotspot; `pick` hears each colour chosen and
+ * says whether it was taken, which closes the palette.
+ */
+export function openPalette(
+  record: HotspotRecord,
+  element: HTMLElement,
+  pick: (colour: string) => boolean,
+): void {
   openPopup(
     'palette',
     PALETTE_POPUP_ID,
@@ -62,7 +66,7 @@ export function showColorPalettePopup(record: HotspotRecord, element: HTMLElemen
     paletteOf(record),
     createSwatch,
     (colour, panel) => {
-      if (pickPaletteColour(record, element, colour)) removePopup(panel);
+      if (pick(colour)) removePopup(panel);
     },
     keepClearOf(record, element),
   );
@@ -92,66 +96,4 @@ export function colourNumber(record: HotspotRecord): number | undefined {
   if (!Array.isArray(record.palette) || typeof record.answer !== 'string') return undefined;
   const at = record.palette.findIndex((c) => isRightColour(c, record.answer!));
   return at < 0 ? undefined : at + 1;
-}
-
-const SVG = 'http://www.w3.org/2000/svg';
-const NUMBER_CLASS = COLOUR_NUMBER_CLASS;
-
-/**
- * Fills a colour circle. A colour-by-number circle shows its number again over the fill, dark with
- * a light rim, so the work can still be checked once coloured.
- */
-export function fillColourCircle(
-  record: HotspotRecord,
-  element: HTMLElement,
-  colour: string,
-): void {
-  element.style.backgroundColor = colour;
-  element.style.border = 'none';
-  element.style.boxShadow = 'none';
-  const number = colourNumber(record);
-  if (number === undefined || element.querySelector(`.${NUMBER_CLASS}`)) return;
-  const svg = document.createElementNS(SVG, 'svg');
-  svg.setAttribute('class', NUMBER_CLASS);
-  svg.setAttribute('viewBox', '0 0 100 100');
-  svg.setAttribute('aria-hidden', 'true');
-  const text = document.createElementNS(SVG, 'text');
-  text.setAttribute('x', '50');
-  text.setAttribute('y', '52');
-  text.setAttribute('text-anchor', 'middle');
-  text.setAttribute('dominant-baseline', 'middle');
-  text.setAttribute('font-size', '62');
-  text.setAttribute('font-weight', 'bold');
-  text.setAttribute('font-family', 'DejaVu Sans, sans-serif');
-  text.setAttribute('fill', '#263238');
-  text.setAttribute('stroke', '#ffffff');
-  text.setAttribute('stroke-width', '6');
-  text.setAttribute('paint-order', 'stroke');
-  text.textContent = String(number);
-  svg.append(text);
-  element.append(svg);
-}
-
-/** Applies a picked colour; returns whether it was accepted (the popup then closes). */
-export function pickPaletteColour(
-  record: HotspotRecord,
-  element: HTMLElement,
-  colour: string,
-): boolean {
-  const answer = typeof record.answer === 'string' ? record.answer : '';
-  const judged = answer !== '';
-  if (judged && !isRightColour(colour, answer)) {
-    playSound('yanlis.mp3');
-    shakeElement(element);
-    return false;
-  }
-  fillColourCircle(record, element, colour);
-  if (record.id === undefined) {
-    console.warn('Colour circle without id: its colour cannot be stored', record);
-  } else {
-    storeColour(record.id, colour, hotspotPage(element));
-  }
-  playSound('alkis.mp3');
-  if (judged) addPoints(10, element);
-  return true;
 }

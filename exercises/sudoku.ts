@@ -1,17 +1,11 @@
-// The picture choice of a "sudoku_cell" hotspot: three picture buttons below the cell.
-import type { HotspotRecord } from '../types/records';
-import { forgetAnswer, storeOption } from '../state/answers';
-import { hotspotPage } from '../state/hotspot_page';
-import { createFillPicture } from '../state/assets';
-import { applyFrame } from '../layers/marking';
-import { addPoints } from '../rewards/rewards';
-import { playSound } from '../rewards/sound';
+// The picture choice of a "sudoku_cell" hotspot: three picture buttons below the cell. What a
+// pick comes to is the sudoku kind's (kinds/sudoku.ts).
 import { createPopupButton, openPopup, removePopup } from './popup';
 import { SUDOKU_OPTIONS } from '../book/sudoku_options';
 import { SUDOKU_OPTION_CLASS, SUDOKU_POPUP_ID } from '../types/ids';
 export { SUDOKU_POPUP_ID } from '../types/ids';
 
-function optionPicture(option: string): string {
+export function optionPicture(option: string): string {
   return `${option}.png`;
 }
 
@@ -30,8 +24,8 @@ function createOptionButton(option: string): HTMLButtonElement {
   return button;
 }
 
-/** Opens the picture choice for a "sudoku_cell" hotspot. */
-export function showSudokuPopup(record: HotspotRecord, element: HTMLElement): void {
+/** Opens the picture choice below a "sudoku_cell" hotspot; `pick` hears the option chosen. */
+export function openSudokuPopup(element: HTMLElement, pick: (option: string) => void): void {
   openPopup(
     'sudoku',
     SUDOKU_POPUP_ID,
@@ -39,29 +33,8 @@ export function showSudokuPopup(record: HotspotRecord, element: HTMLElement): vo
     SUDOKU_OPTIONS,
     createOptionButton,
     (option, panel) => {
-      pickSudokuOption(record, element, option);
+      pick(option);
       removePopup(panel);
     },
   );
-}
-
-/** Puts a picked picture into the cell and judges it against the record's right option. */
-export function pickSudokuOption(
-  record: HotspotRecord,
-  element: HTMLElement,
-  option: string,
-): void {
-  element.replaceChildren(createFillPicture(optionPicture(option)));
-  if (record.correctAnswer === undefined) return;
-  const right = option === String(record.correctAnswer);
-  applyFrame(element, right ? 'right' : 'wrong');
-  if (record.id === undefined) {
-    console.warn('Sudoku cell without id: its answer cannot be stored', record);
-  } else if (right) {
-    storeOption(record.id, option, hotspotPage(element));
-  } else {
-    forgetAnswer(record.id, hotspotPage(element));
-  }
-  if (right) addPoints(10, element);
-  else playSound('yanlis.mp3');
 }

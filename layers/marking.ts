@@ -3,14 +3,9 @@
 
 export type Frame = 'ring' | 'yellow' | 'right' | 'wrong';
 
-const FRAMES: Record<Frame, { border: string; glow: string }> = {
+export const FRAMES: Record<Frame, { border: string; glow: string }> = {
   ring: { border: '4px solid red', glow: '0 0 10px red' },
   yellow: { border: '5px solid #FFEB3B', glow: '0 0 10px #FFEB3B' },
   right: { border: '4px solid green', glow: '0 0 10px green' },
   wrong: { border: '4px solid red', glow: '0 0 10px red' },
 };
-
-export function applyFrame(el: HTMLElement, frame: Frame): void {
-  el.style.border = FRAMES[frame].border;
-  el.style.boxShadow = FRAMES[frame].glow;
-}

@@ -2,7 +2,14 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setPainting } from '../state/paint_state';
 import { decorateHotspots, initAccess } from './access';
 import { markHotspot } from '../state/answers';
-import { setHotspotActions } from '../state/hotspot_actions';
+import { bindHotspot } from '../exercises/kinds/registry';
+import { bindKeymap } from './keymap';
+
+vi.mock('../rewards/sound', async (original) => ({
+  ...(await original<typeof import('../rewards/sound')>()),
+  playSound: vi.fn(),
+}));
+const { playSound } = await import('../rewards/sound');
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
@@ -22,6 +29,7 @@ beforeAll(() => {
     0: [
       { id: 'a', type: 'true', x: 10, y: 10, w: 10, h: 10 },
       { id: 'b', type: 'circle', x: 50, y: 10, w: 10, h: 10 },
+      { id: 'c', type: 'false', x: 80, y: 10, w: 10, h: 10 },
     ],
   };
   // Words of the page are not loaded: the names fall back to the kinds' own words.
@@ -34,9 +42,11 @@ beforeAll(() => {
     el.dataset.id = record.id;
     el.dataset.type = record.type;
     overlay.append(el);
+    bindHotspot(el, record, record.id!, 0);
   }
   document.body.append(overlay);
   initAccess();
+  bindKeymap();
   decorateHotspots(overlay, 0);
 });
 
@@ -76,18 +86,17 @@ describe('hotspot names follow the state without any input event', () => {
 
 describe('the keys work a hotspot through its own actions', () => {
   it('Enter and Space tap the focused hotspot once each, with no pointer event sent', () => {
-    const tap = vi.fn();
     const pointers = vi.fn();
     window.addEventListener('pointerdown', pointers, true);
     window.addEventListener('pointerup', pointers, true);
-    setHotspotActions(hotspotEl('b'), { tap });
-    hotspotEl('b').focus();
+    // A wrong picture sounds on every tap.
+    hotspotEl('c').focus();
     for (const key of ['Enter', ' ']) {
-      hotspotEl('b').dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+      hotspotEl('c').dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
     }
     window.removeEventListener('pointerdown', pointers, true);
     window.removeEventListener('pointerup', pointers, true);
-    expect(tap).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(playSound).mock.calls).toEqual([['yanlis.mp3'], ['yanlis.mp3']]);
     expect(pointers).not.toHaveBeenCalled();
   });
 });

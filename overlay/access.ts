@@ -1,8 +1,9 @@
 // The hotspots for keyboards, switches and screen readers. After each rendering the hotspots get
 // a role, a Turkish name with their state and a place in the focus order (reading order, after
-// the viewer's toolbar); Enter or Space calls the hotspot's own actions, the ones its pointer
-// handlers call, so rewards, sounds and popups come from the one code path the pointer uses. Right and wrong answers and a finished page are told by the
-// announcer. Nothing here changes what a pointer does.
+// the viewer's toolbar); Enter or Space performs the hotspot's action through the registry of
+// kinds, the one its pointer handlers reach, so rewards, sounds and popups come from one code
+// path. Its keys are steps of the keymap. Right and wrong answers and a finished page are told by
+// the announcer. Nothing here changes what a pointer does.
 import { pageInstruction } from '../book/page_text';
 import { PICTURE_NAMES } from '../book/picture_names';
 import type { LayerPage } from '../book/search_data';
@@ -19,9 +20,10 @@ import {
 import { isPainting, onPaintingChange } from '../state/paint_state';
 import { isModalOpen, MODAL_SELECTOR } from '../types/contracts';
 import { describeHotspot, hotspotNames } from '../book/access_names';
-import { isLetterOpen, onAnswerChange, readAnswer } from '../state/answers';
+import { answerOf, isLetterOpen, onAnswerChange } from '../state/answers';
 import { announce, initAnnouncer } from '../rewards/announcer';
-import { beginJoinFrom, tapHotspot } from '../state/hotspot_actions';
+import { beginJoinFrom, tapHotspot } from '../exercises/kinds/registry';
+import { shownOption } from '../state/shown_options';
 import { isSpeaking, onSpeakingChange, showInstructionSpeaker } from '../speech/instruction_speech';
 import { onVerdict } from '../rewards/feedback';
 import { loadedPageText, readPageText } from '../book/page_words';
@@ -93,11 +95,6 @@ function recordOf(el: HTMLElement, records: readonly HotspotRecord[]): HotspotRe
   return records.find((record) => record.id === el.dataset.id);
 }
 
-function shownOption(el: HTMLElement): string | null {
-  const src = el.querySelector('img')?.getAttribute('src') ?? '';
-  return /(?:^|\/)([123])\.png$/.exec(src)?.[1] ?? null;
-}
-
 function setAttr(el: Element, name: string, value: string | null): void {
   if (value === null) el.removeAttribute(name);
   else if (el.getAttribute(name) !== value) el.setAttribute(name, value);
@@ -124,7 +121,7 @@ export function refreshAccess(): void {
     const access = record
       ? describeHotspot({
           record,
-          answer: readAnswer(id),
+          answer: answerOf(id),
           open: isLetterOpen(id),
           shownOption: shownOption(el),
           picked: joinStart(KEYBOARD_JOIN) === el || isChosen(el),
@@ -317,7 +314,8 @@ function moveFocus(from: HTMLElement, backwards: boolean): boolean {
   return false;
 }
 
-function onKeyDown(event: KeyboardEvent): void {
+/** The hotspots' step of the keymap: Tab among them, Enter and Space work one, Escape drops a line. */
+export function hotspotKey(event: KeyboardEvent): void {
   if (event.altKey || event.ctrlKey || event.metaKey) return;
   const el = hotspotOf(event.target);
   if (event.key === 'Escape' && isJoining(KEYBOARD_JOIN) && !dialogOpen()) {
@@ -367,8 +365,8 @@ function onAssistiveClick(event: MouseEvent): void {
   activate(el);
 }
 
-function onWindowKeyDown(event: KeyboardEvent): void {
-  // Runs after the viewer's own key handling, which marks the keys it turned pages with.
+/** The keymap's step after the viewer's own key handling, which marks the keys it turned pages with. */
+export function noteTurnKey(event: KeyboardEvent): void {
   if (TURN_KEYS.has(event.key) && event.defaultPrevented && !dialogOpen()) {
     keyboardTurnFrom = openPageNumber();
   } else if (!['Shift', 'Control', 'Alt', 'Meta'].includes(event.key)) {
@@ -379,15 +377,13 @@ function onWindowKeyDown(event: KeyboardEvent): void {
 /** The focus sheet, for the build to write out. */
 export const ACCESS_SHEET: StyleSheetSource = { id: STYLE_ID, css: () => FOCUS_STYLE };
 
-/** Builds the live region and the style sheet and binds the keys; once per window. */
+/** Builds the live region and the style sheet and binds focus and clicks (the keys are the keymap's); once per window. */
 export function initAccess(): void {
   if (started) return;
   started = true;
   installStyleSheet(STYLE_ID, () => FOCUS_STYLE);
-  document.addEventListener('keydown', onKeyDown);
   document.addEventListener('focusin', onFocusIn);
   document.addEventListener('click', onAssistiveClick);
-  window.addEventListener('keydown', onWindowKeyDown);
   window.addEventListener(
     'pointerdown',
     (event) => {

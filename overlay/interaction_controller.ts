@@ -5,6 +5,7 @@ import { initDialogKeyboard } from '../exercises/keyboard';
 import { initVirtualMouse } from '../input/virtual_mouse';
 import { resetPaintState } from '../state/paint_state';
 import { initAccess } from './access';
+import { bindKeymap } from './keymap';
 import { ensureAnswerMaps } from '../state/answers';
 import { initOverlay } from './frame_loop';
 import { startCompletionCheck } from '../rewards/rewards';
@@ -36,6 +37,7 @@ function startController(): void {
   void startClassroom(renderInteractions);
   initAccess();
   initDialogKeyboard();
+  bindKeymap();
   initPagePrint();
 
   resetPaintState();

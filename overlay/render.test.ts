@@ -2,6 +2,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { buildLayers, getPageOverlay, getVectorLayer } from '../layers/layers';
 import { findJoinedPairs, renderInteractions } from './render';
 import type { HotspotRecord } from '../types/records';
+import { tapHotspot } from '../exercises/kinds/registry';
+import { markHotspot, storeOption } from '../state/answers';
+import { onVerdict } from '../rewards/feedback';
+
+vi.mock('../rewards/sound', async (original) => ({
+  ...(await original<typeof import('../rewards/sound')>()),
+  playSound: vi.fn(),
+}));
+const { playSound } = await import('../rewards/sound');
 
 const box = { x: 10, y: 20, w: 10, h: 10 };
 
@@ -263,5 +272,61 @@ describe('with the frame switch on', () => {
     const el = hotspot('a');
     expect(el.style.borderStyle).toBe(frame);
     expect(el.style.background).toBe(background);
+  });
+});
+
+describe('one action for every input', () => {
+  const verdicts: string[] = [];
+  beforeAll(() => {
+    onVerdict((verdict) => verdicts.push(verdict.kind));
+  });
+
+  function pointerTap(el: HTMLElement): void {
+    const at = { clientX: 5, clientY: 5, pointerId: 1, bubbles: true };
+    el.dispatchEvent(new PointerEvent('pointerdown', at));
+    el.dispatchEvent(new PointerEvent('pointerup', at));
+  }
+
+  it.each([
+    ['a pointer', pointerTap],
+    ['the keys or a switch', (el: HTMLElement) => void tapHotspot(el)],
+  ])('%s taps a wrong picture and a heart through their kinds', (_, tap) => {
+    verdicts.length = 0;
+    vi.mocked(playSound).mockClear();
+    window.pageInteractions = {
+      20: [
+        { id: 'w', ...box, type: 'false' },
+        { id: 'h', ...box, type: 'heart' },
+      ],
+    };
+    renderInteractions(20);
+    tap(hotspot('w'));
+    tap(hotspot('h'));
+    tap(hotspot('h'));
+    expect(verdicts).toEqual(['wrong', 'right']);
+    expect(vi.mocked(playSound).mock.calls.map(([clip]) => clip)).toEqual([
+      'yanlis.mp3',
+      'alkis.mp3',
+      'alkis.mp3',
+    ]);
+    expect(window.interactionState).toEqual({ w: true, h: true });
+    expect(shownPictures(hotspot('w'))).toEqual(['yanlis.png']);
+    expect(shownPictures(hotspot('h'))).toEqual(['kalp.png']);
+  });
+
+  it('an answer written elsewhere shows on the page at once, on every hotspot of its id', () => {
+    window.pageInteractions = {
+      20: [
+        { id: 'r', ...box, type: 'circle' },
+        { id: 'r', ...box, type: 'circle' },
+        { id: 's', ...box, type: 'sudoku_cell', correctAnswer: '1' },
+      ],
+    };
+    renderInteractions(20);
+    markHotspot('r', 20);
+    storeOption('s', '1', 20);
+    const rings = [...(getPageOverlay()?.querySelectorAll<HTMLElement>('[data-id="r"]') ?? [])];
+    expect(rings.map((el) => el.style.border)).toEqual(['4px solid red', '4px solid red']);
+    expect(shownPictures(hotspot('s'))).toEqual(['1.png']);
   });
 });

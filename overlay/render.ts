@@ -1,35 +1,16 @@
-// Hotspot rendering and marking: one invisible, tappable element per record of the open page,
-// whose look is read back from the answer state, so a page shows earlier work whenever it is
-// turned to again. Each element carries its record's id (element id and data-id), data-type and
-// data-pair-id, and the class interaction-item: the completion check, the pair marking and the
-// matching gesture find hotspots and partners by these.
-import { showChoicePopup } from '../exercises/choice';
-import {
-  beginJoin,
-  chooserOf,
-  LIVE_LINE_ATTR,
-  restoreChoiceLook,
-  startMatching,
-  tapJoinedEnd,
-} from '../exercises/matching';
-import { showAudioModal, showVideoModal } from '../exercises/media';
-import { fillColourCircle, showColorPalettePopup } from '../exercises/palette';
-import { showSudokuPopup } from '../exercises/sudoku';
+// Hotspot rendering: one invisible, tappable element per record of the open page, whose look is
+// its kind's look of the answer state (exercises/kinds), at the first paint and on every answer
+// change, so a page shows earlier work whenever it is turned to again. Each element carries its
+// record's id (element id and data-id), data-type and data-pair-id, and the class
+// interaction-item: the completion check, the pair marking and the matching gesture find
+// hotspots and partners by these.
+import { LIVE_LINE_ATTR } from '../exercises/matching';
+import { bindHotspot, performTap, unbindAll } from '../exercises/kinds/registry';
 import { applyAuthoringLook, setupPicker } from '../input/authoring';
 import { arrangeForPage } from '../painting/arrange';
 import { setupCanvasEvents } from '../painting/canvas';
 import { decorateHotspots } from './access';
-import { clipName } from '../state/addresses';
-import {
-  isChoiceRight,
-  isLetterOpen,
-  isMarked,
-  markHotspot,
-  partnerOf,
-  readAnswer,
-  toggleLetter,
-} from '../state/answers';
-import { createCentredIcon, createFillPicture } from '../state/assets';
+import { partnerOf } from '../state/answers';
 import {
   getDrawingCanvas,
   getPageOverlay,
@@ -39,35 +20,18 @@ import {
   setRenderedPageIndex,
 } from '../layers/layers';
 import { drawJoinedLine } from '../layers/lines';
-import { applyFrame, type Frame } from '../layers/marking';
 import { hitMargins } from '../state/hit_areas';
-import { markDragTarget, offerSwipePress } from '../types/contracts';
-import { setHotspotActions } from '../state/hotspot_actions';
+import { offerSwipePress } from '../types/contracts';
 import { setHotspotPage } from '../state/hotspot_page';
-import { addPoints } from '../rewards/rewards';
-import { readingClipPath, SENTENCE_PAGES } from '../book/read_aloud';
-import { VIDEO_SIGN_PAGE } from '../book/page_facts';
-import { playReading } from '../speech/instruction_speech';
-import { playSound } from '../rewards/sound';
 import { ensureRecordId, getPageRecords } from '../state/table';
-import type { HotspotRecord, HotspotType } from '../types/records';
-import { LETTER_CLOSE_CLASS, LETTER_PICTURE_CLASS } from '../types/ids';
+import type { HotspotRecord } from '../types/records';
 import { areDebugBordersShown, isCoordinatePickerOn } from '../state/authoring_switches';
 
-const REWARD = 10;
 const JOINED_LINE_DELAY_MS = 50;
 
 // The one pending redraw of joined pairs; a new rendering cancels it, so no line of the page
 // just left can land on the next one.
 let redrawTimer: ReturnType<typeof setTimeout> | null = null;
-
-function clearLook(el: HTMLElement, { fill, frame }: { fill: boolean; frame: boolean }): void {
-  if (fill) el.style.background = 'transparent';
-  if (frame) {
-    el.style.border = 'none';
-    el.style.boxShadow = 'none';
-  }
-}
 
 function createHotspotElement(record: HotspotRecord, id: string, pageIndex: number): HTMLElement {
   const el = document.createElement('div');
@@ -144,8 +108,6 @@ function bindTap(el: HTMLElement, onTap: (release?: PointerEvent) => void): void
     }
   });
   stopGestureStarts(el);
-  // The keys tap through the same action.
-  setHotspotActions(el, { tap: onTap });
 }
 
 /** The compatibility mouse and touch presses must not reach the viewer either. */
@@ -154,246 +116,13 @@ function stopGestureStarts(el: HTMLElement): void {
   el.addEventListener('touchstart', (event) => event.stopPropagation(), { passive: true });
 }
 
-function setupMarkPicture(
-  el: HTMLElement,
-  record: HotspotRecord,
-  id: string,
-  pageIndex: number,
-): void {
-  const fallback = record.type === 'true' ? 'dogru.png' : 'yanlis.png';
-  const icon = createCentredIcon(record.image ?? fallback);
-  const showIcon = (): void => {
-    if (!record.noVisual) icon.style.display = '';
-  };
-  icon.style.display = 'none';
-  el.appendChild(icon);
-  if (isMarked(id)) showIcon();
-
-  bindTap(el, () => {
-    if (!isMarked(id)) {
-      markHotspot(id, pageIndex);
-      if (record.type === 'true') addPoints(REWARD, el);
-    }
-    showIcon();
-    if (record.type !== 'true') {
-      const clip = record.sound ?? 'yanlis.mp3';
-      if (clipName(clip) !== 'alkis.mp3') playSound(clip);
-    }
-  });
-}
-
-/** Marks the other unmarked hotspots of the same group on the page; they get no reward. */
-function markPartners(
-  el: HTMLElement,
-  record: HotspotRecord,
-  partnerFrame: (p: HTMLElement) => Frame,
-  pageIndex: number,
-): void {
-  if (!record.pairId) return;
-  const overlay = getPageOverlay();
-  if (!overlay) return;
-  for (const partner of overlay.querySelectorAll<HTMLElement>(`.${HOTSPOT_CLASS}`)) {
-    if (partner === el || partner.dataset.pairId !== record.pairId) continue;
-    const partnerId = partner.dataset.id;
-    if (!partnerId || isMarked(partnerId)) continue;
-    markHotspot(partnerId, pageIndex);
-    applyFrame(partner, partnerFrame(partner));
-  }
-}
-
-/** Records that share an id share one answer, so their hotspots wear the mark together. */
-function frameTwins(el: HTMLElement, frame: Frame): void {
-  const overlay = getPageOverlay();
-  if (!overlay) return;
-  for (const twin of overlay.querySelectorAll<HTMLElement>(`.${HOTSPOT_CLASS}`)) {
-    if (twin !== el && twin.dataset.id === el.dataset.id) applyFrame(twin, frame);
-  }
-}
-
-function setupRingOrFrame(
-  el: HTMLElement,
-  record: HotspotRecord,
-  id: string,
-  pageIndex: number,
-): void {
-  const isSquare = record.type === 'square';
-  const ownFrame: Frame = isSquare ? 'yellow' : 'ring';
-  el.style.borderRadius = isSquare ? '5px' : '50%';
-  clearLook(el, { fill: true, frame: true });
-  if (isMarked(id)) applyFrame(el, ownFrame);
-
-  bindTap(el, () => {
-    if (!isMarked(id)) {
-      // The completion check runs 300 ms later, after the partners below are marked.
-      addPoints(REWARD, el);
-      markHotspot(id, pageIndex);
-      markPartners(
-        el,
-        record,
-        (partner) => (isSquare || partner.dataset.type === 'square' ? 'yellow' : 'ring'),
-        pageIndex,
-      );
-      frameTwins(el, ownFrame);
-    }
-    applyFrame(el, ownFrame);
-  });
-}
-
-function playPopAnimation(img: HTMLElement): void {
-  if (typeof img.animate !== 'function') return;
-  img.animate(
-    [
-      { transform: 'scale(0.5)', opacity: 0 },
-      { transform: 'scale(1.2)', opacity: 1 },
-      { transform: 'scale(1)', opacity: 1 },
-    ],
-    { duration: 400, easing: 'ease-out' },
-  );
-}
-
-function setupHeart(el: HTMLElement, id: string, pageIndex: number): void {
-  clearLook(el, { fill: true, frame: false });
-  const heart = createFillPicture('kalp.png');
-  heart.style.display = isMarked(id) ? '' : 'none';
-  el.appendChild(heart);
-
-  bindTap(el, () => {
-    if (isMarked(id)) return;
-    // Together with the applause of addPoints, two copies start at once.
-    playSound('alkis.mp3');
-    heart.style.display = '';
-    playPopAnimation(heart);
-    markHotspot(id, pageIndex);
-    addPoints(REWARD, el);
-  });
-}
-
-function showLetterContent(el: HTMLElement, record: HotspotRecord): void {
-  const picture = createFillPicture(record.image ?? '111.png');
-  picture.classList.add(LETTER_PICTURE_CLASS);
-  const close = document.createElement('div');
-  close.className = LETTER_CLOSE_CLASS;
-  close.textContent = '✖';
-  el.replaceChildren(picture, close);
-}
-
-function setupLetter(el: HTMLElement, record: HotspotRecord, id: string, pageIndex: number): void {
-  clearLook(el, { fill: true, frame: true });
-  if (isLetterOpen(id)) showLetterContent(el, record);
-
-  bindTap(el, () => {
-    if (toggleLetter(id, pageIndex)) {
-      showLetterContent(el, record);
-      addPoints(REWARD, el);
-    } else {
-      el.replaceChildren();
-    }
-  });
-}
-
-function setupColorCircle(el: HTMLElement, record: HotspotRecord, id: string): void {
-  el.style.borderRadius = '50%';
-  el.style.background = 'transparent';
-  el.style.boxShadow = 'none';
-  el.style.border = areDebugBordersShown() ? '2px dashed rgba(255, 255, 255, 0.5)' : 'none';
-  const colour = readAnswer(id);
-  if (typeof colour === 'string' && colour !== '') fillColourCircle(record, el, colour);
-  bindTap(el, () => showColorPalettePopup(record, el));
-}
-
-function setupSudokuCell(el: HTMLElement, record: HotspotRecord, id: string): void {
-  clearLook(el, { fill: true, frame: false });
-  const value = readAnswer(id);
-  if (typeof value === 'string' && value !== '') {
-    el.appendChild(createFillPicture(`${value}.png`));
-    if (record.correctAnswer !== undefined) {
-      applyFrame(el, value === record.correctAnswer ? 'right' : 'wrong');
-    }
-  }
-  bindTap(el, () => showSudokuPopup(record, el));
-}
-
-function setupChoice(el: HTMLElement, record: HotspotRecord, id: string, pageIndex: number): void {
-  clearLook(el, { fill: true, frame: false });
-  if (isChoiceRight(id)) {
-    el.appendChild(createCentredIcon(record.answer === 'true' ? 'dogru.png' : 'yanlis.png'));
-  }
-  // A statement to judge is read to the child at every tap, answered or not.
-  const sentence = SENTENCE_PAGES.includes(pageIndex + 1);
-  // Read at tap time, so a right pick made in this rendering also ends the taps.
-  bindTap(el, () => {
-    if (sentence) playReading(readingClipPath(id));
-    if (!isChoiceRight(id)) showChoicePopup(record, el);
-  });
-}
-
-function setupMatch(el: HTMLElement, record: HotspotRecord, id: string): void {
-  clearLook(el, { fill: true, frame: !areDebugBordersShown() });
-  // the book viewer reads no swipe from a stroke begun on or beside a matching picture
-  markDragTarget(el);
-  // A free end's press starts a drag, whose release may turn out a tap (matching.ts judges it);
-  // a joined end takes only taps, which a chosen end waiting for its partner hears as wrong.
-  let joinedAtPress = false;
-  el.addEventListener('pointerdown', (event) => {
-    event.stopPropagation();
-    joinedAtPress = partnerOf(id) !== null;
-    if (!joinedAtPress) startMatching(event, record, el);
-  });
-  bindTap(el, (release) => {
-    if (joinedAtPress && release) tapJoinedEnd(el, chooserOf(release));
-  });
-  restoreChoiceLook(el, record);
-  // From the keys, the line starts at the end's centre.
-  setHotspotActions(el, {
-    beginJoin: () => {
-      if (partnerOf(id) !== null) return false;
-      const r = el.getBoundingClientRect();
-      return beginJoin(el, record, { x: r.left + r.width / 2, y: r.top + r.height / 2 });
-    },
-  });
-}
-
-function setupMedia(el: HTMLElement, record: HotspotRecord, pageIndex: number): void {
-  clearLook(el, { fill: true, frame: true });
-  if (record.type === 'video' && pageIndex === VIDEO_SIGN_PAGE) {
-    el.appendChild(createFillPicture('video.png'));
-  }
-  bindTap(el, () => {
-    if (!record.url) {
-      console.warn(`Hotspot ${record.id} of type ${record.type} names no media file`);
-      return;
-    }
-    if (record.type === 'video') showVideoModal(record.url);
-    else showAudioModal(record.url);
-  });
-}
-
-interface Setup {
-  (el: HTMLElement, record: HotspotRecord, id: string, pageIndex: number): void;
-}
-
-/** Every hotspot kind and its setup; the type makes the compiler check that none is missing. */
-const SETUPS: { readonly [K in HotspotType]: Setup } = {
-  true: setupMarkPicture,
-  false: setupMarkPicture,
-  custom: setupMarkPicture,
-  circle: setupRingOrFrame,
-  square: setupRingOrFrame,
-  heart: (el, _record, id, pageIndex) => setupHeart(el, id, pageIndex),
-  letter: setupLetter,
-  color_circle: setupColorCircle,
-  sudoku_cell: setupSudokuCell,
-  choice: setupChoice,
-  match: setupMatch,
-  video: (el, record, _id, pageIndex) => setupMedia(el, record, pageIndex),
-  audio: (el, record, _id, pageIndex) => setupMedia(el, record, pageIndex),
-};
-
 function applyKind(el: HTMLElement, record: HotspotRecord, id: string, pageIndex: number): void {
   // The table is data: a kind outside the list gets an element but no reaction.
-  const setup = Object.hasOwn(SETUPS, record.type) ? SETUPS[record.type] : undefined;
-  if (setup) setup(el, record, id, pageIndex);
-  else console.warn(`Hotspot ${id} has an unknown type and gets no reaction:`, record.type);
+  if (!bindHotspot(el, record, id, pageIndex)) {
+    console.warn(`Hotspot ${id} has an unknown type and gets no reaction:`, record.type);
+    return;
+  }
+  bindTap(el, (release) => performTap(el, release));
 }
 
 /** Joined pairs of the page, each once: from its end with the smaller id to its partner. */
@@ -433,6 +162,7 @@ export function renderInteractions(pageIndex: number): void {
     redrawTimer = null;
   }
   clearOverlay(overlay);
+  unbindAll();
   setRenderedPageIndex(overlay, pageIndex);
 
   const records = getPageRecords(pageIndex);

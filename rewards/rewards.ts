@@ -3,6 +3,7 @@
 // kept: the reward is the sound and the celebration.
 import {
   getCompletionKey,
+  isDoneAnswer,
   isPageCompleted,
   markPageCompleted,
   onAnswerChange,
@@ -47,10 +48,7 @@ export const REQUIRED_KINDS: ReadonlySet<string> = new Set([
 
 /** Whether one required hotspot is done, judged from its answer. */
 export function isDone(type: string, value: unknown): boolean {
-  if (value === true || value === 'correct') return true;
-  if (type === 'sudoku_cell') return value !== undefined && value !== null && value !== '';
-  if (type === 'match') return typeof value === 'string' && value !== '';
-  return false;
+  return isDoneAnswer(type, value);
 }
 
 /** What the completion rule reads of a hotspot: a table record or the element made from it. */

@@ -1,8 +1,6 @@
 // Sound playback and the global controls. The registry they act on is installed by the
 // configuration script (sound_registry.ts), which owns the page-wide sound settings.
-import { clipName, sameSchemeAndHost, toClipPath } from '../state/addresses';
-import { verdictOfClip } from '../types/contracts';
-import { reportVerdict } from './feedback';
+import { sameSchemeAndHost, toClipPath } from '../state/addresses';
 import {
   applyGlobalSettings,
   clampVolume,
@@ -37,9 +35,6 @@ export function onClipStart(listener: (audio: HTMLAudioElement, name: string) =>
 
 /** Plays a clip of the sound folder by name; a new sound object per call, failures ignored. */
 export function playSound(name: string): void {
-  // Told even when muted: the wrong-answer clip is what marks a wrong answer.
-  const verdict = typeof name === 'string' ? verdictOfClip(clipName(name)) : null;
-  if (verdict) reportVerdict(verdict);
   if (isSoundMuted()) return;
   if (typeof name !== 'string' || name.trim() === '') {
     console.warn('playSound: no clip name given:', name);

@@ -111,6 +111,40 @@ export function partnerOf(id: string): string | null {
   return typeof partner === 'string' ? partner : null;
 }
 
+/**
+ * What the looks of a hotspot read of its answer, decoded here so that no look spells an
+ * encoding: marked, a right choice, a stored text (colour, option or partner id), an open letter.
+ */
+export interface HotspotAnswer {
+  marked: boolean;
+  choiceRight: boolean;
+  /** The stored colour, option or partner id; null when none is stored. */
+  text: string | null;
+  letterOpen: boolean;
+}
+
+/** Decodes an entry of the answer state (and a letter's open flag) into what the looks read. */
+export function decodeAnswer(value: unknown, letterOpen = false): HotspotAnswer {
+  return {
+    marked: value === true,
+    choiceRight: value === 'correct',
+    text: typeof value === 'string' && value !== '' ? value : null,
+    letterOpen,
+  };
+}
+
+export function answerOf(id: string): HotspotAnswer {
+  return decodeAnswer(readAnswer(id), isLetterOpen(id));
+}
+
+/** Whether an answer makes a required hotspot of this kind done. */
+export function isDoneAnswer(type: string, value: unknown): boolean {
+  if (value === true || value === 'correct') return true;
+  if (type === 'sudoku_cell') return value !== undefined && value !== null && value !== '';
+  if (type === 'match') return typeof value === 'string' && value !== '';
+  return false;
+}
+
 export function getCompletionKey(pageIndex: number): string {
   return `page_${pageIndex}_completed`;
 }

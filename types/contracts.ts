@@ -61,14 +61,3 @@ export interface Verdict {
 
 /** The window event that carries a `Verdict` as its detail. */
 export const VERDICT_EVENT = 'tamsiva-verdict';
-
-/**
- * The wrong-answer clip is the wrong verdict: every wrong pick, drop or tap plays it, and playing
- * it (muted or not) is what tells a wrong answer. A wrong picture with a clip of its own tells none.
- */
-export const WRONG_CLIP = 'yanlis.mp3';
-
-/** The verdict a clip tells, from its file name; null for any other clip. */
-export function verdictOfClip(clipFileName: string): VerdictKind | null {
-  return clipFileName === WRONG_CLIP ? 'wrong' : null;
-}

@@ -20,6 +20,7 @@ import { isPainting, onPaintingChange } from '../state/paint_state';
 import { isModalOpen, MODAL_SELECTOR } from '../types/contracts';
 import { describeHotspot, hotspotNames } from '../book/access_names';
 import { onAnswerChange } from '../state/answers';
+import { openPageIndex } from '../state/open_page';
 import { announce, initAnnouncer } from '../rewards/announcer';
 import { beginJoinFrom, tapHotspot } from '../state/hotspot_actions';
 import { isSpeaking, onSpeakingChange, showInstructionSpeaker } from '../speech/instruction_speech';
@@ -78,11 +79,6 @@ function hotspotOf(target: EventTarget | null): HTMLElement | null {
 
 function dialogOpen(): boolean {
   return isModalOpen();
-}
-
-function openPageNumber(): number | null {
-  const first = window.bookViewer?.openPages()[0];
-  return typeof first === 'number' ? first : null;
 }
 
 function recordOf(el: HTMLElement, records: readonly HotspotRecord[]): HotspotRecord | undefined {
@@ -366,7 +362,8 @@ function onAssistiveClick(event: MouseEvent): void {
 function onWindowKeyDown(event: KeyboardEvent): void {
   // Runs after the viewer's own key handling, which marks the keys it turned pages with.
   if (TURN_KEYS.has(event.key) && event.defaultPrevented && !dialogOpen()) {
-    keyboardTurnFrom = openPageNumber();
+    const open = openPageIndex();
+    keyboardTurnFrom = open === null ? null : open + 1;
   } else if (!['Shift', 'Control', 'Alt', 'Meta'].includes(event.key)) {
     keyboardTurnFrom = null;
   }

@@ -7,6 +7,7 @@ import { resetPaintState } from '../state/paint_state';
 import { initAccess } from './access';
 import { ensureAnswerMaps } from '../state/answers';
 import { initOverlay } from './frame_loop';
+import { wirePageEvents } from './page_events';
 import { startCompletionCheck } from '../rewards/rewards';
 import { injectStyles } from '../layers/styles';
 import { adoptReadTable } from '../state/table';
@@ -31,6 +32,8 @@ function startController(): void {
   window.showDebugBorders = TAMSIVA_AUTHORING;
 
   injectStyles();
+  // Before the first frame, which may open the first page.
+  wirePageEvents();
   useRenderer(renderInteractions);
   // A machine with children asks who is working; one without shows and writes nothing.
   void startClassroom(renderInteractions);

@@ -36,7 +36,6 @@ import {
   getVectorLayer,
   HOTSPOT_CLASS,
   overlaySize,
-  setRenderedPageIndex,
 } from '../layers/layers';
 import { drawJoinedLine } from '../layers/lines';
 import { applyFrame, type Frame } from '../layers/marking';
@@ -431,7 +430,6 @@ export function renderInteractions(pageIndex: number): void {
     redrawTimer = null;
   }
   clearOverlay(overlay);
-  setRenderedPageIndex(overlay, pageIndex);
 
   const records = getPageRecords(pageIndex);
   records.forEach((record, position) => {

@@ -5,6 +5,7 @@
 import { PAGE_OVERLAY_ID } from '../layers/layers';
 import { SPEAKER_ID } from '../speech/instruction_speech';
 import { placeControls, type Box, type Size } from './controls_placement';
+import { isToolbarOpen } from './toolbar_open';
 
 const TOOLBAR_ID = 'painting-toolbar';
 const TOGGLE_ID = 'mobile-paint-toggle';
@@ -41,8 +42,7 @@ function toolbarRest(
   if (root.dataset.layout !== 'sheet' || !slides) {
     return { box: now, shift: { x: 0, y: 0 } };
   }
-  const open = document.getElementById(TOGGLE_ID)?.classList.contains('open') === true;
-  if (!open) return null;
+  if (!isToolbarOpen()) return null;
   const top = view.height - root.offsetHeight;
   return { box: { ...now, top }, shift: { x: 0, y: top - now.top } };
 }

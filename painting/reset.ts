@@ -3,6 +3,7 @@
 import { clearFixedHighlights } from '../exercises/matching';
 import { closeAllLetters, forgetPageAnswers } from '../state/answers';
 import { getVectorLayer } from '../layers/layers';
+import { openPageIndex } from '../state/open_page';
 import { ensureRecordId } from '../state/table';
 import { clearDrawing } from './canvas';
 
@@ -12,17 +13,6 @@ let renderPage: (pageIndex: number) => void = () => {};
 /** Gives the reset the function that renders a page's hotspots again. */
 export function useRenderer(render: (pageIndex: number) => void): void {
   renderPage = render;
-}
-
-/** The open page's index, or −1 when the book viewer cannot be asked (no address fallback here). */
-function openPageIndex(): number {
-  try {
-    const first = window.bookViewer?.openPages()[0];
-    return typeof first === 'number' && Number.isInteger(first) ? first - 1 : -1;
-  } catch (error) {
-    console.warn('resetCurrentPage: the book viewer gave no open page', error);
-    return -1;
-  }
 }
 
 /** The ids of a page's hotspots, as rendering gives them to records without one. */
@@ -44,11 +34,9 @@ export function resetCurrentPage(): void {
   clearDrawing();
   const pageIndex = openPageIndex();
   // Other pages keep their answers.
-  if (pageIndex >= 0) forgetPageAnswers(pageIndex, pageHotspotIds(pageIndex));
+  if (pageIndex !== null) forgetPageAnswers(pageIndex, pageHotspotIds(pageIndex));
   closeAllLetters();
   removeMatchLines();
   clearFixedHighlights();
-  // Asked again: the page is rendered for whatever the viewer shows now.
-  const shown = openPageIndex();
-  if (shown >= 0) renderPage(shown);
+  if (pageIndex !== null) renderPage(pageIndex);
 }

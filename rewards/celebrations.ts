@@ -238,6 +238,11 @@ export function triggerBalloons(): void {
 // Per element, the timer that takes its shake mark off; a new shake restarts it.
 const shakeTimers = new Map<Element, ReturnType<typeof setTimeout>>();
 
+/** Whether the stage is shaking now: a shake moves frames and lines with the stage. */
+export function isShaking(): boolean {
+  return shakeTimers.size > 0;
+}
+
 /**
  * Shakes the page body, the interaction layer and the page overlay; nested, so they add up. The
  * stage style sheet gives shaken elements their own compositor layer, so the shake moves pictures

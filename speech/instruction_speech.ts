@@ -16,6 +16,7 @@ import { overlaySize } from '../layers/layers';
 import { ORIENTATION_QUERY } from '../layers/styles';
 import { onClipStart } from '../rewards/sound';
 import { readStoredAutoplay, storeAutoplay } from './autoplay_setting';
+import { isPageTurning, openPageIndex } from '../state/open_page';
 
 export const SPEAKER_ID = 'instruction-speaker';
 export const SPEAKER_NAME = 'Yönergeyi dinle';
@@ -63,7 +64,6 @@ let settleTimer: ReturnType<typeof setTimeout> | null = null;
 let button: HTMLButtonElement | null = null;
 let watched: HTMLElement | null = null;
 let resizeWatch: ResizeObserver | null = null;
-let hideWatch: MutationObserver | null = null;
 
 export function instructionClipPath(page: number): string {
   return `ses/yonerge/${page}.mp3`;
@@ -238,9 +238,10 @@ function playVoice(path: string, shownOn: HTMLElement | null): void {
   }
 }
 
+/** The open page's number, counted from 1. */
 function openPage(): number | null {
-  const first = window.bookViewer?.openPages()[0];
-  return typeof first === 'number' ? first : null;
+  const index = openPageIndex();
+  return index === null ? null : index + 1;
 }
 
 function scheduleAutoplay(page: number): void {
@@ -249,7 +250,7 @@ function scheduleAutoplay(page: number): void {
   settleTimer = setTimeout(() => {
     settleTimer = null;
     if (!isInstructionAutoplayOn() || shownPage !== page || openPage() !== page) return;
-    if (window.bookViewer?.isTurning?.() === true) return;
+    if (isPageTurning()) return;
     // The applause of the page just finished is still sounding: speak when it has ended.
     if (sounding.size > 0) waitingPage = page;
     else playInstruction(page);
@@ -406,11 +407,10 @@ function watchPlayers(): void {
   );
 }
 
-/** Follows the overlay: a new size re-places the button, hiding (a turn begins) stops the clip. */
+/** Follows the overlay: a new size re-places the button. */
 function watchOverlay(overlay: HTMLElement): void {
   if (watched === overlay) return;
   resizeWatch?.disconnect();
-  hideWatch?.disconnect();
   watched = overlay;
   // Without a resize signal (an old engine) the button is placed at each rendering only.
   if (typeof ResizeObserver === 'function') {
@@ -419,10 +419,6 @@ function watchOverlay(overlay: HTMLElement): void {
     });
     resizeWatch.observe(overlay);
   }
-  hideWatch = new MutationObserver(() => {
-    if (overlay.style.display === 'none') stopInstruction();
-  });
-  hideWatch.observe(overlay, { attributes: true, attributeFilter: ['style'] });
 }
 
 /**

@@ -150,7 +150,7 @@ function clipsChanged(): void {
   if (sounding.size > 0 || waitingPage === null) return;
   const page = waitingPage;
   waitingPage = null;
-  if (isInstructionAutoplayOn() && shownPage === page && openPage() === page) {
+  if (isInstructionAutoplayOn() && shownPage === page && isOpen(page)) {
     playInstruction(page);
   }
 }
@@ -238,10 +238,9 @@ function playVoice(path: string, shownOn: HTMLElement | null): void {
   }
 }
 
-/** The open page's number, counted from 1. */
-function openPage(): number | null {
-  const index = openPageIndex();
-  return index === null ? null : index + 1;
+/** Whether the page, counted from 1, lies open. */
+function isOpen(page: number): boolean {
+  return openPageIndex() === page - 1;
 }
 
 function scheduleAutoplay(page: number): void {
@@ -249,7 +248,7 @@ function scheduleAutoplay(page: number): void {
   if (!isInstructionAutoplayOn() || !hasSpokenInstruction(page)) return;
   settleTimer = setTimeout(() => {
     settleTimer = null;
-    if (!isInstructionAutoplayOn() || shownPage !== page || openPage() !== page) return;
+    if (!isInstructionAutoplayOn() || shownPage !== page || !isOpen(page)) return;
     if (isPageTurning()) return;
     // The applause of the page just finished is still sounding: speak when it has ended.
     if (sounding.size > 0) waitingPage = page;
@@ -388,7 +387,7 @@ function watchRotation(): void {
     if (page === null) return;
     // Upright again, the page is laid out anew first; then it reads from the start.
     setTimeout(() => {
-      if (!guard.matches && shownPage === page && openPage() === page) playInstruction(page);
+      if (!guard.matches && shownPage === page && isOpen(page)) playInstruction(page);
     }, SETTLE_MS);
   });
 }

@@ -32,7 +32,9 @@ function removeMatchLines(): void {
 /** Resets the open page: drawing, answers, completion, letters, match lines and frames. */
 export function resetCurrentPage(): void {
   clearDrawing();
-  const pageIndex = openPageIndex();
+  // Without a book viewer the overlay may still hold a page found by the address and its
+  // picture alone: that names no page whose answers the reset may forget.
+  const pageIndex = window.bookViewer ? openPageIndex() : null;
   // Other pages keep their answers.
   if (pageIndex !== null) forgetPageAnswers(pageIndex, pageHotspotIds(pageIndex));
   closeAllLetters();

@@ -235,12 +235,17 @@ export function triggerBalloons(): void {
   setTimeout(() => layer.remove(), calm ? CALM_BALLOON_LIFETIME_MS : BALLOON_LIFETIME_MS);
 }
 
+const SHAKE_CLASS = 'shake-anim';
 // Per element, the timer that takes its shake mark off; a new shake restarts it.
 const shakeTimers = new Map<Element, ReturnType<typeof setTimeout>>();
 
-/** Whether the stage is shaking now: a shake moves frames and lines with the stage. */
+/**
+ * Whether the stage is shaking now: a shake moves frames and lines with the stage. Asked of the
+ * elements this shake marked, each until its own mark comes off (in a frame of its own, maybe).
+ */
 export function isShaking(): boolean {
-  return shakeTimers.size > 0;
+  for (const el of shakeTimers.keys()) if (el.classList.contains(SHAKE_CLASS)) return true;
+  return false;
 }
 
 /**
@@ -257,16 +262,16 @@ export function shakeScreen(): void {
     ];
     for (const el of targets) {
       if (!el) continue;
-      el.classList.remove('shake-anim');
+      el.classList.remove(SHAKE_CLASS);
       // Reading the layout restarts the animation when the mark comes back.
       void el.offsetWidth;
-      el.classList.add('shake-anim');
+      el.classList.add(SHAKE_CLASS);
       const pending = shakeTimers.get(el);
       if (pending !== undefined) clearTimeout(pending);
       shakeTimers.set(
         el,
         setTimeout(() => {
-          el.classList.remove('shake-anim');
+          el.classList.remove(SHAKE_CLASS);
           shakeTimers.delete(el);
         }, SHAKE_MS),
       );

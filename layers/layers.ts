@@ -70,17 +70,6 @@ function pixels(length: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-/** Notes on the page overlay which page index its hotspots belong to. */
-export function setRenderedPageIndex(overlay: HTMLElement, pageIndex: number): void {
-  overlay.dataset.pageIndex = String(pageIndex);
-}
-
-/** The page index whose hotspots the page overlay holds, or null before the first rendering. */
-export function getRenderedPageIndex(): number | null {
-  const value = getPageOverlay()?.dataset.pageIndex;
-  return value === undefined ? null : Number(value);
-}
-
 /** The drawing surface while it is still in the page overlay. */
 export function getDrawingCanvas(): HTMLCanvasElement | null {
   if (!layers) return null;

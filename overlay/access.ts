@@ -21,6 +21,7 @@ import { isPainting, onPaintingChange } from '../state/paint_state';
 import { isModalOpen, MODAL_SELECTOR } from '../types/contracts';
 import { describeHotspot, hotspotNames } from '../book/access_names';
 import { answerOf, isLetterOpen, onAnswerChange } from '../state/answers';
+import { openPageIndex } from '../state/open_page';
 import { announce, initAnnouncer } from '../rewards/announcer';
 import { beginJoinFrom, tapHotspot } from '../exercises/kinds/registry';
 import { shownOption } from '../state/shown_options';
@@ -34,7 +35,6 @@ import { readingOrder } from '../state/reading_order';
 import type { HotspotRecord } from '../types/records';
 import { whenIdle } from '../types/book_open';
 import { ACCESS_HIDDEN_CLASS, HOTSPOT_CLASS, PAGE_OVERLAY_ID } from '../types/ids';
-import { firstOpenPageNumber } from '../state/book_viewer';
 import { recordsOfPage } from '../state/table';
 import { isCoordinatePickerOn } from '../state/authoring_switches';
 
@@ -84,11 +84,6 @@ function hotspotOf(target: EventTarget | null): HTMLElement | null {
 
 function dialogOpen(): boolean {
   return isModalOpen();
-}
-
-function openPageNumber(): number | null {
-  const first = firstOpenPageNumber();
-  return typeof first === 'number' ? first : null;
 }
 
 function recordOf(el: HTMLElement, records: readonly HotspotRecord[]): HotspotRecord | undefined {
@@ -368,7 +363,8 @@ function onAssistiveClick(event: MouseEvent): void {
 /** The keymap's step after the viewer's own key handling, which marks the keys it turned pages with. */
 export function noteTurnKey(event: KeyboardEvent): void {
   if (TURN_KEYS.has(event.key) && event.defaultPrevented && !dialogOpen()) {
-    keyboardTurnFrom = openPageNumber();
+    const open = openPageIndex();
+    keyboardTurnFrom = open === null ? null : open + 1;
   } else if (!['Shift', 'Control', 'Alt', 'Meta'].includes(event.key)) {
     keyboardTurnFrom = null;
   }

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BOOK_OPEN_EVENT, BOOK_TURN_EVENT } from '../types/book_open';
 import type { Rect } from '../types/rect';
 import { initOverlay } from './frame_loop';
+import { wirePageEvents } from './page_events';
 import { getDrawingCanvas, getPageOverlay } from '../layers/layers';
+import { onPageMoved, onPageOpened, onTurnBegan, onTurnEnded } from '../state/open_page';
 
 // The toolbar is not the loop's concern, and its one-shot layout timer would outlive the test.
 vi.mock('../painting/toolbar', () => ({
@@ -88,6 +90,7 @@ function overlayRect(): Rect {
 const PAGE = { left: 10.5, top: 20, width: 600.7, height: 800.2 };
 
 beforeEach(() => {
+  wirePageEvents();
   document.body.replaceChildren();
   pending = [];
   open = 8;
@@ -337,5 +340,112 @@ describe('the frame loop', () => {
     frame();
     expect(getPageOverlay()?.style.display).toBe('none');
     expect(hotspotIds()).toEqual(['a']);
+  });
+});
+
+describe('the events of the open page', () => {
+  let heard: string[] = [];
+  let stops: (() => void)[] = [];
+  beforeEach(() => {
+    heard = [];
+    stops = [
+      onTurnBegan(() => heard.push('turn began')),
+      onTurnEnded((page) => heard.push(`turn ended on ${page}`)),
+      onPageOpened((page, previous) => heard.push(`opened ${page} after ${previous}`)),
+      onPageMoved((rect, resized) =>
+        heard.push(`moved to ${rect.left}${resized ? ', resized' : ''}`),
+      ),
+    ];
+  });
+  afterEach(() => stops.forEach((stop) => stop()));
+
+  const hidden = { ...PAGE, width: 0, height: 0 };
+  type Pictures = { eight: HTMLImageElement; nine: HTMLImageElement };
+  const show = ({ eight, nine }: Pictures, page: 8 | 9) => {
+    boxes.set(eight, page === 8 ? PAGE : hidden);
+    boxes.set(nine, page === 9 ? PAGE : hidden);
+  };
+
+  it.each<[string, (p: Pictures) => void, string[]]>([
+    ['the book at rest', () => {}, []],
+    [
+      'a turn to the next page: one beginning over its frames, then the landing',
+      (p) => {
+        turning = true;
+        signal(BOOK_TURN_EVENT);
+        for (let i = 0; i < 4; i += 1) frame();
+        turning = false;
+        open = 9;
+        show(p, 9);
+        signal(BOOK_TURN_EVENT);
+      },
+      ['turn began', 'turn ended on 8', 'opened 8 after 7'],
+    ],
+    [
+      'a turn that falls back: it ends on the page it left, which does not open again',
+      () => {
+        turning = true;
+        signal(BOOK_TURN_EVENT);
+        for (let i = 0; i < 3; i += 1) frame();
+        turning = false;
+      },
+      ['turn began', 'turn ended on 7'],
+    ],
+    [
+      'another page without a turn',
+      (p) => {
+        open = 9;
+        show(p, 9);
+        signal(BOOK_TURN_EVENT);
+      },
+      ['opened 8 after 7'],
+    ],
+    [
+      'a move, then a resize',
+      (p) => {
+        boxes.set(p.eight, { ...PAGE, left: 40 });
+        signal('resize');
+        settle();
+        boxes.set(p.eight, { ...PAGE, left: 40, width: 500 });
+        signal('resize');
+      },
+      ['moved to 40', 'moved to 40, resized'],
+    ],
+  ])('%s', async (_, act, events) => {
+    const pictures = { eight: addPicture('8.jpg', PAGE), nine: addPicture('9.jpg', hidden) };
+    initOverlay();
+    await changes();
+    settle();
+    expect(heard).toEqual(['opened 7 after null']);
+    heard = [];
+    act(pictures);
+    await changes();
+    settle();
+    expect(heard).toEqual(events);
+  });
+
+  it('a listener that throws is logged, the others still run, and the next frame tells again', async () => {
+    addPicture('8.jpg', PAGE);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const broken = new Error('a broken listener');
+    let failing = true;
+    const after: number[] = [];
+    stops.push(
+      onPageOpened(() => {
+        if (failing) throw broken;
+      }),
+      onPageOpened((page) => after.push(page)),
+    );
+    initOverlay();
+    await changes();
+    frame();
+    expect(error).toHaveBeenCalledWith('Interaction Sync Error:', broken);
+    // The rendering before it and the listener after it heard the opening all the same.
+    expect(hotspotIds()).toEqual(['a']);
+    expect(after).toEqual([7]);
+    failing = false;
+    frame();
+    expect(heard).toEqual(['opened 7 after null', 'opened 7 after null']);
+    expect(error).toHaveBeenCalledTimes(1);
   });
 });

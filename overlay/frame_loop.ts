@@ -6,13 +6,11 @@
 // frame_step.ts what to do, and writes what it says. Layout is read only after a signal that can
 // move the page. At rest the loop asks for no frames at all and sleeps until a signal wakes it
 // (wake_signals.ts); while a page turns or a pointer is down it runs every frame.
-import { clearFixedHighlights, followFixedHighlights } from '../exercises/matching';
-import { endPageExercises } from '../exercises/page_change';
 import { showAuthoringBanner } from '../input/authoring';
 import { CURSOR_ID, PANEL_ID, initVirtualMouse } from '../input/virtual_mouse';
 import { fitSurface, setupCanvasEvents } from '../painting/canvas';
-import { showPageDrawing } from '../painting/page_drawings';
 import { TOGGLE_ID, TOOLBAR_ID, initPaintingTools } from '../painting/toolbar';
+import { isShaking } from '../rewards/celebrations';
 import type { Rect } from '../types/rect';
 import {
   INTERACTION_LAYER_ID,
@@ -22,6 +20,7 @@ import {
   type Layers,
 } from '../layers/layers';
 import { createFailureLog } from '../state/failure_log';
+import { forgetOpenPage, tellPageFrame } from '../state/open_page';
 import {
   afterFailure,
   initialLoopState,
@@ -30,10 +29,9 @@ import {
   type FrameStep,
   type LoopState,
 } from './frame_step';
-import { redrawJoinedPairs, renderInteractions, sizeHitAreas } from './render';
+import { renderInteractions } from './render';
 import { detectPage, openPageNumber, type PageDetection, type Seen } from '../state/tracking';
 import { bindWakeSignals, pointerHeld } from './wake_signals';
-import { SHAKE_ANIM_CLASS } from '../types/ids';
 import { isPageTurning, openPageNumbers, zoomedPageBox } from '../state/book_viewer';
 import { recordsOfPage } from '../state/table';
 import { isCoordinatePickerOn } from '../state/authoring_switches';
@@ -41,7 +39,8 @@ import { isCoordinatePickerOn } from '../state/authoring_switches';
 // The one pending frame of the loop: a rebuild cancels the old loop's frame, so two loops can
 // never run side by side, whichever trigger rebuilt the layers.
 let pendingFrame = 0;
-let state: LoopState = initialLoopState();
+// What the loop knows between frames.
+let known: LoopState = initialLoopState();
 // A signal after which the page may lie elsewhere came since the last frame.
 let signalled = true;
 let signalsBound = false;
@@ -63,19 +62,19 @@ function toRect(r: DOMRect): Rect {
   return { left: r.left, top: r.top, width: r.width, height: r.height };
 }
 
-function seen(element: Element, source: string): Seen {
+function seenAs(element: Element, source: string): Seen {
   return { source, rect: () => toRect(element.getBoundingClientRect()) };
 }
 
-/** A full read: the open page and its picture as the page shows them now. */
-export function getPageAndImg(): PageDetection | null {
+/** A full layout read: the page the viewer names and its picture as the page shows them now. */
+function measurePage(): PageDetection | null {
   return detectPage({
     openPages: openPageNumbers(),
     fragment: window.location.hash,
-    pictures: Array.from(document.images, (img) => seen(img, img.src)),
+    pictures: Array.from(document.images, (img) => seenAs(img, img.src)),
     panels: () =>
       Array.from(document.querySelectorAll<HTMLElement>('[style*="background"]'), (panel) =>
-        seen(panel, panel.style.backgroundImage),
+        seenAs(panel, panel.style.backgroundImage),
       ),
     viewportHeight: window.innerHeight,
   });
@@ -110,10 +109,10 @@ function readFrame(layers: Layers | null): FrameReading {
     viewerNamesPage,
     signalled: taken,
     held: pointerHeld(),
-    shaking: document.querySelector(`.${SHAKE_ANIM_CLASS}`) !== null,
-    records: recordCount(state.rendered),
+    shaking: isShaking(),
+    records: recordCount(known.rendered),
     hotspots: layers?.hotspots.length ?? 0,
-    measure: getPageAndImg,
+    measure: measurePage,
   };
 }
 
@@ -140,31 +139,27 @@ function place(overlay: HTMLElement, rect: Rect): void {
   });
 }
 
-/** Writes what the step decided, in the order the page needs it. */
+/**
+ * Writes what the step decided, in the order the page needs it: the overlay's own place and the
+ * drawing surface's size first, then the open page's owner tells its listeners (the turn, the
+ * page opened on the placed overlay, the page moved), then the self-repair.
+ */
 function apply(layers: Layers, step: FrameStep): void {
-  if (step.endExercises) endPageExercises();
   if (step.hide) layers.pageOverlay.style.display = 'none';
   const shown = step.shown;
-  if (!shown) return;
-  if (step.place) place(layers.pageOverlay, step.place);
-  const canvas = getDrawingCanvas();
-  // Zoomed, the surface keeps the whole page's pixels and is stretched with it: resizing it at
-  // each step of a pinch would blur the drawing a little more each time.
-  const size = zoomedBox() ?? shown.rect;
-  if (canvas) fitDrawingCanvas(canvas, size.width, size.height);
-  if (step.open !== null) {
-    if (canvas) showPageDrawing(canvas, step.open);
-    clearFixedHighlights();
-    renderInteractions(step.open);
-  } else if (step.follow) {
-    // The same page elsewhere (a resize, a turned tablet): joined lines and frames follow it. A
-    // shake moves the whole stage, frames and lines with it: nothing follows during one.
-    if (step.follow.resized) {
-      redrawJoinedPairs(step.follow.pageIndex);
-      sizeHitAreas(step.follow.pageIndex);
-    }
-    followFixedHighlights();
+  if (shown) {
+    if (step.place) place(layers.pageOverlay, step.place);
+    const canvas = getDrawingCanvas();
+    // Zoomed, the surface keeps the whole page's pixels and is stretched with it: resizing it at
+    // each step of a pinch would blur the drawing a little more each time.
+    const size = zoomedBox() ?? shown.rect;
+    if (canvas) fitDrawingCanvas(canvas, size.width, size.height);
   }
+  tellPageFrame({
+    turning: step.state.turning,
+    opened: step.open,
+    moved: step.follow && shown ? { rect: shown.rect, resized: step.follow.resized } : null,
+  });
   if (step.render !== null) renderInteractions(step.render);
 }
 
@@ -175,7 +170,7 @@ const frameFailures = createFailureLog((error) => console.error('Interaction Syn
 export function syncOverlay(): void {
   pendingFrame = 0;
   const layers = getLayers();
-  const previous = state;
+  const previous = known;
   let keepRunning = true;
   try {
     const step = nextFrame(previous, readFrame(layers));
@@ -184,12 +179,12 @@ export function syncOverlay(): void {
       return;
     }
     apply(layers, step);
-    state = step.state;
+    known = step.state;
     keepRunning = step.keepRunning;
     frameFailures.succeeded();
   } catch (error) {
     // Tried again next frame, reading and writing everything afresh.
-    state = afterFailure(previous);
+    known = afterFailure(previous);
     frameFailures.failed(error);
   }
   if (keepRunning && !pendingFrame) pendingFrame = requestAnimationFrame(syncOverlay);
@@ -214,8 +209,9 @@ function ownNode(node: Node): boolean {
 /** Builds the layers and starts the loop; does nothing if they exist. */
 export function initOverlay(): void {
   if (!buildLayers()) return;
-  // A rebuilt overlay starts empty, so its first detected page must render.
-  state = initialLoopState();
+  // A rebuilt overlay starts empty, so its first detected page must open on it.
+  known = initialLoopState();
+  forgetOpenPage();
   signalled = true;
   if (!signalsBound) {
     signalsBound = true;

@@ -43,7 +43,6 @@ interface Case {
   expected: {
     measured: boolean;
     rebuild?: boolean;
-    endExercises?: boolean;
     hide?: boolean;
     place?: Rect | null;
     open?: number | null;
@@ -70,7 +69,6 @@ const cases: Case[] = [
       measured: true,
       place: PAGE,
       open: 7,
-      endExercises: false,
       keepRunning: true,
       state: { rendered: 7, followed: PAGE, placed: PAGE, stale: false },
     },
@@ -84,7 +82,6 @@ const cases: Case[] = [
       measured: true,
       place: null,
       open: 8,
-      endExercises: true,
       keepRunning: true,
       state: { rendered: 8, keptFor: { pageNumber: 9, viewerNamesPage: true } },
     },
@@ -173,41 +170,39 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'a turn begins: exercises end, the overlay hides, no layout is read, the loop runs on',
+    name: 'a turn begins: the overlay hides, no layout is read, the loop runs on',
     previous: RESTING,
     reading: { turning: true },
     expected: {
       measured: false,
-      endExercises: true,
       hide: true,
       keepRunning: true,
       state: { turning: true, stale: true, placed: 'hidden' },
     },
   },
   {
-    name: 'a turn begins after an earlier one settled: exercises end again',
+    name: 'a turn begins after an earlier one settled: the overlay hides again',
     previous: settledAfterTurn(),
     reading: { turning: true },
     expected: {
       measured: false,
-      endExercises: true,
       hide: true,
       keepRunning: true,
       state: { turning: true, placed: 'hidden' },
     },
   },
   {
-    name: 'a turn running: nothing more to end or hide, the loop runs on',
+    name: 'a turn running: nothing more to hide, the loop runs on',
     previous: { ...RESTING, turning: true, stale: true, placed: 'hidden' },
     reading: { turning: true },
-    expected: { measured: false, endExercises: false, hide: false, keepRunning: true },
+    expected: { measured: false, hide: false, keepRunning: true },
   },
   {
     name: 'a turn that fell back: the same page is placed again where it lies',
     previous: { ...RESTING, turning: true, stale: true, placed: 'hidden' },
     reading: {},
     found: { pageIndex: 7, rect: PAGE },
-    expected: { measured: true, place: PAGE, open: null, endExercises: false, keepRunning: false },
+    expected: { measured: true, place: PAGE, open: null, keepRunning: false },
   },
   {
     name: 'the viewer is hidden (no page found in an open book): hidden, looked for every frame',
@@ -251,7 +246,7 @@ const cases: Case[] = [
     },
     reading: {},
     found: { pageIndex: 7, rect: PAGE },
-    expected: { measured: true, place: PAGE, open: 7, endExercises: false, keepRunning: true },
+    expected: { measured: true, place: PAGE, open: 7, keepRunning: true },
   },
   {
     name: 'hotspots removed by someone: rendered again, no layout read',
@@ -318,7 +313,6 @@ describe('nextFrame', () => {
     expect(counter.reads).toBe(measured ? 1 : 0);
     expect(step).toMatchObject({
       rebuild: false,
-      endExercises: false,
       hide: false,
       render: null,
       ...fields,

@@ -47,8 +47,6 @@ export interface FrameStep {
   state: LoopState;
   /** The layers are gone: build them again (which starts the loop afresh). */
   rebuild: boolean;
-  /** Close what the page's exercises left open: a turn began, or another page is shown. */
-  endExercises: boolean;
   hide: boolean;
   /** Write this rectangle as the overlay's place (only when it differs from the last one). */
   place: Rect | null;
@@ -82,7 +80,6 @@ export function sameRect(a: Rect, b: Rect): boolean {
 
 const NOTHING: Omit<FrameStep, 'state' | 'keepRunning'> = {
   rebuild: false,
-  endExercises: false,
   hide: false,
   place: null,
   shown: null,
@@ -103,9 +100,9 @@ export function nextFrame(previous: LoopState, reading: FrameReading): FrameStep
   if (reading.turning) {
     // While a page turns, the marks of neither page fit the turning leaf: the overlay hides,
     // keeping what it holds, reads no layout, and is placed again in the frame the turn ends.
+    // The turn's beginning (which ends the page's exercises) is the open page's owner's to tell.
     return {
       ...NOTHING,
-      endExercises: !previous.turning,
       hide: previous.placed !== 'hidden',
       state: { ...previous, turning: true, stale: true, placed: 'hidden' },
       keepRunning: true,
@@ -153,7 +150,6 @@ export function nextFrame(previous: LoopState, reading: FrameReading): FrameStep
 
   if (pageIndex !== previous.rendered) {
     step.open = pageIndex;
-    step.endExercises = previous.rendered !== null;
     state.rendered = pageIndex;
     state.followed = rect;
     return step;

@@ -8,6 +8,7 @@ import { initAccess } from './access';
 import { bindKeymap } from './keymap';
 import { ensureAnswerMaps } from '../state/answers';
 import { initOverlay } from './frame_loop';
+import { wirePageEvents } from './page_events';
 import { startCompletionCheck } from '../rewards/rewards';
 import { injectStyles } from '../layers/styles';
 import { adoptReadTable } from '../state/table';
@@ -32,6 +33,8 @@ function startController(): void {
   setAuthoringSwitches(TAMSIVA_AUTHORING);
 
   injectStyles();
+  // Before the first frame, which may open the first page.
+  wirePageEvents();
   useRenderer(renderInteractions);
   // A machine with children asks who is working; one without shows and writes nothing.
   void startClassroom(renderInteractions);

@@ -17,7 +17,6 @@ import {
   getVectorLayer,
   HOTSPOT_CLASS,
   overlaySize,
-  setRenderedPageIndex,
 } from '../layers/layers';
 import { drawJoinedLine } from '../layers/lines';
 import { hitMargins } from '../state/hit_areas';
@@ -163,7 +162,6 @@ export function renderInteractions(pageIndex: number): void {
   }
   clearOverlay(overlay);
   unbindAll();
-  setRenderedPageIndex(overlay, pageIndex);
 
   const records = getPageRecords(pageIndex);
   records.forEach((record, position) => {

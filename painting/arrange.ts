@@ -15,11 +15,11 @@ import {
   PAINT_TOOL_CLASS,
   PT_GRIP_CLASS,
   PT_SHEET_HANDLE_CLASS,
-  TOGGLE_OPEN_CLASS,
   VIEWER_TOOLBAR_ID,
   VIRTUAL_TRACKPAD_CONTAINER_ID,
 } from '../types/ids';
 export { AUTO_PLACED_ATTR } from '../types/ids';
+import { isToolbarOpen } from './toolbar_open';
 
 const TOOLBAR_ID = PAINTING_TOOLBAR_ID;
 const TOGGLE_ID = PAINT_TOGGLE_ID;
@@ -53,8 +53,7 @@ function toolbarRest(
   if (root.dataset.layout !== 'sheet' || !slides) {
     return { box: now, shift: { x: 0, y: 0 } };
   }
-  const open = document.getElementById(TOGGLE_ID)?.classList.contains(TOGGLE_OPEN_CLASS) === true;
-  if (!open) return null;
+  if (!isToolbarOpen()) return null;
   const top = view.height - root.offsetHeight;
   return { box: { ...now, top }, shift: { x: 0, y: top - now.top } };
 }

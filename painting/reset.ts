@@ -3,9 +3,10 @@
 import { clearFixedHighlights } from '../exercises/matching';
 import { closeAllLetters, forgetPageAnswers } from '../state/answers';
 import { getVectorLayer } from '../layers/layers';
+import { openPageIndex } from '../state/open_page';
 import { ensureRecordId, recordsOfPage } from '../state/table';
 import { clearDrawing } from './canvas';
-import { firstOpenPageNumber } from '../state/book_viewer';
+import { hasBookViewer } from '../state/book_viewer';
 
 // Rendering sits on a floor above painting, so the controller hands its renderer down at start.
 let renderPage: (pageIndex: number) => void = () => {};
@@ -13,17 +14,6 @@ let renderPage: (pageIndex: number) => void = () => {};
 /** Gives the reset the function that renders a page's hotspots again. */
 export function useRenderer(render: (pageIndex: number) => void): void {
   renderPage = render;
-}
-
-/** The open page's index, or −1 when the book viewer cannot be asked (no address fallback here). */
-function openPageIndex(): number {
-  try {
-    const first = firstOpenPageNumber();
-    return typeof first === 'number' && Number.isInteger(first) ? first - 1 : -1;
-  } catch (error) {
-    console.warn('resetCurrentPage: the book viewer gave no open page', error);
-    return -1;
-  }
 }
 
 /** The ids of a page's hotspots, as rendering gives them to records without one. */
@@ -43,13 +33,13 @@ function removeMatchLines(): void {
 /** Resets the open page: drawing, answers, completion, letters, match lines and frames. */
 export function resetCurrentPage(): void {
   clearDrawing();
-  const pageIndex = openPageIndex();
+  // Without a book viewer the overlay may still hold a page found by the address and its
+  // picture alone: that names no page whose answers the reset may forget.
+  const pageIndex = hasBookViewer() ? openPageIndex() : null;
   // Other pages keep their answers.
-  if (pageIndex >= 0) forgetPageAnswers(pageIndex, pageHotspotIds(pageIndex));
+  if (pageIndex !== null) forgetPageAnswers(pageIndex, pageHotspotIds(pageIndex));
   closeAllLetters();
   removeMatchLines();
   clearFixedHighlights();
-  // Asked again: the page is rendered for whatever the viewer shows now.
-  const shown = openPageIndex();
-  if (shown >= 0) renderPage(shown);
+  if (pageIndex !== null) renderPage(pageIndex);
 }

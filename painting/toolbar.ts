@@ -8,6 +8,7 @@ import {
   updateMuteButtonIcon,
 } from '../rewards/sound';
 import { scheduleArrange } from './arrange';
+import { isToolbarOpen, noteToolbarOpen } from './toolbar_open';
 import { clearDrawing, setSurfaceMode } from './canvas';
 import { makeDraggable } from './drag';
 import {
@@ -115,7 +116,6 @@ interface Toolbar {
 }
 
 let toolbar: Toolbar | null = null;
-let isToolbarOpen = false;
 let isUserMoved = false;
 
 function icon(src: string): HTMLImageElement {
@@ -305,8 +305,8 @@ function buildModeSwitch(): { switchEl: HTMLElement; knobImg: HTMLImageElement }
 }
 
 function showToggleLook(toggle: HTMLButtonElement): void {
-  toggle.classList.toggle(TOGGLE_OPEN_CLASS, isToolbarOpen);
-  if (isToolbarOpen) toggle.replaceChildren(icon('kapat.svg'));
+  toggle.classList.toggle(TOGGLE_OPEN_CLASS, isToolbarOpen());
+  if (isToolbarOpen()) toggle.replaceChildren(icon('kapat.svg'));
   else toggle.replaceChildren(icon('boya.png'));
 }
 
@@ -339,7 +339,7 @@ function applyLayout(measureNow: boolean): void {
         left: '0',
         right: 'auto',
         top: 'auto',
-        bottom: isToolbarOpen ? '0' : `${-1.2 * height}px`,
+        bottom: isToolbarOpen() ? '0' : `${-1.2 * height}px`,
         width: '100%',
         visibility: '',
         pointerEvents: '',
@@ -347,8 +347,8 @@ function applyLayout(measureNow: boolean): void {
     } else {
       // A dragged sheet stays where it was put; closed it is only invisible and untouchable.
       place(root, {
-        visibility: isToolbarOpen ? '' : 'hidden',
-        pointerEvents: isToolbarOpen ? '' : 'none',
+        visibility: isToolbarOpen() ? '' : 'hidden',
+        pointerEvents: isToolbarOpen() ? '' : 'none',
       });
     }
     return;
@@ -396,7 +396,7 @@ function keepOnScreenNextFrame(): void {
 }
 
 function setToolbarOpen(open: boolean): void {
-  isToolbarOpen = open;
+  noteToolbarOpen(open);
   updateLayout();
   scheduleArrange();
 }
@@ -409,13 +409,13 @@ const NARROW_SHEET = 800;
  * toggle button would: the child came to the page, and the sheet would cover most of it.
  */
 function closeNarrowSheet(): void {
-  if (!toolbar || window.innerWidth >= NARROW_SHEET || !isToolbarOpen) return;
+  if (!toolbar || window.innerWidth >= NARROW_SHEET || !isToolbarOpen()) return;
   if (toolbar.root.dataset.layout === 'sheet') setToolbarOpen(false);
 }
 
 /** Below 800 px a press outside the open sheet closes it, as the toggle button would. */
 function closeOnOutsidePress(event: PointerEvent): void {
-  if (!toolbar || window.innerWidth >= NARROW_SHEET || !isToolbarOpen) return;
+  if (!toolbar || window.innerWidth >= NARROW_SHEET || !isToolbarOpen()) return;
   const target = event.target;
   if (
     target instanceof Node &&
@@ -521,7 +521,7 @@ export function initPaintingTools(platform: ToolbarPlatform = window): void {
   setTimeout(keepOnScreenNextFrame, 100);
   setTimeout(scheduleArrange, 100);
 
-  toggle.addEventListener('click', () => setToolbarOpen(!isToolbarOpen));
+  toggle.addEventListener('click', () => setToolbarOpen(!isToolbarOpen()));
   window.addEventListener('pointerdown', closeOnOutsidePress);
 
   updateMode();

@@ -240,6 +240,15 @@ export function triggerBalloons(): void {
 const shakeTimers = new Map<Element, ReturnType<typeof setTimeout>>();
 
 /**
+ * Whether the stage is shaking now: a shake moves frames and lines with the stage. Asked of the
+ * elements this shake marked, each until its own mark comes off (in a frame of its own, maybe).
+ */
+export function isShaking(): boolean {
+  for (const el of shakeTimers.keys()) if (el.classList.contains(SHAKE_ANIM_CLASS)) return true;
+  return false;
+}
+
+/**
  * Shakes the page body, the interaction layer and the page overlay; nested, so they add up. The
  * stage style sheet gives shaken elements their own compositor layer, so the shake moves pictures
  * already drawn. Under reduced motion nothing moves; the device still vibrates.

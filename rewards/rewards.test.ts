@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildLayers, getPageOverlay, setRenderedPageIndex } from '../layers/layers';
+import { buildLayers, getPageOverlay } from '../layers/layers';
+import { tellPageFrame } from '../state/open_page';
 import {
   addPoints,
   type CompletionItem,
@@ -12,15 +13,15 @@ import {
 } from './rewards';
 import { markHotspot, storeJoinedPair } from '../state/answers';
 import * as sound from './sound';
+import { isShaking } from './celebrations';
 import { installSoundRegistry } from '../state/sound_registry';
 import type { HotspotType } from '../types/records';
-import { BOOK_TURN_EVENT } from '../types/book_open';
 
 function item(id: string, type: string, pairId?: string): CompletionItem {
   return pairId === undefined ? { id, type } : { id, type, pairId };
 }
 
-/** Gives a page index these hotspots in the table and renders them as its overlay's own. */
+/** Gives a page index these hotspots in the table and puts them on the overlay. */
 function putHotspots(pageIndex: number, ...items: CompletionItem[]): void {
   window.pageInteractions[pageIndex] = items.map((i) => ({
     ...i,
@@ -39,17 +40,16 @@ function putHotspots(pageIndex: number, ...items: CompletionItem[]): void {
     el.dataset.type = i.type;
     overlay.append(el);
   }
-  setRenderedPageIndex(overlay, pageIndex);
 }
 
+/** The frame loop's word that a page number lies open, at rest. */
 function openPage(pageNumber: number): void {
-  window.bookViewer = {
-    openPages: () => [pageNumber],
-    goToPage: () => {},
-    next: () => {},
-    prev: () => {},
-    pageCount: () => 54,
-  };
+  tellPageFrame({ turning: false, opened: pageNumber - 1, moved: null });
+}
+
+/** A frame of a turn in flight, or the frame it lands in (on the page open before, or another). */
+function turnFrame(turning: boolean, landsOn: number | null = null): void {
+  tellPageFrame({ turning, opened: landsOn === null ? null : landsOn - 1, moved: null });
 }
 
 beforeAll(() => {
@@ -63,8 +63,9 @@ beforeEach(() => {
   window.interactionState = {};
   window.pageInteractions = {};
   window.globalAudioMuted = false;
-  document.querySelectorAll('.confetti-container, .balloon-container').forEach((e) => e.remove());
+  // Opened first: a celebration an earlier test left owed on it is paid before this one starts.
   openPage(8);
+  document.querySelectorAll('.confetti-container, .balloon-container').forEach((e) => e.remove());
 });
 
 afterEach(() => {
@@ -219,24 +220,39 @@ describe('completion check', () => {
     'a turn in flight at the check is waited out: landing on $lands, confetti $confetti',
     ({ lands, confetti }) => {
       vi.useFakeTimers();
+      startCompletionCheck();
       putHotspots(7, ...finished);
       window.interactionState = { a: true, b: true };
-      let turning = true;
-      window.bookViewer = {
-        openPages: () => [turning ? 7 : lands],
-        isTurning: () => turning,
-        goToPage: () => {},
-        next: () => {},
-        prev: () => {},
-        pageCount: () => 54,
-      };
+      turnFrame(true);
       addPoints(10);
       vi.advanceTimersByTime(700);
       expect(window.interactionState.page_7_completed).toBe(true);
       expect(document.querySelector('.confetti-container')).toBeNull();
-      turning = false;
-      vi.advanceTimersByTime(100);
+      turnFrame(false, lands === 8 ? null : lands);
       expect(document.querySelector('.confetti-container') !== null).toBe(confetti);
+    },
+  );
+
+  it.each([
+    { over: 'the page it was finished on', open: 8, confetti: true },
+    { over: 'another page', open: 9, confetti: false },
+  ])(
+    'a turn held past the wait (a held corner) is not waited for: over $over, confetti $confetti',
+    ({ open, confetti }) => {
+      vi.useFakeTimers();
+      startCompletionCheck();
+      openPage(open);
+      putHotspots(7, ...finished);
+      window.interactionState = { a: true, b: true };
+      turnFrame(true);
+      runCompletionCheck(7);
+      vi.advanceTimersByTime(2999);
+      expect(document.querySelector('.confetti-container')).toBeNull();
+      vi.advanceTimersByTime(1);
+      expect(document.querySelector('.confetti-container') !== null).toBe(confetti);
+      // Landing on the page celebrates it once: at the wait's end, or now if it was owed.
+      turnFrame(false, 8);
+      expect(document.querySelectorAll('.confetti-container')).toHaveLength(1);
     },
   );
 
@@ -253,18 +269,15 @@ describe('completion check', () => {
     expect(document.querySelectorAll('.confetti-container')).toHaveLength(0);
     // Another page opening owes it nothing.
     openPage(9);
-    window.dispatchEvent(new Event(BOOK_TURN_EVENT));
     expect(document.querySelectorAll('.confetti-container')).toHaveLength(0);
-    // Back on page 8: its celebration, once.
-    openPage(8);
+    // Back on page 8 by a turn: its celebration, once, in the frame the turn lands.
+    turnFrame(true);
     const applause = vi.spyOn(sound, 'playSound');
-    window.dispatchEvent(new Event(BOOK_TURN_EVENT));
+    turnFrame(false, 8);
     expect(document.querySelectorAll('.confetti-container')).toHaveLength(1);
     expect(applause).toHaveBeenCalledWith('alkis.mp3');
     openPage(9);
-    window.dispatchEvent(new Event(BOOK_TURN_EVENT));
     openPage(8);
-    window.dispatchEvent(new Event(BOOK_TURN_EVENT));
     expect(document.querySelectorAll('.confetti-container')).toHaveLength(1);
   });
 
@@ -363,12 +376,15 @@ describe('shake', () => {
       document.getElementById('interaction-layer'),
       document.getElementById('page-target-overlay'),
     ];
+    expect(isShaking()).toBe(false);
     shakeScreen();
     vi.advanceTimersByTime(400);
     shakeScreen();
     vi.advanceTimersByTime(400);
     expect(targets.map((el) => el?.classList.contains('shake-anim'))).toEqual([true, true, true]);
+    expect(isShaking()).toBe(true);
     vi.advanceTimersByTime(200);
+    expect(isShaking()).toBe(false);
     expect(targets.map((el) => el?.classList.contains('shake-anim'))).toEqual([
       false,
       false,

@@ -12,12 +12,9 @@ import {
 import { reportVerdict } from './feedback';
 import { triggerBalloons, triggerConfetti } from './celebrations';
 import { BALLOON_PAGE } from '../book/page_facts';
-import { getRenderedPageIndex } from '../layers/layers';
 import { playSound } from './sound';
 import { ensureRecordId, getPageRecords, publishedTable } from '../state/table';
-import { openPageNumber } from '../state/tracking';
-import { BOOK_TURN_EVENT } from '../types/book_open';
-import { isPageTurning, openPageNumbers } from '../state/book_viewer';
+import { isPageTurning, onPageOpened, onTurnEnded, openPageIndex } from '../state/open_page';
 import { isSoundMuted } from '../state/sound_registry';
 
 // The celebrations and the shake live beside; callers know them as rewards.
@@ -26,15 +23,17 @@ export { CONFETTI_COLOURS, shakeScreen, triggerBalloons, triggerConfetti } from 
 const APPLAUSE = 'alkis.mp3';
 const COMPLETION_DELAY_MS = 300;
 // A celebration waits for a turn in flight to land, but not for ever (a held drag).
-const TURN_POLL_MS = 100;
 const TURN_WAIT_MS = 3000;
 
 // Pages whose check is scheduled, with its timer. A later request starts the delay again, so the
 // check comes the full delay after the last answer and its applause, and sees every answer before.
 const pendingChecks = new Map<number, ReturnType<typeof setTimeout>>();
 let listening = false;
-// Pages finished while another lay open: each celebrates once, when it next opens.
+// Pages finished while another lay open or a page was turning: each celebrates once, when it next
+// lies open at rest.
 const owedCelebrations = new Set<number>();
+// Per page finished during a turn, the timer after which it is judged even if the turn goes on.
+const turnWaits = new Map<number, ReturnType<typeof setTimeout>>();
 
 /** Kinds whose hotspots must be done for a page to complete. Media hotspots store no answer. */
 export const REQUIRED_KINDS: ReadonlySet<string> = new Set([
@@ -112,7 +111,7 @@ function readPageItems(pageIndex: number): CompletionItem[] {
  * element belongs to another page (a popup of a page left behind). Null when no page is known.
  */
 export function findAnsweredPage(element?: HTMLElement): number | null {
-  const rendered = getRenderedPageIndex();
+  const rendered = openPageIndex();
   const id = element?.dataset.id;
   const table = publishedTable();
   if (id === undefined || !table) return rendered;
@@ -157,21 +156,22 @@ export function checkPageCompletion(pageIndex: number | null = findAnsweredPage(
 export function startCompletionCheck(): void {
   if (listening) return;
   listening = true;
-  window.addEventListener(BOOK_TURN_EVENT, () => {
-    const open = readOpenPageIndex();
-    if (open === null || !owedCelebrations.has(open)) return;
-    if (isPageTurning()) return;
-    celebrateAtRest(open, 0);
+  // A turn that lands (on another page or back home) and a page opened without a turn.
+  onTurnEnded((pageIndex) => {
+    // The turn waited for is over: what it leaves owed waits for its page to open.
+    for (const timer of turnWaits.values()) clearTimeout(timer);
+    turnWaits.clear();
+    celebrateOwed(pageIndex);
   });
+  onPageOpened(celebrateOwed);
   onAnswerChange(({ page, id }) => {
     if (page !== null && id !== getCompletionKey(page)) checkPageCompletion(page);
   });
 }
 
-function readOpenPageIndex(): number | null {
-  // The viewer's answer alone: a fragment left over from start-up names no open page.
-  const pageNumber = openPageNumber(openPageNumbers(), '');
-  return pageNumber === null ? null : pageNumber - 1;
+function celebrateOwed(pageIndex: number | null): void {
+  if (pageIndex === null || !owedCelebrations.has(pageIndex) || isPageTurning()) return;
+  celebrateAtRest(pageIndex);
 }
 
 /**
@@ -192,19 +192,31 @@ export function runCompletionCheck(pageIndex: number): void {
   if (required === 0 || done < required) return;
   if (isPageCompleted(pageIndex)) return;
   markPageCompleted(pageIndex);
-  celebrateAtRest(pageIndex, 0);
+  celebrateAtRest(pageIndex);
 }
 
 /**
- * Celebrates a finished page if the book is open on it; a turn in flight is waited out first, so
- * a quick back-and-forth that comes home still gets its confetti.
+ * Celebrates a finished page if the book is open on it. A turn in flight is waited out first (the
+ * page is owed until the turn lands), so a quick back-and-forth that comes home still gets its
+ * confetti; a turn held longer than the wait (a held corner) is not waited for.
  */
-function celebrateAtRest(pageIndex: number, waited: number): void {
-  if (isPageTurning() && waited < TURN_WAIT_MS) {
-    setTimeout(() => celebrateAtRest(pageIndex, waited + TURN_POLL_MS), TURN_POLL_MS);
+function celebrateAtRest(pageIndex: number, waitTurn = true): void {
+  if (waitTurn && isPageTurning()) {
+    owedCelebrations.add(pageIndex);
+    if (!turnWaits.has(pageIndex)) {
+      turnWaits.set(
+        pageIndex,
+        setTimeout(() => {
+          turnWaits.delete(pageIndex);
+          if (owedCelebrations.has(pageIndex)) celebrateAtRest(pageIndex, false);
+        }, TURN_WAIT_MS),
+      );
+    }
     return;
   }
-  const openIndex = readOpenPageIndex();
+  clearTimeout(turnWaits.get(pageIndex));
+  turnWaits.delete(pageIndex);
+  const openIndex = openPageIndex();
   if (openIndex !== pageIndex) {
     console.debug(
       `Page index ${pageIndex} is finished, but page index ${openIndex} is open: celebrated when it opens`,

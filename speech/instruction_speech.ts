@@ -17,7 +17,7 @@ import { ORIENTATION_QUERY } from '../layers/styles';
 import { onClipStart } from '../rewards/sound';
 import { readStoredAutoplay, storeAutoplay } from './autoplay_setting';
 import { HOTSPOT_CLASS, INSTRUCTION_SPEAKER_ID, PAGE_SPEAKER_CLASS } from '../types/ids';
-import { firstOpenPageNumber, isPageTurning } from '../state/book_viewer';
+import { isPageTurning, openPageIndex } from '../state/open_page';
 import { recordsOfPage } from '../state/table';
 import { isCoordinatePickerOn } from '../state/authoring_switches';
 
@@ -67,7 +67,6 @@ let settleTimer: ReturnType<typeof setTimeout> | null = null;
 let button: HTMLButtonElement | null = null;
 let watched: HTMLElement | null = null;
 let resizeWatch: ResizeObserver | null = null;
-let hideWatch: MutationObserver | null = null;
 
 export function instructionClipPath(page: number): string {
   return `ses/yonerge/${page}.mp3`;
@@ -154,7 +153,7 @@ function clipsChanged(): void {
   if (sounding.size > 0 || waitingPage === null) return;
   const page = waitingPage;
   waitingPage = null;
-  if (isInstructionAutoplayOn() && shownPage === page && openPage() === page) {
+  if (isInstructionAutoplayOn() && shownPage === page && isOpen(page)) {
     playInstruction(page);
   }
 }
@@ -242,9 +241,9 @@ function playVoice(path: string, shownOn: HTMLElement | null): void {
   }
 }
 
-function openPage(): number | null {
-  const first = firstOpenPageNumber();
-  return typeof first === 'number' ? first : null;
+/** Whether the page, counted from 1, lies open. */
+function isOpen(page: number): boolean {
+  return openPageIndex() === page - 1;
 }
 
 function scheduleAutoplay(page: number): void {
@@ -252,7 +251,7 @@ function scheduleAutoplay(page: number): void {
   if (!isInstructionAutoplayOn() || !hasSpokenInstruction(page)) return;
   settleTimer = setTimeout(() => {
     settleTimer = null;
-    if (!isInstructionAutoplayOn() || shownPage !== page || openPage() !== page) return;
+    if (!isInstructionAutoplayOn() || shownPage !== page || !isOpen(page)) return;
     if (isPageTurning()) return;
     // The applause of the page just finished is still sounding: speak when it has ended.
     if (sounding.size > 0) waitingPage = page;
@@ -391,7 +390,7 @@ function watchRotation(): void {
     if (page === null) return;
     // Upright again, the page is laid out anew first; then it reads from the start.
     setTimeout(() => {
-      if (!guard.matches && shownPage === page && openPage() === page) playInstruction(page);
+      if (!guard.matches && shownPage === page && isOpen(page)) playInstruction(page);
     }, SETTLE_MS);
   });
 }
@@ -410,11 +409,10 @@ function watchPlayers(): void {
   );
 }
 
-/** Follows the overlay: a new size re-places the button, hiding (a turn begins) stops the clip. */
+/** Follows the overlay: a new size re-places the button. */
 function watchOverlay(overlay: HTMLElement): void {
   if (watched === overlay) return;
   resizeWatch?.disconnect();
-  hideWatch?.disconnect();
   watched = overlay;
   // Without a resize signal (an old engine) the button is placed at each rendering only.
   if (typeof ResizeObserver === 'function') {
@@ -423,10 +421,6 @@ function watchOverlay(overlay: HTMLElement): void {
     });
     resizeWatch.observe(overlay);
   }
-  hideWatch = new MutationObserver(() => {
-    if (overlay.style.display === 'none') stopInstruction();
-  });
-  hideWatch.observe(overlay, { attributes: true, attributeFilter: ['style'] });
 }
 
 /**

@@ -6,6 +6,7 @@
 import { WORD_TIMINGS } from '../book/word_timings';
 import { installStyleSheet, type StyleSheetSource } from '../layers/style_sheet';
 import { instructionClipPath, onInstructionPlay } from './instruction_speech';
+import { isPageTurning } from '../state/open_page';
 import { readStoredWordMarks, storeWordMarks } from './word_mark_setting';
 import { wordAt, wordBoxes, type Measure } from './word_boxes';
 import type { PercentBox } from '../book/spoken_instructions';
@@ -98,7 +99,7 @@ function follow(voice: HTMLAudioElement, page: number, overlay: HTMLElement): vo
       !voice.ended &&
       voice.getAttribute('src') === path &&
       overlay.isConnected &&
-      overlay.style.display !== 'none';
+      !isPageTurning();
     if (!reading) {
       clearMark();
       return;

@@ -2,6 +2,11 @@
 // `bookViewer` what it shows. The viewer publishes it when its script has built the book; until
 // then every question answers as for a book that is not open yet.
 
+/** Whether the book viewer exists at all (a bare overlay, as in some tests, has none). */
+export function hasBookViewer(): boolean {
+  return window.bookViewer !== undefined && window.bookViewer !== null;
+}
+
 /** The open page numbers from 1, as the viewer names them; undefined before the viewer exists. */
 export function openPageNumbers(): number[] | undefined {
   return window.bookViewer?.openPages();

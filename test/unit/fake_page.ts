@@ -4,8 +4,8 @@
 // value is set as the script that publishes it on the real page does (the table file, the
 // viewer, a word-position file), so no test writes a page-wide name by hand.
 //
-// It lives beside the browser tests' helpers rather than in the house: it drives the owners of
-// `state/`, so no floor below them could hold it, and no house file may import a test's helper.
+// It stands with the tests, outside the house: it drives the owners in `state/`, so no floor
+// below them could hold it, and it is no common ground with the tools (`tools/shared/`).
 import { ensureAnswerMaps, isLetterOpen, replaceAllAnswers } from '../../state/answers';
 import { forgetOpenPage, tellPageFrame } from '../../state/open_page';
 import { setAuthoringSwitches } from '../../state/authoring_switches';

@@ -7,6 +7,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: [
       '{shell,viewer,book,state,progress,classroom,layers,rewards,speech,overlay,exercises,painting,input,launcher,offline,packaging,tools,types}/**/*.test.ts',
+      // The unit tests' own fixture.
+      'test/unit/**/*.test.ts',
     ],
   },
 });

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakePage, fakePage } from '../test/unit/fake_page';
 
 // Each case gets a fresh module: the words it has loaded are kept for the life of the page.
 async function fresh(): Promise<typeof import('./page_words')> {
@@ -15,23 +16,27 @@ const RUNS = [
   { w: 'Meyveleri işaretle.', p: [0.3, 0.2, 0.7, 0.2, 0.7, 0.15, 0.3, 0.15] },
 ];
 
+let book: FakePage;
+
+beforeEach(() => {
+  book = fakePage();
+});
+
 afterEach(() => {
   document.head.replaceChildren();
-  window.positionForPages = [];
   vi.restoreAllMocks();
 });
 
 describe('the page words', () => {
   it('come from the word-position file, loaded once for all who ask', async () => {
     const { readPageText, loadedPageText } = await fresh();
-    window.positionForPages = [];
     const got: unknown[] = [];
     readPageText(7, (page) => got.push(page));
     readPageText(7, (page) => got.push(page));
     expect(document.head.querySelectorAll('script')).toHaveLength(1);
     expect(loadedPageText(7)).toBeUndefined();
 
-    window.positionForPages[7] = { page: 7, positions: RUNS };
+    book.addWords(7, RUNS);
     pendingScript(7)?.dispatchEvent(new Event('load'));
     const page = { page: 7, text: 'Meyveler\nMeyveleri işaretle.', runs: RUNS };
     expect(got).toEqual([page, page]);
@@ -42,8 +47,7 @@ describe('the page words', () => {
 
   it('are read at once when the page already holds them', async () => {
     const { readPageText } = await fresh();
-    window.positionForPages = [];
-    window.positionForPages[3] = { page: 3, positions: [] };
+    fakePage({ words: { 3: [] } });
     let got: unknown = 'none';
     readPageText(3, (page) => (got = page));
     expect(got).toEqual({ page: 3, text: '', runs: [] });
@@ -54,7 +58,6 @@ describe('the page words', () => {
     ['sets nothing', 'load', 'set no words'],
   ])('a file that %s is logged once and leaves the page without words', async (_, event, said) => {
     const { readPageText } = await fresh();
-    window.positionForPages = [];
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const got: unknown[] = [];
     readPageText(9, (page) => got.push(page));

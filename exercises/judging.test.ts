@@ -1,6 +1,7 @@
 // The answer-state contract of the popups: what each pick leaves for the next rendering to read.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HotspotRecord } from '../types/records';
+import { fakePage } from '../test/unit/fake_page';
 
 vi.mock('../rewards/rewards', () => ({ addPoints: vi.fn(), shakeScreen: vi.fn() }));
 vi.mock('../rewards/sound', () => ({ playSound: vi.fn() }));
@@ -29,8 +30,7 @@ function record(fields: Partial<HotspotRecord>): HotspotRecord {
 }
 
 beforeEach(() => {
-  window.interactionState = {};
-  window.letterState = {};
+  fakePage();
   vi.mocked(addPoints).mockClear();
   vi.mocked(playSound).mockClear();
 });

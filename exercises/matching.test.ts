@@ -5,6 +5,7 @@ import { type AnswerChange, onAnswerChange } from '../state/answers';
 import { buildLayers, getPageOverlay, getVectorLayer } from '../layers/layers';
 import * as sound from '../rewards/sound';
 import { installSoundRegistry } from '../state/sound_registry';
+import { type FakePage, fakePage } from '../test/unit/fake_page';
 import type { HotspotRecord } from '../types/records';
 import {
   aimJoin,
@@ -45,16 +46,16 @@ function lines(): SVGLineElement[] {
 }
 
 let play: ReturnType<typeof vi.spyOn>;
+let page: FakePage;
 
 beforeAll(() => {
-  window.pageInteractions = {};
+  fakePage();
   installSoundRegistry();
   buildLayers();
 });
 
 beforeEach(() => {
-  window.interactionState = {};
-  window.globalAudioMuted = true;
+  page = fakePage({ sound: { muted: true } });
   play = vi.spyOn(sound, 'playSound').mockImplementation(() => {});
   const overlay = getPageOverlay()!;
   overlay.querySelectorAll('.interaction-item').forEach((el) => el.remove());
@@ -93,7 +94,7 @@ describe('beginning a join', () => {
     ['an end joined already', { a: 'b', b: 'a' }, record('a')],
     ['a record without an id', {}, { ...record('a'), id: undefined }],
   ])('begins nothing from %s', (_name, answers, from) => {
-    window.interactionState = answers;
+    page.setAnswers(answers);
     expect(beginJoin(end('a'), from, { x: 0, y: 0 })).toBe(false);
     expect(isJoining()).toBe(false);
     expect(lines()).toHaveLength(0);
@@ -161,7 +162,7 @@ describe('ending a join', () => {
 
   it('a drop on an end joined meanwhile by another child is wrong', () => {
     beginJoin(end('a'), record('a'), { x: 0, y: 0 });
-    window.interactionState = { b: 'x', x: 'b' };
+    page.setAnswers({ b: 'x', x: 'b' });
     dropOn(end('b'));
     expect(window.interactionState).toEqual({ b: 'x', x: 'b' });
     expect(play).toHaveBeenCalledWith('yanlis.mp3');
@@ -169,7 +170,7 @@ describe('ending a join', () => {
 
   it('a start joined meanwhile by another child joins nothing more', () => {
     beginJoin(end('a'), record('a'), { x: 0, y: 0 });
-    window.interactionState = { a: 'x', x: 'a' };
+    page.setAnswers({ a: 'x', x: 'a' });
     dropOn(end('b'));
     expect(window.interactionState).toEqual({ a: 'x', x: 'a' });
   });
@@ -258,7 +259,7 @@ describe('tap, then tap', () => {
   });
 
   it('a joined end tapped against a choice is wrong; with nothing chosen it is silent', () => {
-    window.interactionState = { c: 'x', x: 'c' };
+    page.setAnswers({ c: 'x', x: 'c' });
     tap('c');
     expect(wrongSounds()).toBe(0);
     tap('a');
@@ -269,7 +270,7 @@ describe('tap, then tap', () => {
 
   it('an end joined by another child meanwhile cannot be joined from: the next tap chooses', () => {
     tap('a');
-    window.interactionState = { a: 'x', x: 'a' };
+    page.setAnswers({ a: 'x', x: 'a' });
     tap('b');
     expect(window.interactionState).toEqual({ a: 'x', x: 'a' });
     expect(chosenEnd('mouse:1')).toBe(end('b'));

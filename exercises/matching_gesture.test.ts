@@ -6,6 +6,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { buildLayers, getPageOverlay, getVectorLayer } from '../layers/layers';
 import * as sound from '../rewards/sound';
 import { installSoundRegistry } from '../state/sound_registry';
+import { type FakePage, fakePage } from '../test/unit/fake_page';
 import type { HotspotRecord } from '../types/records';
 import {
   beginJoin,
@@ -48,6 +49,7 @@ const attrs = (line: Element, ...names: string[]) => names.map((n) => line.getAt
 
 /** What lies under a window point, topmost first, as the browser's hit test would say. */
 let under: Element[] = [];
+let page: FakePage;
 
 function pointer(type: string, pointerId: number, x: number, y: number): MouseEvent {
   const event = new MouseEvent(type, { clientX: x, clientY: y, bubbles: true, cancelable: true });
@@ -72,14 +74,13 @@ function release(pointerId: number, onto: Element[]): void {
 }
 
 beforeAll(() => {
-  window.pageInteractions = {};
+  fakePage();
   installSoundRegistry();
   buildLayers();
 });
 
 beforeEach(() => {
-  window.interactionState = {};
-  window.globalAudioMuted = true;
+  page = fakePage({ sound: { muted: true } });
   vi.spyOn(sound, 'playSound').mockImplementation(() => {});
   document.elementsFromPoint = () => under;
   // A release near its press asks what lies on top there: a tap on the start itself chooses it.
@@ -218,7 +219,7 @@ describe('a finger drawing a line', () => {
     // The last join shakes the page; after it the window no longer listens.
     expect(document.body.classList.contains('shake-anim')).toBe(true);
     const removed = vi.spyOn(window, 'removeEventListener');
-    window.interactionState = {};
+    page.setAnswers({});
     press('a', 3, 0, 0);
     expect(lines()).toHaveLength(3);
     release(3, []);
@@ -246,7 +247,7 @@ describe('a finger drawing a line', () => {
   });
 
   it('a press on an end joined already starts nothing and binds nothing', () => {
-    window.interactionState = { a: 'b', b: 'a' };
+    page.setAnswers({ a: 'b', b: 'a' });
     const added = vi.spyOn(window, 'addEventListener');
     press('a', 1, 130, 70);
     expect(lines()).toHaveLength(0);

@@ -1,9 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setPainting } from '../state/paint_state';
-import { decorateHotspots, initAccess } from './access';
+import { initAccess } from './access';
 import { markHotspot } from '../state/answers';
-import { bindHotspot } from '../exercises/kinds/registry';
 import { bindKeymap } from './keymap';
+import { buildLayers, getPageOverlay } from '../layers/layers';
+import { renderInteractions } from './render';
+import { fakePage } from '../test/unit/fake_page';
 
 vi.mock('../rewards/sound', async (original) => ({
   ...(await original<typeof import('../rewards/sound')>()),
@@ -22,32 +24,23 @@ function hotspotEl(id: string): HTMLElement {
 }
 
 beforeAll(() => {
-  window.interactionState = {};
-  window.letterState = {};
-  window.paintState = { color: '#FF0000', size: 5, isEraser: false, isPainting: false };
-  window.pageInteractions = {
-    0: [
-      { id: 'a', type: 'true', x: 10, y: 10, w: 10, h: 10 },
-      { id: 'b', type: 'circle', x: 50, y: 10, w: 10, h: 10 },
-      { id: 'c', type: 'false', x: 80, y: 10, w: 10, h: 10 },
-    ],
-  };
+  // The overlay is the one rendering builds, so its hotspots carry what rendering gives them:
+  // a class or id that rendering and this layer spell apart leaves every hotspot unnamed here.
   // Words of the page are not loaded: the names fall back to the kinds' own words.
-  window.positionForPages = [];
-  overlay = document.createElement('div');
-  overlay.id = 'page-target-overlay';
-  for (const record of window.pageInteractions[0]!) {
-    const el = document.createElement('div');
-    el.className = 'interaction-item';
-    el.dataset.id = record.id;
-    el.dataset.type = record.type;
-    overlay.append(el);
-    bindHotspot(el, record, record.id!, 0);
-  }
-  document.body.append(overlay);
+  fakePage({
+    table: {
+      0: [
+        { id: 'a', type: 'true', x: 10, y: 10, w: 10, h: 10 },
+        { id: 'b', type: 'circle', x: 50, y: 10, w: 10, h: 10 },
+        { id: 'c', type: 'false', x: 80, y: 10, w: 10, h: 10 },
+      ],
+    },
+  });
+  buildLayers();
   initAccess();
   bindKeymap();
-  decorateHotspots(overlay, 0);
+  renderInteractions(0);
+  overlay = getPageOverlay()!;
 });
 
 describe("the start's first rendering", () => {

@@ -5,6 +5,7 @@ import { initOverlay } from './frame_loop';
 import { wirePageEvents } from './page_events';
 import { getDrawingCanvas, getPageOverlay } from '../layers/layers';
 import { onPageMoved, onPageOpened, onTurnBegan, onTurnEnded } from '../state/open_page';
+import { type FakePage, fakePage } from '../test/unit/fake_page';
 
 // The toolbar is not the loop's concern, and its one-shot layout timer would outlive the test.
 vi.mock('../painting/toolbar', () => ({
@@ -25,6 +26,7 @@ let open = 8;
 let turning = false;
 const boxes = new Map<Element, Rect>();
 let reads = 0;
+let page: FakePage;
 
 function frame(): void {
   const run = pending;
@@ -112,20 +114,13 @@ beforeEach(() => {
       y: r.top,
     } as DOMRect;
   });
-  window.bookViewer = {
-    openPages: () => [open],
-    goToPage: () => {},
-    next: () => {},
-    prev: () => {},
-    pageCount: () => 54,
-    isTurning: () => turning,
-  };
-  window.interactionState = {};
-  window.letterState = {};
-  window.pageInteractions = {
-    7: [{ id: 'a', type: 'heart', x: 1, y: 1, w: 5, h: 5 }],
-    8: [{ id: 'b', type: 'heart', x: 1, y: 1, w: 5, h: 5 }],
-  };
+  page = fakePage({
+    viewer: { openPages: () => [open], isTurning: () => turning },
+    table: {
+      7: [{ id: 'a', type: 'heart', x: 1, y: 1, w: 5, h: 5 }],
+      8: [{ id: 'b', type: 'heart', x: 1, y: 1, w: 5, h: 5 }],
+    },
+  });
 });
 
 afterEach(() => {
@@ -222,7 +217,7 @@ describe('the frame loop', () => {
 
   it('reads no layout every frame while the book loads, and places it once the book opens', async () => {
     let ready = false;
-    window.bookViewer!.openPages = () => (ready ? [open] : []);
+    page.viewer!.openPages = () => (ready ? [open] : []);
     // The address names the page the viewer will open.
     window.location.hash = '#p=8';
     const img = addPicture('8.jpg', { ...PAGE, width: 0, height: 0 });
@@ -317,14 +312,14 @@ describe('the frame loop', () => {
   it('logs a failing frame as "Interaction Sync Error:" and tries again next frame', async () => {
     addPicture('8.jpg', PAGE);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    // @ts-expect-error the table file failed to load
-    window.pageInteractions = undefined;
+    // The table file failed to load.
+    page.publishTable(null);
     initOverlay();
     await changes();
     frame();
     expect(error).toHaveBeenCalledWith('Interaction Sync Error:', expect.any(Error));
     expect(pending).toHaveLength(1);
-    window.pageInteractions = { 7: [{ id: 'a', type: 'heart', x: 1, y: 1, w: 5, h: 5 }] };
+    page.publishTable({ 7: [{ id: 'a', type: 'heart', x: 1, y: 1, w: 5, h: 5 }] });
     frame();
     expect(hotspotIds()).toEqual(['a']);
   });

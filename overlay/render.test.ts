@@ -5,6 +5,7 @@ import type { HotspotRecord } from '../types/records';
 import { tapHotspot } from '../exercises/kinds/registry';
 import { markHotspot, storeOption } from '../state/answers';
 import { onVerdict } from '../rewards/feedback';
+import { fakePage } from '../test/unit/fake_page';
 
 vi.mock('../rewards/sound', async (original) => ({
   ...(await original<typeof import('../rewards/sound')>()),
@@ -27,16 +28,12 @@ function shownPictures(el: HTMLElement): string[] {
 }
 
 beforeAll(() => {
-  window.interactionState = {};
-  window.letterState = {};
-  window.pageInteractions = {};
+  fakePage();
   buildLayers();
 });
 
 beforeEach(() => {
-  window.interactionState = {};
-  window.letterState = {};
-  window.showDebugBorders = false;
+  fakePage();
 });
 
 afterEach(() => {
@@ -49,7 +46,7 @@ describe('rendering a page', () => {
       { id: 'p10_a', ...box, type: 'match', pairId: 'group1' },
       { ...box, type: 'match', pairId: 'group2', color: '#ff6600' },
     ];
-    window.pageInteractions = { 9: records };
+    fakePage({ table: { 9: records } });
     renderInteractions(9);
     expect(records[1].id).toBe('auto_p9_i1');
     const el = hotspot('auto_p9_i1');
@@ -64,10 +61,12 @@ describe('rendering a page', () => {
   });
 
   it('replaces the previous page and keeps the vector layer markers and the drawing surface', () => {
-    window.pageInteractions = {
-      6: [{ id: 'p7_1', ...box, type: 'true' }],
-      7: [{ id: 'p8_1', ...box, type: 'false' }],
-    };
+    fakePage({
+      table: {
+        6: [{ id: 'p7_1', ...box, type: 'true' }],
+        7: [{ id: 'p8_1', ...box, type: 'false' }],
+      },
+    });
     renderInteractions(6);
     const vector = getVectorLayer();
     vector?.appendChild(document.createElementNS('http://www.w3.org/2000/svg', 'line'));
@@ -82,7 +81,7 @@ describe('rendering a page', () => {
   });
 
   it('renders nothing for a page without an entry', () => {
-    window.pageInteractions = { 6: [{ id: 'p7_1', ...box, type: 'true' }] };
+    fakePage({ table: { 6: [{ id: 'p7_1', ...box, type: 'true' }] } });
     renderInteractions(0);
     expect(getPageOverlay()?.querySelectorAll('.interaction-item')).toHaveLength(0);
   });
@@ -195,9 +194,11 @@ describe('earlier answers shown again', () => {
   it.each(cases)(
     '$name',
     ({ record, page = 20, answer, letterOpen, pictures, border, background }) => {
-      window.pageInteractions = { [page]: [record] };
-      if (answer !== undefined) window.interactionState.a = answer;
-      if (letterOpen) window.letterState.a = true;
+      fakePage({
+        table: { [page]: [record] },
+        answers: answer === undefined ? {} : { a: answer },
+        openLetters: letterOpen ? ['a'] : [],
+      });
       renderInteractions(page);
       const el = hotspot('a');
       expect(shownPictures(el)).toEqual(pictures);
@@ -216,19 +217,18 @@ describe('joined matching pairs', () => {
   ];
 
   it('lists each pair once, from the end with the smaller id', () => {
-    window.interactionState = { p10_a: 'p10_b', p10_b: 'p10_a' };
+    fakePage({ answers: { p10_a: 'p10_b', p10_b: 'p10_a' } });
     expect(findJoinedPairs(pair).map(([a, b]) => [a.id, b.id])).toEqual([['p10_a', 'p10_b']]);
   });
 
   it('ignores a partner that is not on the page', () => {
-    window.interactionState = { p10_c: 'p99_z' };
+    fakePage({ answers: { p10_c: 'p99_z' } });
     expect(findJoinedPairs(pair)).toEqual([]);
   });
 
   it('draws the line 50 ms after rendering, with the markers of its colour key', () => {
     vi.useFakeTimers();
-    window.pageInteractions = { 9: pair };
-    window.interactionState = { p10_a: 'p10_b', p10_b: 'p10_a' };
+    fakePage({ table: { 9: pair }, answers: { p10_a: 'p10_b', p10_b: 'p10_a' } });
     renderInteractions(9);
     const vector = getVectorLayer();
     vi.advanceTimersByTime(49);
@@ -245,8 +245,7 @@ describe('joined matching pairs', () => {
 
   it('a page turned within the 50 ms draws no line of the page left', () => {
     vi.useFakeTimers();
-    window.pageInteractions = { 9: pair, 10: [] };
-    window.interactionState = { p10_a: 'p10_b', p10_b: 'p10_a' };
+    fakePage({ table: { 9: pair, 10: [] }, answers: { p10_a: 'p10_b', p10_b: 'p10_a' } });
     renderInteractions(9);
     vi.advanceTimersByTime(20);
     renderInteractions(10);
@@ -266,8 +265,7 @@ describe('with the frame switch on', () => {
     ['video', 'none', 'transparent'],
     ['color_circle', 'dashed', 'transparent'],
   ] as const)('a %s hotspot shows a %s frame and fill %s', (type, frame, background) => {
-    window.showDebugBorders = true;
-    window.pageInteractions = { 20: [{ id: 'a', ...box, type }] };
+    fakePage({ debugBorders: true, table: { 20: [{ id: 'a', ...box, type }] } });
     renderInteractions(20);
     const el = hotspot('a');
     expect(el.style.borderStyle).toBe(frame);
@@ -293,12 +291,14 @@ describe('one action for every input', () => {
   ])('%s taps a wrong picture and a heart through their kinds', (_, tap) => {
     verdicts.length = 0;
     vi.mocked(playSound).mockClear();
-    window.pageInteractions = {
-      20: [
-        { id: 'w', ...box, type: 'false' },
-        { id: 'h', ...box, type: 'heart' },
-      ],
-    };
+    fakePage({
+      table: {
+        20: [
+          { id: 'w', ...box, type: 'false' },
+          { id: 'h', ...box, type: 'heart' },
+        ],
+      },
+    });
     renderInteractions(20);
     tap(hotspot('w'));
     tap(hotspot('h'));
@@ -315,13 +315,15 @@ describe('one action for every input', () => {
   });
 
   it('an answer written elsewhere shows on the page at once, on every hotspot of its id', () => {
-    window.pageInteractions = {
-      20: [
-        { id: 'r', ...box, type: 'circle' },
-        { id: 'r', ...box, type: 'circle' },
-        { id: 's', ...box, type: 'sudoku_cell', correctAnswer: '1' },
-      ],
-    };
+    fakePage({
+      table: {
+        20: [
+          { id: 'r', ...box, type: 'circle' },
+          { id: 'r', ...box, type: 'circle' },
+          { id: 's', ...box, type: 'sudoku_cell', correctAnswer: '1' },
+        ],
+      },
+    });
     renderInteractions(20);
     markHotspot('r', 20);
     storeOption('s', '1', 20);

@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildLayers, getPageOverlay } from '../layers/layers';
-import { tellPageFrame } from '../state/open_page';
 import {
   addPoints,
   type CompletionItem,
@@ -16,6 +15,10 @@ import * as sound from './sound';
 import { isShaking } from './celebrations';
 import { installSoundRegistry } from '../state/sound_registry';
 import type { HotspotType } from '../types/records';
+import { publishedTable } from '../state/table';
+import { type FakePage, fakePage } from '../test/unit/fake_page';
+
+let page: FakePage;
 
 function item(id: string, type: string, pairId?: string): CompletionItem {
   return pairId === undefined ? { id, type } : { id, type, pairId };
@@ -23,14 +26,10 @@ function item(id: string, type: string, pairId?: string): CompletionItem {
 
 /** Gives a page index these hotspots in the table and puts them on the overlay. */
 function putHotspots(pageIndex: number, ...items: CompletionItem[]): void {
-  window.pageInteractions[pageIndex] = items.map((i) => ({
-    ...i,
-    type: i.type as HotspotType,
-    x: 0,
-    y: 0,
-    w: 1,
-    h: 1,
-  }));
+  page.publishTable({
+    ...publishedTable(),
+    [pageIndex]: items.map((i) => ({ ...i, type: i.type as HotspotType, x: 0, y: 0, w: 1, h: 1 })),
+  });
   const overlay = getPageOverlay()!;
   overlay.querySelectorAll('.interaction-item').forEach((el) => el.remove());
   for (const i of items) {
@@ -44,25 +43,22 @@ function putHotspots(pageIndex: number, ...items: CompletionItem[]): void {
 
 /** The frame loop's word that a page number lies open, at rest. */
 function openPage(pageNumber: number): void {
-  tellPageFrame({ turning: false, opened: pageNumber - 1, moved: null });
+  page.open(pageNumber - 1);
 }
 
 /** A frame of a turn in flight, or the frame it lands in (on the page open before, or another). */
 function turnFrame(turning: boolean, landsOn: number | null = null): void {
-  tellPageFrame({ turning, opened: landsOn === null ? null : landsOn - 1, moved: null });
+  page.turn(turning, landsOn === null ? null : landsOn - 1);
 }
 
 beforeAll(() => {
-  window.pageInteractions = {};
-  window.interactionState = {};
+  fakePage();
   installSoundRegistry();
   buildLayers();
 });
 
 beforeEach(() => {
-  window.interactionState = {};
-  window.pageInteractions = {};
-  window.globalAudioMuted = false;
+  page = fakePage();
   // Opened first: a celebration an earlier test left owed on it is paid before this one starts.
   openPage(8);
   document.querySelectorAll('.confetti-container, .balloon-container').forEach((e) => e.remove());
@@ -91,7 +87,7 @@ describe('done rule', () => {
   });
 
   it('counts only the required kinds; media, hearts, letters and colours take no part', () => {
-    window.interactionState = { a: true, b: true, c: true, d: true };
+    page.setAnswers({ a: true, b: true, c: true, d: true });
     const items = [
       item('a', 'true'),
       item('b', 'false'),
@@ -113,7 +109,7 @@ describe('done rule', () => {
     { joined: 'the pair, not the trio', answers: { d: 'e', e: 'd' }, done: 2 },
     { joined: 'all that can be', answers: { a: 'b', b: 'a', d: 'e', e: 'd' }, done: 5 },
   ])('matching ends with $joined joined: $done of 5 done', ({ answers, done }) => {
-    window.interactionState = { ...answers };
+    page.setAnswers({ ...answers });
     const ends = [
       matchEnd('a', 'group5'),
       matchEnd('b', 'group5'),
@@ -135,13 +131,13 @@ describe('done rule', () => {
     { size: 4, answers: { b: 'd', d: 'b' }, done: 2 },
     { size: 4, answers: { a: 'b', b: 'a', c: 'd', d: 'c' }, done: 4 },
   ])('a group of $size ends with $answers joined: $done done', ({ size, answers, done }) => {
-    window.interactionState = { ...answers };
+    page.setAnswers({ ...answers });
     const ends = ['a', 'b', 'c', 'd'].slice(0, size).map((id) => matchEnd(id, 'g'));
     expect(countCompletion(ends)).toEqual({ required: size, done });
   });
 
   it('two hotspots sharing an id are both done by one answer', () => {
-    window.interactionState = { p53_c: true };
+    page.setAnswers({ p53_c: true });
     expect(countCompletion([item('p53_c', 'circle'), item('p53_c', 'circle')])).toEqual({
       required: 2,
       done: 2,
@@ -156,7 +152,7 @@ describe('completion check', () => {
     Object.assign(window, { innerWidth: 1200, innerHeight: 800 });
     const play = vi.spyOn(sound, 'playSound');
     putHotspots(7, item('a', 'true'), item('b', 'video'));
-    window.interactionState.a = true;
+    page.setAnswers({ a: true });
     addPoints(10);
     expect(play).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(299);
@@ -196,7 +192,7 @@ describe('completion check', () => {
     'answered on $answered, $open open at the check: completed $completed, confetti $confetti',
     ({ answered, open, completed, confetti }) => {
       vi.useFakeTimers();
-      window.interactionState = { a: true, b: true, c: true, e: true, h: true };
+      page.setAnswers({ a: true, b: true, c: true, e: true, h: true });
       for (const [index, items] of Object.entries(PAGES)) putHotspots(Number(index), ...items);
       putHotspots(answered, ...PAGES[answered]!);
       openPage(answered + 1);
@@ -222,7 +218,7 @@ describe('completion check', () => {
       vi.useFakeTimers();
       startCompletionCheck();
       putHotspots(7, ...finished);
-      window.interactionState = { a: true, b: true };
+      page.setAnswers({ a: true, b: true });
       turnFrame(true);
       addPoints(10);
       vi.advanceTimersByTime(700);
@@ -243,7 +239,7 @@ describe('completion check', () => {
       startCompletionCheck();
       openPage(open);
       putHotspots(7, ...finished);
-      window.interactionState = { a: true, b: true };
+      page.setAnswers({ a: true, b: true });
       turnFrame(true);
       runCompletionCheck(7);
       vi.advanceTimersByTime(2999);
@@ -260,7 +256,7 @@ describe('completion check', () => {
     vi.useFakeTimers();
     startCompletionCheck();
     putHotspots(7, ...finished);
-    window.interactionState = { a: true, b: true };
+    page.setAnswers({ a: true, b: true });
     addPoints(10);
     // Turned to page 10 before the check: marked, but nothing to see there.
     openPage(10);
@@ -296,7 +292,7 @@ describe('completion check', () => {
       startCompletionCheck();
       putHotspots(7, ...finished);
       // Done on page index 7 either way once the write is in: only its check may mark it.
-      window.interactionState = by.includes('another') ? { a: true, b: true } : { a: true };
+      page.setAnswers(by.includes('another') ? { a: true, b: true } : { a: true });
       write();
       expect(window.interactionState.b).toBe(true);
       vi.advanceTimersByTime(299);
@@ -312,7 +308,7 @@ describe('completion check', () => {
     startCompletionCheck();
     const play = vi.spyOn(sound, 'playSound');
     putHotspots(7, ...finished);
-    window.interactionState = { a: true };
+    page.setAnswers({ a: true });
     // The answer is written, then the reward follows a moment later (a busy frame between).
     markHotspot('b', 7);
     vi.advanceTimersByTime(40);
@@ -328,7 +324,7 @@ describe('completion check', () => {
   it('judges the page of a rewarded hotspot left behind, not the page rendered since', () => {
     vi.useFakeTimers();
     putHotspots(7, ...finished);
-    window.interactionState = { a: true, b: true };
+    page.setAnswers({ a: true, b: true });
     const leftBehind = getPageOverlay()!.querySelector<HTMLElement>('.interaction-item')!;
     putHotspots(8, ...unfinished);
     openPage(8);
@@ -342,7 +338,7 @@ describe('completion check', () => {
     vi.useFakeTimers();
     openPage(40);
     putHotspots(39, item('s1', 'sudoku_cell'));
-    window.interactionState.s1 = '1';
+    page.setAnswers({ s1: '1' });
     runCompletionCheck(39);
     triggerBalloons();
     expect(document.querySelectorAll('#balloon-style')).toHaveLength(1);
@@ -358,10 +354,11 @@ describe('completion check', () => {
   });
 
   it('with mute on celebrates silently', () => {
-    window.globalAudioMuted = true;
+    page = fakePage({ sound: { muted: true } });
+    openPage(8);
     const made = vi.spyOn(window, 'Audio');
     putHotspots(7, item('a', 'true'));
-    window.interactionState.a = true;
+    page.setAnswers({ a: true });
     runCompletionCheck(7);
     expect(document.querySelector('.confetti-container')).not.toBeNull();
     expect(made).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installSoundRegistry } from '../state/sound_registry';
+import { fakePage } from '../test/unit/fake_page';
 import {
   getAllAudios,
   getMuteIcon,
@@ -41,8 +42,7 @@ describe('sound registry', () => {
   });
 
   it('registers objects made by other code with the global settings, until they end', () => {
-    window.globalAudioVolume = 0.2;
-    window.globalAudioMuted = true;
+    fakePage({ sound: { volume: 0.2, muted: true } });
     const flip = new Audio('sound/flip.mp3');
     expect(flip).toBeInstanceOf(HTMLAudioElement);
     expect(flip.volume).toBeCloseTo(0.2);
@@ -55,7 +55,7 @@ describe('sound registry', () => {
   it('takes a reused object back into the registry when it plays again', () => {
     const flip = new Audio('sound/flip.mp3');
     flip.dispatchEvent(new Event('ended'));
-    window.globalAudioMuted = true;
+    fakePage({ sound: { muted: true } });
     flip.dispatchEvent(new Event('play'));
     expect(window.capturedAudioInstances).toEqual([flip]);
     expect(flip.muted).toBe(true);
@@ -80,7 +80,7 @@ describe('sound registry', () => {
   });
 
   it('makes nothing while muted', () => {
-    window.globalAudioMuted = true;
+    fakePage({ sound: { muted: true } });
     playSound('alkis.mp3');
     expect(window.capturedAudioInstances).toEqual([]);
   });
@@ -172,7 +172,7 @@ describe('sound controls', () => {
   ])(
     'slider at $value with mute $muted gives volume $volume, mute $mutedAfter',
     ({ muted, value, volume, mutedAfter, icon }) => {
-      window.globalAudioMuted = muted;
+      fakePage({ sound: { muted } });
       const clip = new Audio('ses/alkis.mp3');
       setVolumeFromSlider(value, button);
       expect(window.globalAudioVolume).toBeCloseTo(volume);

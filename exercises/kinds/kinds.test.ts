@@ -10,6 +10,7 @@ import { pick as pickChoice } from './choice';
 import { pick as pickColour } from './colour';
 import { pick as pickOption } from './sudoku';
 import { shownOption } from '../../state/shown_options';
+import { type FakePage, fakePage } from '../../test/unit/fake_page';
 
 const box = { x: 10, y: 10, w: 10, h: 10 };
 const rec = (type: HotspotRecord['type'], extra: Partial<HotspotRecord> = {}): HotspotRecord => ({
@@ -165,16 +166,17 @@ describe('looks', () => {
 });
 
 describe('taps', () => {
+  let page: FakePage;
   beforeEach(() => {
-    window.interactionState = {};
-    window.letterState = {};
-    window.pageInteractions = {
-      20: [
-        rec('square', { pairId: 'g' }),
-        rec('circle', { id: 'b', pairId: 'g' }),
-        rec('circle', { id: 'c', pairId: 'other' }),
-      ],
-    };
+    page = fakePage({
+      table: {
+        20: [
+          rec('square', { pairId: 'g' }),
+          rec('circle', { id: 'b', pairId: 'g' }),
+          rec('circle', { id: 'c', pairId: 'other' }),
+        ],
+      },
+    });
   });
   const hotspot = (record: HotspotRecord): Hotspot => ({
     element: document.createElement('div'),
@@ -231,7 +233,7 @@ describe('taps', () => {
     ],
     ['a marked heart', rec('heart'), { a: true }, { verdict: null }, { a: true }],
   ])('%s', (_, record, before, outcome, after) => {
-    Object.assign(window.interactionState, before);
+    page.setAnswers(before);
     expect(KINDS[record.type].tap!(hotspot(record))).toEqual(outcome);
     expect(window.interactionState).toEqual(after);
   });
@@ -245,9 +247,9 @@ describe('taps', () => {
 });
 
 describe('picks', () => {
+  let page: FakePage;
   beforeEach(() => {
-    window.interactionState = {};
-    window.letterState = {};
+    page = fakePage();
   });
 
   it.each<[string, HotspotRecord, string, unknown, Record<string, unknown>]>([
@@ -325,7 +327,7 @@ describe('picks', () => {
     ],
     ['an unjudged cell', rec('sudoku_cell'), {}, '1', { verdict: null }, {}],
   ])('%s', (_, record, before, option, outcome, after) => {
-    Object.assign(window.interactionState, before);
+    page.setAnswers(before);
     const cell = document.createElement('div');
     expect(pickOption(record, cell, 20, option)).toEqual(outcome);
     expect(window.interactionState).toEqual(after);

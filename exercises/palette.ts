@@ -42,7 +42,7 @@ export function isRightColour(picked: string, answer: string): boolean {
 
 function createSwatch(colour: string): HTMLButtonElement {
   const swatch = createPopupButton(PALETTE_SWATCH_CLASS);
-  swatch.dataset.color = colour;
+  swatch.dataset.colour = colour;
   swatch.setAttribute('aria-label', colour);
   // Set apart so that a colour text the style engine refuses leaves only this swatch blank.
   swatch.style.backgroundColor = colour;

@@ -77,8 +77,8 @@ export function getDrawingCanvas(): HTMLCanvasElement | null {
 }
 
 /** The marker key for a line colour: the line keeps its own colour, the markers use the key's fill. */
-export function markerKeyForColor(color: string): string {
-  const c = color.toLowerCase();
+export function markerKeyForColour(colour: string): string {
+  const c = colour.toLowerCase();
   if (c.includes('blue')) return 'blue';
   if (c.includes('orange') || c === '#ff6600') return 'orange';
   if (c.includes('green') || c === '#00cc00') return 'green';

@@ -266,7 +266,7 @@ function describeHotspots(overlay: HTMLElement, pageIndex: number): void {
   }
 }
 
-function centreOf(el: HTMLElement): { x: number; y: number } {
+function centreInWindow(el: HTMLElement): { x: number; y: number } {
   const r = el.getBoundingClientRect();
   return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
 }
@@ -344,7 +344,7 @@ function onFocusIn(event: FocusEvent): void {
   }
   // The line drawn from the keyboard points at the hotspot in focus.
   const start = joinStart(KEYBOARD_JOIN);
-  if (start && el !== start) aimJoin(centreOf(el), KEYBOARD_JOIN);
+  if (start && el !== start) aimJoin(centreInWindow(el), KEYBOARD_JOIN);
 }
 
 /**

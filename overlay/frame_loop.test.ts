@@ -10,7 +10,7 @@ import { onPageMoved, onPageOpened, onTurnBegan, onTurnEnded } from '../state/op
 vi.mock('../painting/toolbar', () => ({
   initPaintingTools: vi.fn(),
   TOOLBAR_ID: 'painting-toolbar',
-  TOGGLE_ID: 'mobile-paint-toggle',
+  TOGGLE_ID: 'paint-toggle',
 }));
 // Likewise the virtual mouse, whose placement timer would outlive the test window.
 vi.mock('../input/virtual_mouse', () => ({

@@ -1,7 +1,7 @@
 // The overlay's keys in one ordered keymap, on one listener: the order below is the order they
 // are heard in, whatever order the page's scripts loaded in. A step that takes a key (Escape
 // closing a dialog) ends it there, for the later steps and the book viewer alike.
-import { dialogKey } from '../exercises/keyboard';
+import { dialogKey } from '../exercises/dialog_focus';
 import { choiceKey } from '../exercises/matching';
 import { hotspotKey, noteTurnKey } from './access';
 

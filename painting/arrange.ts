@@ -7,7 +7,7 @@ import { SPEAKER_ID } from '../speech/instruction_speech';
 import { placeControls, type Box, type Size } from './controls_placement';
 import {
   AUTO_PLACED_ATTR,
-  COLOR_PALETTE_ID,
+  COLOUR_PALETTE_ID,
   HOTSPOT_CLASS,
   LANDSCAPE_V_TAG_ID,
   PAINTING_TOOLBAR_ID,
@@ -27,7 +27,7 @@ const TAG_ID = LANDSCAPE_V_TAG_ID;
 const PAD_ID = VIRTUAL_TRACKPAD_CONTAINER_ID;
 /** What the trackpad's cursor must reach: the open page's hotspots and its speaker button. */
 const CURSOR_TARGETS = `#${PAGE_OVERLAY_ID} .${HOTSPOT_CLASS}, #${SPEAKER_ID}`;
-const TOOLBAR_CONTROLS = `button, input, [role="switch"], .${PT_GRIP_CLASS}, .${PT_SHEET_HANDLE_CLASS}, #${COLOR_PALETTE_ID} .${PAINT_TOOL_CLASS}`;
+const TOOLBAR_CONTROLS = `button, input, [role="switch"], .${PT_GRIP_CLASS}, .${PT_SHEET_HANDLE_CLASS}, #${COLOUR_PALETTE_ID} .${PAINT_TOOL_CLASS}`;
 
 function toBox(r: DOMRect): Box {
   return { left: r.left, top: r.top, width: r.width, height: r.height };

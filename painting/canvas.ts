@@ -131,11 +131,11 @@ const strokes = new WeakMap<HTMLCanvasElement, Map<number, SurfacePoint>>();
 
 /** Sets the brush of the current settings, read afresh for every press and move. */
 function applyBrush(ctx: CanvasRenderingContext2D): number {
-  const { color, size, isEraser } = ensurePaintState();
+  const { color: colour, size, isEraser } = ensurePaintState();
   // Erasing removes coverage and keeps the colour of what remains: the page shows through.
   ctx.globalCompositeOperation = isEraser ? 'destination-out' : 'source-over';
-  ctx.fillStyle = isEraser ? '#000' : color;
-  ctx.strokeStyle = isEraser ? '#000' : color;
+  ctx.fillStyle = isEraser ? '#000' : colour;
+  ctx.strokeStyle = isEraser ? '#000' : colour;
   ctx.lineWidth = size;
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';

@@ -27,7 +27,7 @@ import { BOOK_OPEN_EVENT, whenIdle } from '../types/book_open';
 import { hideTrackpad, isTrackpadShown, showTrackpad } from '../state/trackpad_visibility';
 import {
   ACTIVE_TOOL_CLASS,
-  COLOR_PALETTE_ID,
+  COLOUR_PALETTE_ID,
   LANDSCAPE_V_TAG_ID,
   MODE_KNOB_ID,
   MODE_TOGGLE_SWITCH_ID,
@@ -258,15 +258,15 @@ function buildToolsRow(platform: ToolbarPlatform): HTMLElement {
 /** Fills the palette with its twenty swatches; none is marked although the pen starts red. */
 export function renderColors(palette: HTMLElement): void {
   palette.replaceChildren();
-  for (const [color, name] of SWATCHES) {
+  for (const [colour, name] of SWATCHES) {
     const swatch = document.createElement('button');
     swatch.type = 'button';
     swatch.className = `${TOOL_CLASS} ${PT_SWATCH_CLASS}`;
-    swatch.dataset.color = color;
+    swatch.dataset.colour = colour;
     swatch.setAttribute('aria-label', name);
-    swatch.style.background = color;
+    swatch.style.background = colour;
     swatch.addEventListener('click', () => {
-      choosePenColour(color);
+      choosePenColour(colour);
       activatePaintMode();
       updateActiveTool(swatch);
       closeNarrowSheet();
@@ -434,7 +434,7 @@ function closeOnOutsidePress(event: PointerEvent): void {
 function buildControls(): void {
   if (!toolbar || toolbar.switchEl) return;
   const palette = document.createElement('div');
-  palette.id = COLOR_PALETTE_ID;
+  palette.id = COLOUR_PALETTE_ID;
   renderColors(palette);
   const { switchEl, knobImg } = buildModeSwitch();
   toolbar.body.append(

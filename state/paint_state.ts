@@ -50,9 +50,9 @@ export function onPaintingChange(listener: (painting: boolean) => void): () => v
 }
 
 /** A colour swatch: the pen takes the colour and stops erasing. */
-export function choosePenColour(color: string): void {
+export function choosePenColour(colour: string): void {
   const state = ensurePaintState();
-  state.color = color;
+  state.color = colour;
   state.isEraser = false;
 }
 

@@ -66,8 +66,8 @@ function nameButtons(dialog: HTMLElement): void {
     const option = button.dataset.option ?? '';
     button.setAttribute('aria-label', SUDOKU_OPTION_NAMES[option] ?? `Resim ${option}`);
   }
-  for (const button of dialog.querySelectorAll<HTMLElement>('button[data-color]')) {
-    button.setAttribute('aria-label', capitalised(colourName(button.dataset.color ?? '')));
+  for (const button of dialog.querySelectorAll<HTMLElement>('button[data-colour]')) {
+    button.setAttribute('aria-label', capitalised(colourName(button.dataset.colour ?? '')));
   }
 }
 
@@ -149,7 +149,7 @@ function onFocusIn(event: FocusEvent): void {
 }
 
 /** Watches the window level for popups and modals (their keys are the keymap's); once per window. */
-export function initDialogKeyboard(): void {
+export function initDialogFocus(): void {
   if (started || !document.body) return;
   started = true;
   new MutationObserver((changes) => {

@@ -1,4 +1,5 @@
-// The overlay's keys in one ordered keymap, on one listener: the order below is the order they
+// The overlay's keys in one ordered keymap, on one bound listener (which, per key, adds a
+// short-lived one to run the steps that follow the viewer's): the order below is the order they
 // are heard in, whatever order the page's scripts loaded in. A step that takes a key (Escape
 // closing a dialog) ends it there, for the later steps and the book viewer alike.
 import { dialogKey } from '../exercises/dialog_focus';

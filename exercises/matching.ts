@@ -6,20 +6,17 @@
 import type { HotspotRecord } from '../types/records';
 import { answerMap, readAnswer, storeJoinedPair } from '../state/answers';
 import { hotspotPage } from '../state/hotspot_page';
-import {
-  getPageOverlay,
-  getVectorLayer,
-  HOTSPOT_CLASS,
-  markerKeyForColour,
-} from '../layers/layers';
+import { getPageOverlay, getVectorLayer, markerKeyForColour } from '../layers/layers';
 import { createLine, type Point } from '../layers/svg';
 import { shakeScreen } from '../rewards/rewards';
 import { settle, WRONG } from './kinds/outcome';
-import { FIXED_MATCH_HIGHLIGHT_CLASS, LIVE_LINE_ATTR, MATCH_CHOSEN_CLASS } from '../types/ids';
+import {
+  FIXED_MATCH_HIGHLIGHT_CLASS,
+  HOTSPOT_CLASS,
+  LIVE_LINE_ATTR,
+  MATCH_CHOSEN_CLASS,
+} from '../types/ids';
 import { zoomedPageBox } from '../state/book_viewer';
-export { LIVE_LINE_ATTR } from '../types/ids';
-
-export const HIGHLIGHT_CLASS = FIXED_MATCH_HIGHLIGHT_CLASS;
 
 /**
  * Who draws a line: a pointer by its id, the keyboard (Enter on one end, then on the other), or a
@@ -314,7 +311,7 @@ export function createFixedHighlight(
   if (!targetEl) return;
   const rect = targetEl.getBoundingClientRect();
   const frame = document.createElement('div');
-  frame.className = HIGHLIGHT_CLASS;
+  frame.className = FIXED_MATCH_HIGHLIGHT_CLASS;
   // The hotspot it frames, so the frame can follow the page when it moves.
   if (targetEl.dataset.id) frame.dataset.for = targetEl.dataset.id;
   // Its fixed looks are in the stage style sheet; its place is where the hotspot lies now.
@@ -346,7 +343,7 @@ function clipToPage(frame: HTMLElement, rect: DOMRect): void {
 /** Puts each match frame back on its hotspot where the page lies now. */
 export function followFixedHighlights(): void {
   const overlay = getPageOverlay();
-  for (const frame of document.querySelectorAll<HTMLElement>(`.${HIGHLIGHT_CLASS}`)) {
+  for (const frame of document.querySelectorAll<HTMLElement>(`.${FIXED_MATCH_HIGHLIGHT_CLASS}`)) {
     const id = frame.dataset.for;
     const el = id
       ? overlay?.querySelector<HTMLElement>(`.${HOTSPOT_CLASS}[data-id="${CSS.escape(id)}"]`)
@@ -365,15 +362,14 @@ export function followFixedHighlights(): void {
 
 /** Removes the frames of joined matching pairs. */
 export function clearFixedHighlights(): void {
-  for (const frame of document.querySelectorAll(`.${HIGHLIGHT_CLASS}`)) frame.remove();
+  for (const frame of document.querySelectorAll(`.${FIXED_MATCH_HIGHLIGHT_CLASS}`)) frame.remove();
 }
 
 // --- tap, then tap: a chosen end waits for its partner -----------------------------------------
 
 /** How far a press may travel and still be a tap, in CSS pixels, as on every other hotspot. */
 const CHOICE_TAP_SLOP_PX = 10;
-/** The look of a chosen end: a pulse of its group's colour (in the stage style sheet). */
-export const CHOSEN_CLASS = MATCH_CHOSEN_CLASS;
+/** A chosen end pulses in its group's colour (in the stage style sheet), read from this property. */
 export const CHOICE_COLOUR_VAR = '--choice-colour';
 
 /**
@@ -438,7 +434,7 @@ export function restoreChoiceLook(element: HTMLElement, record: HotspotRecord): 
 
 function showChosen(element: HTMLElement, record: HotspotRecord): void {
   element.style.setProperty(CHOICE_COLOUR_VAR, record.color || 'blue');
-  element.classList.add(CHOSEN_CLASS);
+  element.classList.add(MATCH_CHOSEN_CLASS);
 }
 
 function choose(element: HTMLElement, record: HotspotRecord, at: Point, chooser: Chooser): void {
@@ -458,7 +454,7 @@ export function clearChoice(chooser: Chooser): void {
   const element = endElement(choice.id);
   // Another chooser may hold the same end.
   if (element && !isChosen(element)) {
-    element.classList.remove(CHOSEN_CLASS);
+    element.classList.remove(MATCH_CHOSEN_CLASS);
     element.style.removeProperty(CHOICE_COLOUR_VAR);
   }
   tell(element, false);

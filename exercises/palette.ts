@@ -6,7 +6,6 @@ import { KEEP_CLEAR } from '../book/keep_clear';
 import { addPressFeedback, createPopupButton, openPopup, removePopup } from './popup';
 import { PALETTE_POPUP_ID, PALETTE_SWATCH_CLASS } from '../types/ids';
 import { publishedTable } from '../state/table';
-export { PALETTE_POPUP_ID } from '../types/ids';
 
 /** Offered when a circle names no palette of its own: two rows of four. */
 export const DEFAULT_PALETTE: readonly string[] = [

@@ -10,12 +10,6 @@ import {
   INTERACTION_LINES_CLASS,
   PAGE_OVERLAY_ID,
 } from '../types/ids';
-export {
-  INTERACTION_LAYER_ID,
-  PAGE_OVERLAY_ID,
-  DRAWING_CANVAS_ID,
-  HOTSPOT_CLASS,
-} from '../types/ids';
 
 export const MARKER_FILLS: Record<string, string> = {
   blue: 'blue',

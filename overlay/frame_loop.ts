@@ -7,18 +7,12 @@
 // move the page. At rest the loop asks for no frames at all and sleeps until a signal wakes it
 // (wake_signals.ts); while a page turns or a pointer is down it runs every frame.
 import { showAuthoringBanner } from '../input/authoring';
-import { CURSOR_ID, PANEL_ID, initVirtualMouse } from '../input/virtual_mouse';
+import { initVirtualMouse } from '../input/virtual_mouse';
 import { fitSurface, setupCanvasEvents } from '../painting/canvas';
-import { TOGGLE_ID, TOOLBAR_ID, initPaintingTools } from '../painting/toolbar';
+import { initPaintingTools } from '../painting/toolbar';
 import { isShaking } from '../rewards/celebrations';
 import type { Rect } from '../types/rect';
-import {
-  INTERACTION_LAYER_ID,
-  buildLayers,
-  getDrawingCanvas,
-  getLayers,
-  type Layers,
-} from '../layers/layers';
+import { buildLayers, getDrawingCanvas, getLayers, type Layers } from '../layers/layers';
 import { createFailureLog } from '../state/failure_log';
 import { forgetOpenPage, tellPageFrame } from '../state/open_page';
 import {
@@ -35,6 +29,13 @@ import { bindWakeSignals, pointerHeld } from './wake_signals';
 import { isPageTurning, openPageNumbers, zoomedPageBox } from '../state/book_viewer';
 import { recordsOfPage } from '../state/table';
 import { isCoordinatePickerOn } from '../state/authoring_switches';
+import {
+  INTERACTION_LAYER_ID,
+  PAINTING_TOOLBAR_ID,
+  PAINT_TOGGLE_ID,
+  VIRTUAL_MOUSE_CURSOR_ID,
+  VIRTUAL_TRACKPAD_CONTAINER_ID,
+} from '../types/ids';
 
 // The one pending frame of the loop: a rebuild cancels the old loop's frame, so two loops can
 // never run side by side, whichever trigger rebuilt the layers.
@@ -195,7 +196,13 @@ export function syncOverlay(): void {
 Object.defineProperty(syncOverlay, 'name', { value: 'syncOverlay' });
 
 // The roots of what the controller lays over the book: fixed in the window, they move no page.
-const OWN_ROOTS = new Set([INTERACTION_LAYER_ID, TOOLBAR_ID, TOGGLE_ID, CURSOR_ID, PANEL_ID]);
+const OWN_ROOTS = new Set([
+  INTERACTION_LAYER_ID,
+  PAINTING_TOOLBAR_ID,
+  PAINT_TOGGLE_ID,
+  VIRTUAL_MOUSE_CURSOR_ID,
+  VIRTUAL_TRACKPAD_CONTAINER_ID,
+]);
 
 function ownNode(node: Node): boolean {
   for (let n: Node | null = node; n; n = n.parentNode) {

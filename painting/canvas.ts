@@ -4,9 +4,6 @@
 
 import { DRAWING_CANVAS_ID, PAINT_MODE_CLASS } from '../types/ids';
 import { ensurePaintState } from '../state/paint_state';
-export { PAINT_MODE_CLASS } from '../types/ids';
-
-export const CANVAS_ID = DRAWING_CANVAS_ID;
 
 export interface SurfaceRect {
   left: number;
@@ -36,7 +33,7 @@ export function toSurfacePixel(
 
 /** The surface, found by its identifier so that any floor can reach it. */
 export function findDrawingCanvas(): HTMLCanvasElement | null {
-  const el = document.getElementById(CANVAS_ID);
+  const el = document.getElementById(DRAWING_CANVAS_ID);
   return el instanceof HTMLCanvasElement ? el : null;
 }
 

@@ -11,11 +11,17 @@ const modules = [
   'state/table_read.ts',
   'state/tracking.ts',
   'state/hit_areas.ts',
+  'state/open_page.ts',
   'speech/speaker_place.ts',
   'book/access_names.ts',
   'exercises/popup.ts',
   'exercises/media_size.ts',
   'exercises/matching.ts',
+  // The kinds without DOM: their looks are data, their taps write only the answer store.
+  'exercises/kinds/heart.ts',
+  'exercises/kinds/letter.ts',
+  'exercises/kinds/mark.ts',
+  'exercises/kinds/ring.ts',
   'painting/page_drawings.ts',
   'offline/worker.ts',
 ];

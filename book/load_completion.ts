@@ -37,13 +37,13 @@ function isAbsent(value: unknown): boolean {
   return value === undefined || value === null;
 }
 
-function fillDisplayFields(annotation: AnnotationFields, alpha: unknown, color: unknown): void {
+function fillDisplayFields(annotation: AnnotationFields, alpha: unknown, colour: unknown): void {
   if (isAbsent(annotation.overAlpha)) annotation.overAlpha = alpha;
   if (isAbsent(annotation.outAlpha)) annotation.outAlpha = 0;
   if (isAbsent(annotation.downAlpha)) annotation.downAlpha = alpha;
-  if (isAbsent(annotation.overColor)) annotation.overColor = color;
-  if (isAbsent(annotation.downColor)) annotation.downColor = color;
-  if (isAbsent(annotation.outColor)) annotation.outColor = color;
+  if (isAbsent(annotation.overColor)) annotation.overColor = colour;
+  if (isAbsent(annotation.downColor)) annotation.downColor = colour;
+  if (isAbsent(annotation.outColor)) annotation.outColor = colour;
   // Link areas always take the book's link transparency, whatever they were saved with.
   if (isLinkArea(annotation)) annotation.alpha = alpha;
 }
@@ -59,7 +59,7 @@ export function applyAnnotationDefaults(
 ): boolean {
   try {
     const alpha = config.LinkAlpha;
-    const color = config.LinkDownColor;
+    const colour = config.LinkDownColor;
     const lists = (pageEditor as { pageAnnos: unknown[][] }).pageAnnos;
     for (const list of lists) {
       if (list.length === 0) continue;
@@ -70,7 +70,7 @@ export function applyAnnotationDefaults(
           console.warn('Skipped a page annotation that is not a record:', annotation);
           continue;
         }
-        fillDisplayFields(annotation as AnnotationFields, alpha, color);
+        fillDisplayFields(annotation as AnnotationFields, alpha, colour);
       }
     }
     return true;

@@ -10,10 +10,10 @@ import type { Child, ChildList } from '../progress/records';
 import type { ProgressStore } from '../progress/store';
 import { watchLogoHold } from './logo_press';
 import { isKeepingWork, signIn, signOut, signedInChild, startSession } from './session';
-import { hideChildSwitch, showChildSwitch, showSignIn, SIGN_IN_ID } from './sign_in';
+import { hideChildSwitch, showChildSwitch, showSignIn } from './sign_in';
 import { installClassroomStyles } from './styles';
-import { CORNER_ID, GATE_ID, showCorner, showGate } from './teacher_corner';
-import { CHILD_SWITCH_ID } from '../types/ids';
+import { showCorner, showGate } from './teacher_corner';
+import { CHILD_SWITCH_ID, CORNER_ID, GATE_ID, SIGN_IN_ID } from '../types/ids';
 
 let store: ProgressStore | null = null;
 let children: Child[] = [];

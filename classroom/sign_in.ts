@@ -16,7 +16,6 @@ import {
   SIGN_IN_ID,
   VIEWER_LOGO_ID,
 } from '../types/ids';
-export { SIGN_IN_ID } from '../types/ids';
 
 export const GUEST = 'Misafir';
 

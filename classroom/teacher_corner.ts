@@ -39,7 +39,6 @@ import {
   GATE_ID,
 } from '../types/ids';
 import { recordsOfPage } from '../state/table';
-export { GATE_ID, CORNER_ID } from '../types/ids';
 
 /** The sum at the gate and its four choices: two numbers under 10, the answer among three others. */
 export function gateSum(random: () => number = Math.random): {

@@ -1,10 +1,8 @@
 // The true/false popup of a "choice" hotspot: a tick and a cross beside the hotspot. What a pick
 // comes to is the choice kind's (kinds/choice.ts).
 import type { Rect } from '../types/rect';
-import { SPEAKER_ID } from '../speech/instruction_speech';
 import { addPressFeedback, createPopupButton, openPopup, removePopup } from './popup';
-import { CHOICE_BUTTON_CLASS, CHOICE_POPUP_ID } from '../types/ids';
-export { CHOICE_POPUP_ID } from '../types/ids';
+import { CHOICE_BUTTON_CLASS, CHOICE_POPUP_ID, INSTRUCTION_SPEAKER_ID } from '../types/ids';
 
 /** Picture of the right verdict: the statement's own symbol, so an answer "false" shows the cross. */
 export function verdictIcon(answer: string | undefined): string {
@@ -22,7 +20,7 @@ function createChoiceButton(glyph: string, colour: string, label: string): HTMLB
 
 /** The speaker button's place, which the popup leaves free to press again. */
 function speakerArea(): Rect[] {
-  const speaker = document.getElementById(SPEAKER_ID);
+  const speaker = document.getElementById(INSTRUCTION_SPEAKER_ID);
   if (!speaker || speaker.getClientRects().length === 0) return [];
   const r = speaker.getBoundingClientRect();
   return [{ left: r.left, top: r.top, width: r.width, height: r.height }];

@@ -3,15 +3,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HotspotRecord } from '../types/records';
 import { fakePage } from '../test/unit/fake_page';
 
-vi.mock('../rewards/rewards', () => ({ addPoints: vi.fn(), shakeScreen: vi.fn() }));
+vi.mock('../rewards/rewards', () => ({ rewardRightAnswer: vi.fn(), shakeScreen: vi.fn() }));
 vi.mock('../rewards/sound', () => ({ playSound: vi.fn() }));
 vi.mock('../layers/layers', () => ({
   getPageOverlay: () => null,
   getVectorLayer: () => null,
-  markerKeyForColor: () => 'default',
+  markerKeyForColour: () => 'default',
 }));
 
-const { addPoints } = await import('../rewards/rewards');
+const { rewardRightAnswer } = await import('../rewards/rewards');
 const { playSound } = await import('../rewards/sound');
 const { resolveChoice } = await import('./kinds/choice');
 const { pickSudokuOption } = await import('./kinds/sudoku');
@@ -31,7 +31,7 @@ function record(fields: Partial<HotspotRecord>): HotspotRecord {
 
 beforeEach(() => {
   fakePage();
-  vi.mocked(addPoints).mockClear();
+  vi.mocked(rewardRightAnswer).mockClear();
   vi.mocked(playSound).mockClear();
 });
 
@@ -48,7 +48,7 @@ describe('resolveChoice', () => {
       expect(el.querySelector('img')?.src).toMatch(new RegExp(`/${icon}$`));
       expect(el.style.borderStyle).toBe('none');
       expect(vi.mocked(playSound).mock.calls).toEqual([['alkis.mp3']]);
-      expect(addPoints).toHaveBeenCalledWith(10, el);
+      expect(rewardRightAnswer).toHaveBeenCalledWith(el);
     },
   );
 
@@ -63,7 +63,7 @@ describe('resolveChoice', () => {
     expect(window.interactionState).toEqual({});
     expect(el.children).toHaveLength(0);
     expect(vi.mocked(playSound).mock.calls).toEqual([['yanlis.mp3']]);
-    expect(addPoints).not.toHaveBeenCalled();
+    expect(rewardRightAnswer).not.toHaveBeenCalled();
   });
 });
 
@@ -74,7 +74,7 @@ describe('pickSudokuOption', () => {
     pickSudokuOption(cell, el, '2');
     expect(window.interactionState).toEqual({ p1_a: '2' });
     expect(el.style.borderColor).toBe('green');
-    expect(addPoints).toHaveBeenCalledTimes(1);
+    expect(rewardRightAnswer).toHaveBeenCalledTimes(1);
 
     pickSudokuOption(cell, el, '3');
     expect(window.interactionState).toEqual({});
@@ -82,7 +82,7 @@ describe('pickSudokuOption', () => {
     expect(el.querySelectorAll('img')).toHaveLength(1);
     expect(el.querySelector('img')?.src).toMatch(/\/3\.png$/);
     expect(vi.mocked(playSound).mock.calls).toEqual([['yanlis.mp3']]);
-    expect(addPoints).toHaveBeenCalledTimes(1);
+    expect(rewardRightAnswer).toHaveBeenCalledTimes(1);
   });
 
   it('a cell without a right option takes any picture silently and stores nothing', () => {
@@ -92,7 +92,7 @@ describe('pickSudokuOption', () => {
     expect(el.style.border).toBe('2px dashed blue');
     expect(window.interactionState).toEqual({});
     expect(playSound).not.toHaveBeenCalled();
-    expect(addPoints).not.toHaveBeenCalled();
+    expect(rewardRightAnswer).not.toHaveBeenCalled();
   });
 });
 
@@ -108,7 +108,7 @@ describe('pickPaletteColour', () => {
     expect(window.interactionState).toEqual({ p1_a: '#ef262c' });
     expect(el.style.backgroundColor).toBe('rgb(239, 38, 44)');
     expect(vi.mocked(playSound).mock.calls).toEqual([['alkis.mp3']]);
-    expect(addPoints).toHaveBeenCalledWith(10, el);
+    expect(rewardRightAnswer).toHaveBeenCalledWith(el);
   });
 
   it('a wrong pick keeps the earlier right colour and its entry', () => {
@@ -131,7 +131,7 @@ describe('pickPaletteColour', () => {
       expect(pickPaletteColour(circle, el, '#0000FF')).toBe(true);
       expect(window.interactionState).toEqual({ p1_a: '#0000FF' });
       expect(vi.mocked(playSound).mock.calls).toEqual([['alkis.mp3'], ['alkis.mp3']]);
-      expect(addPoints).not.toHaveBeenCalled();
+      expect(rewardRightAnswer).not.toHaveBeenCalled();
     },
   );
 

@@ -13,18 +13,16 @@ import {
   cancelAllMatching,
   cancelJoin,
   chosenEnd,
-  CHOSEN_CLASS,
   clearAllChoices,
   dropOn,
-  HIGHLIGHT_CLASS,
   isJoining,
   joinStart,
   KEYBOARD_JOIN,
-  LIVE_LINE_ATTR,
   onChoiceChange,
   tapFreeEnd,
   tapJoinedEnd,
 } from './matching';
+import { FIXED_MATCH_HIGHLIGHT_CLASS, LIVE_LINE_ATTR, MATCH_CHOSEN_CLASS } from '../types/ids';
 
 const RECORDS: HotspotRecord[] = [
   { id: 'a', type: 'match', pairId: 'g', x: 0, y: 0, w: 10, h: 10 },
@@ -74,7 +72,7 @@ afterEach(() => {
   cancelAllMatching();
   clearAllChoices();
   lines().forEach((line) => line.remove());
-  document.querySelectorAll(`.${HIGHLIGHT_CLASS}`).forEach((el) => el.remove());
+  document.querySelectorAll(`.${FIXED_MATCH_HIGHLIGHT_CLASS}`).forEach((el) => el.remove());
   vi.restoreAllMocks();
 });
 
@@ -143,7 +141,7 @@ describe('ending a join', () => {
     expect(lines()).toHaveLength(1);
     expect(line!.hasAttribute(LIVE_LINE_ATTR)).toBe(false);
     expect(line!.getAttribute('stroke-dasharray')).toBeNull();
-    expect(document.querySelectorAll(`.${HIGHLIGHT_CLASS}`)).toHaveLength(2);
+    expect(document.querySelectorAll(`.${FIXED_MATCH_HIGHLIGHT_CLASS}`)).toHaveLength(2);
   });
 
   it.each([
@@ -241,7 +239,7 @@ describe('tap, then tap', () => {
     expect(window.interactionState).toEqual(expected.answers);
     expect(chosenEnd('mouse:1')?.dataset.id ?? null).toBe(expected.chosen);
     expect(wrongSounds()).toBe(expected.wrong);
-    const looks = [...document.querySelectorAll<HTMLElement>(`.${CHOSEN_CLASS}`)].map(
+    const looks = [...document.querySelectorAll<HTMLElement>(`.${MATCH_CHOSEN_CLASS}`)].map(
       (el) => el.dataset.id,
     );
     expect(looks.includes('a')).toBe(expected.chosen === 'a');
@@ -255,7 +253,7 @@ describe('tap, then tap', () => {
     expect(lines()).toHaveLength(1);
     expect(line!.hasAttribute(LIVE_LINE_ATTR)).toBe(false);
     expect([line!.getAttribute('x1'), line!.getAttribute('y1')]).toEqual(['12', '34']);
-    expect(document.querySelectorAll(`.${HIGHLIGHT_CLASS}`)).toHaveLength(2);
+    expect(document.querySelectorAll(`.${FIXED_MATCH_HIGHLIGHT_CLASS}`)).toHaveLength(2);
   });
 
   it('a joined end tapped against a choice is wrong; with nothing chosen it is silent', () => {
@@ -285,7 +283,7 @@ describe('tap, then tap', () => {
     stop();
     expect(chosenEnd('mouse:1')).toBeNull();
     expect(chosenEnd('touch')).toBeNull();
-    expect(document.querySelectorAll(`.${CHOSEN_CLASS}`)).toHaveLength(0);
+    expect(document.querySelectorAll(`.${MATCH_CHOSEN_CLASS}`)).toHaveLength(0);
     expect(told).toEqual([
       ['a', true],
       ['c', true],

@@ -6,15 +6,17 @@
 import type { HotspotRecord } from '../types/records';
 import { answerMap, readAnswer, storeJoinedPair } from '../state/answers';
 import { hotspotPage } from '../state/hotspot_page';
-import { getPageOverlay, getVectorLayer, HOTSPOT_CLASS, markerKeyForColor } from '../layers/layers';
+import { getPageOverlay, getVectorLayer, markerKeyForColour } from '../layers/layers';
 import { createLine, type Point } from '../layers/svg';
 import { shakeScreen } from '../rewards/rewards';
 import { settle, WRONG } from './kinds/outcome';
-import { FIXED_MATCH_HIGHLIGHT_CLASS, LIVE_LINE_ATTR, MATCH_CHOSEN_CLASS } from '../types/ids';
+import {
+  FIXED_MATCH_HIGHLIGHT_CLASS,
+  HOTSPOT_CLASS,
+  LIVE_LINE_ATTR,
+  MATCH_CHOSEN_CLASS,
+} from '../types/ids';
 import { zoomedPageBox } from '../state/book_viewer';
-export { LIVE_LINE_ATTR } from '../types/ids';
-
-export const HIGHLIGHT_CLASS = FIXED_MATCH_HIGHLIGHT_CLASS;
 
 /**
  * Who draws a line: a pointer by its id, the keyboard (Enter on one end, then on the other), or a
@@ -23,7 +25,7 @@ export const HIGHLIGHT_CLASS = FIXED_MATCH_HIGHLIGHT_CLASS;
 export type JoinSource = number | string;
 export const KEYBOARD_JOIN: JoinSource = 'keyboard';
 
-interface MatchDrag {
+interface RunningJoin {
   line: SVGLineElement;
   record: HotspotRecord;
   element: HTMLElement;
@@ -39,7 +41,7 @@ interface MatchDrag {
  * press of the same pointer replaces only its own join, and the keyboard's join is one more.
  * Set by beginJoin, emptied by endJoin.
  */
-const drags = new Map<JoinSource, MatchDrag>();
+const runningJoins = new Map<JoinSource, RunningJoin>();
 
 /** Group name of a hotspot as text; two hotspots without one count as one group. */
 export function groupName(pairId: unknown): string {
@@ -61,7 +63,7 @@ export function canJoin(
 }
 
 /** Centre of a hotspot's layout box in page-overlay pixels (the vector layer's units). */
-export function getCenter(element: HTMLElement): Point {
+export function centreInOverlay(element: HTMLElement): Point {
   return {
     x: element.offsetLeft + element.offsetWidth / 2,
     y: element.offsetTop + element.offsetHeight / 2,
@@ -79,7 +81,7 @@ function isPointer(source: JoinSource): source is number {
 
 function pointerJoinCount(): number {
   let count = 0;
-  for (const source of drags.keys()) if (isPointer(source)) count += 1;
+  for (const source of runningJoins.keys()) if (isPointer(source)) count += 1;
   return count;
 }
 
@@ -104,36 +106,36 @@ export function beginJoin(
   cancelJoin(source);
 
   const start = toOverlayPoint(at.x, at.y);
-  const color = record.color || 'blue';
+  const colour = record.color || 'blue';
   const line = createLine(start, start, {
-    color,
+    colour,
     width: 5,
     dashed: true,
-    markerKey: markerKeyForColor(color),
+    markerKey: markerKeyForColour(colour),
   });
   line.setAttribute(LIVE_LINE_ATTR, '');
   layer.appendChild(line);
-  drags.set(source, { line, record, element: end, source, start, press: at, travelled: 0 });
+  runningJoins.set(source, { line, record, element: end, source, start, press: at, travelled: 0 });
   return true;
 }
 
 /** Whether a join of this source runs; of any source when none is named. */
 export function isJoining(source?: JoinSource): boolean {
-  return source === undefined ? drags.size > 0 : drags.has(source);
+  return source === undefined ? runningJoins.size > 0 : runningJoins.has(source);
 }
 
 /** The end a source's running join began from, or null. */
 export function joinStart(source: JoinSource): HTMLElement | null {
-  return drags.get(source)?.element ?? null;
+  return runningJoins.get(source)?.element ?? null;
 }
 
 /** The live line's end goes to a window point. */
 export function aimJoin(at: Point, source: JoinSource = KEYBOARD_JOIN): void {
-  const drag = drags.get(source);
-  if (!drag) return;
+  const join = runningJoins.get(source);
+  if (!join) return;
   const end = toOverlayPoint(at.x, at.y);
-  drag.line.setAttribute('x2', String(end.x));
-  drag.line.setAttribute('y2', String(end.y));
+  join.line.setAttribute('x2', String(end.x));
+  join.line.setAttribute('y2', String(end.y));
 }
 
 /**
@@ -142,23 +144,23 @@ export function aimJoin(at: Point, source: JoinSource = KEYBOARD_JOIN): void {
  * drops the line silently.
  */
 export function dropOn(target: HTMLElement | null, source: JoinSource = KEYBOARD_JOIN): void {
-  const drag = drags.get(source);
-  if (!drag) return;
+  const join = runningJoins.get(source);
+  if (!join) return;
   endJoin(source);
-  // The page was rendered again during the drag: its start is gone, so nothing can be joined.
-  if (!drag.element.isConnected || !drag.line.isConnected) {
-    drag.line.remove();
+  // The page was rendered again during the join: its start is gone, so nothing can be joined.
+  if (!join.element.isConnected || !join.line.isConnected) {
+    join.line.remove();
     return;
   }
-  const onto = target === drag.element ? null : target;
-  const startId = drag.record.id ?? '';
+  const onto = target === join.element ? null : target;
+  const startId = join.record.id ?? '';
   const answers = answerMap();
   if (
     onto &&
     // Another child may have joined this start meanwhile.
     answers[startId] === undefined &&
     canJoin(
-      { id: startId, pairId: drag.record.pairId },
+      { id: startId, pairId: join.record.pairId },
       {
         id: onto.dataset.id ?? '',
         type: onto.dataset.type ?? '',
@@ -167,34 +169,34 @@ export function dropOn(target: HTMLElement | null, source: JoinSource = KEYBOARD
       answers,
     )
   ) {
-    joinPair(drag, onto);
+    joinPair(join, onto);
     return;
   }
-  drag.line.remove();
+  join.line.remove();
   if (onto) settle(WRONG, onto);
 }
 
 /** Ends a source's join without judging it: its line is removed silently. */
 export function cancelJoin(source: JoinSource = KEYBOARD_JOIN): void {
-  const drag = drags.get(source);
-  if (!drag) return;
+  const join = runningJoins.get(source);
+  if (!join) return;
   endJoin(source);
-  drag.line.remove();
+  join.line.remove();
 }
 
 /** Ends every running join unjudged and forgets every choice, writing nothing: the page goes. */
 export function cancelAllMatching(): void {
-  for (const source of [...drags.keys()]) cancelJoin(source);
+  for (const source of [...runningJoins.keys()]) cancelJoin(source);
   clearAllChoices();
 }
 
 /** Empties a source's slot and, after the last pointer join, unbinds the gesture's listeners. */
 function endJoin(source: JoinSource): void {
-  const drag = drags.get(source);
-  drags.delete(source);
+  const join = runningJoins.get(source);
+  runningJoins.delete(source);
   if (!isPointer(source)) return;
-  if (drag && drag.element.hasPointerCapture?.(source)) {
-    drag.element.releasePointerCapture(source);
+  if (join && join.element.hasPointerCapture?.(source)) {
+    join.element.releasePointerCapture(source);
   }
   if (pointerJoinCount() > 0) return;
   window.removeEventListener('pointermove', onMatchMove, true);
@@ -202,7 +204,7 @@ function endJoin(source: JoinSource): void {
   window.removeEventListener('pointercancel', onMatchCancel, true);
 }
 
-// --- the pointer's side: a press on one end, a drag, a release over the other ------------------
+// --- the pointer's side: a press on one end, a join, a release over the other ------------------
 
 /** Starts the matching gesture from a pointer-down on a "match" hotspot. */
 export function startMatching(
@@ -231,12 +233,12 @@ export function startMatching(
   window.addEventListener('pointercancel', onMatchCancel, true);
 }
 
-/** Window-wide pointer-move of a drag: the live line's end follows the pointer. */
+/** Window-wide pointer-move of a join: the live line's end follows the pointer. */
 export function onMatchMove(event: PointerEvent): void {
-  const drag = drags.get(event.pointerId);
-  if (!drag) return;
-  const moved = Math.hypot(event.clientX - drag.press.x, event.clientY - drag.press.y);
-  drag.travelled = Math.max(drag.travelled, moved);
+  const join = runningJoins.get(event.pointerId);
+  if (!join) return;
+  const moved = Math.hypot(event.clientX - join.press.x, event.clientY - join.press.y);
+  join.travelled = Math.max(join.travelled, moved);
   aimJoin({ x: event.clientX, y: event.clientY }, event.pointerId);
 }
 
@@ -250,66 +252,66 @@ function findDropTarget(clientX: number, clientY: number, start: HTMLElement): H
   return null;
 }
 
-/** Window-wide pointer-release of a drag: joins the pair or drops the line. */
+/** Window-wide pointer-release of a join: joins the pair or drops the line. */
 export function onMatchUp(event: PointerEvent): void {
-  const drag = drags.get(event.pointerId);
-  if (!drag) return;
+  const join = runningJoins.get(event.pointerId);
+  if (!join) return;
   const chooser = chooserOf(event);
-  if (isTapOn(drag, event)) {
+  if (isTapOn(join, event)) {
     cancelJoin(event.pointerId);
-    tapFreeEnd(drag.element, drag.record, drag.press, chooser);
+    tapFreeEnd(join.element, join.record, join.press, chooser);
     return;
   }
-  dropOn(findDropTarget(event.clientX, event.clientY, drag.element), event.pointerId);
+  dropOn(findDropTarget(event.clientX, event.clientY, join.element), event.pointerId);
   // A drag from the chosen end, or one that joined it, leaves nothing chosen to join.
   const choice = choices.get(chooser);
-  if (choice && (choice.id === drag.record.id || readAnswer(choice.id) !== undefined)) {
+  if (choice && (choice.id === join.record.id || readAnswer(choice.id) !== undefined)) {
     clearChoice(chooser);
   }
 }
 
 /** A press that stayed within a tap's slop and was let go on the end it began on. */
-function isTapOn(drag: MatchDrag, event: PointerEvent): boolean {
-  const moved = Math.hypot(event.clientX - drag.press.x, event.clientY - drag.press.y);
-  if (Math.max(drag.travelled, moved) >= CHOICE_TAP_SLOP_PX) return false;
+function isTapOn(join: RunningJoin, event: PointerEvent): boolean {
+  const moved = Math.hypot(event.clientX - join.press.x, event.clientY - join.press.y);
+  if (Math.max(join.travelled, moved) >= CHOICE_TAP_SLOP_PX) return false;
   const hit = document.elementFromPoint(event.clientX, event.clientY);
-  return hit !== null && drag.element.contains(hit);
+  return hit !== null && join.element.contains(hit);
 }
 
 function onMatchCancel(event: PointerEvent): void {
   cancelJoin(event.pointerId);
 }
 
-function joinPair(drag: MatchDrag, target: HTMLElement): void {
+function joinPair(join: RunningJoin, target: HTMLElement): void {
   const targetId = target.dataset.id ?? '';
-  const startId = drag.record.id ?? '';
-  const end = getCenter(target);
-  drag.line.removeAttribute(LIVE_LINE_ATTR);
-  drag.line.removeAttribute('stroke-dasharray');
-  drag.line.setAttribute('stroke', drag.record.color || '#00ff00');
-  drag.line.setAttribute('stroke-width', '8');
-  drag.line.setAttribute('x2', String(end.x));
-  drag.line.setAttribute('y2', String(end.y));
+  const startId = join.record.id ?? '';
+  const end = centreInOverlay(target);
+  join.line.removeAttribute(LIVE_LINE_ATTR);
+  join.line.removeAttribute('stroke-dasharray');
+  join.line.setAttribute('stroke', join.record.color || '#00ff00');
+  join.line.setAttribute('stroke-width', '8');
+  join.line.setAttribute('x2', String(end.x));
+  join.line.setAttribute('y2', String(end.y));
 
-  storeJoinedPair(startId, targetId, hotspotPage(drag.element));
+  storeJoinedPair(startId, targetId, hotspotPage(join.element));
 
-  const frameColor = drag.record.color || 'green';
-  createFixedHighlight(drag.element, frameColor);
-  createFixedHighlight(target, frameColor);
-  // A shake would move the pictures under another child's finger while that child still drags.
-  if (drags.size === 0) shakeScreen();
+  const frameColour = join.record.color || 'green';
+  createFixedHighlight(join.element, frameColour);
+  createFixedHighlight(target, frameColour);
+  // A shake would move the pictures under another child's finger while that child still runningJoins.
+  if (runningJoins.size === 0) shakeScreen();
   settle({ verdict: 'right' }, target);
 }
 
 /** Puts a glowing frame around an element where it lies now; it does not follow the page. */
 export function createFixedHighlight(
   targetEl: HTMLElement | null | undefined,
-  color: string,
+  colour: string,
 ): void {
   if (!targetEl) return;
   const rect = targetEl.getBoundingClientRect();
   const frame = document.createElement('div');
-  frame.className = HIGHLIGHT_CLASS;
+  frame.className = FIXED_MATCH_HIGHLIGHT_CLASS;
   // The hotspot it frames, so the frame can follow the page when it moves.
   if (targetEl.dataset.id) frame.dataset.for = targetEl.dataset.id;
   // Its fixed looks are in the stage style sheet; its place is where the hotspot lies now.
@@ -320,8 +322,8 @@ export function createFixedHighlight(
     height: `${rect.height}px`,
   });
   // Colour texts come from the table: set one property at a time so a bad one changes nothing else.
-  frame.style.border = `5px solid ${color}`;
-  frame.style.boxShadow = `0 0 20px ${color}, inset 0 0 20px ${color}`;
+  frame.style.border = `5px solid ${colour}`;
+  frame.style.boxShadow = `0 0 20px ${colour}, inset 0 0 20px ${colour}`;
   clipToPage(frame, rect);
   document.body.appendChild(frame);
 }
@@ -341,7 +343,7 @@ function clipToPage(frame: HTMLElement, rect: DOMRect): void {
 /** Puts each match frame back on its hotspot where the page lies now. */
 export function followFixedHighlights(): void {
   const overlay = getPageOverlay();
-  for (const frame of document.querySelectorAll<HTMLElement>(`.${HIGHLIGHT_CLASS}`)) {
+  for (const frame of document.querySelectorAll<HTMLElement>(`.${FIXED_MATCH_HIGHLIGHT_CLASS}`)) {
     const id = frame.dataset.for;
     const el = id
       ? overlay?.querySelector<HTMLElement>(`.${HOTSPOT_CLASS}[data-id="${CSS.escape(id)}"]`)
@@ -360,15 +362,14 @@ export function followFixedHighlights(): void {
 
 /** Removes the frames of joined matching pairs. */
 export function clearFixedHighlights(): void {
-  for (const frame of document.querySelectorAll(`.${HIGHLIGHT_CLASS}`)) frame.remove();
+  for (const frame of document.querySelectorAll(`.${FIXED_MATCH_HIGHLIGHT_CLASS}`)) frame.remove();
 }
 
 // --- tap, then tap: a chosen end waits for its partner -----------------------------------------
 
 /** How far a press may travel and still be a tap, in CSS pixels, as on every other hotspot. */
 const CHOICE_TAP_SLOP_PX = 10;
-/** The look of a chosen end: a pulse of its group's colour (in the stage style sheet). */
-export const CHOSEN_CLASS = MATCH_CHOSEN_CLASS;
+/** A chosen end pulses in its group's colour (in the stage style sheet), read from this property. */
 export const CHOICE_COLOUR_VAR = '--choice-colour';
 
 /**
@@ -433,7 +434,7 @@ export function restoreChoiceLook(element: HTMLElement, record: HotspotRecord): 
 
 function showChosen(element: HTMLElement, record: HotspotRecord): void {
   element.style.setProperty(CHOICE_COLOUR_VAR, record.color || 'blue');
-  element.classList.add(CHOSEN_CLASS);
+  element.classList.add(MATCH_CHOSEN_CLASS);
 }
 
 function choose(element: HTMLElement, record: HotspotRecord, at: Point, chooser: Chooser): void {
@@ -453,7 +454,7 @@ export function clearChoice(chooser: Chooser): void {
   const element = endElement(choice.id);
   // Another chooser may hold the same end.
   if (element && !isChosen(element)) {
-    element.classList.remove(CHOSEN_CLASS);
+    element.classList.remove(MATCH_CHOSEN_CLASS);
     element.style.removeProperty(CHOICE_COLOUR_VAR);
   }
   tell(element, false);

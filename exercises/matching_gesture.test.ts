@@ -17,11 +17,11 @@ import {
   createFixedHighlight,
   followFixedHighlights,
   groupName,
-  HIGHLIGHT_CLASS,
   isJoining,
   KEYBOARD_JOIN,
   startMatching,
 } from './matching';
+import { FIXED_MATCH_HIGHLIGHT_CLASS } from '../types/ids';
 
 const RECORDS: HotspotRecord[] = [
   { id: 'a', type: 'match', pairId: 'g', x: 0, y: 0, w: 10, h: 10, color: 'red' },
@@ -180,7 +180,7 @@ describe('a finger drawing a line', () => {
     release(1, [end('a')]);
     const [line] = lines();
     expect(line!.getAttribute('stroke')).toBe('#00ff00');
-    const frames = [...document.querySelectorAll<HTMLElement>(`.${HIGHLIGHT_CLASS}`)];
+    const frames = [...document.querySelectorAll<HTMLElement>(`.${FIXED_MATCH_HIGHLIGHT_CLASS}`)];
     expect(frames.map((f) => f.style.borderColor)).toEqual(['green', 'green']);
   });
 
@@ -270,8 +270,8 @@ describe('the frames of a joined pair', () => {
   it('lie on the picture, in its colour, and follow it when the page moves', () => {
     createFixedHighlight(end('b'), 'blue');
     createFixedHighlight(null, 'blue');
-    const [frame] = [...document.querySelectorAll<HTMLElement>(`.${HIGHLIGHT_CLASS}`)];
-    expect(document.querySelectorAll(`.${HIGHLIGHT_CLASS}`)).toHaveLength(1);
+    const [frame] = [...document.querySelectorAll<HTMLElement>(`.${FIXED_MATCH_HIGHLIGHT_CLASS}`)];
+    expect(document.querySelectorAll(`.${FIXED_MATCH_HIGHLIGHT_CLASS}`)).toHaveLength(1);
     expect(frame!.dataset.for).toBe('b');
     const place = () => [
       frame!.style.left,
@@ -288,14 +288,14 @@ describe('the frames of a joined pair', () => {
     BOXES.b = before;
     expect(place()).toEqual(['420px', '70px', '90px', '55px']);
     clearFixedHighlights();
-    expect(document.querySelectorAll(`.${HIGHLIGHT_CLASS}`)).toHaveLength(0);
+    expect(document.querySelectorAll(`.${FIXED_MATCH_HIGHLIGHT_CLASS}`)).toHaveLength(0);
   });
 
   it('a frame whose picture is gone stays where it was', () => {
     createFixedHighlight(end('b'), 'blue');
     end('b').remove();
     followFixedHighlights();
-    const frame = document.querySelector<HTMLElement>(`.${HIGHLIGHT_CLASS}`)!;
+    const frame = document.querySelector<HTMLElement>(`.${FIXED_MATCH_HIGHLIGHT_CLASS}`)!;
     expect([frame.style.left, frame.style.top]).toEqual(['400px', '60px']);
   });
 });

@@ -14,7 +14,6 @@ import {
   MEDIA_UNAVAILABLE_CLASS,
   VIDEO_MODAL_ID,
 } from '../types/ids';
-export { VIDEO_MODAL_ID, AUDIO_MODAL_ID } from '../types/ids';
 /** Shown in place of a player whose file cannot be loaded: the child sees no empty player. */
 export const VIDEO_UNAVAILABLE = 'Bu video şu an açılamıyor.';
 export const SOUND_UNAVAILABLE = 'Bu ses şu an açılamıyor.';

@@ -6,7 +6,6 @@ import { KEEP_CLEAR } from '../book/keep_clear';
 import { addPressFeedback, createPopupButton, openPopup, removePopup } from './popup';
 import { PALETTE_POPUP_ID, PALETTE_SWATCH_CLASS } from '../types/ids';
 import { publishedTable } from '../state/table';
-export { PALETTE_POPUP_ID } from '../types/ids';
 
 /** Offered when a circle names no palette of its own: two rows of four. */
 export const DEFAULT_PALETTE: readonly string[] = [
@@ -42,7 +41,7 @@ export function isRightColour(picked: string, answer: string): boolean {
 
 function createSwatch(colour: string): HTMLButtonElement {
   const swatch = createPopupButton(PALETTE_SWATCH_CLASS);
-  swatch.dataset.color = colour;
+  swatch.dataset.colour = colour;
   swatch.setAttribute('aria-label', colour);
   // Set apart so that a colour text the style engine refuses leaves only this swatch blank.
   swatch.style.backgroundColor = colour;

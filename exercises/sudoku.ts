@@ -3,7 +3,6 @@
 import { createPopupButton, openPopup, removePopup } from './popup';
 import { SUDOKU_OPTIONS } from '../book/sudoku_options';
 import { SUDOKU_OPTION_CLASS, SUDOKU_POPUP_ID } from '../types/ids';
-export { SUDOKU_POPUP_ID } from '../types/ids';
 
 export function optionPicture(option: string): string {
   return `${option}.png`;

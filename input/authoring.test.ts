@@ -1,16 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  printEntryLine,
-  RESULT_BOX_ID,
-  setClipboardWriter,
-  spannedBox,
-  toPagePercent,
-} from './authoring';
+import { printEntryLine, setClipboardWriter, spannedBox, toPagePercent } from './authoring';
+import { PICKER_RESULT_ID } from '../types/ids';
 
 const LINE = "{ x: 10.00, y: 20.00, w: 5.50, h: 3.00, type: 'circle' },";
 
 function resultBox(): HTMLTextAreaElement {
-  return document.getElementById(RESULT_BOX_ID) as HTMLTextAreaElement;
+  return document.getElementById(PICKER_RESULT_ID) as HTMLTextAreaElement;
 }
 
 describe('printing an entry line', () => {
@@ -24,7 +19,7 @@ describe('printing an entry line', () => {
     printEntryLine('first');
     printEntryLine(LINE);
     const box = resultBox();
-    expect(document.querySelectorAll(`#${RESULT_BOX_ID}`)).toHaveLength(1);
+    expect(document.querySelectorAll(`#${PICKER_RESULT_ID}`)).toHaveLength(1);
     expect(box.placeholder).toBe('Koordinatlar burada görünecek...');
     expect(box.value).toBe(LINE);
     expect([box.selectionStart, box.selectionEnd]).toEqual([0, LINE.length]);

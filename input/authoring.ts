@@ -18,14 +18,10 @@ import {
   PICKER_RESULT_ID,
 } from '../types/ids';
 
-export const RESULT_BOX_ID = PICKER_RESULT_ID;
 const RESULT_HINT = 'Koordinatlar burada görünecek...';
 const BANNER_MS = 3000;
-// The looks of a hotspot during and after its drag, and of a finished box (the style sheet's).
-const LIFTED = AUTHORING_LIFTED_CLASS;
-const DROPPED = AUTHORING_DROPPED_CLASS;
+// The look of a finished box (the style sheet's); a dragged hotspot's are shared ids.
 const FINISHED = 'finished';
-const PICKER = AUTHORING_PICKER_CLASS;
 
 export interface PageRect {
   left: number;
@@ -82,11 +78,11 @@ export function setClipboardWriter(writer: WriteClipboard | null): void {
 }
 
 function ensureResultBox(): HTMLTextAreaElement {
-  const existing = document.getElementById(RESULT_BOX_ID);
+  const existing = document.getElementById(PICKER_RESULT_ID);
   if (existing instanceof HTMLTextAreaElement) return existing;
   injectInputStyles();
   const box = document.createElement('textarea');
-  box.id = RESULT_BOX_ID;
+  box.id = PICKER_RESULT_ID;
   box.placeholder = RESULT_HINT;
   box.setAttribute('aria-label', 'Koordinatlar');
   box.spellcheck = false;
@@ -163,8 +159,8 @@ export function startDragExisting(event: PointerEvent, item: HotspotRecord, el: 
   const r = el.getBoundingClientRect();
   dragOffset = { x: event.clientX - r.left, y: event.clientY - r.top };
   dragItem = { record: item, el, pointerId: event.pointerId, place: { x: item.x, y: item.y } };
-  el.classList.remove(DROPPED);
-  el.classList.add(LIFTED);
+  el.classList.remove(AUTHORING_DROPPED_CLASS);
+  el.classList.add(AUTHORING_LIFTED_CLASS);
   window.addEventListener('pointermove', onDragMove);
   window.addEventListener('pointerup', onDragExistingUp);
   window.addEventListener('pointercancel', onDragExistingUp);
@@ -191,8 +187,8 @@ export function onDragExistingUp(event: PointerEvent): void {
   const kept = moveRecord(record, place);
   el.style.left = `${kept.x}%`;
   el.style.top = `${kept.y}%`;
-  el.classList.remove(LIFTED);
-  el.classList.add(DROPPED);
+  el.classList.remove(AUTHORING_LIFTED_CLASS);
+  el.classList.add(AUTHORING_DROPPED_CLASS);
   printEntryLine(text);
 }
 
@@ -271,7 +267,7 @@ export function setupPicker(): void {
   if (!overlay) return;
   injectInputStyles();
   // It takes pointer input, and touch presses draw boxes instead of scrolling or zooming the page.
-  overlay.classList.add(PICKER);
+  overlay.classList.add(AUTHORING_PICKER_CLASS);
   overlay.onclick = null;
   ensureResultBox();
   if (pickerOverlay) {

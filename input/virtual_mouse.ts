@@ -11,12 +11,13 @@
 // - Window-wide listeners that follow pointer 1 (a matching line, a page drag) would take the
 //   real mouse's moves and release on the panel for the virtual pointer's. So the panel's real
 //   input is consumed at the window, before any other listener, and handled here.
-import { AUTO_PLACED_ATTR, scheduleArrange } from '../painting/arrange';
+import { scheduleArrange } from '../painting/arrange';
 import { makeDraggable } from '../painting/drag';
 import { BOOK_OPEN_EVENT, whenIdle } from '../types/book_open';
 import { injectInputStyles } from './styles';
 import { attachTrackpad } from '../state/trackpad_visibility';
 import {
+  AUTO_PLACED_ATTR,
   VIRTUAL_MOUSE_CURSOR_ID,
   VIRTUAL_TRACKPAD_CONTAINER_ID,
   VIRTUAL_TRACKPAD_ID,
@@ -27,9 +28,6 @@ import {
 } from '../types/ids';
 import { isBookShowingPage } from '../state/book_viewer';
 
-export const CURSOR_ID = VIRTUAL_MOUSE_CURSOR_ID;
-export const PANEL_ID = VIRTUAL_TRACKPAD_CONTAINER_ID;
-export const PAD_ID = VIRTUAL_TRACKPAD_ID;
 // The style sheet's pressed looks hang on this attribute: the button smaller and brighter, the
 // cursor shrunk, the pad darker.
 const PRESSED = 'data-pressed';
@@ -336,7 +334,7 @@ export function updateTrackpadPos(): void {
 
 function createCursor(): HTMLElement {
   const cursor = document.createElement('img');
-  cursor.id = CURSOR_ID;
+  cursor.id = VIRTUAL_MOUSE_CURSOR_ID;
   cursor.src = 'mouse.png';
   cursor.alt = '';
   cursor.draggable = false;
@@ -350,7 +348,7 @@ function createPanel(): {
   button: HTMLElement;
 } {
   const panel = document.createElement('div');
-  panel.id = PANEL_ID;
+  panel.id = VIRTUAL_TRACKPAD_CONTAINER_ID;
 
   const grip = document.createElement('div');
   grip.className = VM_GRIP_CLASS;
@@ -360,7 +358,7 @@ function createPanel(): {
   row.className = VM_ROW_CLASS;
 
   const pad = document.createElement('div');
-  pad.id = PAD_ID;
+  pad.id = VIRTUAL_TRACKPAD_ID;
   pad.title = 'Mouse Alanı';
   const label = document.createElement('span');
   label.className = VM_LABEL_CLASS;
@@ -384,7 +382,7 @@ let buildScheduled = false;
  * idle moment, and at the latest for the book to open, when the loading screen lifts.
  */
 export function initVirtualMouse(): void {
-  if (buildScheduled || document.getElementById(PAD_ID) || !document.body) return;
+  if (buildScheduled || document.getElementById(VIRTUAL_TRACKPAD_ID) || !document.body) return;
   buildScheduled = true;
   if (isBookShowingPage()) {
     buildVirtualMouse();
@@ -396,7 +394,7 @@ export function initVirtualMouse(): void {
 
 function buildVirtualMouse(): void {
   buildScheduled = false;
-  if (document.getElementById(PAD_ID) || !document.body) return;
+  if (document.getElementById(VIRTUAL_TRACKPAD_ID) || !document.body) return;
   console.log('Initializing Virtual Mouse...');
   injectInputStyles();
 

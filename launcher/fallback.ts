@@ -1,7 +1,7 @@
+import { PLUGIN_HOST_ID } from '../types/ids';
 // The launcher page's last resort. The version choice normally replaces the page at once; when
 // it has not within a moment (a browser that cannot run it, a script that failed), the plug-in
 // notice with its two links to the book is shown, so no browser is left with a blank page.
-import { PLUGIN_HOST_ID } from './plugin_book';
 
 export const FALLBACK_DELAY_MS = 1500;
 

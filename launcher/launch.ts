@@ -3,8 +3,9 @@
 import type { PluginEmbedLibrary } from './globals';
 import { readParameter, readStartValues } from './address';
 import { showPluginNotice } from './notice';
-import { pluginBookRequest, PLUGIN_HOST_ID } from './plugin_book';
+import { pluginBookRequest } from './plugin_book';
 import { BOOK_SWITCHES, chooseVersion, type LauncherSwitches } from './version_choice';
+import { PLUGIN_HOST_ID } from '../types/ids';
 
 /** The launcher script passes this load type. */
 export const LOAD_TYPE = 2;

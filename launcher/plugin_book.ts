@@ -3,7 +3,6 @@
 import type { StartValues } from './address';
 import type { EmbedRequest } from './plugin_embed';
 import { PLUGIN_HOST_ID } from '../types/ids';
-export { PLUGIN_HOST_ID } from '../types/ids';
 
 export const PLUGIN_BOOK = 'book.swf';
 export const PLUGIN_MIN_VERSION = '10.0.0';

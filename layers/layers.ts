@@ -10,12 +10,6 @@ import {
   INTERACTION_LINES_CLASS,
   PAGE_OVERLAY_ID,
 } from '../types/ids';
-export {
-  INTERACTION_LAYER_ID,
-  PAGE_OVERLAY_ID,
-  DRAWING_CANVAS_ID,
-  HOTSPOT_CLASS,
-} from '../types/ids';
 
 export const MARKER_FILLS: Record<string, string> = {
   blue: 'blue',
@@ -77,8 +71,8 @@ export function getDrawingCanvas(): HTMLCanvasElement | null {
 }
 
 /** The marker key for a line colour: the line keeps its own colour, the markers use the key's fill. */
-export function markerKeyForColor(color: string): string {
-  const c = color.toLowerCase();
+export function markerKeyForColour(colour: string): string {
+  const c = colour.toLowerCase();
   if (c.includes('blue')) return 'blue';
   if (c.includes('orange') || c === '#ff6600') return 'orange';
   if (c.includes('green') || c === '#00cc00') return 'green';

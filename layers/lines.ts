@@ -1,5 +1,5 @@
 // Lines of joined matching pairs, drawn in the vector layer of the page overlay.
-import { getVectorLayer, markerKeyForColor } from './layers';
+import { getVectorLayer, markerKeyForColour } from './layers';
 import { createLine, type Point } from './svg';
 import type { HotspotRecord } from '../types/records';
 
@@ -24,12 +24,12 @@ export function drawJoinedLine(
   const layer = getVectorLayer();
   if (!layer) return null;
   const colour = from.color ?? 'blue';
-  const key = markerKeyForColor(colour);
+  const key = markerKeyForColour(colour);
   const line = createLine(
     getRecordCentre(from, width, height),
     getRecordCentre(to, width, height),
     {
-      color: colour,
+      colour,
       width: 8,
       dashed: false,
       markerKey: key,

@@ -9,7 +9,7 @@ export interface Point {
 
 /** What a line in the vector layer looks like. */
 export interface LineLook {
-  color: string;
+  colour: string;
   width: number;
   dashed: boolean;
   markerKey: string;
@@ -31,7 +31,7 @@ export function createLine(from: Point, to: Point, look: LineLook): SVGLineEleme
     y1: from.y,
     x2: to.x,
     y2: to.y,
-    stroke: look.color,
+    stroke: look.colour,
     'stroke-width': look.width,
     'stroke-linecap': 'round',
     'marker-start': `url(#dot-${look.markerKey})`,

@@ -46,12 +46,12 @@ beforeAll(() => {
 describe("the start's first rendering", () => {
   it('is named and put in the Tab order before the first key is handled', () => {
     expect(hotspotEl('a').hasAttribute('aria-label')).toBe(false);
-    let seen: string | null = null;
+    let nameAtFirstKey: string | null = null;
     hotspotEl('a').addEventListener('keydown', () => {
-      seen = hotspotEl('a').getAttribute('aria-label');
+      nameAtFirstKey = hotspotEl('a').getAttribute('aria-label');
     });
     hotspotEl('a').dispatchEvent(new KeyboardEvent('keydown', { key: 'Shift', bubbles: true }));
-    expect(seen).toBe('Resim');
+    expect(nameAtFirstKey).toBe('Resim');
     expect(hotspotEl('a').getAttribute('tabindex')).toBe('0');
   });
 });

@@ -18,7 +18,7 @@ import {
   onChoiceChange,
 } from '../exercises/matching';
 import { isPainting, onPaintingChange } from '../state/paint_state';
-import { isModalOpen, MODAL_SELECTOR } from '../types/contracts';
+import { isModalOpen } from '../types/contracts';
 import { describeHotspot, hotspotNames } from '../book/access_names';
 import { answerOf, isLetterOpen, onAnswerChange } from '../state/answers';
 import { openPageIndex } from '../state/open_page';
@@ -34,11 +34,10 @@ import { installStyleSheet, type StyleSheetSource } from '../layers/style_sheet'
 import { readingOrder } from '../state/reading_order';
 import type { HotspotRecord } from '../types/records';
 import { whenIdle } from '../types/book_open';
-import { ACCESS_HIDDEN_CLASS, HOTSPOT_CLASS, PAGE_OVERLAY_ID } from '../types/ids';
+import { ACCESS_HIDDEN_CLASS, HOTSPOT_CLASS, MODAL_SELECTOR, PAGE_OVERLAY_ID } from '../types/ids';
 import { recordsOfPage } from '../state/table';
 import { isCoordinatePickerOn } from '../state/authoring_switches';
 
-const OVERLAY_ID = PAGE_OVERLAY_ID;
 const INSTRUCTION_ID = 'page-instruction';
 const STYLE_ID = 'access-style';
 const HOTSPOT_SELECTOR = `.${HOTSPOT_CLASS}`;
@@ -67,13 +66,13 @@ let started = false;
 
 const FOCUS_STYLE = `
 .${ACCESS_HIDDEN_CLASS}{position:absolute!important;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip-path:inset(50%);white-space:nowrap;border:0}
-#${OVERLAY_ID} ${HOTSPOT_SELECTOR}:focus{outline:none}
-#${OVERLAY_ID} ${HOTSPOT_SELECTOR}:focus-visible::after{content:"";position:absolute;inset:-7px;border-radius:inherit;border:3px solid #fff;outline:3px solid #111;pointer-events:none}
+#${PAGE_OVERLAY_ID} ${HOTSPOT_SELECTOR}:focus{outline:none}
+#${PAGE_OVERLAY_ID} ${HOTSPOT_SELECTOR}:focus-visible::after{content:"";position:absolute;inset:-7px;border-radius:inherit;border:3px solid #fff;outline:3px solid #111;pointer-events:none}
 ${MODAL_SELECTOR} :focus-visible{outline:3px solid #111;outline-offset:3px;box-shadow:0 0 0 3px #fff}
 `;
 
 function overlayElement(): HTMLElement | null {
-  return document.getElementById(OVERLAY_ID);
+  return document.getElementById(PAGE_OVERLAY_ID);
 }
 
 function hotspotOf(target: EventTarget | null): HTMLElement | null {
@@ -266,7 +265,7 @@ function describeHotspots(overlay: HTMLElement, pageIndex: number): void {
   }
 }
 
-function centreOf(el: HTMLElement): { x: number; y: number } {
+function centreInWindow(el: HTMLElement): { x: number; y: number } {
   const r = el.getBoundingClientRect();
   return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
 }
@@ -344,7 +343,7 @@ function onFocusIn(event: FocusEvent): void {
   }
   // The line drawn from the keyboard points at the hotspot in focus.
   const start = joinStart(KEYBOARD_JOIN);
-  if (start && el !== start) aimJoin(centreOf(el), KEYBOARD_JOIN);
+  if (start && el !== start) aimJoin(centreInWindow(el), KEYBOARD_JOIN);
 }
 
 /**

@@ -10,14 +10,10 @@ import { type FakePage, fakePage } from '../test/unit/fake_page';
 // The toolbar is not the loop's concern, and its one-shot layout timer would outlive the test.
 vi.mock('../painting/toolbar', () => ({
   initPaintingTools: vi.fn(),
-  TOOLBAR_ID: 'painting-toolbar',
-  TOGGLE_ID: 'mobile-paint-toggle',
 }));
 // Likewise the virtual mouse, whose placement timer would outlive the test window.
 vi.mock('../input/virtual_mouse', () => ({
   initVirtualMouse: vi.fn(),
-  CURSOR_ID: 'virtual-mouse-cursor',
-  PANEL_ID: 'virtual-trackpad-container',
 }));
 
 // The loop under a hand-driven clock: each call of frame() runs the one pending loop step.

@@ -7,18 +7,12 @@
 // move the page. At rest the loop asks for no frames at all and sleeps until a signal wakes it
 // (wake_signals.ts); while a page turns or a pointer is down it runs every frame.
 import { showAuthoringBanner } from '../input/authoring';
-import { CURSOR_ID, PANEL_ID, initVirtualMouse } from '../input/virtual_mouse';
+import { initVirtualMouse } from '../input/virtual_mouse';
 import { fitSurface, setupCanvasEvents } from '../painting/canvas';
-import { TOGGLE_ID, TOOLBAR_ID, initPaintingTools } from '../painting/toolbar';
+import { initPaintingTools } from '../painting/toolbar';
 import { isShaking } from '../rewards/celebrations';
 import type { Rect } from '../types/rect';
-import {
-  INTERACTION_LAYER_ID,
-  buildLayers,
-  getDrawingCanvas,
-  getLayers,
-  type Layers,
-} from '../layers/layers';
+import { buildLayers, getDrawingCanvas, getLayers, type Layers } from '../layers/layers';
 import { createFailureLog } from '../state/failure_log';
 import { forgetOpenPage, tellPageFrame } from '../state/open_page';
 import {
@@ -30,17 +24,24 @@ import {
   type LoopState,
 } from './frame_step';
 import { renderInteractions } from './render';
-import { detectPage, openPageNumber, type PageDetection, type Seen } from '../state/tracking';
+import { detectPage, openPageNumber, type PageDetection, type PictureBox } from '../state/tracking';
 import { bindWakeSignals, pointerHeld } from './wake_signals';
 import { isPageTurning, openPageNumbers, zoomedPageBox } from '../state/book_viewer';
 import { recordsOfPage } from '../state/table';
 import { isCoordinatePickerOn } from '../state/authoring_switches';
+import {
+  INTERACTION_LAYER_ID,
+  PAINTING_TOOLBAR_ID,
+  PAINT_TOGGLE_ID,
+  VIRTUAL_MOUSE_CURSOR_ID,
+  VIRTUAL_TRACKPAD_CONTAINER_ID,
+} from '../types/ids';
 
 // The one pending frame of the loop: a rebuild cancels the old loop's frame, so two loops can
 // never run side by side, whichever trigger rebuilt the layers.
 let pendingFrame = 0;
 // What the loop knows between frames.
-let known: LoopState = initialLoopState();
+let loopState: LoopState = initialLoopState();
 // A signal after which the page may lie elsewhere came since the last frame.
 let signalled = true;
 let signalsBound = false;
@@ -62,7 +63,7 @@ function toRect(r: DOMRect): Rect {
   return { left: r.left, top: r.top, width: r.width, height: r.height };
 }
 
-function seenAs(element: Element, source: string): Seen {
+function pictureBox(element: Element, source: string): PictureBox {
   return { source, rect: () => toRect(element.getBoundingClientRect()) };
 }
 
@@ -71,10 +72,10 @@ function measurePage(): PageDetection | null {
   return detectPage({
     openPages: openPageNumbers(),
     fragment: window.location.hash,
-    pictures: Array.from(document.images, (img) => seenAs(img, img.src)),
+    pictures: Array.from(document.images, (img) => pictureBox(img, img.src)),
     panels: () =>
       Array.from(document.querySelectorAll<HTMLElement>('[style*="background"]'), (panel) =>
-        seenAs(panel, panel.style.backgroundImage),
+        pictureBox(panel, panel.style.backgroundImage),
       ),
     viewportHeight: window.innerHeight,
   });
@@ -110,7 +111,7 @@ function readFrame(layers: Layers | null): FrameReading {
     signalled: taken,
     held: pointerHeld(),
     shaking: isShaking(),
-    records: recordCount(known.rendered),
+    records: recordCount(loopState.rendered),
     hotspots: layers?.hotspots.length ?? 0,
     measure: measurePage,
   };
@@ -156,7 +157,7 @@ function apply(layers: Layers, step: FrameStep): void {
     if (canvas) fitDrawingCanvas(canvas, size.width, size.height);
   }
   tellPageFrame({
-    turning: step.state.turning,
+    turning: step.next.turning,
     opened: step.open,
     moved: step.follow && shown ? { rect: shown.rect, resized: step.follow.resized } : null,
   });
@@ -170,7 +171,7 @@ const frameFailures = createFailureLog((error) => console.error('Interaction Syn
 export function syncOverlay(): void {
   pendingFrame = 0;
   const layers = getLayers();
-  const previous = known;
+  const previous = loopState;
   let keepRunning = true;
   try {
     const step = nextFrame(previous, readFrame(layers));
@@ -179,12 +180,12 @@ export function syncOverlay(): void {
       return;
     }
     apply(layers, step);
-    known = step.state;
+    loopState = step.next;
     keepRunning = step.keepRunning;
     frameFailures.succeeded();
   } catch (error) {
     // Tried again next frame, reading and writing everything afresh.
-    known = afterFailure(previous);
+    loopState = afterFailure(previous);
     frameFailures.failed(error);
   }
   if (keepRunning && !pendingFrame) pendingFrame = requestAnimationFrame(syncOverlay);
@@ -195,7 +196,13 @@ export function syncOverlay(): void {
 Object.defineProperty(syncOverlay, 'name', { value: 'syncOverlay' });
 
 // The roots of what the controller lays over the book: fixed in the window, they move no page.
-const OWN_ROOTS = new Set([INTERACTION_LAYER_ID, TOOLBAR_ID, TOGGLE_ID, CURSOR_ID, PANEL_ID]);
+const OWN_ROOTS = new Set([
+  INTERACTION_LAYER_ID,
+  PAINTING_TOOLBAR_ID,
+  PAINT_TOGGLE_ID,
+  VIRTUAL_MOUSE_CURSOR_ID,
+  VIRTUAL_TRACKPAD_CONTAINER_ID,
+]);
 
 function ownNode(node: Node): boolean {
   for (let n: Node | null = node; n; n = n.parentNode) {
@@ -210,7 +217,7 @@ function ownNode(node: Node): boolean {
 export function initOverlay(): void {
   if (!buildLayers()) return;
   // A rebuilt overlay starts empty, so its first detected page must open on it.
-  known = initialLoopState();
+  loopState = initialLoopState();
   forgetOpenPage();
   signalled = true;
   if (!signalsBound) {

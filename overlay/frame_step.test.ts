@@ -17,19 +17,19 @@ const WIDER: Rect = { ...PAGE, width: 700 };
 /** The loop at rest on page index 7 (page 8), placed and followed on PAGE. */
 const RESTING: LoopState = {
   stale: false,
-  kept: { pageIndex: 7, rect: PAGE },
-  keptFor: { pageNumber: 8, viewerNamesPage: true },
+  detected: { pageIndex: 7, rect: PAGE },
+  detectedFor: { pageNumber: 8, viewerNamesPage: true },
   turning: false,
   rendered: 7,
   placed: PAGE,
-  followed: PAGE,
+  linesPlacedOn: PAGE,
 };
 
 /** A turn that fell back, then the frames until the loop sleeps: the state the step itself left. */
 function settledAfterTurn(): LoopState {
   let state: LoopState = { ...RESTING, turning: true, stale: true, placed: 'hidden' };
   for (let frame = 0; frame < 3; frame++) {
-    state = nextFrame(state, reading({}, { pageIndex: 7, rect: PAGE }, { reads: 0 })).state;
+    state = nextFrame(state, reading({}, { pageIndex: 7, rect: PAGE }, { reads: 0 })).next;
   }
   return state;
 }
@@ -49,7 +49,7 @@ interface Case {
     render?: number | null;
     follow?: { pageIndex: number; resized: boolean } | null;
     keepRunning: boolean;
-    state?: Partial<LoopState>;
+    next?: Partial<LoopState>;
   };
 }
 
@@ -70,7 +70,7 @@ const cases: Case[] = [
       place: PAGE,
       open: 7,
       keepRunning: true,
-      state: { rendered: 7, followed: PAGE, placed: PAGE, stale: false },
+      next: { rendered: 7, linesPlacedOn: PAGE, placed: PAGE, stale: false },
     },
   },
   {
@@ -83,7 +83,7 @@ const cases: Case[] = [
       place: null,
       open: 8,
       keepRunning: true,
-      state: { rendered: 8, keptFor: { pageNumber: 9, viewerNamesPage: true } },
+      next: { rendered: 8, detectedFor: { pageNumber: 9, viewerNamesPage: true } },
     },
   },
   {
@@ -97,7 +97,7 @@ const cases: Case[] = [
       open: null,
       follow: { pageIndex: 7, resized: true },
       keepRunning: true,
-      state: { followed: WIDER, placed: WIDER },
+      next: { linesPlacedOn: WIDER, placed: WIDER },
     },
   },
   {
@@ -122,7 +122,7 @@ const cases: Case[] = [
       place: LOWER,
       follow: { pageIndex: 7, resized: false },
       keepRunning: true,
-      state: { followed: LOWER, placed: LOWER },
+      next: { linesPlacedOn: LOWER, placed: LOWER },
     },
   },
   {
@@ -142,12 +142,12 @@ const cases: Case[] = [
       place: WIDER,
       follow: null,
       keepRunning: true,
-      state: { followed: PAGE },
+      next: { linesPlacedOn: PAGE },
     },
   },
   {
     name: 'a shake still running, the page settled but not yet followed: the loop stays awake',
-    previous: { ...RESTING, kept: { pageIndex: 7, rect: WIDER }, placed: WIDER },
+    previous: { ...RESTING, detected: { pageIndex: 7, rect: WIDER }, placed: WIDER },
     reading: { shaking: true },
     expected: { measured: false, place: null, follow: null, keepRunning: true },
   },
@@ -159,7 +159,7 @@ const cases: Case[] = [
   },
   {
     name: 'the frame after the shake: lines and frames follow where the page went',
-    previous: { ...RESTING, kept: { pageIndex: 7, rect: WIDER }, placed: WIDER },
+    previous: { ...RESTING, detected: { pageIndex: 7, rect: WIDER }, placed: WIDER },
     reading: { signalled: true },
     found: { pageIndex: 7, rect: WIDER },
     expected: {
@@ -177,7 +177,7 @@ const cases: Case[] = [
       measured: false,
       hide: true,
       keepRunning: true,
-      state: { turning: true, stale: true, placed: 'hidden' },
+      next: { turning: true, stale: true, placed: 'hidden' },
     },
   },
   {
@@ -188,7 +188,7 @@ const cases: Case[] = [
       measured: false,
       hide: true,
       keepRunning: true,
-      state: { turning: true, placed: 'hidden' },
+      next: { turning: true, placed: 'hidden' },
     },
   },
   {
@@ -214,12 +214,12 @@ const cases: Case[] = [
       hide: true,
       place: null,
       keepRunning: true,
-      state: { placed: 'hidden', rendered: 7 },
+      next: { placed: 'hidden', rendered: 7 },
     },
   },
   {
     name: 'already hidden and still not found: nothing to write',
-    previous: { ...RESTING, placed: 'hidden', kept: null },
+    previous: { ...RESTING, placed: 'hidden', detected: null },
     reading: { signalled: true },
     found: null,
     expected: { measured: true, hide: false, keepRunning: true },
@@ -230,7 +230,7 @@ const cases: Case[] = [
       ...initialLoopState(),
       stale: false,
       placed: 'hidden',
-      keptFor: { pageNumber: 8, viewerNamesPage: false },
+      detectedFor: { pageNumber: 8, viewerNamesPage: false },
     },
     reading: { viewerNamesPage: false, signalled: true },
     found: null,
@@ -242,7 +242,7 @@ const cases: Case[] = [
       ...initialLoopState(),
       stale: false,
       placed: 'hidden',
-      keptFor: { pageNumber: 8, viewerNamesPage: false },
+      detectedFor: { pageNumber: 8, viewerNamesPage: false },
     },
     reading: {},
     found: { pageIndex: 7, rect: PAGE },
@@ -270,7 +270,7 @@ const cases: Case[] = [
     name: 'the layers are gone: built again, the state left as it was',
     previous: RESTING,
     reading: { layers: false, signalled: true },
-    expected: { measured: false, rebuild: true, keepRunning: false, state: RESTING },
+    expected: { measured: false, rebuild: true, keepRunning: false, next: RESTING },
   },
   {
     name: 'after a failed frame: read and placed again even with nothing signalled',
@@ -309,7 +309,7 @@ describe('nextFrame', () => {
   it.each(cases)('$name', ({ previous, reading: partial, found, expected }) => {
     const counter = { reads: 0 };
     const step = nextFrame(previous, reading(partial, found, counter));
-    const { measured, state, ...fields } = expected;
+    const { measured, next, ...fields } = expected;
     expect(counter.reads).toBe(measured ? 1 : 0);
     expect(step).toMatchObject({
       rebuild: false,
@@ -317,7 +317,7 @@ describe('nextFrame', () => {
       render: null,
       ...fields,
     });
-    if (state) expect(step.state).toMatchObject(state);
+    if (next) expect(step.next).toMatchObject(next);
   });
 
   it('a reading repeated after any step comes to rest within two frames', () => {
@@ -328,11 +328,11 @@ describe('nextFrame', () => {
       if (partial.layers === false || partial.turning || partial.held || found === null) continue;
       if (partial.shaking) continue;
       const counter = { reads: 0 };
-      let state = nextFrame(previous, reading(partial, found, counter)).state;
+      let state = nextFrame(previous, reading(partial, found, counter)).next;
       const rest = { ...partial, signalled: false, records: 3, hotspots: 3 };
       let step = nextFrame(state, reading(rest, found, counter));
       if (step.keepRunning) {
-        state = step.state;
+        state = step.next;
         step = nextFrame(state, reading(rest, found, counter));
       }
       expect(step.keepRunning).toBe(false);

@@ -9,8 +9,8 @@ export interface LoopState {
   /** The page may have moved since the last layout read: read it again. */
   stale: boolean;
   /** What the last layout read found, and for which viewer answer. */
-  kept: PageDetection | null;
-  keptFor: { pageNumber: number | null; viewerNamesPage: boolean } | null;
+  detected: PageDetection | null;
+  detectedFor: { pageNumber: number | null; viewerNamesPage: boolean } | null;
   /** A page was turning in the last frame. */
   turning: boolean;
   /** The page index whose hotspots the overlay holds; null before the first rendering. */
@@ -18,7 +18,7 @@ export interface LoopState {
   /** What was last written to the overlay's place: a rectangle, hidden, or nothing yet. */
   placed: Rect | 'hidden' | null;
   /** The rectangle on which the joined lines and fixed frames were last placed. */
-  followed: Rect | null;
+  linesPlacedOn: Rect | null;
 }
 
 /** What the loop reads at the start of a frame. */
@@ -44,7 +44,7 @@ export interface FrameReading {
 
 /** What to do in this frame, and the state to carry to the next one. */
 export interface FrameStep {
-  state: LoopState;
+  next: LoopState;
   /** The layers are gone: build them again (which starts the loop afresh). */
   rebuild: boolean;
   hide: boolean;
@@ -65,12 +65,12 @@ export interface FrameStep {
 export function initialLoopState(): LoopState {
   return {
     stale: true,
-    kept: null,
-    keptFor: null,
+    detected: null,
+    detectedFor: null,
     turning: false,
     rendered: null,
     placed: null,
-    followed: null,
+    linesPlacedOn: null,
   };
 }
 
@@ -78,7 +78,7 @@ export function sameRect(a: Rect, b: Rect): boolean {
   return a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
 }
 
-const NOTHING: Omit<FrameStep, 'state' | 'keepRunning'> = {
+const NOTHING: Omit<FrameStep, 'next' | 'keepRunning'> = {
   rebuild: false,
   hide: false,
   place: null,
@@ -95,7 +95,7 @@ export function afterFailure(previous: LoopState): LoopState {
 
 export function nextFrame(previous: LoopState, reading: FrameReading): FrameStep {
   if (!reading.layers) {
-    return { ...NOTHING, state: previous, rebuild: true, keepRunning: false };
+    return { ...NOTHING, next: previous, rebuild: true, keepRunning: false };
   }
   if (reading.turning) {
     // While a page turns, the marks of neither page fit the turning leaf: the overlay hides,
@@ -104,67 +104,70 @@ export function nextFrame(previous: LoopState, reading: FrameReading): FrameStep
     return {
       ...NOTHING,
       hide: previous.placed !== 'hidden',
-      state: { ...previous, turning: true, stale: true, placed: 'hidden' },
+      next: { ...previous, turning: true, stale: true, placed: 'hidden' },
       keepRunning: true,
     };
   }
 
   const { pageNumber, viewerNamesPage } = reading;
   const same =
-    previous.keptFor?.pageNumber === pageNumber &&
-    previous.keptFor.viewerNamesPage === viewerNamesPage;
-  let kept = previous.kept;
+    previous.detectedFor?.pageNumber === pageNumber &&
+    previous.detectedFor.viewerNamesPage === viewerNamesPage;
+  let detected = previous.detected;
   // Whether the page must be looked at again next frame whatever signals come.
   let again = false;
   if (previous.stale || reading.signalled || !same) {
-    const before = same ? previous.kept : null;
-    kept = reading.measure();
+    const before = same ? previous.detected : null;
+    detected = reading.measure();
     // Still moving (a transition), or not found in an open book: look again next frame. While
     // the book is still loading only a signal looks again, or its layout would be read every
     // frame.
-    again = kept ? !before || !sameRect(before.rect, kept.rect) : viewerNamesPage;
+    again = detected ? !before || !sameRect(before.rect, detected.rect) : viewerNamesPage;
   }
   const base = {
     ...previous,
     stale: false,
     turning: false,
-    kept,
-    keptFor: { pageNumber, viewerNamesPage },
+    detected,
+    detectedFor: { pageNumber, viewerNamesPage },
   };
   const keepRunning = again || reading.held;
 
-  if (!kept) {
+  if (!detected) {
     return {
       ...NOTHING,
       hide: previous.placed !== 'hidden',
-      state: { ...base, placed: 'hidden' },
+      next: { ...base, placed: 'hidden' },
       keepRunning,
     };
   }
 
-  const { pageIndex, rect } = kept;
+  const { pageIndex, rect } = detected;
   const placed = previous.placed;
   const place = placed === null || placed === 'hidden' || !sameRect(placed, rect) ? rect : null;
-  const state: LoopState = { ...base, placed: place ?? placed };
-  const step: FrameStep = { ...NOTHING, state, place, shown: kept, keepRunning };
+  const next: LoopState = { ...base, placed: place ?? placed };
+  const step: FrameStep = { ...NOTHING, next, place, shown: detected, keepRunning };
 
   if (pageIndex !== previous.rendered) {
     step.open = pageIndex;
-    state.rendered = pageIndex;
-    state.followed = rect;
+    next.rendered = pageIndex;
+    next.linesPlacedOn = rect;
     return step;
   }
-  const followed = previous.followed;
+  const linesPlacedOn = previous.linesPlacedOn;
   // Compared with where they were last placed, not with the last frame: a resize during a shake
   // is followed once the shake is over.
-  const unfollowed = !followed || !sameRect(followed, rect);
-  if (!reading.shaking && unfollowed) {
+  const linesBehind = !linesPlacedOn || !sameRect(linesPlacedOn, rect);
+  if (!reading.shaking && linesBehind) {
     step.follow = {
       pageIndex,
-      resized: !followed || followed.width !== rect.width || followed.height !== rect.height,
+      resized:
+        !linesPlacedOn ||
+        linesPlacedOn.width !== rect.width ||
+        linesPlacedOn.height !== rect.height,
     };
-    state.followed = rect;
-  } else if (unfollowed) {
+    next.linesPlacedOn = rect;
+  } else if (linesBehind) {
     // Waiting for the shake's end: its last marks come off in our own layers, which send no
     // signal, so the loop keeps looking until the lines and frames have followed.
     step.keepRunning = true;

@@ -1,7 +1,7 @@
 // The overlay controller: the last script of the viewer page. It starts at once, in a fixed order,
 // and builds its layers from several triggers; every builder returns if its element exists, so
 // whichever trigger comes first builds everything once.
-import { initDialogKeyboard } from '../exercises/keyboard';
+import { initDialogFocus } from '../exercises/dialog_focus';
 import { initVirtualMouse } from '../input/virtual_mouse';
 import { resetPaintState } from '../state/paint_state';
 import { initAccess } from './access';
@@ -11,8 +11,8 @@ import { initOverlay } from './frame_loop';
 import { wirePageEvents } from './page_events';
 import { startCompletionCheck } from '../rewards/rewards';
 import { injectStyles } from '../layers/styles';
-import { adoptReadTable } from '../state/table';
-import { useRenderer } from '../painting/reset';
+import { checkPublishedTable } from '../state/table';
+import { setPageRenderer } from '../painting/reset';
 import { renderInteractions } from './render';
 import { initPagePrint } from './print_page';
 import { startClassroom } from '../classroom/classroom';
@@ -27,7 +27,7 @@ function startController(): void {
 
   // Read once, here: a wrong record of the hand-written table is left out with a warning, before any
   // frame can trip over it.
-  adoptReadTable();
+  checkPublishedTable();
 
   // The table's file may have switched authoring on; these values are the ones in force.
   setAuthoringSwitches(TAMSIVA_AUTHORING);
@@ -35,11 +35,11 @@ function startController(): void {
   injectStyles();
   // Before the first frame, which may open the first page.
   wirePageEvents();
-  useRenderer(renderInteractions);
+  setPageRenderer(renderInteractions);
   // A machine with children asks who is working; one without shows and writes nothing.
   void startClassroom(renderInteractions);
   initAccess();
-  initDialogKeyboard();
+  initDialogFocus();
   bindKeymap();
   initPagePrint();
 

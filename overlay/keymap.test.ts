@@ -5,7 +5,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 const heard: string[] = [];
 let dialogTakes = false;
 
-vi.mock('../exercises/keyboard', () => ({
+vi.mock('../exercises/dialog_focus', () => ({
   dialogKey: (event: KeyboardEvent) => {
     heard.push(`dialogs:${event.key}`);
     if (!dialogTakes) return false;

@@ -1,7 +1,8 @@
-// The overlay's keys in one ordered keymap, on one listener: the order below is the order they
+// The overlay's keys in one ordered keymap, on one bound listener (which, per key, adds a
+// short-lived one to run the steps that follow the viewer's): the order below is the order they
 // are heard in, whatever order the page's scripts loaded in. A step that takes a key (Escape
 // closing a dialog) ends it there, for the later steps and the book viewer alike.
-import { dialogKey } from '../exercises/keyboard';
+import { dialogKey } from '../exercises/dialog_focus';
 import { choiceKey } from '../exercises/matching';
 import { hotspotKey, noteTurnKey } from './access';
 

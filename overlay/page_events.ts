@@ -1,7 +1,9 @@
 // Who hears the open page's events, and in which order. The frame loop decides and the open
-// page's owner tells; what each part does with a turn, an opened page or a moved one is wired
-// here, once, so the order is read in one place: what the last page left open closes before the
-// new page's drawing, highlights and hotspots come.
+// page's owner tells; what the overlay's parts do with a turn, an opened page or a moved one is
+// wired here, once, so their order is read in one place: what the last page left open closes
+// before the new page's drawing, highlights and hotspots come. The completion check subscribes on
+// its own (rewards.ts, beside its answer listener), earlier in the start, so it hears each event
+// before the parts wired here.
 import { clearFixedHighlights, followFixedHighlights } from '../exercises/matching';
 import { endPageExercises } from '../exercises/page_change';
 import { getDrawingCanvas } from '../layers/layers';

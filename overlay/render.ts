@@ -4,20 +4,13 @@
 // record's id (element id and data-id), data-type and data-pair-id, and the class
 // interaction-item: the completion check, the pair marking and the matching gesture find
 // hotspots and partners by these.
-import { LIVE_LINE_ATTR } from '../exercises/matching';
 import { bindHotspot, performTap, unbindAll } from '../exercises/kinds/registry';
 import { applyAuthoringLook, setupPicker } from '../input/authoring';
 import { arrangeForPage } from '../painting/arrange';
 import { setupCanvasEvents } from '../painting/canvas';
 import { decorateHotspots } from './access';
 import { partnerOf } from '../state/answers';
-import {
-  getDrawingCanvas,
-  getPageOverlay,
-  getVectorLayer,
-  HOTSPOT_CLASS,
-  overlaySize,
-} from '../layers/layers';
+import { getDrawingCanvas, getPageOverlay, getVectorLayer, overlaySize } from '../layers/layers';
 import { drawJoinedLine } from '../layers/lines';
 import { hitMargins } from '../state/hit_areas';
 import { offerSwipePress } from '../types/contracts';
@@ -25,6 +18,7 @@ import { setHotspotPage } from '../state/hotspot_page';
 import { ensureRecordId, getPageRecords } from '../state/table';
 import type { HotspotRecord } from '../types/records';
 import { areDebugBordersShown, isCoordinatePickerOn } from '../state/authoring_switches';
+import { HOTSPOT_CLASS, LIVE_LINE_ATTR } from '../types/ids';
 
 const JOINED_LINE_DELAY_MS = 50;
 

@@ -2,14 +2,14 @@
 // the self-placing trackpad panel where they cover no other control (the panel no hotspot of the
 // open page either). Runs after every layout change of the toolbar, the sheet and the trackpad,
 // and after every rendering of a page; elements are found by their identifiers.
-import { PAGE_OVERLAY_ID } from '../layers/layers';
-import { SPEAKER_ID } from '../speech/instruction_speech';
 import { placeControls, type Box, type Size } from './controls_placement';
 import {
   AUTO_PLACED_ATTR,
-  COLOR_PALETTE_ID,
+  COLOUR_PALETTE_ID,
   HOTSPOT_CLASS,
+  INSTRUCTION_SPEAKER_ID,
   LANDSCAPE_V_TAG_ID,
+  PAGE_OVERLAY_ID,
   PAINTING_TOOLBAR_ID,
   PAINT_TOGGLE_ID,
   PAINT_TOOL_CLASS,
@@ -18,16 +18,11 @@ import {
   VIEWER_TOOLBAR_ID,
   VIRTUAL_TRACKPAD_CONTAINER_ID,
 } from '../types/ids';
-export { AUTO_PLACED_ATTR } from '../types/ids';
 import { isToolbarOpen } from './toolbar_open';
 
-const TOOLBAR_ID = PAINTING_TOOLBAR_ID;
-const TOGGLE_ID = PAINT_TOGGLE_ID;
-const TAG_ID = LANDSCAPE_V_TAG_ID;
-const PAD_ID = VIRTUAL_TRACKPAD_CONTAINER_ID;
 /** What the trackpad's cursor must reach: the open page's hotspots and its speaker button. */
-const CURSOR_TARGETS = `#${PAGE_OVERLAY_ID} .${HOTSPOT_CLASS}, #${SPEAKER_ID}`;
-const TOOLBAR_CONTROLS = `button, input, [role="switch"], .${PT_GRIP_CLASS}, .${PT_SHEET_HANDLE_CLASS}, #${COLOR_PALETTE_ID} .${PAINT_TOOL_CLASS}`;
+const CURSOR_TARGETS = `#${PAGE_OVERLAY_ID} .${HOTSPOT_CLASS}, #${INSTRUCTION_SPEAKER_ID}`;
+const TOOLBAR_CONTROLS = `button, input, [role="switch"], .${PT_GRIP_CLASS}, .${PT_SHEET_HANDLE_CLASS}, #${COLOUR_PALETTE_ID} .${PAINT_TOOL_CLASS}`;
 
 function toBox(r: DOMRect): Box {
   return { left: r.left, top: r.top, width: r.width, height: r.height };
@@ -74,7 +69,7 @@ export function scheduleArrange(): void {
  * else depends on the page, so without it nothing is read.
  */
 export function arrangeForPage(): void {
-  const pad = document.getElementById(PAD_ID);
+  const pad = document.getElementById(VIRTUAL_TRACKPAD_CONTAINER_ID);
   if (pad?.hasAttribute(AUTO_PLACED_ATTR) && shown(pad)) scheduleArrange();
 }
 
@@ -84,7 +79,7 @@ export function arrangeControls(): void {
     width: document.documentElement.clientWidth || window.innerWidth,
     height: document.documentElement.clientHeight || window.innerHeight,
   };
-  const root = document.getElementById(TOOLBAR_ID);
+  const root = document.getElementById(PAINTING_TOOLBAR_ID);
   const rest = root ? toolbarRest(root, view) : null;
   const toolbarControls =
     rest && root
@@ -109,9 +104,9 @@ export function arrangeControls(): void {
     .map((el) => toBox(el.getBoundingClientRect()))
     .filter((box) => !under(box));
 
-  const toggle = document.getElementById(TOGGLE_ID);
-  const tag = document.getElementById(TAG_ID);
-  const pad = document.getElementById(PAD_ID);
+  const toggle = document.getElementById(PAINT_TOGGLE_ID);
+  const tag = document.getElementById(LANDSCAPE_V_TAG_ID);
+  const pad = document.getElementById(VIRTUAL_TRACKPAD_CONTAINER_ID);
   const toggleShown = shown(toggle) ? toggle : null;
   const tagShown = shown(tag) ? tag : null;
   const padShown = shown(pad) && pad.hasAttribute(AUTO_PLACED_ATTR) ? pad : null;

@@ -4,9 +4,6 @@
 
 import { DRAWING_CANVAS_ID, PAINT_MODE_CLASS } from '../types/ids';
 import { ensurePaintState } from '../state/paint_state';
-export { PAINT_MODE_CLASS } from '../types/ids';
-
-export const CANVAS_ID = DRAWING_CANVAS_ID;
 
 export interface SurfaceRect {
   left: number;
@@ -36,7 +33,7 @@ export function toSurfacePixel(
 
 /** The surface, found by its identifier so that any floor can reach it. */
 export function findDrawingCanvas(): HTMLCanvasElement | null {
-  const el = document.getElementById(CANVAS_ID);
+  const el = document.getElementById(DRAWING_CANVAS_ID);
   return el instanceof HTMLCanvasElement ? el : null;
 }
 
@@ -131,11 +128,11 @@ const strokes = new WeakMap<HTMLCanvasElement, Map<number, SurfacePoint>>();
 
 /** Sets the brush of the current settings, read afresh for every press and move. */
 function applyBrush(ctx: CanvasRenderingContext2D): number {
-  const { color, size, isEraser } = ensurePaintState();
+  const { color: colour, size, isEraser } = ensurePaintState();
   // Erasing removes coverage and keeps the colour of what remains: the page shows through.
   ctx.globalCompositeOperation = isEraser ? 'destination-out' : 'source-over';
-  ctx.fillStyle = isEraser ? '#000' : color;
-  ctx.strokeStyle = isEraser ? '#000' : color;
+  ctx.fillStyle = isEraser ? '#000' : colour;
+  ctx.strokeStyle = isEraser ? '#000' : colour;
   ctx.lineWidth = size;
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';

@@ -12,7 +12,7 @@ import { hasBookViewer } from '../state/book_viewer';
 let renderPage: (pageIndex: number) => void = () => {};
 
 /** Gives the reset the function that renders a page's hotspots again. */
-export function useRenderer(render: (pageIndex: number) => void): void {
+export function setPageRenderer(render: (pageIndex: number) => void): void {
   renderPage = render;
 }
 

@@ -18,7 +18,6 @@ import {
   SPEECH_SWITCH_ID,
   TOOLBAR_LAYOUT_ATTR,
 } from '../types/ids';
-export { SPEECH_SWITCH_ID } from '../types/ids';
 
 export const SPEECH_SWITCH_LABEL = 'Sesli yönerge';
 export const WORD_SWITCH_ID = 'read-word-switch';

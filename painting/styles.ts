@@ -5,7 +5,7 @@ import { easeInOut } from '../layers/motion';
 import { installStyleSheet, type StyleSheetSource } from '../layers/style_sheet';
 import {
   ACTIVE_TOOL_CLASS,
-  COLOR_PALETTE_ID,
+  COLOUR_PALETTE_ID,
   DRAWING_CANVAS_ID,
   LANDSCAPE_V_TAG_ID,
   MODE_KNOB_ID,
@@ -112,7 +112,7 @@ function fingerLayoutCss(): string {
     gap: ${l.gap};
     --pt-group-reach: calc(${l.gap} / 2);
   }
-  #${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="${name}"] #${COLOR_PALETTE_ID} {
+  #${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="${name}"] #${COLOUR_PALETTE_ID} {
     grid-template-columns: repeat(${l.columns}, ${FINGER}px);
     gap: ${l.paletteGap};
     --pt-reach: calc(${l.paletteGap} / 2);
@@ -134,7 +134,7 @@ function layoutCss(): string {
   gap: ${l.gap};
   --pt-group-reach: calc(${l.gap} / 2);
 }
-#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="${name}"] #${COLOR_PALETTE_ID} {
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="${name}"] #${COLOUR_PALETTE_ID} {
   grid-template-columns: repeat(${l.columns}, 30px);
   gap: ${l.paletteGap};
   --pt-reach: calc(${l.paletteGap} / 2);
@@ -263,9 +263,9 @@ ${layoutCss()}
 }
 .${PT_SIZES_CLASS} { order: 2; display: flex; gap: 10px; justify-content: center; }
 .${PT_TOOLS_CLASS} { order: 3; display: flex; gap: 10px; justify-content: center; }
-#${COLOR_PALETTE_ID} { order: 4; display: grid; justify-content: center; padding: 4px; }
+#${COLOUR_PALETTE_ID} { order: 4; display: grid; justify-content: center; padding: 4px; }
 #${MODE_TOGGLE_SWITCH_ID} { order: 5; }
-#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] #${COLOR_PALETTE_ID} { order: 1; }
+#${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] #${COLOUR_PALETTE_ID} { order: 1; }
 #${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] .${PT_TOOLS_CLASS} { order: 2; }
 #${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] .${PT_SIZES_CLASS} { order: 3; }
 #${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] .${PT_SOUND_CLASS} { order: 4; }

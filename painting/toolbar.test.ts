@@ -6,7 +6,7 @@ function swatches(): { colour: string; name: string }[] {
   const palette = document.createElement('div');
   renderColors(palette);
   return [...palette.querySelectorAll<HTMLButtonElement>('button')].map((b) => ({
-    colour: b.dataset.color ?? '',
+    colour: b.dataset.colour ?? '',
     name: b.getAttribute('aria-label') ?? '',
   }));
 }

@@ -27,7 +27,7 @@ import { BOOK_OPEN_EVENT, whenIdle } from '../types/book_open';
 import { hideTrackpad, isTrackpadShown, showTrackpad } from '../state/trackpad_visibility';
 import {
   ACTIVE_TOOL_CLASS,
-  COLOR_PALETTE_ID,
+  COLOUR_PALETTE_ID,
   LANDSCAPE_V_TAG_ID,
   MODE_KNOB_ID,
   MODE_TOGGLE_SWITCH_ID,
@@ -56,10 +56,6 @@ import {
 } from '../types/ids';
 import { isBookShowingPage } from '../state/book_viewer';
 
-export const TOOLBAR_ID = PAINTING_TOOLBAR_ID;
-export const TOGGLE_ID = PAINT_TOGGLE_ID;
-const TOOL_CLASS = PAINT_TOOL_CLASS;
-const ACTIVE_CLASS = ACTIVE_TOOL_CLASS;
 /** The latest the controls wait for an idle moment. */
 const CONTROLS_IDLE_WAIT_MS = 1000;
 
@@ -140,7 +136,7 @@ export function createToolBtn(
 ): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
-  button.className = `${TOOL_CLASS} ${PT_TOOL_CLASS}`;
+  button.className = `${PAINT_TOOL_CLASS} ${PT_TOOL_CLASS}`;
   button.append(content);
   if (background) button.style.background = background;
   button.addEventListener('click', () => onPress(button));
@@ -149,10 +145,10 @@ export function createToolBtn(
 
 /** Marks one tool as active; every other paint tool loses the mark. */
 export function updateActiveTool(el: HTMLElement): void {
-  for (const tool of document.querySelectorAll(`.${TOOL_CLASS}`)) {
-    tool.classList.remove(ACTIVE_CLASS);
+  for (const tool of document.querySelectorAll(`.${PAINT_TOOL_CLASS}`)) {
+    tool.classList.remove(ACTIVE_TOOL_CLASS);
   }
-  el.classList.add(ACTIVE_CLASS);
+  el.classList.add(ACTIVE_TOOL_CLASS);
 }
 
 /** Applies the current mode to the switch and to the drawing surface. */
@@ -219,7 +215,7 @@ function buildSizeGroup(): HTMLElement {
 function toggleTrackpad(button: HTMLElement): void {
   if (isTrackpadShown()) {
     if (!hideTrackpad()) return;
-    button.classList.remove(ACTIVE_CLASS);
+    button.classList.remove(ACTIVE_TOOL_CLASS);
   } else {
     if (!showTrackpad()) return;
     updateActiveTool(button);
@@ -258,15 +254,15 @@ function buildToolsRow(platform: ToolbarPlatform): HTMLElement {
 /** Fills the palette with its twenty swatches; none is marked although the pen starts red. */
 export function renderColors(palette: HTMLElement): void {
   palette.replaceChildren();
-  for (const [color, name] of SWATCHES) {
+  for (const [colour, name] of SWATCHES) {
     const swatch = document.createElement('button');
     swatch.type = 'button';
-    swatch.className = `${TOOL_CLASS} ${PT_SWATCH_CLASS}`;
-    swatch.dataset.color = color;
+    swatch.className = `${PAINT_TOOL_CLASS} ${PT_SWATCH_CLASS}`;
+    swatch.dataset.colour = colour;
     swatch.setAttribute('aria-label', name);
-    swatch.style.background = color;
+    swatch.style.background = colour;
     swatch.addEventListener('click', () => {
-      choosePenColour(color);
+      choosePenColour(colour);
       activatePaintMode();
       updateActiveTool(swatch);
       closeNarrowSheet();
@@ -434,7 +430,7 @@ function closeOnOutsidePress(event: PointerEvent): void {
 function buildControls(): void {
   if (!toolbar || toolbar.switchEl) return;
   const palette = document.createElement('div');
-  palette.id = COLOR_PALETTE_ID;
+  palette.id = COLOUR_PALETTE_ID;
   renderColors(palette);
   const { switchEl, knobImg } = buildModeSwitch();
   toolbar.body.append(
@@ -480,13 +476,13 @@ function scheduleControls(): void {
  * surface exist.
  */
 export function initPaintingTools(platform: ToolbarPlatform = window): void {
-  if (document.getElementById(TOOLBAR_ID)) return;
+  if (document.getElementById(PAINTING_TOOLBAR_ID)) return;
   // The controller sets the painting state first; a build without it still gets a working pen.
   ensurePaintState();
   injectPaintingStyles();
 
   const root = document.createElement('div');
-  root.id = TOOLBAR_ID;
+  root.id = PAINTING_TOOLBAR_ID;
   const grip = div(PT_GRIP_CLASS);
   grip.textContent = '⋮⋮';
   grip.title = 'Taşı';
@@ -502,7 +498,7 @@ export function initPaintingTools(platform: ToolbarPlatform = window): void {
 
   const toggle = document.createElement('button');
   toggle.type = 'button';
-  toggle.id = TOGGLE_ID;
+  toggle.id = PAINT_TOGGLE_ID;
   toggle.setAttribute('aria-label', 'Boya araçları');
   document.body.appendChild(toggle);
 

@@ -3,10 +3,15 @@
 // software rendering keeps its frame rate. The confetti's numbers hold at the reference window
 // of 1200 × 800 (the app window's own size) and grow with the window, so a classroom board shows
 // a shower as full and as large to the eye as a laptop does.
-import { getPageOverlay, INTERACTION_LAYER_ID } from '../layers/layers';
+import { getPageOverlay } from '../layers/layers';
 import { cubicBezier, prefersReducedMotion } from '../layers/motion';
 import { installStyleSheet, type StyleSheetSource } from '../layers/style_sheet';
-import { BALLOON_CONTAINER_CLASS, CELEBRATION_LAYER_CLASS, SHAKE_ANIM_CLASS } from '../types/ids';
+import {
+  BALLOON_CONTAINER_CLASS,
+  CELEBRATION_LAYER_CLASS,
+  INTERACTION_LAYER_ID,
+  SHAKE_ANIM_CLASS,
+} from '../types/ids';
 
 const CONFETTI_COUNT = 150;
 const CONFETTI_LIFETIME_MS = 3500;

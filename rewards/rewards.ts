@@ -122,10 +122,15 @@ export function findAnsweredPage(element?: HTMLElement): number | null {
 }
 
 /** The reward for one right action: applause, then the completion check of its page. */
-export function addPoints(_points: number, element?: HTMLElement): void {
+export function rewardRightAnswer(element?: HTMLElement): void {
   reportVerdict('right', element);
   if (!isSoundMuted()) playSound(APPLAUSE);
   checkPageCompletion(findAnsweredPage(element));
+}
+
+/** The known entry point of the reward; no points are counted, so the number is not used. */
+export function addPoints(_points: number, element?: HTMLElement): void {
+  rewardRightAnswer(element);
 }
 
 /**

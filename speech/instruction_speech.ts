@@ -21,10 +21,8 @@ import { isPageTurning, openPageIndex } from '../state/open_page';
 import { recordsOfPage } from '../state/table';
 import { isCoordinatePickerOn } from '../state/authoring_switches';
 
-export const SPEAKER_ID = INSTRUCTION_SPEAKER_ID;
 export const SPEAKER_NAME = 'Yönergeyi dinle';
 /** The looks every speaker button of the page shares. */
-export const SPEAKER_CLASS = PAGE_SPEAKER_CLASS;
 const STYLE_ID = 'instruction-speaker-style';
 const HOTSPOT_SELECTOR = `.${HOTSPOT_CLASS}`;
 /** Side of the button: a child's fingertip, on every screen. */
@@ -41,7 +39,7 @@ const SPEAKER_PICTURE = 'hoparlor.svg';
 const MUTED_PICTURE = 'ses-kapali.svg';
 
 const SPEAKER_CSS = `
-#${SPEAKER_ID}, .${SPEAKER_CLASS} {
+#${INSTRUCTION_SPEAKER_ID}, .${PAGE_SPEAKER_CLASS} {
   position: absolute; width: ${SIZE_PX}px; height: ${SIZE_PX}px; padding: 0; margin: 0;
   box-sizing: border-box; border: 2px solid #fff; border-radius: 50%;
   background: #ffb300; color: #3e2723; box-shadow: 0 2px 6px rgba(0,0,0,.35);
@@ -51,11 +49,11 @@ const SPEAKER_CSS = `
      mode): in paint mode the button still reads, and no dot is painted on it. */
   z-index: 100000;
 }
-#${SPEAKER_ID}.speaking, .${SPEAKER_CLASS}.speaking { background: #ff7043; }
-#${SPEAKER_ID}.muted-hint { background: #9e9e9e; }
-#${SPEAKER_ID}:focus-visible, .${SPEAKER_CLASS}:focus-visible { outline: 3px solid #111; outline-offset: 2px; }
-#${SPEAKER_ID} img, .${SPEAKER_CLASS} img { width: 34px; height: 34px; pointer-events: none; }
-#${SPEAKER_ID}[hidden] { display: none; }
+#${INSTRUCTION_SPEAKER_ID}.speaking, .${PAGE_SPEAKER_CLASS}.speaking { background: #ff7043; }
+#${INSTRUCTION_SPEAKER_ID}.muted-hint { background: #9e9e9e; }
+#${INSTRUCTION_SPEAKER_ID}:focus-visible, .${PAGE_SPEAKER_CLASS}:focus-visible { outline: 3px solid #111; outline-offset: 2px; }
+#${INSTRUCTION_SPEAKER_ID} img, .${PAGE_SPEAKER_CLASS} img { width: 34px; height: 34px; pointer-events: none; }
+#${INSTRUCTION_SPEAKER_ID}[hidden] { display: none; }
 `;
 
 // Read from the machine's store when first asked.
@@ -271,7 +269,7 @@ function makeButton(): HTMLButtonElement {
   installSpeakerStyles();
   const el = document.createElement('button');
   el.type = 'button';
-  el.id = SPEAKER_ID;
+  el.id = INSTRUCTION_SPEAKER_ID;
   el.setAttribute('aria-label', SPEAKER_NAME);
   el.title = SPEAKER_NAME;
   // A picture of the app folder, as the toolbar's sound button has: an emoji would be a box on a

@@ -5,15 +5,9 @@ import { readingClipPath, STORY_PAGES, storyOf } from '../book/read_aloud';
 import { loadedPageText, readPageText } from '../book/page_words';
 import type { LayerPage } from '../book/search_data';
 import { installStyleSheet, type StyleSheetSource } from '../layers/style_sheet';
-import {
-  installSpeakerStyles,
-  playReading,
-  SPEAKER_CLASS,
-  speakerPicture,
-} from './instruction_speech';
-import { STORY_SPEAKER_ID } from '../types/ids';
+import { installSpeakerStyles, playReading, speakerPicture } from './instruction_speech';
+import { PAGE_SPEAKER_CLASS, STORY_SPEAKER_ID } from '../types/ids';
 import { isCoordinatePickerOn } from '../state/authoring_switches';
-export { STORY_SPEAKER_ID } from '../types/ids';
 export const STORY_SPEAKER_NAME = 'Hikâyeyi dinle';
 const STYLE_ID = 'story-speaker-style';
 /** Room kept between the story's words and the button, in percent of the page's width. */
@@ -32,7 +26,7 @@ function makeStoryButton(page: number): HTMLButtonElement {
   const el = document.createElement('button');
   el.type = 'button';
   el.id = STORY_SPEAKER_ID;
-  el.className = SPEAKER_CLASS;
+  el.className = PAGE_SPEAKER_CLASS;
   el.setAttribute('aria-label', STORY_SPEAKER_NAME);
   el.title = STORY_SPEAKER_NAME;
   el.appendChild(speakerPicture('hoparlor.svg'));

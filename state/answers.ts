@@ -1,4 +1,6 @@
-// The answer state: the one writer of the page-wide maps `interactionState` and `letterState`.
+// The answer state: the one writer, among the app's files, of the page-wide maps
+// `interactionState` and `letterState` (benchmarks stage a finished page by writing them from
+// outside, as a test would; such writes are told to nobody).
 // Each operation names the answer it stores, so the encodings (true, "correct", a colour, an
 // option, a partner id, a page's completion key) are spelled here and nowhere else. Every write
 // that changes something is told to the subscribers, with the page it was given on, so readers

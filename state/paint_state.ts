@@ -1,5 +1,6 @@
 // The painting state: the pen (colour, size, eraser) and whether paint mode is on. It stays
-// page-wide as `paintState`, where the tools and the tests read it; this file is its one writer.
+// page-wide as `paintState`, where the tools and the tests read it; this file is its one writer
+// among the app's files (the drawings benchmark sets the pen from outside, as a test would).
 // A change of mode is told to the listeners: in paint mode no hotspot takes a tap, so the
 // hotspots' names and focus order follow it.
 import type { PaintState } from '../types/records';
@@ -50,9 +51,9 @@ export function onPaintingChange(listener: (painting: boolean) => void): () => v
 }
 
 /** A colour swatch: the pen takes the colour and stops erasing. */
-export function choosePenColour(color: string): void {
+export function choosePenColour(colour: string): void {
   const state = ensurePaintState();
-  state.color = color;
+  state.color = colour;
   state.isEraser = false;
 }
 

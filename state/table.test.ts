@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { adoptReadTable, ensureRecordId, getPageRecords, moveRecord } from './table';
+import { checkPublishedTable, ensureRecordId, getPageRecords, moveRecord } from './table';
 import type { HotspotRecord } from '../types/records';
 
 describe('page records', () => {
@@ -48,7 +48,7 @@ describe('page records', () => {
     window.pageInteractions = {
       2: [{ id: 'ok', x: 1, y: 1, w: 5, h: 5, type: 'true' }, null as never],
     };
-    adoptReadTable();
+    checkPublishedTable();
     expect(getPageRecords(2).map((r) => r.id)).toEqual(['ok']);
   });
 });

@@ -10,7 +10,7 @@ import type { HotspotRecord, PageInteractionTable } from '../types/records';
  * Reads the published table once, at the controller's start: a wrong record of the hand-written
  * table is left out with a warning before any frame can trip over it.
  */
-export function adoptReadTable(): void {
+export function checkPublishedTable(): void {
   window.pageInteractions = readTable(window.pageInteractions);
 }
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Rect } from '../types/rect';
-import { detectPage, openPageNumber, type Seen, type TrackingInput } from './tracking';
+import { detectPage, openPageNumber, type PictureBox, type TrackingInput } from './tracking';
 
 const PAGE: Rect = { left: 100, top: 50, width: 600, height: 800 };
 const SMALL: Rect = { left: 0, top: 0, width: 150, height: 150 };
 const HIDDEN: Rect = { left: 0, top: 0, width: 0, height: 0 };
 
-function pic(source: string, rect: Rect): Seen {
+function pic(source: string, rect: Rect): PictureBox {
   return { source, rect: () => rect };
 }
 
@@ -142,7 +142,7 @@ describe('detectPage', () => {
 
   it('measures nothing but the named picture when it is usable', () => {
     const measured: string[] = [];
-    const watch = (source: string, rect: Rect): Seen => ({
+    const watch = (source: string, rect: Rect): PictureBox => ({
       source,
       rect: () => {
         measured.push(source);

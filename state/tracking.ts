@@ -9,7 +9,7 @@ export interface PageDetection {
 }
 
 /** A picture or panel as tracking sees it: its address (or background setting) and its box. */
-export interface Seen {
+export interface PictureBox {
   source: string;
   rect(): Rect;
 }
@@ -20,9 +20,9 @@ export interface TrackingInput {
   /** The window's location fragment ("#p=5"). */
   fragment: string;
   /** The page's pictures in page order. */
-  pictures: readonly Seen[];
+  pictures: readonly PictureBox[];
   /** The panels that carry a background picture, asked for only when no picture is named. */
-  panels(): readonly Seen[];
+  panels(): readonly PictureBox[];
   viewportHeight: number;
 }
 
@@ -47,7 +47,7 @@ export function openPageNumber(openPages: unknown, fragment: string): number | n
  * The picture named after the page index: the first whose address holds "/" + index + ".", else
  * the first ending in index + ".jpg", else the first panel whose background holds "/" + index + ".".
  */
-export function findNamed(pageIndex: number, input: TrackingInput): Seen | null {
+export function findNamed(pageIndex: number, input: TrackingInput): PictureBox | null {
   const contains = `/${pageIndex}.`;
   const endsWith = `${pageIndex}.jpg`;
   return (
@@ -59,7 +59,10 @@ export function findNamed(pageIndex: number, input: TrackingInput): Seen | null 
 }
 
 /** The largest picture of more than 200 × 300 pixels that lies across the window's height. */
-export function largestOnScreen(pictures: readonly Seen[], viewportHeight: number): Rect | null {
+export function largestOnScreen(
+  pictures: readonly PictureBox[],
+  viewportHeight: number,
+): Rect | null {
   let largest: Rect | null = null;
   for (const picture of pictures) {
     const r = picture.rect();

@@ -180,7 +180,7 @@ test.describe('popups by keyboard alone', () => {
     const [first] = records;
     await pressOn(page, first.id as string);
     const wrongName = (await page
-      .locator(`#color-palette-popup button:not([data-color="${first.answer}"])`)
+      .locator(`#color-palette-popup button:not([data-colour="${first.answer}"])`)
       .first()
       .getAttribute('aria-label')) as string;
     await tabToLabel(page, wrongName);
@@ -193,7 +193,7 @@ test.describe('popups by keyboard alone', () => {
       const id = record.id as string;
       await pressOn(page, id);
       const name = (await page
-        .locator(`#color-palette-popup button[data-color="${record.answer}"]`)
+        .locator(`#color-palette-popup button[data-colour="${record.answer}"]`)
         .getAttribute('aria-label')) as string;
       await tabToLabel(page, name);
       await page.keyboard.press('Enter');

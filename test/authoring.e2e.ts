@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { AUTHORING_DIR, goToPage, openBook } from './helpers/app';
 import {
   answerOf,
-  centreOf,
+  centreInWindow,
   hotspotBox,
   logPlayback,
   playedClips,
@@ -190,14 +190,14 @@ test('taps never mark, open nothing, play nothing, and the page image cannot be 
 }) => {
   await openAuthoring(page, 23);
   await page.mouse.click(
-    ...(Object.values(centreOf(await hotspotBox(page, 'p24_s1'))) as [number, number]),
+    ...(Object.values(centreInWindow(await hotspotBox(page, 'p24_s1'))) as [number, number]),
   );
   await expect(page.locator('#choice-popup')).toHaveCount(0);
 
   await goToPage(page, 7);
   await waitForHotspots(page, 6);
-  const tick = centreOf(await hotspotBox(page, 'p7_1'));
-  const cross = centreOf(await hotspotBox(page, 'p7_2'));
+  const tick = centreInWindow(await hotspotBox(page, 'p7_1'));
+  const cross = centreInWindow(await hotspotBox(page, 'p7_2'));
   await page.mouse.click(tick.x, tick.y);
   await page.mouse.click(cross.x, cross.y);
   expect(await answerOf(page, 'p7_1')).toBeUndefined();
@@ -298,7 +298,7 @@ test.describe('boxes', () => {
     await touchDrag(page, await pagePoint(page, 20, 5), await pagePoint(page, 60, 20));
     const [x, y, w, h] = numbersOf((await printed(page)).text);
     expect([x, y, w, h].map(Math.round)).toEqual([20, 5, 40, 15]);
-    const from = centreOf(await hotspotBox(page, 'p7_2'));
+    const from = centreInWindow(await hotspotBox(page, 'p7_2'));
     await touchDrag(page, from, { x: from.x + 40, y: from.y });
     expect((await printed(page)).text).toMatch(/^\{ id: 'p7_2', x: 3\d\.\d\d, y: 27\.25, /);
   });
@@ -327,7 +327,7 @@ test.describe('boxes', () => {
 test.describe('hotspot drags', () => {
   /** Drags a hotspot by (dx, dy) window pixels from its centre and returns the printed line. */
   async function dragHotspot(page: Page, id: string, dx: number, dy: number): Promise<string> {
-    const from = centreOf(await hotspotBox(page, id));
+    const from = centreInWindow(await hotspotBox(page, id));
     await dragFrom(page, from, { x: from.x + dx, y: from.y + dy });
     return (await printed(page)).text;
   }
@@ -356,7 +356,7 @@ test.describe('hotspot drags', () => {
     await waitForHotspots(page, 6);
     expect((await hotspotBox(page, 'p7_1')).x).toBeCloseTo(after.x, 0);
     await page.mouse.click(
-      ...(Object.values(centreOf(await hotspotBox(page, 'p7_1'))) as [number, number]),
+      ...(Object.values(centreInWindow(await hotspotBox(page, 'p7_1'))) as [number, number]),
     );
     expect((await printed(page)).text).toBe(line);
   });
@@ -373,7 +373,7 @@ test.describe('hotspot drags', () => {
     expect(await look()).toEqual(['auto', '1', 'pointer']);
     // The second drag starts from the dropped look.
     for (const dx of [30, -30]) {
-      const from = centreOf(await hotspotBox(page, 'p7_1'));
+      const from = centreInWindow(await hotspotBox(page, 'p7_1'));
       await page.mouse.move(from.x, from.y);
       await page.mouse.down();
       await page.mouse.move(from.x + dx, from.y + 20, { steps: 4 });

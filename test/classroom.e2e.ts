@@ -6,7 +6,7 @@ import { openBook, waitForOpenPage } from './helpers/app';
 import { addChildren, chooseChild, closeCorner, keptBook, openCorner } from './helpers/classroom';
 import {
   answerOf,
-  centreOf,
+  centreInWindow,
   hotspotBox,
   matchLines,
   mouseDrag,
@@ -97,8 +97,8 @@ test('a joined line and an open letter come back with the child’s book', async
   await turnToIndex(page, 9);
   await mouseDrag(
     page,
-    centreOf(await hotspotBox(page, 'p10_g1_sol')),
-    centreOf(await hotspotBox(page, 'p10_g1_sag')),
+    centreInWindow(await hotspotBox(page, 'p10_g1_sol')),
+    centreInWindow(await hotspotBox(page, 'p10_g1_sag')),
   );
   expect(await answerOf(page, 'p10_g1_sol')).toBe('p10_g1_sag');
   await expect.poll(async () => (await matchLines(page)).length).toBe(1);

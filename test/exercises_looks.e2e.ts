@@ -3,7 +3,7 @@
 // at least 16 px. Pictures for the eye are taken by npm run shots.
 import { expect, test, type Page } from '@playwright/test';
 import {
-  centreOf,
+  centreInWindow,
   hotspotBox,
   openAtIndex,
   pageRecords,
@@ -107,12 +107,12 @@ for (const win of WINDOWS) {
       const matches = (await pageRecords(page, pageIndex)).filter((r) => r.type === 'match');
       const [a, b] = matches.filter((r) => r.pairId === matches[0]!.pairId);
       const other = matches.find((r) => r.pairId !== a!.pairId)!;
-      await page.mouse.move(...xy(centreOf(await hotspotBox(page, a!.id))));
+      await page.mouse.move(...xy(centreInWindow(await hotspotBox(page, a!.id))));
       await page.mouse.down();
-      await page.mouse.move(...xy(centreOf(await hotspotBox(page, b!.id))), { steps: 8 });
+      await page.mouse.move(...xy(centreInWindow(await hotspotBox(page, b!.id))), { steps: 8 });
       await page.mouse.up();
       await passTime(page, 700);
-      const from = centreOf(await hotspotBox(page, other.id));
+      const from = centreInWindow(await hotspotBox(page, other.id));
       await page.mouse.move(from.x, from.y);
       await page.mouse.down();
       await page.mouse.move(from.x + win.width / 5, from.y + 40, { steps: 8 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   answerOf,
-  centreOf,
+  centreInWindow,
   clearPlayed,
   hotspotBox,
   logPlayback,
@@ -37,7 +37,7 @@ async function groups(page: Page, pageIndex: number): Promise<Rec[][]> {
 }
 
 async function centre(page: Page, id: string): Promise<{ x: number; y: number }> {
-  return centreOf(await hotspotBox(page, id));
+  return centreInWindow(await hotspotBox(page, id));
 }
 
 interface LineInfo {

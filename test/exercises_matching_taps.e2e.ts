@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   answerOf,
-  centreOf,
+  centreInWindow,
   clearPlayed,
   hotspotBox,
   logPlayback,
@@ -35,7 +35,7 @@ async function groups(page: Page, pageIndex: number): Promise<Rec[][]> {
 }
 
 async function centre(page: Page, id: string): Promise<Point> {
-  return centreOf(await hotspotBox(page, id));
+  return centreInWindow(await hotspotBox(page, id));
 }
 
 async function chosen(page: Page): Promise<string[]> {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
-  centreOf,
+  centreInWindow,
   hotspotBox,
   logPlayback,
   openAtIndex,
@@ -40,7 +40,7 @@ test.describe('video modal', () => {
   }) => {
     await openAtIndex(page, VIDEO_PAGE);
     const item = await firstOfType(page, VIDEO_PAGE, 'video');
-    const c = centreOf(await hotspotBox(page, item.id));
+    const c = centreInWindow(await hotspotBox(page, item.id));
     await page.mouse.click(c.x, c.y);
     await page.mouse.click(c.x, c.y);
     const modal = page.locator('#video-modal');
@@ -215,7 +215,7 @@ test.describe('audio modal', () => {
     await page.clock.install();
     await openAtIndex(page, AUDIO_PAGE);
     const item = await firstOfType(page, AUDIO_PAGE, 'audio');
-    const c = centreOf(await hotspotBox(page, item.id));
+    const c = centreInWindow(await hotspotBox(page, item.id));
     await page.touchscreen.tap(c.x, c.y);
     await passTime(page, 300);
     await expect(page.locator('#audio-modal')).toHaveCount(1);

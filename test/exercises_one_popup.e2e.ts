@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { centreOf, hotspotBox, openAtIndex, turnToIndex } from './helpers/hotspots';
+import { centreInWindow, hotspotBox, openAtIndex, turnToIndex } from './helpers/hotspots';
 
 const FREE_COLOUR_PAGE = 4;
 
@@ -26,8 +26,8 @@ test.describe('one exercise popup or modal at a time', () => {
         [FREE_COLOUR_PAGE, kind] as const,
       );
       await turnToIndex(page, FREE_COLOUR_PAGE);
-      const circle = centreOf(await hotspotBox(page, 'p5_c1'));
-      const media = centreOf(await hotspotBox(page, 'quick_media'));
+      const circle = centreInWindow(await hotspotBox(page, 'p5_c1'));
+      const media = centreInWindow(await hotspotBox(page, 'quick_media'));
       // Two taps a few milliseconds apart: the palette's outside closer is not armed yet.
       await page.mouse.click(circle.x, circle.y);
       await page.mouse.click(media.x, media.y);
@@ -56,8 +56,8 @@ test.describe('one exercise popup or modal at a time', () => {
     });
     await turnToIndex(page, 19);
     await turnToIndex(page, 20);
-    const circle = centreOf(await hotspotBox(page, ids[0]!));
-    const choice = centreOf(await hotspotBox(page, 'quick_choice'));
+    const circle = centreInWindow(await hotspotBox(page, ids[0]!));
+    const choice = centreInWindow(await hotspotBox(page, 'quick_choice'));
     await page.mouse.click(circle.x, circle.y);
     await page.mouse.click(choice.x, choice.y);
     await expect(page.locator('#choice-popup')).toHaveCount(1);

@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { goToPage } from './helpers/app';
 import {
   answerOf,
-  centreOf,
+  centreInWindow,
   hotspot,
   hotspotBox,
   matchLines,
@@ -20,7 +20,7 @@ import { Fingers, type Point } from './helpers/painting';
 const MATCH_PAGE = 27;
 
 async function centre(page: Page, id: string): Promise<Point> {
-  return centreOf(await hotspotBox(page, id));
+  return centreInWindow(await hotspotBox(page, id));
 }
 
 async function dashedLines(page: Page): Promise<number> {

@@ -315,7 +315,9 @@ test.describe('colour palette popup', () => {
     expect(answer).toMatch(/[A-F]/);
     await tapHotspot(page, item.id);
     await expect(page.locator('#color-palette-popup button')).toHaveCount(4);
-    await page.locator(`#color-palette-popup button[data-color="${answer.toLowerCase()}"]`).click();
+    await page
+      .locator(`#color-palette-popup button[data-colour="${answer.toLowerCase()}"]`)
+      .click();
     await expect(page.locator('#color-palette-popup')).toHaveCount(0);
     expect(await answerOf(page, item.id)).toBe(answer.toLowerCase());
     expect(await playedClips(page)).toEqual(['alkis.mp3', 'alkis.mp3']);
@@ -327,7 +329,7 @@ test.describe('colour palette popup', () => {
     await openAtIndex(page, JUDGED_COLOUR_PAGE);
     const item = (await pageRecords(page, JUDGED_COLOUR_PAGE))[0]!;
     await tapHotspot(page, item.id);
-    const wrong = page.locator(`#color-palette-popup button:not([data-color="${item.answer}" i])`);
+    const wrong = page.locator(`#color-palette-popup button:not([data-colour="${item.answer}" i])`);
     await wrong.first().click();
     await expect(page.locator('#color-palette-popup')).toHaveCount(1);
     expect(await isShaking(page, item.id)).toBe(true);
@@ -344,7 +346,7 @@ test.describe('colour palette popup', () => {
       await clearPlayed(page);
       await tapHotspot(page, item.id);
       await expect(page.locator('#color-palette-popup button')).toHaveCount(8);
-      await page.locator(`#color-palette-popup button[data-color="${colour}"]`).click();
+      await page.locator(`#color-palette-popup button[data-colour="${colour}"]`).click();
       await expect(page.locator('#color-palette-popup')).toHaveCount(0);
       expect(await answerOf(page, item.id)).toBe(colour);
       // addPoints would have played a second copy 0 ms and 300 ms later.
@@ -388,14 +390,14 @@ for (const view of [
         expect(inside(box, view), `${circle.id}: swatch ${i + 1} inside the window`).toBe(true);
         // the swatch itself is what a finger at its centre touches
         const hit = await page.evaluate(
-          ([x, y]) => (document.elementFromPoint(x!, y!) as HTMLElement | null)?.dataset.color,
+          ([x, y]) => (document.elementFromPoint(x!, y!) as HTMLElement | null)?.dataset.colour,
           [box.x + box.width / 2, box.y + box.height / 2],
         );
         expect(hit, `${circle.id}: swatch ${i + 1} takes the tap`).toBe(
-          await swatches.nth(i).getAttribute('data-color'),
+          await swatches.nth(i).getAttribute('data-colour'),
         );
       }
-      const right = popup.locator(`button[data-color="${circle.answer}" i]`);
+      const right = popup.locator(`button[data-colour="${circle.answer}" i]`);
       const box = (await right.boundingBox())!;
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await expect(popup).toHaveCount(0);

@@ -86,7 +86,7 @@ function print(where: string, hits: Hit[]): void {
 
 const HOTSPOTS = '#page-target-overlay .interaction-item';
 const TOOLBAR =
-  '#painting-toolbar .paint-tool, #painting-toolbar .paint-tool-size, #painting-toolbar .pt-mute, #painting-toolbar .pt-volume, #mode-toggle-switch, #mobile-paint-toggle';
+  '#painting-toolbar .paint-tool, #painting-toolbar .paint-tool-size, #painting-toolbar .pt-mute, #painting-toolbar .pt-volume, #mode-toggle-switch, #paint-toggle';
 // Pages whose pictures are smallest on a phone: 49's circles, 10's, 25's and 42's pictures.
 const SMALL_PAGES = [48, 9, 24, 41];
 
@@ -112,8 +112,8 @@ for (const [width, height] of [
         [],
       );
     }
-    await page.locator('#mobile-paint-toggle').click();
-    await expect(page.locator('#mobile-paint-toggle')).toHaveClass(/open/);
+    await page.locator('#paint-toggle').click();
+    await expect(page.locator('#paint-toggle')).toHaveClass(/open/);
     // The sheet slides in for 0.4 s.
     await expect
       .poll(async () => (await page.locator('#painting-toolbar').boundingBox())!.y + 0.5)

@@ -146,7 +146,7 @@ for (const size of SIZES) {
     try {
       await openBook(page, 1);
       // The reading by itself off, so the speaker keeps one colour while it is looked at.
-      if (size.touch) await page.locator('#mobile-paint-toggle').tap();
+      if (size.touch) await page.locator('#paint-toggle').tap();
       await page.locator('#instruction-autoplay-switch').click();
       await expect(page.locator('#instruction-autoplay-switch')).toHaveAttribute(
         'aria-checked',
@@ -155,12 +155,12 @@ for (const size of SIZES) {
       await goToPage(page, 2);
       await expect(page.locator('#instruction-speaker')).toBeVisible();
       const icons = ['[data-tool="clear"]', '[data-tool="reset"]', '.pt-mute'];
-      if (size.touch) icons.push('#mobile-paint-toggle');
+      if (size.touch) icons.push('#paint-toggle');
       for (const selector of icons) await expectDrawn(page, selector);
       await page.locator('.pt-mute').click();
       await expect(page.locator('.pt-mute')).toHaveAccessibleName('Sesi aç');
       await expectDrawn(page, '.pt-mute');
-      if (size.touch) await page.locator('#mobile-paint-toggle').tap();
+      if (size.touch) await page.locator('#paint-toggle').tap();
       await expectDrawn(page, '#instruction-speaker');
     } finally {
       await context.close();

@@ -6,7 +6,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openBook, waitForOpenPage } from './helpers/app';
 import { logPlayback, recordIds, tapHotspot, waitForHotspots } from './helpers/hotspots';
-import { chooseColor, paintedCount } from './helpers/painting';
+import { chooseColour, paintedCount } from './helpers/painting';
 
 const SPEAKER = '#instruction-speaker';
 const SWITCH = '#instruction-autoplay-switch';
@@ -136,7 +136,7 @@ test('in paint mode the speaker reads and takes no paint', async ({ page }) => {
   await page.clock.install();
   await openBook(page, 8);
   await page.locator(SWITCH).click();
-  await chooseColor(page, '#FF0000');
+  await chooseColour(page, '#FF0000');
   const box = (await page.locator(SPEAKER).boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await waitSpeaking(page, 8);

@@ -2,7 +2,7 @@
 // nothing, opens nothing and sounds nothing, by finger, pen or mouse, on every kind that reacts
 // on the release.
 import { expect, test, type Page } from '@playwright/test';
-import { centreOf, hotspotBox, openAtIndex, touchDrag } from './helpers/hotspots';
+import { centreInWindow, hotspotBox, openAtIndex, touchDrag } from './helpers/hotspots';
 import { penStroke, type Point } from './helpers/painting';
 
 test.use({ hasTouch: true });
@@ -77,7 +77,7 @@ test.describe('a swipe is not a tap', () => {
       page,
     }) => {
       const id = await reachableHotspot(page, pageIndex, kind);
-      const centre = centreOf(await hotspotBox(page, id));
+      const centre = centreInWindow(await hotspotBox(page, id));
       // Mostly up or down: a quick sideways flick from a picture turns the page (tested with the
       // viewer's swipes), and this one must leave it open to be judged.
       const height = page.viewportSize()!.height;

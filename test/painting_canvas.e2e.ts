@@ -15,7 +15,7 @@ import {
   alphas,
   at,
   blobSize,
-  chooseColor,
+  chooseColour,
   chooseSize,
   enterPaintMode,
   Fingers,
@@ -169,7 +169,7 @@ test.describe('strokes', () => {
     const s = await surface(page);
     const y = box.y + box.height / 2;
     await chooseSize(page, 20);
-    await chooseColor(page, '#4CAF50');
+    await chooseColour(page, '#4CAF50');
     await mouseStroke(page, line({ x: box.x - 40, y }, { x: box.x + box.width + 40, y }, 20));
     await chooseSize(page, 10);
     await tool(page, 'eraser').click();

@@ -35,7 +35,7 @@ async function paintingControls(page: Page): Promise<Control[]> {
       .map((el) => {
         // The layout box, so a scrolled panel measures the same as one at rest.
         const r = el.getBoundingClientRect();
-        const name = el.getAttribute('aria-label') ?? el.dataset.color ?? el.className;
+        const name = el.getAttribute('aria-label') ?? el.dataset.colour ?? el.className;
         return { name, left: r.left, top: r.top, right: r.right, bottom: r.bottom };
       });
   });
@@ -53,7 +53,7 @@ async function openSheetIfAny(page: Page): Promise<string> {
     .locator('#painting-toolbar')
     .evaluate((el) => (el as HTMLElement).dataset.layout ?? '');
   if (layout === 'sheet') {
-    await page.locator('#mobile-paint-toggle').tap();
+    await page.locator('#paint-toggle').tap();
     await expect(page.locator('#painting-toolbar')).toHaveCSS('bottom', '0px');
   }
   return layout;
@@ -81,7 +81,7 @@ for (const size of SIZES) {
       }
       if (size.width < 800 && layout === 'sheet') {
         // A colour picked on the phone closes the sheet: the page is free to paint.
-        await page.locator('.pt-swatch[data-color="#2196F3"]').tap();
+        await page.locator('.pt-swatch[data-colour="#2196F3"]').tap();
         await page.waitForFunction(
           () =>
             document.getElementById('painting-toolbar')!.getBoundingClientRect().top >= innerHeight,

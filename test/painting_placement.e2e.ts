@@ -57,7 +57,7 @@ async function controls(page: Page): Promise<Control[]> {
       if (!under) out.push(b);
     }
     for (const [id, group] of [
-      ['mobile-paint-toggle', 'toggle'],
+      ['paint-toggle', 'toggle'],
       ['landscape-v-tag', 'tag'],
       ['virtual-trackpad-container', 'trackpad'],
     ]) {
@@ -115,7 +115,7 @@ for (const [width, height] of SIZES) {
       const page = await context.newPage();
       await openAtIndex(page, 8);
       await expectClear(page, 'at start');
-      const toggle = page.locator('#mobile-paint-toggle');
+      const toggle = page.locator('#paint-toggle');
       const sheet = await toggle.isVisible();
       if (sheet) {
         await toggle.click();

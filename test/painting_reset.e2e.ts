@@ -13,7 +13,7 @@ import {
 } from './helpers/hotspots';
 import {
   at,
-  chooseColor,
+  chooseColour,
   chooseSize,
   isPaintMode,
   line,
@@ -72,7 +72,7 @@ test('reset brings a marked, celebrated page back untouched, closes letters, and
 
   // Tools and sound as the child left them; they must survive the reset.
   await chooseSize(page, 10);
-  await chooseColor(page, '#3F51B5');
+  await chooseColour(page, '#3F51B5');
   await page.locator('.pt-mute').click();
   const s = await surface(page);
   await mouseStroke(page, line(at(s, 0.1, 0.9), at(s, 0.9, 0.9), 10));
@@ -98,7 +98,7 @@ test('reset brings a marked, celebrated page back untouched, closes letters, and
     })),
   ).toEqual({ paint: true, color: '#3F51B5', size: 10, eraser: false, muted: true });
   await expect(page.locator('#color-palette .active-tool')).toHaveAttribute(
-    'data-color',
+    'data-colour',
     '#3F51B5',
   );
 
@@ -183,7 +183,7 @@ test('reset on a page without hotspots clears the drawing and its completion fla
   page,
 }) => {
   await openAtIndex(page, 1);
-  await chooseColor(page, '#000000');
+  await chooseColour(page, '#000000');
   const s = await surface(page);
   await mouseStroke(page, line(at(s, 0.2, 0.5), at(s, 0.8, 0.5), 8));
   await page.evaluate(() => {

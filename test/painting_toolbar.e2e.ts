@@ -4,7 +4,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { openBook } from './helpers/app';
 import {
   at,
-  chooseColor,
+  chooseColour,
   chooseSize,
   enterPaintMode,
   Fingers,
@@ -139,7 +139,7 @@ test.describe('building', () => {
     // More build triggers after the first one change nothing.
     await page.waitForFunction(() => performance.now() > 800);
     await expect(page.locator('#painting-toolbar')).toHaveCount(1);
-    await expect(page.locator('#mobile-paint-toggle')).toHaveCount(1);
+    await expect(page.locator('#paint-toggle')).toHaveCount(1);
 
     const shape = await page.locator('#painting-toolbar').evaluate((root) => {
       const grip = root.children[0] as HTMLElement;
@@ -157,7 +157,7 @@ test.describe('building', () => {
           (b) => b.querySelector('img')?.getAttribute('src') ?? b.textContent,
         ),
         swatches: [...root.querySelectorAll<HTMLElement>('#color-palette .paint-tool')].map(
-          (s) => s.dataset.color,
+          (s) => s.dataset.colour,
         ),
         marked: root.querySelectorAll('.active-tool').length,
         knob: document.querySelector('#mode-toggle-switch #mode-knob img')?.getAttribute('src'),
@@ -165,7 +165,7 @@ test.describe('building', () => {
         slider: (root.querySelector('.pt-volume') as HTMLInputElement).value,
         z: [
           getComputedStyle(root).zIndex,
-          getComputedStyle(document.getElementById('mobile-paint-toggle')!).zIndex,
+          getComputedStyle(document.getElementById('paint-toggle')!).zIndex,
         ],
       };
     });
@@ -251,7 +251,7 @@ test.describe('layouts', () => {
           grip: shown('.pt-grip') !== 'none',
           handle: shown('.pt-sheet-handle') !== 'none',
           tag: shown('#landscape-v-tag') !== 'none',
-          toggle: shown('#mobile-paint-toggle') !== 'none',
+          toggle: shown('#paint-toggle') !== 'none',
           padding: [s.paddingTop, s.paddingRight, s.paddingBottom, s.paddingLeft],
           gap: s.rowGap,
           maxHeight: getComputedStyle(root).maxHeight,
@@ -321,9 +321,9 @@ test.describe('layouts', () => {
   }) => {
     const page = await openIn(browser, 800, 1280, true);
     expect(await layoutOf(page)).toBe('sheet');
-    const toggle = page.locator('#mobile-paint-toggle');
+    const toggle = page.locator('#paint-toggle');
     await expect(toggle).toBeVisible();
-    const t = await boxOf(page, '#mobile-paint-toggle');
+    const t = await boxOf(page, '#paint-toggle');
     expect([800 - t.right, 1280 - t.bottom, t.width, t.height]).toEqual([20, 20, 60, 60]);
     await expect(toggle.locator('img')).toHaveAttribute('src', 'boya.png');
     expect((await boxOf(page, '#painting-toolbar')).top).toBeGreaterThanOrEqual(1280);
@@ -342,7 +342,7 @@ test.describe('layouts', () => {
     // Endless, so moved and faded only: a drawn property (a growing shadow) would be painted again
     // in every frame of the book's life on a tablet. The ring grows from the face's edge 18 px out
     // (to 96 px, with the face's own 105 % at its middle) and fades away.
-    const pulses = await endlessAnimations(page, '#mobile-paint-toggle');
+    const pulses = await endlessAnimations(page, '#paint-toggle');
     expect(pulses).toEqual(
       expect.arrayContaining([
         { name: 'pt-pulse', drawn: [], last: 'scale(1)' },
@@ -420,26 +420,26 @@ test.describe('layouts', () => {
       browser,
     }) => {
       const page = await openIn(browser, width, 1280, true);
-      await page.locator('#mobile-paint-toggle').tap();
+      await page.locator('#paint-toggle').tap();
       await expect.poll(async () => (await boxOf(page, '#painting-toolbar')).bottom).toBe(1280);
       // Presses inside the sheet never close it.
       await page.locator('.paint-tool-size[data-size="10"]').tap();
       await page.locator('.pt-sheet-handle').tap();
-      expect(await page.locator('#mobile-paint-toggle img').getAttribute('src')).toBe('kapat.svg');
+      expect(await page.locator('#paint-toggle img').getAttribute('src')).toBe('kapat.svg');
       // Strokes in paint mode are the surface's: they close nothing.
       await enterPaintMode(page, 'tap');
       const s = await surface(page);
       await page.touchscreen.tap(at(s, 0.5, 0.1).x, at(s, 0.5, 0.1).y);
-      expect(await page.locator('#mobile-paint-toggle img').getAttribute('src')).toBe('kapat.svg');
+      expect(await page.locator('#paint-toggle img').getAttribute('src')).toBe('kapat.svg');
       // The stage background above the page.
       await page.touchscreen.tap(width / 2, 2);
       if (closes) {
-        await expect(page.locator('#mobile-paint-toggle img')).toHaveAttribute('src', 'boya.png');
+        await expect(page.locator('#paint-toggle img')).toHaveAttribute('src', 'boya.png');
         await expect
           .poll(async () => (await boxOf(page, '#painting-toolbar')).top)
           .toBeGreaterThanOrEqual(1280);
       } else {
-        await expect(page.locator('#mobile-paint-toggle img')).toHaveAttribute('src', 'kapat.svg');
+        await expect(page.locator('#paint-toggle img')).toHaveAttribute('src', 'kapat.svg');
         expect((await boxOf(page, '#painting-toolbar')).bottom).toBe(1280);
       }
       await page.context().close();
@@ -465,7 +465,7 @@ test.describe('tools', () => {
     expect(await state()).toMatchObject({ size: 10, isEraser: true, isPainting: true });
     await chooseSize(page, 20);
     expect(await state()).toMatchObject({ size: 20, isEraser: true, isPainting: true });
-    await chooseColor(page, '#9C27B0');
+    await chooseColour(page, '#9C27B0');
     expect(await state()).toMatchObject({ color: '#9C27B0', isEraser: false, isPainting: true });
     // The eraser keeps the pen colour for later.
     await tool(page, 'eraser').click();
@@ -479,10 +479,10 @@ test.describe('tools', () => {
     const marked = () =>
       page.evaluate(() =>
         [...document.querySelectorAll<HTMLElement>('.active-tool')].map(
-          (el) => el.dataset.color ?? el.dataset.tool,
+          (el) => el.dataset.colour ?? el.dataset.tool,
         ),
       );
-    const swatch = page.locator('#color-palette .paint-tool[data-color="#2196F3"]');
+    const swatch = page.locator('#color-palette .paint-tool[data-colour="#2196F3"]');
     await swatch.click();
     expect(await marked()).toEqual(['#2196F3']);
     // Off the swatch, so that the hover growth does not count.
@@ -537,7 +537,7 @@ test.describe('tools', () => {
     await expect(cursor).toBeVisible();
     expect(await pad.evaluate((el) => getComputedStyle(el).flexDirection)).toBe('column');
     await expect(button).toHaveClass(/active-tool/);
-    await chooseColor(page, '#FF5722');
+    await chooseColour(page, '#FF5722');
     await expect(button).not.toHaveClass(/active-tool/);
     await expect(pad).toBeVisible();
     await button.click();
@@ -550,7 +550,7 @@ test.describe('tools', () => {
     page,
   }) => {
     await openBook(page, PLAIN_PAGE);
-    await chooseColor(page, '#000000');
+    await chooseColour(page, '#000000');
     const s = await surface(page);
     await mouseStroke(page, line(at(s, 0.2, 0.5), at(s, 0.8, 0.5), 8));
     const drawn = await paintedCount(page);
@@ -588,7 +588,7 @@ test.describe('mode switch', () => {
       browser,
     }) => {
       const page = await openIn(browser, w, h, touch);
-      if (touch) await page.locator('#mobile-paint-toggle').tap();
+      if (touch) await page.locator('#paint-toggle').tap();
       const read = () =>
         page.locator('#mode-toggle-switch').evaluate((el) => {
           const knob = el.querySelector<HTMLElement>('#mode-knob')!;
@@ -690,7 +690,7 @@ test.describe('dragging the toolbar', () => {
     browser,
   }) => {
     const page = await openIn(browser, 800, 1280, true);
-    const toggle = page.locator('#mobile-paint-toggle');
+    const toggle = page.locator('#paint-toggle');
     await toggle.tap();
     await expect.poll(async () => (await boxOf(page, '#painting-toolbar')).bottom).toBe(1280);
     const before = await boxOf(page, '#painting-toolbar');

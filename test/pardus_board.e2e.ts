@@ -23,7 +23,7 @@ import { findChromium } from '../tools/shared/chromium';
 import { standInSteps, STAND_IN_PROFILE } from '../packaging/doubles/electron_linux';
 import { DEB_NAME, dpkgDebBuild, INSTALL_DIR, packageDeb } from '../packaging/package_deb';
 import { goToPage } from './helpers/app';
-import { centreOf, hotspotBox, pageRecords, waitForHotspots } from './helpers/hotspots';
+import { centreInWindow, hotspotBox, pageRecords, waitForHotspots } from './helpers/hotspots';
 import { paintedCount, surface, at } from './helpers/painting';
 
 test.describe.configure({ mode: 'serial' });
@@ -353,7 +353,7 @@ test('the menu entry opens the book full screen, read-only, and it takes a board
     return null;
   });
   expect(circle).not.toBeNull();
-  await touchTap(page, centreOf(await hotspotBox(page, circle!)));
+  await touchTap(page, centreInWindow(await hotspotBox(page, circle!)));
   await expect
     .poll(() => page.evaluate((id) => window.interactionState[id], circle!))
     .toBeDefined();
@@ -365,8 +365,8 @@ test('the menu entry opens the book full screen, read-only, and it takes a board
   const mate = records.find((r) => r.pairId === first.pairId && r.id !== first.id)!;
   await touchDrag(
     page,
-    centreOf(await hotspotBox(page, first.id)),
-    centreOf(await hotspotBox(page, mate.id)),
+    centreInWindow(await hotspotBox(page, first.id)),
+    centreInWindow(await hotspotBox(page, mate.id)),
   );
   await expect
     .poll(() => page.evaluate((id) => window.interactionState[id], first.id))
@@ -378,7 +378,7 @@ test('the menu entry opens the book full screen, read-only, and it takes a board
   await expect
     .poll(() => page.evaluate(() => document.body.classList.contains('shake-anim')))
     .toBe(false);
-  await touchTap(page, centreOf((await page.locator('#mode-toggle-switch').boundingBox())!));
+  await touchTap(page, centreInWindow((await page.locator('#mode-toggle-switch').boundingBox())!));
   await expect.poll(() => page.evaluate(() => window.paintState.isPainting)).toBe(true);
   const s = await surface(page);
   await touchDrag(page, at(s, 0.3, 0.5), at(s, 0.7, 0.55));

@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { openBook } from './helpers/app';
-import { centreOf, hotspotBox, pageRecords, waitForHotspots } from './helpers/hotspots';
-import { chooseColor } from './helpers/painting';
+import { centreInWindow, hotspotBox, pageRecords, waitForHotspots } from './helpers/hotspots';
+import { chooseColour } from './helpers/painting';
 
 const DPI = 48;
 const MARGIN_MM = 10;
@@ -119,14 +119,14 @@ test.describe('printing the open page', () => {
     const ends = (await pageRecords(page, 9)).filter((r) => r.type === 'match');
     const a = ends[0]!;
     const b = ends.find((r) => r.pairId === a.pairId && r.id !== a.id)!;
-    const pa = centreOf(await hotspotBox(page, a.id));
-    const pb = centreOf(await hotspotBox(page, b.id));
+    const pa = centreInWindow(await hotspotBox(page, a.id));
+    const pb = centreInWindow(await hotspotBox(page, b.id));
     await page.mouse.click(pa.x, pa.y);
     await page.mouse.click(pb.x, pb.y);
     await expect(page.locator('.fixed-match-highlight')).toHaveCount(2);
     await page.waitForFunction(() => !document.body.classList.contains('shake-anim'));
     const overlay = (await page.locator('#page-target-overlay').boundingBox())!;
-    await chooseColor(page, '#FF0000');
+    await chooseColour(page, '#FF0000');
     const y = overlay.y + overlay.height * 0.93;
     await page.mouse.move(overlay.x + overlay.width * 0.2, y);
     await page.mouse.down();

@@ -2,7 +2,7 @@
 // pieces and their number grown with the window, the shaken stage in a layer of its own, and
 // under reduced motion a short gentle shower, a still stage and pages that turn at once.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { centreOf, hotspotBox, openAtIndex, recordIds, tapHotspot } from './helpers/hotspots';
+import { centreInWindow, hotspotBox, openAtIndex, recordIds, tapHotspot } from './helpers/hotspots';
 
 interface Shower {
   pieces: number;
@@ -156,8 +156,8 @@ test.describe('under reduced motion', () => {
   test('a joined pair does not shake the stage, and a page turns at once', async ({ browser }) => {
     const page = await openSized(browser, { width: 1200, height: 800 }, 'reduce');
     await openAtIndex(page, 9);
-    const from = centreOf(await hotspotBox(page, 'p10_g1_sol'));
-    const to = centreOf(await hotspotBox(page, 'p10_g1_sag'));
+    const from = centreInWindow(await hotspotBox(page, 'p10_g1_sol'));
+    const to = centreInWindow(await hotspotBox(page, 'p10_g1_sag'));
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.mouse.move(to.x, to.y, { steps: 8 });
@@ -192,8 +192,8 @@ test('without reduced motion the join shakes the stage in its own layer, without
   page,
 }) => {
   await openAtIndex(page, 9);
-  const from = centreOf(await hotspotBox(page, 'p10_g1_sol'));
-  const to = centreOf(await hotspotBox(page, 'p10_g1_sag'));
+  const from = centreInWindow(await hotspotBox(page, 'p10_g1_sol'));
+  const to = centreInWindow(await hotspotBox(page, 'p10_g1_sag'));
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(to.x, to.y, { steps: 8 });

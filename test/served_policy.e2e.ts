@@ -5,7 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { APP_DIR, goToPage } from './helpers/app';
 import { waitForControl } from './helpers/offline';
-import { chooseColor, paintedCount } from './helpers/painting';
+import { chooseColour, paintedCount } from './helpers/painting';
 import { matchLines, pageRecords, waitForHotspots } from './helpers/hotspots';
 import { startStaticServer, type StaticServer } from '../tools/shared/static_server';
 
@@ -45,7 +45,7 @@ async function firstOfEachKind(page: Page): Promise<Map<string, number>> {
  * The window point at a hotspot's centre, worked out from its record and the page picture: a tap
  * there reaches the hotspot only if the sheet placed it.
  */
-async function centreOf(page: Page, spot: Spot, pageNumber: number) {
+async function spotCentreInWindow(page: Page, spot: Spot, pageNumber: number) {
   const box = await page
     .locator(`img[src$="files/mobile/${pageNumber}.jpg"]`)
     .evaluate((img) => img.getBoundingClientRect().toJSON() as DOMRect);
@@ -102,13 +102,13 @@ test.describe('served with a strict security policy', () => {
     for (const [kind, index] of kinds) {
       await goToPage(page, index + 1);
       const spot = (await pageRecords(page, index)).find((r) => r.type === kind) as Spot;
-      const at = await centreOf(page, spot, index + 1);
+      const at = await spotCentreInWindow(page, spot, index + 1);
       if (kind === 'match') {
         const records = (await pageRecords(page, index)) as Spot[];
         const other = records.find(
           (r) => r.type === 'match' && r.id !== spot.id && r.pairId !== undefined,
         );
-        const to = await centreOf(page, other ?? spot, index + 1);
+        const to = await spotCentreInWindow(page, other ?? spot, index + 1);
         await page.mouse.move(at.x, at.y);
         await page.mouse.down();
         await page.mouse.move((at.x + to.x) / 2, (at.y + to.y) / 2, { steps: 4 });
@@ -129,7 +129,7 @@ test.describe('served with a strict security policy', () => {
     // The toolbar is laid out by the sheet, a colour picked paints, and a stroke draws.
     await goToPage(page, 2);
     await expect(page.locator('#painting-toolbar')).toHaveCSS('position', 'fixed');
-    await chooseColor(page, '#FF0000');
+    await chooseColour(page, '#FF0000');
     await expect(page.locator('#drawing-canvas')).toHaveClass(/paint-mode/);
     const canvas = await page.locator('#drawing-canvas').boundingBox();
     if (!canvas) throw new Error('no drawing canvas');

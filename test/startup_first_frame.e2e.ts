@@ -53,7 +53,7 @@ test.describe('the toolbar in the first frame of the open book', () => {
       await page.goto(viewerUrl('#p=8'));
       await firstOpenFrame(page);
       if (size.touch) {
-        await page.locator('#mobile-paint-toggle').tap();
+        await page.locator('#paint-toggle').tap();
         // The sheet slides up; it is pressed where it comes to rest.
         await page.waitForFunction(
           () =>

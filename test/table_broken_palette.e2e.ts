@@ -42,9 +42,9 @@ test('a pick in a palette with a number among its colours colours the circle, wi
   const popup = page.locator('#color-palette-popup');
   const swatches = popup.locator('button.palette-swatch');
   await expect(swatches).toHaveCount(2);
-  await popup.locator('button[data-color="#00AEED"]').click();
+  await popup.locator('button[data-colour="#00AEED"]').click();
   await expect(popup).toBeVisible();
-  await popup.locator('button[data-color="#EF262C"]').click();
+  await popup.locator('button[data-colour="#EF262C"]').click();
   await expect(popup).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.interactionState.p49_r1)).toBe('#EF262C');
   // Its number (the right colour's place in what is left of the palette) is drawn over the fill.

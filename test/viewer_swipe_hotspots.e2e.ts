@@ -3,7 +3,7 @@
 // never turns. Time runs on the page clock, so the flick's speed does not depend on the driver.
 import { expect, test, type Page } from '@playwright/test';
 import { openBook } from './helpers/app';
-import { centreOf, hotspotBox } from './helpers/hotspots';
+import { centreInWindow, hotspotBox } from './helpers/hotspots';
 
 // kind, page number: a page with a hotspot of that kind a finger reaches.
 const KINDS: [kind: string, pageNumber: number][] = [
@@ -105,7 +105,7 @@ for (const size of SIZES) {
       test(`a flick from a ${kind} hotspot turns the page and marks nothing`, async ({ page }) => {
         await openPaused(page, pageNumber);
         const id = await reachableHotspot(page, kind);
-        const from = centreOf(await hotspotBox(page, id));
+        const from = centreInWindow(await hotspotBox(page, id));
         await flick(page, from, flickEnd(from, size.width));
         expect(await turnedFrom(page, pageNumber)).toBe(true);
         expect(await reacted(page, id)).toBe(false);
@@ -120,7 +120,7 @@ for (const size of SIZES) {
 
     test('a flick from a matching picture draws no turn', async ({ page }) => {
       await openPaused(page, 28);
-      const from = centreOf(await hotspotBox(page, 'p28_g1_r'));
+      const from = centreInWindow(await hotspotBox(page, 'p28_g1_r'));
       await flick(page, from, flickEnd(from, size.width));
       expect(await turnedFrom(page, 28)).toBe(false);
     });

@@ -4,7 +4,7 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import {
   answerOf,
-  centreOf,
+  centreInWindow,
   hotspotBox,
   matchLines,
   openAtIndex,
@@ -108,7 +108,7 @@ test.describe('by finger', () => {
       return null;
     });
     expect(id).not.toBeNull();
-    const spot = centreOf(await hotspotBox(page, id!));
+    const spot = centreInWindow(await hotspotBox(page, id!));
     await page.touchscreen.tap(spot.x, spot.y);
     await expect.poll(() => answerOf(page, id!)).not.toBeUndefined();
 
@@ -142,10 +142,10 @@ test.describe('by finger', () => {
 
     // Two fingers that land on two different pictures are two children: two lines, no zoom.
     const cdp = await page.context().newCDPSession(page);
-    const a = centreOf(await hotspotBox(page, first.id));
-    const b = centreOf(await hotspotBox(page, partner(first).id));
-    const c = centreOf(await hotspotBox(page, second.id));
-    const d = centreOf(await hotspotBox(page, partner(second).id));
+    const a = centreInWindow(await hotspotBox(page, first.id));
+    const b = centreInWindow(await hotspotBox(page, partner(first).id));
+    const c = centreInWindow(await hotspotBox(page, second.id));
+    const d = centreInWindow(await hotspotBox(page, partner(second).id));
     const both = (t: number) => [
       { x: a.x + (b.x - a.x) * t, y: a.y + (b.y - a.y) * t, id: 1 },
       { x: c.x + (d.x - c.x) * t, y: c.y + (d.y - c.y) * t, id: 2 },
@@ -162,7 +162,7 @@ test.describe('by finger', () => {
     const third = records.find((r) => r.pairId !== first.pairId && r.pairId !== second.pairId);
     // around the middle between the two: both stay in view at 2×
     const [g, h] = [third!, partner(third!)].map(async (r) =>
-      centreOf(await hotspotBox(page, r.id)),
+      centreInWindow(await hotspotBox(page, r.id)),
     );
     const zoomAt = { x: ((await g).x + (await h).x) / 2, y: ((await g).y + (await h).y) / 2 };
     await page.evaluate(
@@ -180,8 +180,8 @@ test.describe('by finger', () => {
     );
     await expect.poll(() => scale(page)).toBeCloseTo(2, 1);
     await overlayOnPicture(page);
-    const e = centreOf(await hotspotBox(page, third!.id));
-    const f = centreOf(await hotspotBox(page, partner(third!).id));
+    const e = centreInWindow(await hotspotBox(page, third!.id));
+    const f = centreInWindow(await hotspotBox(page, partner(third!).id));
     const box = await bookBox(page);
     for (const p of [e, f]) {
       expect(p.x).toBeGreaterThan(box.x);
@@ -197,8 +197,8 @@ test.describe('by finger', () => {
     const miss = async (): Promise<number> => {
       const overlay = (await placed(page)).overlay;
       const ends = [
-        centreOf(await hotspotBox(page, third!.id)),
-        centreOf(await hotspotBox(page, partner(third!).id)),
+        centreInWindow(await hotspotBox(page, third!.id)),
+        centreInWindow(await hotspotBox(page, partner(third!).id)),
       ].map((p) => ({ x: p.x - overlay.left, y: p.y - overlay.top }));
       const gaps = (await matchLines(page)).map((l) =>
         Math.max(
@@ -237,7 +237,7 @@ test.describe('by finger', () => {
       .locator('#page-target-overlay .interaction-item[data-type="circle"]')
       .first()
       .getAttribute('data-id');
-    const spot = centreOf(await hotspotBox(page, id!));
+    const spot = centreInWindow(await hotspotBox(page, id!));
     await page.touchscreen.tap(spot.x, spot.y);
     await page.touchscreen.tap(spot.x, spot.y);
     await expect.poll(() => scale(page)).toBe(1);

@@ -4,7 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openBook } from './helpers/app';
 import {
   answerOf,
-  centreOf,
+  centreInWindow,
   hotspotBox,
   logPlayback,
   openAtIndex,
@@ -112,7 +112,7 @@ test.describe('building and steering', () => {
     page,
   }) => {
     await openWithMouse(page, 6);
-    await moveCursorTo(page, centreOf(await hotspotBox(page, 'p7_1')));
+    await moveCursorTo(page, centreInWindow(await hotspotBox(page, 'p7_1')));
     const pad = page.locator('#virtual-trackpad');
     const cursor = page.locator('#virtual-mouse-cursor');
     const released = async () => {
@@ -156,7 +156,7 @@ test.describe('building and steering', () => {
     await openWithMouse(page, 6);
     await strokePad(page, -500, -500, 10);
     expect(await cursorAt(page)).toEqual({ x: 0, y: 0 });
-    await moveCursorTo(page, centreOf(await hotspotBox(page, 'p7_1')));
+    await moveCursorTo(page, centreInWindow(await hotspotBox(page, 'p7_1')));
     const finger = await Finger.on(page);
     await finger.pressButton();
     // Off to the right edge (x = width), where nothing lies under the cursor.
@@ -176,7 +176,7 @@ test.describe('the click button', () => {
     page,
   }) => {
     await openWithMouse(page, 6);
-    const at = centreOf(await hotspotBox(page, 'p7_1'));
+    const at = centreInWindow(await hotspotBox(page, 'p7_1'));
     await clickVirtualAt(page, at);
     expect(await deliveries(page)).toEqual([
       'pointerdown@p7_1',
@@ -217,8 +217,8 @@ test.describe('the click button', () => {
     await openWithMouse(page, 6);
     await dragVirtual(
       page,
-      centreOf(await hotspotBox(page, 'p7_1')),
-      centreOf(await hotspotBox(page, 'p7_3')),
+      centreInWindow(await hotspotBox(page, 'p7_1')),
+      centreInWindow(await hotspotBox(page, 'p7_3')),
     );
     expect(await deliveries(page)).toEqual([
       'pointerdown@p7_1',
@@ -246,13 +246,13 @@ test.describe('the click button', () => {
     expect(await buttonHeld(page)).toBe(false);
     // And the button still works afterwards.
     await forgetDelivered(page);
-    await clickVirtualAt(page, centreOf(await hotspotBox(page, 'p7_1')));
+    await clickVirtualAt(page, centreInWindow(await hotspotBox(page, 'p7_1')));
     expect(await answerOf(page, 'p7_1')).toBe(true);
   });
 
   test('a second press while held is ignored, and so is its release', async ({ page }) => {
     await openWithMouse(page, 6);
-    await moveCursorTo(page, centreOf(await hotspotBox(page, 'p7_1')));
+    await moveCursorTo(page, centreInWindow(await hotspotBox(page, 'p7_1')));
     const finger = await Finger.on(page);
     await finger.pressButton();
     const b = await clickButtonBox(page);
@@ -271,10 +271,10 @@ test.describe('the click button', () => {
 
   test('a cancel releases to the press target, with no click', async ({ page }) => {
     await openWithMouse(page, 6);
-    await moveCursorTo(page, centreOf(await hotspotBox(page, 'p7_1')));
+    await moveCursorTo(page, centreInWindow(await hotspotBox(page, 'p7_1')));
     const finger = await Finger.on(page);
     await finger.pressButton();
-    await moveCursorTo(page, centreOf(await hotspotBox(page, 'p7_2')));
+    await moveCursorTo(page, centreInWindow(await hotspotBox(page, 'p7_2')));
     await finger.cancel();
     expect(await deliveries(page)).toEqual([
       'pointerdown@p7_1',
@@ -291,7 +291,7 @@ test.describe('the click button', () => {
     // A matching start takes pointer capture on its press. With the real mouse on "TIKLA" that
     // would capture the real mouse, and its release would never reach the button.
     await openWithMouse(page, 9);
-    const start = centreOf(await hotspotBox(page, 'p10_g1_sol'));
+    const start = centreInWindow(await hotspotBox(page, 'p10_g1_sol'));
     await moveCursorTo(page, start);
     const seen: string[] = [];
     await page.exposeFunction('__seen', (s: string) => seen.push(s));
@@ -382,8 +382,8 @@ test.describe('what a child does by touch, done with the virtual mouse', () => {
     await openWithMouse(page, 9);
     await dragVirtual(
       page,
-      centreOf(await hotspotBox(page, 'p10_g1_sol')),
-      centreOf(await hotspotBox(page, 'p10_g1_sag')),
+      centreInWindow(await hotspotBox(page, 'p10_g1_sol')),
+      centreInWindow(await hotspotBox(page, 'p10_g1_sag')),
     );
     expect(await answerOf(page, 'p10_g1_sol')).toBe('p10_g1_sag');
     expect(await answerOf(page, 'p10_g1_sag')).toBe('p10_g1_sol');
@@ -392,48 +392,48 @@ test.describe('what a child does by touch, done with the virtual mouse', () => {
 
   test('the video and audio modals close on their close buttons', async ({ page }) => {
     await openWithMouse(page, 3);
-    await clickVirtualAt(page, centreOf(await hotspotBox(page, 'p4_video1')));
+    await clickVirtualAt(page, centreInWindow(await hotspotBox(page, 'p4_video1')));
     const video = page.locator('#video-modal');
     await expect(video).toBeVisible();
     const close = (await video.getByRole('button', { name: 'Kapat' }).boundingBox())!;
-    await clickVirtualAt(page, centreOf(close));
+    await clickVirtualAt(page, centreInWindow(close));
     await expect(video).toHaveCount(0);
 
     await turnToIndex(page, 12);
-    await clickVirtualAt(page, centreOf(await hotspotBox(page, 'p13_sarki')));
+    await clickVirtualAt(page, centreInWindow(await hotspotBox(page, 'p13_sarki')));
     const audio = page.locator('#audio-modal');
     await expect(audio).toBeVisible();
     const closeAudio = (await audio.getByRole('button', { name: 'Kapat' }).boundingBox())!;
-    await clickVirtualAt(page, centreOf(closeAudio));
+    await clickVirtualAt(page, centreInWindow(closeAudio));
     await expect(audio).toHaveCount(0);
   });
 
   test('a choice answered, a sudoku motif and a palette colour picked', async ({ page }) => {
     await openWithMouse(page, 23);
-    await clickVirtualAt(page, centreOf(await hotspotBox(page, 'p24_s1')));
+    await clickVirtualAt(page, centreInWindow(await hotspotBox(page, 'p24_s1')));
     const choice = page.locator('#choice-popup');
     await expect(choice).toBeVisible();
     const yes = (await choice.getByRole('button', { name: 'Doğru' }).boundingBox())!;
-    await clickVirtualAt(page, centreOf(yes));
+    await clickVirtualAt(page, centreInWindow(yes));
     await expect(choice).toHaveCount(0);
     expect(await answerOf(page, 'p24_s1')).toBe('correct');
 
     await turnToIndex(page, 39);
-    await clickVirtualAt(page, centreOf(await hotspotBox(page, 'p40_hucre1')));
+    await clickVirtualAt(page, centreInWindow(await hotspotBox(page, 'p40_hucre1')));
     const sudoku = page.locator('#sudoku-popup');
     await expect(sudoku).toBeVisible();
     const first = (await sudoku.locator('button[data-option="1"]').boundingBox())!;
-    await clickVirtualAt(page, centreOf(first));
+    await clickVirtualAt(page, centreInWindow(first));
     await expect(sudoku).toHaveCount(0);
     expect(await answerOf(page, 'p40_hucre1')).toBe('1');
 
     await turnToIndex(page, 4);
-    await clickVirtualAt(page, centreOf(await hotspotBox(page, 'p5_c1')));
+    await clickVirtualAt(page, centreInWindow(await hotspotBox(page, 'p5_c1')));
     const palette = page.locator('#color-palette-popup');
     await expect(palette).toBeVisible();
-    const swatch = palette.locator('button[data-color]').nth(1);
-    const colour = await swatch.getAttribute('data-color');
-    await clickVirtualAt(page, centreOf((await swatch.boundingBox())!));
+    const swatch = palette.locator('button[data-colour]').nth(1);
+    const colour = await swatch.getAttribute('data-colour');
+    await clickVirtualAt(page, centreInWindow((await swatch.boundingBox())!));
     await expect(palette).toHaveCount(0);
     expect(await answerOf(page, 'p5_c1')).toBe(colour);
   });
@@ -452,7 +452,7 @@ test.describe('what a child does by touch, done with the virtual mouse', () => {
   test('paint mode switched on with the toolbar, and a stroke painted', async ({ page }) => {
     await openWithMouse(page, 6);
     const toggle = (await page.locator('#mode-toggle-switch').boundingBox())!;
-    await clickVirtualAt(page, centreOf(toggle));
+    await clickVirtualAt(page, centreInWindow(toggle));
     await expect(page.locator('#drawing-canvas')).toHaveCSS('pointer-events', 'auto');
     const book = (await page.locator('#page-target-overlay').boundingBox())!;
     const from = { x: book.x + book.width * 0.2, y: book.y + book.height * 0.15 };

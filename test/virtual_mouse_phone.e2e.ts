@@ -2,7 +2,7 @@
 // nor its speaker button: the cursor reaches every one, and "TIKLA" pressed by a finger there
 // presses the hotspot, not the panel's own grip.
 import { expect, test, type Page } from '@playwright/test';
-import { centreOf, openAtIndex, turnToIndex } from './helpers/hotspots';
+import { centreInWindow, openAtIndex, turnToIndex } from './helpers/hotspots';
 import {
   delivered,
   Finger,
@@ -48,7 +48,7 @@ async function panelBox(page: Page): Promise<Box> {
 
 /** The trackpad shown from the open sheet, which closes by itself on a phone. */
 async function showTrackpadFromSheet(page: Page): Promise<void> {
-  const toggle = page.locator('#mobile-paint-toggle');
+  const toggle = page.locator('#paint-toggle');
   await toggle.tap();
   await expect(page.locator('#painting-toolbar')).toHaveCSS('bottom', '0px');
   await page.locator('#painting-toolbar [data-tool="trackpad"]').tap();
@@ -80,7 +80,7 @@ test('the cursor reaches every hotspot of pages 10, 25 and 42 and "TIKLA" presse
     expect(panel.y + panel.height).toBeLessThanOrEqual(844);
     for (const { id, box } of await targets(page)) {
       if (id === 'instruction-speaker') continue;
-      await moveCursorTo(page, centreOf(box));
+      await moveCursorTo(page, centreInWindow(box));
       await forgetDelivered(page);
       const finger = await Finger.on(page);
       await finger.pressButton();

@@ -4,7 +4,6 @@
 // (The book viewer's own side is `BookViewer` in globals.d.ts; the book-open event is in
 // book_open.ts.)
 import { DRAG_TARGET_ATTR, MODAL_SELECTOR } from './ids';
-export { DRAG_TARGET_ATTR, MODAL_SELECTOR } from './ids';
 
 // --- drag targets: pictures a line is drawn from ----------------------------------------------
 

@@ -57,7 +57,7 @@ export const VIDEO_MODAL_ID = 'video-modal';
 // --- The drawing canvas and the painting toolbar -----------------------------------------------
 
 export const ACTIVE_TOOL_CLASS = 'active-tool';
-export const COLOR_PALETTE_ID = 'color-palette';
+export const COLOUR_PALETTE_ID = 'color-palette';
 export const LANDSCAPE_V_TAG_ID = 'landscape-v-tag';
 export const MODE_KNOB_ID = 'mode-knob';
 export const MODE_TOGGLE_SWITCH_ID = 'mode-toggle-switch';
@@ -69,7 +69,7 @@ export const SWITCH_PAINT_CLASS = 'paint';
 /** The drawing surface's mark in paint mode; the painting style sheet gives it its looks. */
 export const PAINT_MODE_CLASS = 'paint-mode';
 /** The painting toolbar's open and close toggle, on every device (the value is older than that). */
-export const PAINT_TOGGLE_ID = 'mobile-paint-toggle';
+export const PAINT_TOGGLE_ID = 'paint-toggle';
 export const PAINT_TOOL_CLASS = 'paint-tool';
 export const PAINT_TOOL_SIZE_CLASS = 'paint-tool-size';
 export const PT_BODY_CLASS = 'pt-body';

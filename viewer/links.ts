@@ -2,18 +2,18 @@
 // outside the app when pressed. Only http, https and mailto addresses are ever opened.
 import type { Annotation } from '../types/globals';
 import { linkAreaBox, safeLinkUrl } from './geometry';
-import { toColor, toNumber, withAlpha } from './settings';
+import { toColour, toNumber, withAlpha } from './settings';
 
-const LINK_DEFAULTS = { alpha: 0.5, color: '#808080' };
+const LINK_DEFAULTS = { alpha: 0.5, colour: '#808080' };
 
 function looks(annotation: Annotation) {
   const alpha = (value: unknown, fallback: number) =>
     Math.min(1, Math.max(0, toNumber(value, fallback)));
-  const color = (value: unknown) => toColor(value, LINK_DEFAULTS.color);
+  const colour = (value: unknown) => toColour(value, LINK_DEFAULTS.colour);
   return {
-    out: withAlpha(color(annotation.outColor), alpha(annotation.outAlpha, 0)),
-    over: withAlpha(color(annotation.overColor), alpha(annotation.overAlpha, LINK_DEFAULTS.alpha)),
-    down: withAlpha(color(annotation.downColor), alpha(annotation.downAlpha, LINK_DEFAULTS.alpha)),
+    out: withAlpha(colour(annotation.outColor), alpha(annotation.outAlpha, 0)),
+    over: withAlpha(colour(annotation.overColor), alpha(annotation.overAlpha, LINK_DEFAULTS.alpha)),
+    down: withAlpha(colour(annotation.downColor), alpha(annotation.downAlpha, LINK_DEFAULTS.alpha)),
   };
 }
 
@@ -32,7 +32,7 @@ function buildLinkArea(annotation: Annotation, pageNumber: number): HTMLElement 
     );
     return null;
   }
-  const colors = looks(annotation);
+  const colours = looks(annotation);
   const area = document.createElement('div');
   area.className = 'link-area';
   Object.assign(area.style, {
@@ -40,17 +40,17 @@ function buildLinkArea(annotation: Annotation, pageNumber: number): HTMLElement 
     top: `${box.top}%`,
     width: `${box.width}%`,
     height: `${box.height}%`,
-    background: colors.out,
+    background: colours.out,
   });
-  area.addEventListener('pointerenter', () => (area.style.background = colors.over));
-  area.addEventListener('pointerleave', () => (area.style.background = colors.out));
+  area.addEventListener('pointerenter', () => (area.style.background = colours.over));
+  area.addEventListener('pointerleave', () => (area.style.background = colours.out));
   const trigger = annotation.action?.triggerEventType === 'mouseDown' ? 'pointerdown' : 'click';
   area.addEventListener('pointerdown', (event) => {
     // A press on a link is never the start of a page turn.
     event.stopPropagation();
-    area.style.background = colors.down;
+    area.style.background = colours.down;
   });
-  area.addEventListener('pointerup', () => (area.style.background = colors.over));
+  area.addEventListener('pointerup', () => (area.style.background = colours.over));
   area.addEventListener(trigger, () => openOutside(url));
   return area;
 }

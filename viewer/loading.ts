@@ -1,7 +1,7 @@
 // The viewer's loading script: shows the loading screen at once, in the book's colours, until
 // the main script has the first page picture on screen and removes it.
-import { LOADING_ID } from './loading_id';
 import { readLoadingOptions } from './options';
+import { LOADING_ID } from '../types/ids';
 
 function buildLoadingScreen(): void {
   if (document.getElementById(LOADING_ID)) return;

@@ -7,13 +7,13 @@ import type { BookViewer } from '../types/globals';
 import type { FlipBook } from './flip/engine';
 import { fitPage, startPageFromHash } from './geometry';
 import { addLinkAreas } from './links';
-import { LOADING_ID } from './loading_id';
 import { readViewerOptions, type ViewerOptions } from './options';
 import { playFlipSound } from './sound';
 import { buildLogo, buildPages, buildStage, pictureSource } from './stage';
 import { buildToolbar, type Toolbar } from './toolbar';
 import { createZoom, type Zoom } from './zoom';
 import { pageLinkAreas, pagePositionTable } from '../book/published_records';
+import { LOADING_ID } from '../types/ids';
 
 const HISTORY_LIMIT = 100;
 /** Pages each side of the open one whose pictures are loaded with it. */

@@ -1,6 +1,6 @@
 // What the viewer takes from the book's records, read once at start. Every read has this book's
 // own value as its fallback, so the viewer shows the book the same with a partial configuration.
-import { readCaption, readSetting, toColor, toFlag, toNumber, toText } from './settings';
+import { readCaption, readSetting, toColour, toFlag, toNumber, toText } from './settings';
 import {
   bookSettings,
   captionAliases,
@@ -48,7 +48,7 @@ export function readViewerOptions(): ViewerOptions {
   const setting = (name: string): unknown => readSetting(bookSettings(), settingAliases(), name);
   const num = (name: string, fallback: number) => toNumber(setting(name), fallback);
   const flag = (name: string, fallback: boolean) => toFlag(setting(name), fallback);
-  const color = (name: string, fallback: string) => toColor(setting(name), fallback);
+  const colour = (name: string, fallback: string) => toColour(setting(name), fallback);
   const text = (name: string, fallback: string) => toText(setting(name), fallback);
   const caption = (key: string, fallback: string) =>
     readCaption(captionRecords(), captionAliases(), key, fallback);
@@ -63,9 +63,9 @@ export function readViewerOptions(): ViewerOptions {
     flipSound: flag('FlipSound', true),
     mouseWheelFlip: flag('mouseWheelFlip', true),
     cornerCurl: flag('CurlingPageCorner', true),
-    pageBackgroundColor: color('pageBackgroundColor', '#FFFF80'),
-    bgBeginColor: color('bgBeginColor', '#FFFFA6'),
-    bgEndColor: color('bgEndColor', '#FF84C1'),
+    pageBackgroundColor: colour('pageBackgroundColor', '#FFFF80'),
+    bgBeginColor: colour('bgBeginColor', '#FFFFA6'),
+    bgEndColor: colour('bgEndColor', '#FF84C1'),
     bgRotation: num('bgMRotation', 90),
     margins: {
       top: Math.max(0, num('topMargin', 10)),
@@ -74,10 +74,10 @@ export function readViewerOptions(): ViewerOptions {
       left: Math.max(0, num('leftMargin', 10)),
     },
     toolbarVisible: flag('ToolBarVisible', true),
-    toolbarColor: color('toolbarColor', '#000000'),
+    toolbarColor: colour('toolbarColor', '#000000'),
     toolbarAlpha: Math.min(1, Math.max(0, num('ToolBarAlpha', 1))),
-    iconColor: color('iconColor', '#ffffff'),
-    iconFontColor: color('iconFontColor', '#ffffff'),
+    iconColor: colour('iconColor', '#ffffff'),
+    iconFontColor: colour('iconFontColor', '#ffffff'),
     pageBackVisible: flag('enablePageBack', true),
     logoIcon: text('appLogoIcon', '../files/mobile-ext/appLogoIcon.png'),
     logoLink: text('appLogoLinkURL', ''),
@@ -107,8 +107,8 @@ export function readLoadingOptions(): {
 } {
   const setting = (name: string): unknown => readSetting(bookSettings(), settingAliases(), name);
   return {
-    background: toColor(setting('loadingBackground'), '#323232'),
-    captionColor: toColor(setting('loadingCaptionColor'), '#DDDDDD'),
+    background: toColour(setting('loadingBackground'), '#323232'),
+    captionColor: toColour(setting('loadingCaptionColor'), '#DDDDDD'),
     captionSize: Math.max(1, toNumber(setting('loadingCaptionFontSize'), 20)),
     caption: toText(setting('bookTitle'), 'Tamsiva'),
     spinner: toFlag(setting('showLoadingGif'), true),

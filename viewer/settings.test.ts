@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readCaption, readSetting, toColor, toFlag, toNumber, withAlpha } from './settings';
+import { readCaption, readSetting, toColour, toFlag, toNumber, withAlpha } from './settings';
 
 describe('readSetting', () => {
   const alias = {
@@ -62,8 +62,8 @@ describe('value forms', () => {
     ['red', '#000000'],
     ['#fff', '#000000'],
     ['#12345g', '#000000'],
-  ])('toColor(%s) is %s', (value, expected) => {
-    expect(toColor(value, '#000000')).toBe(expected);
+  ])('toColour(%s) is %s', (value, expected) => {
+    expect(toColour(value, '#000000')).toBe(expected);
   });
 
   it('turns a colour and an opacity into rgba', () => {

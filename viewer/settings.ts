@@ -40,7 +40,7 @@ export function toNumber(value: SettingValue, fallback: number): number {
 }
 
 /** A colour "#rrggbb" (either case); anything else gives the fallback. */
-export function toColor(value: SettingValue, fallback: string): string {
+export function toColour(value: SettingValue, fallback: string): string {
   return typeof value === 'string' && /^#[0-9a-f]{6}$/i.test(value.trim())
     ? value.trim()
     : fallback;

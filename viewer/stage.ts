@@ -11,7 +11,7 @@ export function buildStage(options: ViewerOptions): { stage: HTMLElement; bookAr
   stage.style.background = `linear-gradient(${90 + options.bgRotation}deg, ${options.bgBeginColor}, ${options.bgEndColor})`;
   const bookArea = document.createElement('div');
   bookArea.id = BOOK_AREA_ID;
-  bookArea.style.setProperty('--page-color', options.pageBackgroundColor);
+  bookArea.style.setProperty('--page-colour', options.pageBackgroundColor);
   stage.append(bookArea);
   return { stage, bookArea };
 }

@@ -4,7 +4,7 @@
 // page again. The open page itself is scaled inside its box (clipped to it), so whatever reads
 // the page picture's place (the overlay's frame loop) finds the zoomed picture. Hotspots keep
 // their presses: two fingers that land on pictures are two children, not a pinch.
-import { DRAG_TARGET_ATTR, isModalOpen } from '../types/contracts';
+import { isModalOpen } from '../types/contracts';
 import type { Rect } from '../types/rect';
 import {
   TAP_ZOOM,
@@ -16,6 +16,7 @@ import {
   type Point,
   type ZoomView,
 } from './zoom_view';
+import { DRAG_TARGET_ATTR } from '../types/ids';
 
 export const ZOOM_OUT_ID = 'zoom-out';
 const ZOOMED_CLASS = 'is-zoomed';

@@ -5,11 +5,12 @@ import { isChoiceRight, storeRightChoice, type HotspotAnswer } from '../../state
 import { hotspotPage } from '../../state/hotspot_page';
 import { readingClipPath, SENTENCE_PAGES } from '../../book/read_aloud';
 import { playReading } from '../../speech/instruction_speech';
-import { CHOICE_POPUP_ID, openChoicePopup, verdictIcon } from '../choice';
+import { openChoicePopup, verdictIcon } from '../choice';
 import { removePopupById } from '../popup';
 import { finish, type Hotspot, type Kind } from './kind';
 import type { Look } from './look';
 import { APPLAUSE_CLIP, NOTHING, WRONG, type Outcome } from './outcome';
+import { CHOICE_POPUP_ID } from '../../types/ids';
 
 export function look(record: HotspotRecord, answer: HotspotAnswer): Look {
   if (!answer.choiceRight) return { style: { background: 'transparent' }, parts: [] };

@@ -33,12 +33,11 @@ export function frameStyle(frame: Frame | null): LookStyle {
 }
 
 const SVG = 'http://www.w3.org/2000/svg';
-export const NUMBER_CLASS = COLOUR_NUMBER_CLASS;
 
 /** The number of a colour-by-number circle, dark with a light rim so it reads over any fill. */
 export function createColourNumber(value: number): SVGSVGElement {
   const svg = document.createElementNS(SVG, 'svg');
-  svg.setAttribute('class', NUMBER_CLASS);
+  svg.setAttribute('class', COLOUR_NUMBER_CLASS);
   svg.setAttribute('viewBox', '0 0 100 100');
   svg.setAttribute('aria-hidden', 'true');
   const text = document.createElementNS(SVG, 'text');

@@ -1,12 +1,11 @@
 // What an action on a hotspot comes to, as data: its verdict (right, wrong or none), the clip it
 // plays and the motion the hotspot makes. Settling it is one path for every kind and every input:
 // the live region hears the verdict itself, a right one ends in the reward.
-import { addPoints } from '../../rewards/rewards';
+import { rewardRightAnswer } from '../../rewards/rewards';
 import { reportVerdict } from '../../rewards/feedback';
 import { playSound } from '../../rewards/sound';
 import { shakeElement } from '../popup';
 
-export const REWARD = 10;
 export const WRONG_CLIP = 'yanlis.mp3';
 export const APPLAUSE_CLIP = 'alkis.mp3';
 
@@ -40,5 +39,5 @@ export function settle(outcome: Outcome, element: HTMLElement): void {
   // Told even when muted: a child who hears nothing is still told by the screen reader.
   if (outcome.verdict === 'wrong') reportVerdict('wrong', element);
   if (outcome.clip) playSound(outcome.clip);
-  if (outcome.verdict === 'right') addPoints(REWARD, element);
+  if (outcome.verdict === 'right') rewardRightAnswer(element);
 }

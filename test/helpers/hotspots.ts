@@ -186,7 +186,7 @@ export async function hotspotBox(page: Page, id: string): Promise<Box> {
   return box;
 }
 
-export function centreOf(box: Box): { x: number; y: number } {
+export function centreInWindow(box: Box): { x: number; y: number } {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 

@@ -95,8 +95,8 @@ export async function blobSize(page: Page, p: Point): Promise<{ width: number; h
   }, p);
 }
 
-export async function chooseColor(page: Page, color: string): Promise<void> {
-  await page.locator(`#color-palette .paint-tool[data-color="${color}"]`).click();
+export async function chooseColour(page: Page, colour: string): Promise<void> {
+  await page.locator(`#color-palette .paint-tool[data-colour="${colour}"]`).click();
 }
 
 export async function chooseSize(page: Page, size: number): Promise<void> {

@@ -11,7 +11,7 @@ import { forgetOpenPage, tellPageFrame } from '../../state/open_page';
 import { setAuthoringSwitches } from '../../state/authoring_switches';
 import { setSoundSettings } from '../../state/sound_registry';
 import { resetPaintState, setPainting } from '../../state/paint_state';
-import { adoptReadTable } from '../../state/table';
+import { checkPublishedTable } from '../../state/table';
 import type { BookViewer, TextRun } from '../../types/globals';
 import type { PageInteractionTable } from '../../types/records';
 
@@ -69,7 +69,7 @@ function publishTable(table: PageInteractionTable | null): void {
     return;
   }
   window.pageInteractions = table;
-  adoptReadTable();
+  checkPublishedTable();
 }
 
 /** Every answer and open letter in place of those held, through the answer store's own writer. */

@@ -64,7 +64,7 @@ async function overPaintingTools(page: Page, point: { x: number; y: number }): P
     ({ x, y }) =>
       !!document
         .elementFromPoint(x, y)
-        ?.closest('#painting-toolbar, #mobile-paint-toggle, #virtual-trackpad-container'),
+        ?.closest('#painting-toolbar, #paint-toggle, #virtual-trackpad-container'),
     point,
   );
 }

@@ -70,7 +70,7 @@ async function openAt(
   return page;
 }
 
-async function centreOf(page: Page, id: string): Promise<{ x: number; y: number }> {
+async function hotspotCentreInWindow(page: Page, id: string): Promise<{ x: number; y: number }> {
   const box = await page.locator(`#page-target-overlay [data-id="${id}"]`).boundingBox();
   if (!box) throw new Error(`hotspot ${id} is not on screen`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -94,12 +94,12 @@ export async function benchConfetti(
   try {
     const rights = ['p8_1', 'p8_4', 'p8_5', 'p8_8'];
     for (const id of rights.slice(0, -1)) {
-      const at = await centreOf(page, id);
+      const at = await hotspotCentreInWindow(page, id);
       await page.mouse.click(at.x, at.y);
     }
     await page.waitForTimeout(600);
     const rate = await displayRate(page);
-    const last = await centreOf(page, rights[rights.length - 1]);
+    const last = await hotspotCentreInWindow(page, rights[rights.length - 1]);
     const trace = await traced(browser, page, async () => {
       await page.mouse.click(last.x, last.y);
       await page.waitForSelector('.confetti-container', { state: 'attached' });
@@ -124,8 +124,8 @@ export async function benchConfetti(
 export async function benchShake(browser: Browser, url: string): Promise<ShakeRun> {
   const page = await openAt(browser, url, 10, { width: 1200, height: 800 });
   try {
-    const from = await centreOf(page, 'p10_g1_sol');
-    const to = await centreOf(page, 'p10_g1_sag');
+    const from = await hotspotCentreInWindow(page, 'p10_g1_sol');
+    const to = await hotspotCentreInWindow(page, 'p10_g1_sag');
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 4 });

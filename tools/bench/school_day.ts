@@ -229,7 +229,7 @@ async function tapTargets(page: Page): Promise<Point[]> {
         ({ x, y }) =>
           !document
             .elementFromPoint(x, y)
-            ?.closest('#painting-toolbar, #mobile-paint-toggle, #virtual-trackpad-container'),
+            ?.closest('#painting-toolbar, #paint-toggle, #virtual-trackpad-container'),
       ),
   );
 }

@@ -16,7 +16,7 @@ interface Picture {
   /** What to draw: an arrow, an icon or a background strip. */
   kind: 'arrow' | 'view' | 'content' | 'strip';
   left?: boolean;
-  colors?: string[];
+  colours?: string[];
 }
 
 const PICTURES: Picture[] = [
@@ -26,30 +26,30 @@ const PICTURES: Picture[] = [
     height: 80,
     kind: 'arrow',
     left: true,
-    colors: ['#3d7fb8'],
+    colours: ['#3d7fb8'],
   },
-  { name: 'next_big.png', width: 90, height: 80, kind: 'arrow', colors: ['#3d7fb8'] },
-  { name: 'previous.png', width: 26, height: 19, kind: 'arrow', left: true, colors: ['#3d7fb8'] },
-  { name: 'next.png', width: 26, height: 19, kind: 'arrow', colors: ['#3d7fb8'] },
-  { name: 'previous2.png', width: 26, height: 19, kind: 'arrow', left: true, colors: ['#e8792b'] },
-  { name: 'next2.png', width: 26, height: 19, kind: 'arrow', colors: ['#e8792b'] },
+  { name: 'next_big.png', width: 90, height: 80, kind: 'arrow', colours: ['#3d7fb8'] },
+  { name: 'previous.png', width: 26, height: 19, kind: 'arrow', left: true, colours: ['#3d7fb8'] },
+  { name: 'next.png', width: 26, height: 19, kind: 'arrow', colours: ['#3d7fb8'] },
+  { name: 'previous2.png', width: 26, height: 19, kind: 'arrow', left: true, colours: ['#e8792b'] },
+  { name: 'next2.png', width: 26, height: 19, kind: 'arrow', colours: ['#e8792b'] },
   { name: 'view.png', width: 16, height: 16, kind: 'view' },
   { name: 'content.png', width: 16, height: 16, kind: 'content' },
-  { name: 'top_bg.jpg', width: 8, height: 44, kind: 'strip', colors: ['#2f6fa6', '#1d4f7c'] },
-  { name: 'middle_bg.jpg', width: 8, height: 8, kind: 'strip', colors: ['#ffffff', '#ffffff'] },
-  { name: 'bottom_bg.jpg', width: 8, height: 36, kind: 'strip', colors: ['#eef3f7', '#cfdbe5'] },
+  { name: 'top_bg.jpg', width: 8, height: 44, kind: 'strip', colours: ['#2f6fa6', '#1d4f7c'] },
+  { name: 'middle_bg.jpg', width: 8, height: 8, kind: 'strip', colours: ['#ffffff', '#ffffff'] },
+  { name: 'bottom_bg.jpg', width: 8, height: 36, kind: 'strip', colours: ['#eef3f7', '#cfdbe5'] },
 ];
 
 function draw(picture: Picture): string {
-  const { width: w, height: h, kind, left, colors = [] } = picture;
+  const { width: w, height: h, kind, left, colours = [] } = picture;
   const canvas = document.createElement('canvas');
   canvas.width = w;
   canvas.height = h;
   const g = canvas.getContext('2d')!;
   if (kind === 'strip') {
     const gradient = g.createLinearGradient(0, 0, 0, h);
-    gradient.addColorStop(0, colors[0]);
-    gradient.addColorStop(1, colors[1]);
+    gradient.addColorStop(0, colours[0]);
+    gradient.addColorStop(1, colours[1]);
     g.fillStyle = gradient;
     g.fillRect(0, 0, w, h);
     return canvas.toDataURL('image/jpeg', 0.92);
@@ -57,7 +57,7 @@ function draw(picture: Picture): string {
   if (kind === 'arrow') {
     // A rounded button with a triangle pointing the way the link goes.
     const r = Math.min(w, h) / 4;
-    g.fillStyle = colors[0];
+    g.fillStyle = colours[0];
     g.beginPath();
     g.roundRect(1, 1, w - 2, h - 2, r);
     g.fill();

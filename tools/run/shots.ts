@@ -30,7 +30,7 @@ async function shootPainting(browser: Browser, base: string, folder: string): Pr
     ];
     for (const [color, size, from, to] of strokes) {
       await laptop.locator(`.paint-tool-size[data-size="${size}"]`).click();
-      await laptop.locator(`#color-palette [data-color="${color}"]`).click();
+      await laptop.locator(`#color-palette [data-colour="${color}"]`).click();
       await laptop.mouse.move(box.x + box.width * from, box.y + box.height * from);
       await laptop.mouse.down();
       for (let i = 0; i <= 30; i += 1) {
@@ -55,7 +55,7 @@ async function shootPainting(browser: Browser, base: string, folder: string): Pr
   await tablet.addInitScript('globalThis.__name = (f) => f;');
   await tablet.goto(`${base}#p=9`);
   await tablet.waitForFunction(() => window.bookViewer?.openPages()[0] === 9);
-  await tablet.locator('#mobile-paint-toggle').tap();
+  await tablet.locator('#paint-toggle').tap();
   // The sheet slides up in 0.4 s.
   await tablet.waitForFunction(
     () =>

@@ -5,12 +5,17 @@
 import { colourName } from '../book/access_names';
 import { SUDOKU_OPTION_NAMES } from '../book/sudoku_options';
 import { markModalDialog } from '../types/contracts';
-import { CHOICE_POPUP_ID } from './choice';
-import { AUDIO_MODAL_ID, closeMediaModal, VIDEO_MODAL_ID } from './media';
-import { PALETTE_POPUP_ID } from './palette';
+import { closeMediaModal } from './media';
 import { removePopupById } from './popup';
-import { SUDOKU_POPUP_ID } from './sudoku';
-import { HOTSPOT_CLASS, PAGE_OVERLAY_ID } from '../types/ids';
+import {
+  AUDIO_MODAL_ID,
+  CHOICE_POPUP_ID,
+  HOTSPOT_CLASS,
+  PAGE_OVERLAY_ID,
+  PALETTE_POPUP_ID,
+  SUDOKU_POPUP_ID,
+  VIDEO_MODAL_ID,
+} from '../types/ids';
 
 interface DialogKind {
   label: string;
@@ -66,8 +71,8 @@ function nameButtons(dialog: HTMLElement): void {
     const option = button.dataset.option ?? '';
     button.setAttribute('aria-label', SUDOKU_OPTION_NAMES[option] ?? `Resim ${option}`);
   }
-  for (const button of dialog.querySelectorAll<HTMLElement>('button[data-color]')) {
-    button.setAttribute('aria-label', capitalised(colourName(button.dataset.color ?? '')));
+  for (const button of dialog.querySelectorAll<HTMLElement>('button[data-colour]')) {
+    button.setAttribute('aria-label', capitalised(colourName(button.dataset.colour ?? '')));
   }
 }
 
@@ -149,7 +154,7 @@ function onFocusIn(event: FocusEvent): void {
 }
 
 /** Watches the window level for popups and modals (their keys are the keymap's); once per window. */
-export function initDialogKeyboard(): void {
+export function initDialogFocus(): void {
   if (started || !document.body) return;
   started = true;
   new MutationObserver((changes) => {

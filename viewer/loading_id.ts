@@ -1,2 +1,0 @@
-// The loading screen's id lives with the other shared ids.
-export { LOADING_ID } from '../types/ids';

@@ -20,7 +20,7 @@ import {
   type Layers,
 } from '../layers/layers';
 import { createFailureLog } from '../state/failure_log';
-import { forgetOpenPage, tellPageFrame } from '../state/open_page';
+import { forgetOpenPage, openPageIndex, tellPageFrame } from '../state/open_page';
 import {
   afterFailure,
   initialLoopState,
@@ -102,6 +102,7 @@ function readFrame(layers: Layers | null): FrameReading {
   const fragment = turning || viewerNamesPage ? '' : window.location.hash;
   const taken = signalled;
   signalled = false;
+  const openPage = openPageIndex();
   return {
     layers: !!layers && layers.interactionLayer.isConnected,
     turning,
@@ -110,7 +111,8 @@ function readFrame(layers: Layers | null): FrameReading {
     signalled: taken,
     held: pointerHeld(),
     shaking: isShaking(),
-    records: recordCount(known.rendered),
+    openPage,
+    records: recordCount(openPage),
     hotspots: layers?.hotspots.length ?? 0,
     measure: measurePage,
   };

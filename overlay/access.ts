@@ -23,7 +23,7 @@ import { describeHotspot, hotspotNames } from '../book/access_names';
 import { answerOf, isLetterOpen, onAnswerChange } from '../state/answers';
 import { openPageIndex } from '../state/open_page';
 import { announce, initAnnouncer } from '../rewards/announcer';
-import { beginJoinFrom, tapHotspot } from '../exercises/kinds/registry';
+import { beginJoinFrom, joinsLines, tapHotspot } from '../exercises/kinds/registry';
 import { shownOption } from '../state/shown_options';
 import { isSpeaking, onSpeakingChange, showInstructionSpeaker } from '../speech/instruction_speech';
 import { onVerdict } from '../rewards/feedback';
@@ -281,7 +281,7 @@ function cancelKeyDrag(): void {
 /** Enter or Space on a hotspot: a tap, or the start or the drop of a matching line. */
 function activate(el: HTMLElement): void {
   if (isJoining(KEYBOARD_JOIN)) dropOn(el, KEYBOARD_JOIN);
-  else if (el.dataset.type === 'match') beginJoinFrom(el);
+  else if (joinsLines(el)) beginJoinFrom(el);
   else tapHotspot(el);
   scheduleAccessRefresh();
 }

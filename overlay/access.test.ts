@@ -4,6 +4,7 @@ import { decorateHotspots, initAccess } from './access';
 import { markHotspot } from '../state/answers';
 import { bindHotspot } from '../exercises/kinds/registry';
 import { bindKeymap } from './keymap';
+import { tellPageFrame } from '../state/open_page';
 
 vi.mock('../rewards/sound', async (original) => ({
   ...(await original<typeof import('../rewards/sound')>()),
@@ -47,6 +48,8 @@ beforeAll(() => {
   document.body.append(overlay);
   initAccess();
   bindKeymap();
+  // As the frame loop does: the owner hears the page open, then its hotspots are decorated.
+  tellPageFrame({ turning: false, opened: 0, moved: null });
   decorateHotspots(overlay, 0);
 });
 

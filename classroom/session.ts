@@ -32,9 +32,10 @@ import {
   setSoundSettings,
   soundVolume,
 } from '../state/sound_registry';
-import { BOOK_OPEN_EVENT, BOOK_TURN_EVENT } from '../types/book_open';
+import { BOOK_OPEN_EVENT } from '../types/book_open';
 import { DRAWING_CANVAS_ID, PT_MUTE_CLASS, PT_VOLUME_CLASS, SPEECH_SWITCH_ID } from '../types/ids';
-import { firstOpenPageNumber, isPageTurning, turnToPage } from '../state/book_viewer';
+import { isBookShowingPage, turnToPage } from '../state/book_viewer';
+import { onPageOpened, openPageIndex } from '../state/open_page';
 
 /** How long a change waits for more before it is written; well inside the second allowed. */
 const SAVE_DELAY_MS = 300;
@@ -151,15 +152,9 @@ function isKeepable(value: unknown): boolean {
   );
 }
 
-function openPageIndex(): number | null {
-  const first = firstOpenPageNumber();
-  return typeof first === 'number' && Number.isInteger(first) ? first - 1 : null;
-}
-
-function notePage(): void {
-  if (!book || putting) return;
-  const page = openPageIndex();
-  if (page === null || page === book.page || isPageTurning()) return;
+/** The child's page is the one the overlay opens, once a turn has landed there. */
+function notePage(page: number): void {
+  if (!book || putting || page === book.page) return;
   book.page = page;
   book.pageAt = now();
   schedule();
@@ -235,8 +230,9 @@ function applySettings(settings: ChildBook['settings']): void {
     ?.setAttribute('aria-checked', String(settings.autoplay));
 }
 
+/** Runs `task` once the viewer shows the book (now, if it does), when a turn can take effect. */
 function whenBookOpen(task: () => void): void {
-  if (openPageIndex() !== null) task();
+  if (isBookShowingPage()) task();
   else window.addEventListener(BOOK_OPEN_EVENT, () => task(), { once: true });
 }
 
@@ -257,14 +253,15 @@ function putInPlace(next: ChildBook, drawings: Map<number, Blob>, turn = true): 
   } finally {
     putting = false;
   }
-  // Taken now: the book's opening is noted as the open page before this runs, when the child
-  // chose their card while the book was still opening.
+  // Taken now: the start page opening on the overlay is noted as the child's page, maybe before
+  // the book is open, when the child chose their card while the book was still opening.
   const stopped = next.page;
   whenBookOpen(() => {
-    const open = openPageIndex();
-    if (turn && stopped >= 0 && stopped !== open) turnToPage(stopped + 1, false);
-    const shown = openPageIndex();
-    if (shown !== null) render(shown);
+    // The overlay may not hold the start page yet: the viewer skips a turn to the page it shows.
+    if (turn && stopped >= 0 && stopped !== openPageIndex()) turnToPage(stopped + 1, false);
+    // The page the overlay holds wears the new answers now; a page turned to renders as it opens.
+    const held = openPageIndex();
+    if (held !== null) render(held);
   });
 }
 
@@ -331,8 +328,7 @@ export async function signOut({ keep = true }: { keep?: boolean } = {}): Promise
 export function startSession(renderPage: (pageIndex: number) => void): void {
   render = renderPage;
   onAnswerChange(({ page, id }) => noteAnswer(page, id));
-  window.addEventListener(BOOK_TURN_EVENT, notePage);
-  window.addEventListener(BOOK_OPEN_EVENT, notePage);
+  onPageOpened(notePage);
   // The sound controls and the switch act on their own; what they set is read after them.
   for (const type of ['click', 'input', 'change'] as const) {
     document.addEventListener(type, () => queueMicrotask(noteSettings));

@@ -35,6 +35,8 @@ beforeAll(() => {
         { id: 'c', type: 'false', x: 80, y: 10, w: 10, h: 10 },
       ],
     },
+    // As the frame loop does: the owner hears the page open before its hotspots are decorated.
+    openPage: 0,
   });
   buildLayers();
   initAccess();

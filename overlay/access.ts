@@ -23,7 +23,8 @@ import { describeHotspot, hotspotNames } from '../book/access_names';
 import { answerOf, isLetterOpen, onAnswerChange } from '../state/answers';
 import { openPageIndex } from '../state/open_page';
 import { announce, initAnnouncer } from '../rewards/announcer';
-import { beginJoinFrom, tapHotspot } from '../exercises/kinds/registry';
+import { beginJoinFrom, joinsLines, tapHotspot } from '../exercises/kinds/registry';
+import { hotspotPage } from '../state/hotspot_page';
 import { shownOption } from '../state/shown_options';
 import { isSpeaking, onSpeakingChange, showInstructionSpeaker } from '../speech/instruction_speech';
 import { onVerdict } from '../rewards/feedback';
@@ -52,14 +53,15 @@ const TURN_KEYS = new Set([
   'End',
 ]);
 
-// The decorated page: its index and its hotspots in reading order.
-let decoratedPage: number | null = null;
+// The open page's hotspots in reading order, as the last description found them. Which page is
+// open is the open page's owner's to say.
 let ordered: HTMLElement[] = [];
 // The one hotspot in the browser's own Tab sequence; Tab moves on from it in reading order.
 let entry: HTMLElement | null = null;
 // The open page when a page key turned the book; the next page's first hotspot then takes focus.
 let keyboardTurnFrom: number | null = null;
-// The hotspot that last had focus, so a new rendering of the same page can give it back.
+// The hotspot that last had focus, so a new rendering of the same page can give it back; with the
+// page it was rendered for, since an id names a hotspot only within its page.
 let lastFocused: { id: string; page: number } | null = null;
 let refreshFrame = 0;
 let started = false;
@@ -103,8 +105,9 @@ const texts = new WeakMap<HTMLElement, string>();
 /** Names, roles and the focus order of the open page's hotspots, from the answer state now. */
 export function refreshAccess(): void {
   const overlay = overlayElement();
-  if (!overlay || decoratedPage === null) return;
-  const records = recordsOfPage(decoratedPage);
+  const pageIndex = openPageIndex();
+  if (!overlay || pageIndex === null) return;
+  const records = recordsOfPage(pageIndex);
   const authoring = isCoordinatePickerOn();
   // In paint mode the drawing surface takes every press on the page, so no hotspot takes a tap.
   const painting = isPainting();
@@ -242,14 +245,13 @@ function describeHotspots(overlay: HTMLElement, pageIndex: number): void {
   const hotspots = [...overlay.querySelectorAll<HTMLElement>(HOTSPOT_SELECTOR)];
   const boxes = hotspots.map((el) => recordOf(el, records) ?? { x: 0, y: 0, w: 0, h: 0 });
   ordered = readingOrder(boxes).map((i) => hotspots[i]);
-  decoratedPage = pageIndex;
   const words = loadedPageText(pageIndex + 1);
   applyPageWords(overlay, pageIndex, words ?? null);
   refreshAccess();
   // The page's words come with its word-position file; names and the instruction follow then.
   if (words === undefined) {
     readPageText(pageIndex + 1, (loaded) => {
-      if (decoratedPage !== pageIndex || !overlay.isConnected) return;
+      if (openPageIndex() !== pageIndex || !overlay.isConnected) return;
       applyPageWords(overlay, pageIndex, loaded);
       refreshAccess();
     });
@@ -280,7 +282,7 @@ function cancelKeyDrag(): void {
 /** Enter or Space on a hotspot: a tap, or the start or the drop of a matching line. */
 function activate(el: HTMLElement): void {
   if (isJoining(KEYBOARD_JOIN)) dropOn(el, KEYBOARD_JOIN);
-  else if (el.dataset.type === 'match') beginJoinFrom(el);
+  else if (joinsLines(el)) beginJoinFrom(el);
   else tapHotspot(el);
   scheduleAccessRefresh();
 }
@@ -330,8 +332,8 @@ export function hotspotKey(event: KeyboardEvent): void {
 function onFocusIn(event: FocusEvent): void {
   const el = hotspotOf(event.target);
   if (!el) return;
-  if (decoratedPage !== null && el.dataset.id)
-    lastFocused = { id: el.dataset.id, page: decoratedPage };
+  const page = hotspotPage(el);
+  if (page !== null && el.dataset.id) lastFocused = { id: el.dataset.id, page };
   // Coming back from after the page (Shift+Tab): start from the page's last hotspot.
   const from = event.relatedTarget;
   const overlay = overlayElement();

@@ -14,7 +14,7 @@ import { isShaking } from '../rewards/celebrations';
 import type { Rect } from '../types/rect';
 import { buildLayers, getDrawingCanvas, getLayers, type Layers } from '../layers/layers';
 import { createFailureLog } from '../state/failure_log';
-import { forgetOpenPage, tellPageFrame } from '../state/open_page';
+import { forgetOpenPage, openPageIndex, tellPageFrame } from '../state/open_page';
 import {
   afterFailure,
   initialLoopState,
@@ -103,6 +103,7 @@ function readFrame(layers: Layers | null): FrameReading {
   const fragment = turning || viewerNamesPage ? '' : window.location.hash;
   const taken = signalled;
   signalled = false;
+  const openPage = openPageIndex();
   return {
     layers: !!layers && layers.interactionLayer.isConnected,
     turning,
@@ -111,7 +112,8 @@ function readFrame(layers: Layers | null): FrameReading {
     signalled: taken,
     held: pointerHeld(),
     shaking: isShaking(),
-    records: recordCount(loopState.rendered),
+    openPage,
+    records: recordCount(openPage),
     hotspots: layers?.hotspots.length ?? 0,
     measure: measurePage,
   };

@@ -14,13 +14,15 @@ const MOVED: Rect = { ...PAGE, left: 40 };
 const LOWER: Rect = { ...PAGE, top: 60 };
 const WIDER: Rect = { ...PAGE, width: 700 };
 
-/** The loop at rest on page index 7 (page 8), placed and followed on PAGE. */
+/**
+ * The loop at rest on page index 7 (page 8), placed and followed on PAGE; the open page's owner
+ * says the overlay holds page index 7 unless a case's reading says otherwise.
+ */
 const RESTING: LoopState = {
   stale: false,
   detected: { pageIndex: 7, rect: PAGE },
   detectedFor: { pageNumber: 8, viewerNamesPage: true },
   turning: false,
-  rendered: 7,
   placed: PAGE,
   linesPlacedOn: PAGE,
 };
@@ -63,14 +65,14 @@ const cases: Case[] = [
   {
     name: 'the first frame: the page is read, placed and rendered, and read once more',
     previous: initialLoopState(),
-    reading: {},
+    reading: { openPage: null },
     found: { pageIndex: 7, rect: PAGE },
     expected: {
       measured: true,
       place: PAGE,
       open: 7,
       keepRunning: true,
-      next: { rendered: 7, linesPlacedOn: PAGE, placed: PAGE, stale: false },
+      next: { linesPlacedOn: PAGE, placed: PAGE, stale: false },
     },
   },
   {
@@ -83,7 +85,7 @@ const cases: Case[] = [
       place: null,
       open: 8,
       keepRunning: true,
-      next: { rendered: 8, detectedFor: { pageNumber: 9, viewerNamesPage: true } },
+      next: { detectedFor: { pageNumber: 9, viewerNamesPage: true } },
     },
   },
   {
@@ -214,7 +216,7 @@ const cases: Case[] = [
       hide: true,
       place: null,
       keepRunning: true,
-      next: { placed: 'hidden', rendered: 7 },
+      next: { placed: 'hidden' },
     },
   },
   {
@@ -244,7 +246,7 @@ const cases: Case[] = [
       placed: 'hidden',
       detectedFor: { pageNumber: 8, viewerNamesPage: false },
     },
-    reading: {},
+    reading: { openPage: null },
     found: { pageIndex: 7, rect: PAGE },
     expected: { measured: true, place: PAGE, open: 7, keepRunning: true },
   },
@@ -294,6 +296,7 @@ function reading(
     signalled: false,
     held: false,
     shaking: false,
+    openPage: 7,
     records: 3,
     hotspots: 3,
     ...partial,
@@ -328,8 +331,11 @@ describe('nextFrame', () => {
       if (partial.layers === false || partial.turning || partial.held || found === null) continue;
       if (partial.shaking) continue;
       const counter = { reads: 0 };
-      let state = nextFrame(previous, reading(partial, found, counter)).next;
+      const first = nextFrame(previous, reading(partial, found, counter));
+      let state = first.next;
       const rest = { ...partial, signalled: false, records: 3, hotspots: 3 };
+      // The owner has heard of the page the step opened.
+      if (first.open !== null) rest.openPage = first.open;
       let step = nextFrame(state, reading(rest, found, counter));
       if (step.keepRunning) {
         state = step.next;

@@ -13,8 +13,6 @@ export interface LoopState {
   detectedFor: { pageNumber: number | null; viewerNamesPage: boolean } | null;
   /** A page was turning in the last frame. */
   turning: boolean;
-  /** The page index whose hotspots the overlay holds; null before the first rendering. */
-  rendered: number | null;
   /** What was last written to the overlay's place: a rectangle, hidden, or nothing yet. */
   placed: Rect | 'hidden' | null;
   /** The rectangle on which the joined lines and fixed frames were last placed. */
@@ -35,6 +33,11 @@ export interface FrameReading {
   held: boolean;
   /** The stage is shaking; it moves frames and lines with it. */
   shaking: boolean;
+  /**
+   * The page index the open page's owner says the overlay holds (null on a fresh overlay): the
+   * owner keeps it, so the step asks rather than keeping a copy that could fall out of step.
+   */
+  openPage: number | null;
   /** The open page's records in the table, and the hotspots the overlay holds. */
   records: number;
   hotspots: number;
@@ -68,7 +71,6 @@ export function initialLoopState(): LoopState {
     detected: null,
     detectedFor: null,
     turning: false,
-    rendered: null,
     placed: null,
     linesPlacedOn: null,
   };
@@ -148,9 +150,8 @@ export function nextFrame(previous: LoopState, reading: FrameReading): FrameStep
   const next: LoopState = { ...base, placed: place ?? placed };
   const step: FrameStep = { ...NOTHING, next, place, shown: detected, keepRunning };
 
-  if (pageIndex !== previous.rendered) {
+  if (pageIndex !== reading.openPage) {
     step.open = pageIndex;
-    next.rendered = pageIndex;
     next.linesPlacedOn = rect;
     return step;
   }

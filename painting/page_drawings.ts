@@ -12,7 +12,13 @@ interface Piece {
 
 /** Page index to its kept drawing, oldest layer first. */
 const kept = new Map<number, Piece[]>();
-let shownPage: number | null = null;
+/**
+ * The page whose drawing lies on the surface now: the surface's own fact, not a copy of the open
+ * page. It changes only when a page's drawing is put on the surface, so it stays through a turn
+ * until the next page shows, and is null until a surface has shown one; the saver asks it whose
+ * strokes the surface holds.
+ */
+let pageOnSurface: number | null = null;
 /** A drawing still being decoded onto the surface, with the surface's clear count at its start. */
 let restoring: { page: number; pieces: Piece[]; clears: number } | null = null;
 
@@ -101,16 +107,16 @@ function restore(canvas: HTMLCanvasElement, pageIndex: number): void {
  * when the open page changes. A page never drawn on shows an empty surface.
  */
 export function showPageDrawing(canvas: HTMLCanvasElement, pageIndex: number): void {
-  if (pageIndex === shownPage) return;
-  if (shownPage !== null) keepShownDrawing(canvas, shownPage);
-  shownPage = pageIndex;
+  if (pageIndex === pageOnSurface) return;
+  if (pageOnSurface !== null) keepShownDrawing(canvas, pageOnSurface);
+  pageOnSurface = pageIndex;
   if (hasPaint(canvas)) clearDrawing(canvas);
   restore(canvas, pageIndex);
 }
 
 /** The page whose drawing the surface holds, or null before the first page is shown. */
 export function shownDrawingPage(): number | null {
-  return shownPage;
+  return pageOnSurface;
 }
 
 /** True while a kept drawing is still on its way back onto the surface. */
@@ -132,5 +138,5 @@ export function replaceAllDrawings(
   if (!canvas) return;
   delete canvas.dataset.restoring;
   clearDrawing(canvas);
-  if (shownPage !== null) restore(canvas, shownPage);
+  if (pageOnSurface !== null) restore(canvas, pageOnSurface);
 }

@@ -91,24 +91,29 @@ function follow(voice: HTMLAudioElement, page: number, overlay: HTMLElement): vo
   if (!isWordMarkOn() || !timings) return;
   const boxes = wordBoxes(timings, measure());
   const path = instructionClipPath(page);
+  const reading = (): boolean =>
+    isWordMarkOn() &&
+    !voice.paused &&
+    !voice.ended &&
+    voice.getAttribute('src') === path &&
+    overlay.isConnected &&
+    !isPageTurning();
   const tick = (): void => {
     frame = null;
-    const reading =
-      isWordMarkOn() &&
-      !voice.paused &&
-      !voice.ended &&
-      voice.getAttribute('src') === path &&
-      overlay.isConnected &&
-      !isPageTurning();
-    if (!reading) {
+    if (!reading()) {
       clearMark();
       return;
     }
     place(overlay, boxes[wordAt(timings.starts, voice.currentTime * 1000)]);
     frame = requestAnimationFrame(tick);
   };
-  // A stop between frames takes the mark away at once, not a frame late.
-  const stop = (): void => clearMark();
+  // A stop between frames takes the mark away at once, not a frame late. The media events come
+  // a task after their cause: the pause of a reading that this start cut short (the speaker
+  // pressed while the page reads itself) arrives once the voice plays again, and must not take
+  // the new reading's marks with it. So the voice itself is asked.
+  const stop = (): void => {
+    if (!reading()) clearMark();
+  };
   for (const type of ['pause', 'ended', 'emptied']) voice.addEventListener(type, stop);
   stopFollowing = () => {
     for (const type of ['pause', 'ended', 'emptied']) voice.removeEventListener(type, stop);

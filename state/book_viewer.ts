@@ -12,11 +12,6 @@ export function openPageNumbers(): number[] | undefined {
   return window.bookViewer?.openPages();
 }
 
-/** The first open page number from 1, if the viewer names one. */
-export function firstOpenPageNumber(): number | undefined {
-  return window.bookViewer?.openPages()[0];
-}
-
 /** Whether the viewer shows a page yet. */
 export function isBookShowingPage(): boolean {
   return (window.bookViewer?.openPages().length ?? 0) > 0;

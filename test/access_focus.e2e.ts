@@ -2,7 +2,7 @@
 // what a screen reader is told of the page.
 import { expect, test, type Page } from '@playwright/test';
 import { hotspot, openAtIndex, turnToIndex } from './helpers/hotspots';
-import { focused } from './helpers/keyboard';
+import { focused, tabTo } from './helpers/keyboard';
 
 // Page 28: two columns of four, listed in the table column by column, read row by row.
 const PAGE_28_READING_ORDER = [
@@ -51,6 +51,19 @@ test('Tab meets the toolbar first, then the instruction speaker and the hotspots
   expect(backward[N - 1]).toBe('speaker');
   // Out of the page, back to the viewer's logo link and toolbar.
   expect(['a', 'toolbar']).toContain(backward[N]);
+});
+
+test('the page’s hotspots built again give focus back to the one that had it', async ({ page }) => {
+  await openAtIndex(page, 27);
+  const id = PAGE_28_READING_ORDER[2];
+  await tabTo(page, id);
+  // Someone removes the hotspots, focus and all; the overlay builds them again.
+  await page.evaluate(() =>
+    document
+      .querySelectorAll('#page-target-overlay .interaction-item')
+      .forEach((el) => el.remove()),
+  );
+  await expect.poll(() => focused(page)).toBe(id);
 });
 
 test('the ring shows for keyboard focus only, at least 3 px in a light and a dark band', async ({

@@ -130,6 +130,22 @@ test('switched on, each word is marked at its recorded start, one at a time', as
   expect(await markSpan(page)).toBeNull();
 });
 
+test('the speaker pressed while the page reads itself starts the clip over, marks and all', async ({
+  page,
+}) => {
+  // The page's own reading is under way before the press: the clip it cuts short must not take
+  // the marks of the new start with it (a slow board's press often lands there).
+  await page.addInitScript(() => localStorage.setItem('tamsiva.wordMarks', 'on'));
+  await openBook(page, PAGE);
+  await waitSpeaking(page, PAGE);
+  await page.locator('#instruction-speaker').click();
+  await waitSpeaking(page, PAGE);
+  for (const k of [2, 0]) {
+    await readAt(page, timings.starts[k] + 30);
+    await expectMarked(page, k);
+  }
+});
+
 test('the mark goes with the clip: at its end and at a page turn', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('tamsiva.wordMarks', 'on'));
   await openBook(page, PAGE);

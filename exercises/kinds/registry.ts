@@ -98,6 +98,14 @@ export function tapHotspot(element: HTMLElement): boolean {
   return performTap(element) !== null;
 }
 
+/**
+ * Whether a hotspot's kind joins lines (a matching end): the keys and a switch begin a line from
+ * it instead of tapping it, whether or not it is free.
+ */
+export function joinsLines(element: HTMLElement): boolean {
+  return bound.get(element)?.kind.beginJoin !== undefined;
+}
+
 /** Begins a matching line from a hotspot; false when it is no free end. */
 export function beginJoinFrom(element: HTMLElement): boolean {
   const entry = bound.get(element);

@@ -26,7 +26,7 @@ import {
 import { renderInteractions } from './render';
 import { detectPage, openPageNumber, type PageDetection, type PictureBox } from '../state/tracking';
 import { bindWakeSignals, pointerHeld } from './wake_signals';
-import { isPageTurning, openPageNumbers, zoomedPageBox } from '../state/book_viewer';
+import { isViewerTurning, openPageNumbers, zoomedPageBox } from '../state/book_viewer';
 import { recordsOfPage } from '../state/table';
 import { isCoordinatePickerOn } from '../state/authoring_switches';
 import {
@@ -96,7 +96,7 @@ function recordCount(pageIndex: number | null): number {
 
 /** What the step needs of this frame; the layout itself only if the step asks for it. */
 function readFrame(layers: Layers | null): FrameReading {
-  const turning = isPageTurning();
+  const turning = isViewerTurning();
   const open = turning ? undefined : openPageNumbers();
   const viewerNamesPage = Array.isArray(open) && open.length > 0;
   // The fragment is read only when the viewer names no page: reading it costs more than the rest.

@@ -17,8 +17,11 @@ export function isBookShowingPage(): boolean {
   return (window.bookViewer?.openPages().length ?? 0) > 0;
 }
 
-/** Whether a page is turning now (animated, or following a pointer). */
-export function isPageTurning(): boolean {
+/**
+ * Whether the viewer turns a page now (animated, or following a pointer). Only the frame loop
+ * asks: the rest of the overlay asks the open page's owner, which the loop tells from this.
+ */
+export function isViewerTurning(): boolean {
   return window.bookViewer?.isTurning?.() === true;
 }
 

@@ -30,9 +30,10 @@ const MUTE_HINT_MS = 1500;
 const SWITCH_CSS = `
 #${SPEECH_SWITCH_ID}, #${WORD_SWITCH_ID} {
   order: 1; width: 100%; min-height: 48px; display: flex; align-items: center;
-  justify-content: center; gap: 8px; padding: 2px 4px; margin: 0; border: none;
+  justify-content: center; gap: 8px; padding: 2px 0; margin: 0; border: none;
   background: transparent; font: inherit; font-size: 14px; color: #333; cursor: pointer;
-  white-space: nowrap;
+  /* the desktop panel is 150 px inside: the longer label takes two lines there */
+  white-space: normal; line-height: 1.2;
 }
 #${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] #${SPEECH_SWITCH_ID},
 #${PAINTING_TOOLBAR_ID}[${TOOLBAR_LAYOUT_ATTR}="sheet"] #${WORD_SWITCH_ID} { order: 4; width: 95%; justify-content: space-between; }

@@ -312,6 +312,20 @@ test.describe('layouts', () => {
       }
       const pill = await boxOf(page, '#mode-toggle-switch');
       expect([pill.width, pill.height]).toEqual(touch ? [120, 44] : [100, 32]);
+      // The speech switches' words and pills stay whole inside the panel, the longer label too.
+      const cut = await page.evaluate(() => {
+        const panel = document.getElementById('painting-toolbar')!.getBoundingClientRect();
+        return ['#instruction-autoplay-switch', '#read-word-switch'].flatMap((sel) =>
+          [...document.querySelectorAll<HTMLElement>(`${sel}, ${sel} > span`)]
+            .filter((el) => {
+              const r = el.getBoundingClientRect();
+              const outside = r.left < panel.left - 0.5 || r.right > panel.right + 0.5;
+              return outside || el.scrollWidth > el.clientWidth + 1;
+            })
+            .map((el) => `${sel} ${el.textContent}`),
+        );
+      });
+      expect(cut).toEqual([]);
       await page.context().close();
     });
   }

@@ -197,10 +197,10 @@ describe('taps', () => {
       { a: true },
     ],
     [
-      'a custom with a clip of its own',
+      'a custom with a clip of its own is still a wrong pick',
       rec('custom', { sound: 'dur.mp3' }),
       {},
-      { verdict: null, clip: 'dur.mp3' },
+      { verdict: 'wrong', clip: 'dur.mp3' },
       { a: true },
     ],
     [

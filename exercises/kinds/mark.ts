@@ -1,5 +1,5 @@
 // Mark pictures ("true", "false", "custom"): a centred icon that shows once the hotspot is marked.
-// A "true" is right on its first tap; the others sound their clip on every tap.
+// A "true" is right on its first tap; the others are wrong picks that sound their clip on every tap.
 import type { HotspotRecord } from '../../types/records';
 import { isMarked, markHotspot, type HotspotAnswer } from '../../state/answers';
 import { clipName } from '../../state/addresses';
@@ -21,11 +21,10 @@ export function tap({ record, id, page }: Hotspot): Outcome {
   if (first) markHotspot(id, page);
   if (record.type === 'true') return first ? { verdict: 'right' } : NOTHING;
   const clip = record.sound ?? WRONG_CLIP;
-  const name = clipName(clip);
-  if (name === APPLAUSE_CLIP) return NOTHING;
-  // A wrong picture that names a clip of its own other than the wrong-answer clip is no
-  // wrong answer (a stop sign's sound): only the record tells which it is.
-  return { verdict: name === WRONG_CLIP ? 'wrong' : null, clip };
+  // The table's rule for playing: a wrong picture given the applause clip plays nothing.
+  if (clipName(clip) === APPLAUSE_CLIP) return NOTHING;
+  // "false" and "custom" are the wrong pictures; a custom one only brings its own picture and clip.
+  return { verdict: 'wrong', clip };
 }
 
 export const mark: Kind = { look, tap };

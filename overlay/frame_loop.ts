@@ -67,8 +67,12 @@ function pictureBox(element: Element, source: string): PictureBox {
   return { source, rect: () => toRect(element.getBoundingClientRect()) };
 }
 
-/** A full layout read: the page the viewer names and its picture as the page shows them now. */
-function measurePage(): PageDetection | null {
+/**
+ * A full layout read: the page the viewer names and its picture as the page shows them now. The
+ * frame loop's own reading, made only when the page may have moved; every other part asks the
+ * open page's owner (state/open_page.ts), which the loop tells.
+ */
+export function getPageAndImg(): PageDetection | null {
   return detectPage({
     openPages: openPageNumbers(),
     fragment: window.location.hash,
@@ -115,7 +119,7 @@ function readFrame(layers: Layers | null): FrameReading {
     openPage,
     records: recordCount(openPage),
     hotspots: layers?.hotspots.length ?? 0,
-    measure: measurePage,
+    measure: getPageAndImg,
   };
 }
 

@@ -59,8 +59,10 @@ const SPEAKER_CSS = `
 // Read from the machine's store when first asked.
 let autoplay: boolean | null = null;
 let voice: HTMLAudioElement | null = null;
-// The page the button and the automatic clip were last set up for.
-let shownPage: number | null = null;
+// The page the speaker button and the automatic clip were last set up for: not the open page,
+// which moves on at the turn while this button still stands on the page it was laid on; a clip that
+// starts by itself asks the open page's owner too.
+let speakerPage: number | null = null;
 let settleTimer: ReturnType<typeof setTimeout> | null = null;
 let button: HTMLButtonElement | null = null;
 let watched: HTMLElement | null = null;
@@ -151,7 +153,7 @@ function clipsChanged(): void {
   if (sounding.size > 0 || waitingPage === null) return;
   const page = waitingPage;
   waitingPage = null;
-  if (isInstructionAutoplayOn() && shownPage === page && isOpen(page)) {
+  if (isInstructionAutoplayOn() && speakerPage === page && isOpen(page)) {
     playInstruction(page);
   }
 }
@@ -171,7 +173,7 @@ function makeVoice(path: string): HTMLAudioElement {
 /** Stops the instruction playing now, and the one waiting for the page to settle. */
 export function stopInstruction(): void {
   if ((voice && !voice.paused) || settleTimer !== null) {
-    lastCut = { page: shownPage, at: performance.now() };
+    lastCut = { page: speakerPage, at: performance.now() };
   }
   cancelSettle();
   if (voice && !voice.paused) voice.pause();
@@ -249,7 +251,7 @@ function scheduleAutoplay(page: number): void {
   if (!isInstructionAutoplayOn() || !hasSpokenInstruction(page)) return;
   settleTimer = setTimeout(() => {
     settleTimer = null;
-    if (!isInstructionAutoplayOn() || shownPage !== page || !isOpen(page)) return;
+    if (!isInstructionAutoplayOn() || speakerPage !== page || !isOpen(page)) return;
     if (isPageTurning()) return;
     // The applause of the page just finished is still sounding: speak when it has ended.
     if (sounding.size > 0) waitingPage = page;
@@ -278,7 +280,7 @@ function makeButton(): HTMLButtonElement {
   el.appendChild(glyph);
   el.addEventListener('click', () => {
     if (isSoundMuted()) showMutedHint(el, glyph);
-    else if (shownPage !== null) playInstruction(shownPage);
+    else if (speakerPage !== null) playInstruction(speakerPage);
   });
   // A press on the button is the button's: no page drag, no swipe, no outside-tap closer.
   el.addEventListener('pointerdown', (event) => event.stopPropagation());
@@ -379,7 +381,7 @@ function watchRotation(): void {
     if (guard.matches) {
       const reading = (voice !== null && !voice.paused) || settleTimer !== null;
       const justCut = lastCut && performance.now() - lastCut.at < CUT_BY_ROTATION_MS;
-      replayAfterGuard = reading ? shownPage : justCut ? (lastCut?.page ?? null) : null;
+      replayAfterGuard = reading ? speakerPage : justCut ? (lastCut?.page ?? null) : null;
       stopInstruction();
       return;
     }
@@ -388,7 +390,7 @@ function watchRotation(): void {
     if (page === null) return;
     // Upright again, the page is laid out anew first; then it reads from the start.
     setTimeout(() => {
-      if (!guard.matches && shownPage === page && isOpen(page)) playInstruction(page);
+      if (!guard.matches && speakerPage === page && isOpen(page)) playInstruction(page);
     }, SETTLE_MS);
   });
 }
@@ -415,7 +417,7 @@ function watchOverlay(overlay: HTMLElement): void {
   // Without a resize signal (an old engine) the button is placed at each rendering only.
   if (typeof ResizeObserver === 'function') {
     resizeWatch = new ResizeObserver(() => {
-      if (shownPage !== null && button?.isConnected) placeButton(overlay, shownPage);
+      if (speakerPage !== null && button?.isConnected) placeButton(overlay, speakerPage);
     });
     resizeWatch.observe(overlay);
   }
@@ -430,9 +432,9 @@ export function showInstructionSpeaker(overlay: HTMLElement, pageIndex: number):
   const page = pageIndex + 1;
   // The makers' authoring build draws boxes over the whole page: no button there, no voice.
   const authoring = isCoordinatePickerOn();
-  if (page !== shownPage) {
+  if (page !== speakerPage) {
     stopInstruction();
-    shownPage = page;
+    speakerPage = page;
     if (!authoring) scheduleAutoplay(page);
   }
   watchOverlay(overlay);

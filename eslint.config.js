@@ -4,9 +4,9 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 // --- one edge for page-wide names -----------------------------------------------------------
-// Each page-wide name of types/globals.d.ts and the files that may touch it on window: its owner,
-// and where a data file sets the value when its script loads, that file too. Every other source
-// file asks the owner. A name declared there without an entry here stops the lint.
+// Each page-wide name declared in DECLARATIONS and the files that may touch it on window: its
+// owner, and where a data file sets the value when its script loads, that file too. Every other
+// source file asks the owner. A name declared there without an entry here stops the lint.
 const PAGE_WIDE_OWNERS = {
   bookConfig: ['book/config.ts', 'book/published_records.ts'],
   aliasConfig: ['book/config.ts', 'book/published_records.ts'],
@@ -30,13 +30,32 @@ const PAGE_WIDE_OWNERS = {
   capturedAudioInstances: ['state/sound_registry.ts'],
   sendvisitinfo: ['shell/visit.ts'],
   bookViewer: ['viewer/main.ts', 'state/book_viewer.ts'],
+  // the flip library's bundle publishes itself; the viewer's start takes it
+  TamsivaFlip: ['viewer/flipbook.ts', 'viewer/main.ts'],
+  // the launcher page's own names
+  pluginEmbed: ['launcher/plugin_library.ts', 'launcher/launcher.ts'],
+  actionHtmlWindow: ['launcher/popup_page.ts'],
+  ActionHtmlWindow: ['launcher/popup_page.ts'],
 };
 
-const declared = [
-  ...readFileSync(new URL('./types/globals.d.ts', import.meta.url), 'utf8').matchAll(
-    /^\s*var (\w+)\s*:/gm,
-  ),
-].map((m) => m[1]);
+// The viewer page's names, the flip library's beside its engine, and the launcher page's.
+const DECLARATIONS = ['types/globals.d.ts', 'viewer/flip/engine.ts', 'launcher/globals.d.ts'];
+
+// Files that bind the page or worker scope itself to a name, with the reason: an alias would
+// otherwise reach any page-wide name past the rules below.
+const SCOPE_ALIASES = [
+  // they park and restore the `module` variable around the flip library's bundle
+  'shell/module_park.ts',
+  'shell/module_restore.ts',
+  // the offline worker's own scope, which holds no page-wide names
+  'offline/worker.ts',
+];
+
+const declared = DECLARATIONS.flatMap((file) =>
+  [
+    ...readFileSync(new URL(`./${file}`, import.meta.url), 'utf8').matchAll(/^\s*var (\w+)\s*:/gm),
+  ].map((m) => m[1]),
+);
 const unowned = declared.filter((name) => !Object.hasOwn(PAGE_WIDE_OWNERS, name));
 if (unowned.length > 0) {
   throw new Error(`eslint.config.js: page-wide names without an owner: ${unowned.join(', ')}`);
@@ -56,21 +75,51 @@ const OUTSIDE = [
 const IDS_MODULE = 'types/ids.ts';
 
 const WINDOW = '/^(window|globalThis|self)$/';
+// The scope seen through a type assertion or a non-null mark, one or two deep (`(window as X)`,
+// `window!`, `(window! as X)`); parentheses leave no trace in the syntax tree.
+const WRAPPED = [
+  `[object.name=${WINDOW}]`,
+  `[object.expression.name=${WINDOW}]`,
+  `[object.expression.expression.name=${WINDOW}]`,
+];
+const WRAPPED_INIT = [
+  `[init.name=${WINDOW}]`,
+  `[init.expression.name=${WINDOW}]`,
+  `[init.expression.expression.name=${WINDOW}]`,
+];
+const scopeAliasRules = [
+  ...WRAPPED_INIT.map((init) => ({
+    selector: `VariableDeclarator${init}[id.type='Identifier']`,
+    message:
+      'The page scope is not given another name: a page-wide value is asked of its owner (see eslint.config.js).',
+  })),
+  ...[
+    `[right.name=${WINDOW}]`,
+    `[right.expression.name=${WINDOW}]`,
+    `[right.expression.expression.name=${WINDOW}]`,
+  ].map((right) => ({
+    selector: `AssignmentExpression${right}`,
+    message:
+      'The page scope is not given another name: a page-wide value is asked of its owner (see eslint.config.js).',
+  })),
+];
 const alternation = (names) => names.map((n) => n.replace(/[-.]/g, '\\$&')).join('|');
 
 function pageWideRules(names) {
   return names.flatMap((name) => {
     const message = `\`${name}\` is page-wide: only ${PAGE_WIDE_OWNERS[name].join(' and ')} may touch it; ask there.`;
     return [
-      {
-        selector: `MemberExpression[object.name=${WINDOW}][computed=false][property.name='${name}']`,
+      ...WRAPPED.flatMap((object) => [
+        {
+          selector: `MemberExpression${object}[computed=false][property.name='${name}']`,
+          message,
+        },
+        { selector: `MemberExpression${object}[property.value='${name}']`, message },
+      ]),
+      ...WRAPPED_INIT.map((init) => ({
+        selector: `VariableDeclarator${init} > ObjectPattern > Property[key.name='${name}']`,
         message,
-      },
-      { selector: `MemberExpression[object.name=${WINDOW}][property.value='${name}']`, message },
-      {
-        selector: `VariableDeclarator[init.name=${WINDOW}] > ObjectPattern > Property[key.name='${name}']`,
-        message,
-      },
+      })),
     ];
   });
 }
@@ -131,10 +180,13 @@ const ownerFiles = [...new Set(Object.values(PAGE_WIDE_OWNERS).flat())];
 function restrictions(file) {
   const owned = allNames.filter((name) => PAGE_WIDE_OWNERS[name].includes(file));
   const others = allNames.filter((name) => !owned.includes(name));
+  // An owner may hold the scope under a name to reach its own value; no other file may.
+  const aliasing = owned.length > 0 || SCOPE_ALIASES.includes(file);
   return {
     'no-restricted-syntax': [
       'error',
       ...pageWideRules(others),
+      ...(aliasing ? [] : scopeAliasRules),
       ...(file === IDS_MODULE ? [] : literalRules),
     ],
     'no-restricted-globals': [
@@ -173,7 +225,7 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.{ts,js,mjs}'], ignores: OUTSIDE, rules: restrictions(null) },
-  ...[...ownerFiles, IDS_MODULE].map((file) => ({
+  ...[...new Set([...ownerFiles, ...SCOPE_ALIASES, IDS_MODULE])].map((file) => ({
     files: [file],
     ignores: OUTSIDE,
     rules: restrictions(file),

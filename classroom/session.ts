@@ -244,6 +244,7 @@ function putInPlace(next: ChildBook, drawings: Map<number, Blob>, turn = true): 
       Object.entries(next.answers)
         .filter(([, s]) => s.v !== null)
         .map(([id, s]) => ({ id, value: s.v, page: s.p >= 0 ? s.p : null })),
+      // A letter's kept value is the record's own mark (true while open), not an answer's.
       Object.entries(next.letters)
         .filter(([, s]) => s.v === true)
         .map(([id, s]) => ({ id, page: s.p >= 0 ? s.p : null })),

@@ -39,6 +39,7 @@ import {
   GATE_ID,
 } from '../types/ids';
 import { recordsOfPage } from '../state/table';
+import { storedColour } from '../state/answers';
 
 /** The sum at the gate and its four choices: two numbers under 10, the answer among three others. */
 export function gateSum(random: () => number = Math.random): {
@@ -391,8 +392,8 @@ async function showThumb(
     const mark = document.createElement('span');
     mark.className = CLS_MARK_CLASS;
     if (letter?.v === true) mark.dataset.letter = '';
-    if (typeof answer?.v === 'string' && answer.v.startsWith('#'))
-      mark.style.background = `${answer.v}88`;
+    const colour = storedColour(answer?.v);
+    if (colour !== null) mark.style.background = `${colour}88`;
     Object.assign(mark.style, {
       left: `${record.x}%`,
       top: `${record.y}%`,

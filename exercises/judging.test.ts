@@ -18,10 +18,13 @@ const { pickSudokuOption } = await import('./kinds/sudoku');
 const { pickPaletteColour } = await import('./kinds/colour');
 const { paletteOf, DEFAULT_PALETTE } = await import('./palette');
 const { canJoin } = await import('./matching');
+const { bindHotspot, unbindAll } = await import('./kinds/registry');
 
-function hotspot(): HTMLElement {
+// Rendered as the overlay renders it: bound to its record, so its look follows its answer.
+function hotspot(of: HotspotRecord): HTMLElement {
   const el = document.createElement('div');
   el.style.border = '2px dashed blue';
+  bindHotspot(el, of, of.id!, 1);
   return el;
 }
 
@@ -31,6 +34,7 @@ function record(fields: Partial<HotspotRecord>): HotspotRecord {
 
 beforeEach(() => {
   fakePage();
+  unbindAll();
   vi.mocked(rewardRightAnswer).mockClear();
   vi.mocked(playSound).mockClear();
 });
@@ -42,8 +46,9 @@ describe('resolveChoice', () => {
   ])(
     'a right pick of answer %s stores "correct", shows %s and plays two applause',
     (answer, icon) => {
-      const el = hotspot();
-      resolveChoice(record({ answer }), el, answer);
+      const choice = record({ answer });
+      const el = hotspot(choice);
+      resolveChoice(choice, el, answer);
       expect(window.interactionState).toEqual({ p1_a: 'correct' });
       expect(el.querySelector('img')?.src).toMatch(new RegExp(`/${icon}$`));
       expect(el.style.borderStyle).toBe('none');
@@ -58,8 +63,9 @@ describe('resolveChoice', () => {
     [undefined, 'true'],
     ['yes', 'true'],
   ])('answer %s picked as %s is wrong: nothing stored, wrong clip', (answer, pick) => {
-    const el = hotspot();
-    resolveChoice(record({ answer }), el, pick);
+    const choice = record({ answer });
+    const el = hotspot(choice);
+    resolveChoice(choice, el, pick);
     expect(window.interactionState).toEqual({});
     expect(el.children).toHaveLength(0);
     expect(vi.mocked(playSound).mock.calls).toEqual([['yanlis.mp3']]);
@@ -69,8 +75,8 @@ describe('resolveChoice', () => {
 
 describe('pickSudokuOption', () => {
   it('right then wrong leaves no entry, the wrong picture and a red frame', () => {
-    const el = hotspot();
     const cell = record({ type: 'sudoku_cell', correctAnswer: '2' });
+    const el = hotspot(cell);
     pickSudokuOption(cell, el, '2');
     expect(window.interactionState).toEqual({ p1_a: '2' });
     expect(el.style.borderColor).toBe('green');
@@ -86,8 +92,9 @@ describe('pickSudokuOption', () => {
   });
 
   it('a cell without a right option takes any picture silently and stores nothing', () => {
-    const el = hotspot();
-    pickSudokuOption(record({ type: 'sudoku_cell' }), el, '1');
+    const cell = record({ type: 'sudoku_cell' });
+    const el = hotspot(cell);
+    pickSudokuOption(cell, el, '1');
     expect(el.querySelector('img')?.src).toMatch(/\/1\.png$/);
     expect(el.style.border).toBe('2px dashed blue');
     expect(window.interactionState).toEqual({});
@@ -98,12 +105,12 @@ describe('pickSudokuOption', () => {
 
 describe('pickPaletteColour', () => {
   it('matches regardless of letter case and stores the palette spelling', () => {
-    const el = hotspot();
     const circle = record({
       type: 'color_circle',
       palette: ['#ef262c', '#00aeed'],
       answer: '#EF262C',
     });
+    const el = hotspot(circle);
     expect(pickPaletteColour(circle, el, '#ef262c')).toBe(true);
     expect(window.interactionState).toEqual({ p1_a: '#ef262c' });
     expect(el.style.backgroundColor).toBe('rgb(239, 38, 44)');
@@ -112,8 +119,8 @@ describe('pickPaletteColour', () => {
   });
 
   it('a wrong pick keeps the earlier right colour and its entry', () => {
-    const el = hotspot();
     const circle = record({ type: 'color_circle', answer: '#00A850' });
+    const el = hotspot(circle);
     pickPaletteColour(circle, el, '#00A850');
     vi.mocked(playSound).mockClear();
     expect(pickPaletteColour(circle, el, '#FEF301')).toBe(false);
@@ -125,8 +132,8 @@ describe('pickPaletteColour', () => {
   it.each([undefined, ''])(
     'answer %o: every pick recolours with one applause and no points',
     (answer) => {
-      const el = hotspot();
       const circle = record({ type: 'color_circle', answer });
+      const el = hotspot(circle);
       expect(pickPaletteColour(circle, el, '#FF0000')).toBe(true);
       expect(pickPaletteColour(circle, el, '#0000FF')).toBe(true);
       expect(window.interactionState).toEqual({ p1_a: '#0000FF' });

@@ -63,7 +63,7 @@ export function canJoin(
 }
 
 /** Centre of a hotspot's layout box in page-overlay pixels (the vector layer's units). */
-export function centreInOverlay(element: HTMLElement): Point {
+function centreInOverlay(element: HTMLElement): Point {
   return {
     x: element.offsetLeft + element.offsetWidth / 2,
     y: element.offsetTop + element.offsetHeight / 2,

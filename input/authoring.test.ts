@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { printEntryLine, setClipboardWriter, spannedBox, toPagePercent } from './authoring';
-import { PICKER_RESULT_ID } from '../types/ids';
+import {
+  applyAuthoringLook,
+  printEntryLine,
+  setClipboardWriter,
+  spannedBox,
+  toPagePercent,
+} from './authoring';
+import { AUTHORING_PICTURE_CLASS, PICKER_RESULT_ID } from '../types/ids';
+import type { HotspotRecord } from '../types/records';
 
 const LINE = "{ x: 10.00, y: 20.00, w: 5.50, h: 3.00, type: 'circle' },";
 
@@ -63,5 +70,28 @@ describe('page percent and boxes', () => {
     expect(spannedBox(a, b)).toEqual({ x: 10, y: 20, w: 5.5, h: 3 });
     expect(spannedBox(b, a)).toEqual(spannedBox(a, b));
     expect(spannedBox(a, a)).toEqual({ x: 10, y: 20, w: 0, h: 0 });
+  });
+});
+
+describe('the authoring picture of a mark', () => {
+  // What the child sees once the mark is made: the authoring look must show the same picture.
+  it.each<[string, HotspotRecord, string]>([
+    ['a true', { id: 'a', x: 1, y: 1, w: 5, h: 5, type: 'true' }, 'dogru.png'],
+    ['a false', { id: 'a', x: 1, y: 1, w: 5, h: 5, type: 'false' }, 'yanlis.png'],
+    [
+      'a custom without a picture',
+      { id: 'a', x: 1, y: 1, w: 5, h: 5, type: 'custom' },
+      'yanlis.png',
+    ],
+    [
+      'a custom with its own picture',
+      { id: 'a', x: 1, y: 1, w: 5, h: 5, type: 'custom', image: 'kedi.png' },
+      'kedi.png',
+    ],
+  ])('%s', (_, record, picture) => {
+    const el = document.createElement('div');
+    applyAuthoringLook(el, record);
+    const img = el.querySelector(`.${AUTHORING_PICTURE_CLASS}`);
+    expect(img?.getAttribute('src')).toMatch(new RegExp(`(^|/)${picture.replace('.', '\\.')}$`));
   });
 });

@@ -5,6 +5,8 @@ import { createCentredIcon } from '../state/assets';
 import { getPageOverlay, getVectorLayer } from '../layers/layers';
 import { moveRecord } from '../state/table';
 import type { HotspotRecord } from '../types/records';
+import { decodeAnswer } from '../state/answers';
+import { look as markLook } from '../exercises/kinds/mark';
 import { boxEntryLine, hotspotEntryLine, type PercentBox } from './entry_line';
 import { injectInputStyles } from './styles';
 import {
@@ -106,9 +108,11 @@ export function printEntryLine(text: string): void {
 
 // --- authoring look and hotspot drag ---------------------------------------------------------
 
+// A mark shows the picture its kind shows once marked, so the two never disagree.
 function authoringPicture(record: HotspotRecord): string {
   if (record.type === 'choice') return record.answer === 'true' ? 'dogru.png' : 'yanlis.png';
-  return record.image ?? (record.type === 'false' ? 'yanlis.png' : 'dogru.png');
+  const part = markLook(record, decodeAnswer(true)).parts[0];
+  return part?.part === 'picture' ? part.name : 'dogru.png';
 }
 
 /**

@@ -58,8 +58,10 @@ const TURN_KEYS = new Set([
 let ordered: HTMLElement[] = [];
 // The one hotspot in the browser's own Tab sequence; Tab moves on from it in reading order.
 let entry: HTMLElement | null = null;
-// The open page when a page key turned the book; the next page's first hotspot then takes focus.
-let keyboardTurnFrom: number | null = null;
+// The page index a page key turned the book away from: not a copy of the open page, but the page
+// the turn left, kept until a rendering of another page gives focus to its first hotspot (a key
+// that turned nothing, at the book's end, renders the same page and keeps focus where it was).
+let pageLeftByKey: number | null = null;
 // The hotspot that last had focus, so a new rendering of the same page can give it back; with the
 // page it was rendered for, since an id names a hotspot only within its page.
 let lastFocused: { id: string; page: number } | null = null;
@@ -259,8 +261,8 @@ function describeHotspots(overlay: HTMLElement, pageIndex: number): void {
 
   const focused = document.activeElement;
   const focusLost = !focused || focused === document.body || !focused.isConnected;
-  if (keyboardTurnFrom !== null && keyboardTurnFrom !== pageIndex + 1) {
-    keyboardTurnFrom = null;
+  if (pageLeftByKey !== null && pageLeftByKey !== pageIndex) {
+    pageLeftByKey = null;
     focusHotspot(entry);
   } else if (focusLost && lastFocused?.page === pageIndex) {
     focusHotspot(hotspots.find((el) => el.dataset.id === lastFocused?.id));
@@ -364,10 +366,9 @@ function onAssistiveClick(event: MouseEvent): void {
 /** The keymap's step after the viewer's own key handling, which marks the keys it turned pages with. */
 export function noteTurnKey(event: KeyboardEvent): void {
   if (TURN_KEYS.has(event.key) && event.defaultPrevented && !dialogOpen()) {
-    const open = openPageIndex();
-    keyboardTurnFrom = open === null ? null : open + 1;
+    pageLeftByKey = openPageIndex();
   } else if (!['Shift', 'Control', 'Alt', 'Meta'].includes(event.key)) {
-    keyboardTurnFrom = null;
+    pageLeftByKey = null;
   }
 }
 
@@ -385,7 +386,7 @@ export function initAccess(): void {
     'pointerdown',
     (event) => {
       if (!event.isTrusted) return;
-      keyboardTurnFrom = null;
+      pageLeftByKey = null;
       // A real press ends a line drawn by keyboard, line and all: left alone, it would stay on
       // the page with nothing left to remove it.
       cancelKeyDrag();

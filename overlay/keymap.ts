@@ -6,6 +6,11 @@ import { dialogKey } from '../exercises/dialog_focus';
 import { choiceKey } from '../exercises/matching';
 import { hotspotKey, noteTurnKey } from './access';
 
+// One listener stands apart on purpose: the access layer's wait for the first input after the
+// start (see deferFirstDecoration in access.ts). It handles no key: it hears the first key, focus or
+// click alike, on the window before anything else, to finish the page's names and focus order
+// before that input is handled, and then removes itself. As a step here it would hear keys only.
+
 type KeyStep = (event: KeyboardEvent) => boolean | void;
 
 /** Heard before the page's own key handling (the viewer's page keys), first to last. */

@@ -60,7 +60,7 @@ import { isBookShowingPage } from '../state/book_viewer';
 const CONTROLS_IDLE_WAIT_MS = 1000;
 
 /** The pen's colours with their Turkish names, which screen readers say (the swatches show none). */
-export const SWATCHES: readonly (readonly [colour: string, name: string])[] = [
+const SWATCHES: readonly (readonly [colour: string, name: string])[] = [
   ['#FF0000', 'Kırmızı'],
   ['#E91E63', 'Pembe'],
   ['#9C27B0', 'Mor'],

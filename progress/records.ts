@@ -2,6 +2,7 @@
 // per child. Each carries a version, so a later change of shape can be recognised and converted.
 // Every value is stamped with the time it changed, so two copies of a book (two tabs, two
 // tablets) merge per hotspot: the later change wins, an erased answer stays erased.
+import { getCompletionKey, isCompletionKey, isCompletionMark } from '../state/answers';
 
 export const RECORD_VERSION = 1;
 /** The most a child's book may weigh as JSON: answers, letters and settings, never drawings. */
@@ -25,7 +26,11 @@ export interface ChildList {
   children: Child[];
 }
 
-/** One answer or letter with the time it changed; an erased one keeps its time with value null. */
+/**
+ * One answer or letter with the time it changed; an erased one keeps its time with value null.
+ * An answer's value is the answer state's own (read through its predicates); a letter's is this
+ * record's: true while it lies open.
+ */
 export interface Stamp {
   v: unknown;
   t: number;
@@ -177,8 +182,6 @@ export function looksLikePng(bytes: Uint8Array): boolean {
   return bytes.length > sign.length && sign.every((b, i) => bytes[i] === b);
 }
 
-const COMPLETION = /^page_\d+_completed$/;
-
 function mergeStamps(
   a: Record<string, Stamp>,
   b: Record<string, Stamp>,
@@ -189,12 +192,12 @@ function mergeStamps(
     const mine = out[key];
     if (
       unionOfFinished &&
-      COMPLETION.test(key) &&
+      isCompletionKey(key) &&
       mine &&
-      (mine.v === true) !== (stamp.v === true)
+      isCompletionMark(mine.v) !== isCompletionMark(stamp.v)
     ) {
       // Finished on one tablet and not on the other: finished.
-      if (stamp.v === true) out[key] = stamp;
+      if (isCompletionMark(stamp.v)) out[key] = stamp;
       continue;
     }
     if (!mine || stamp.t >= mine.t) out[key] = stamp;
@@ -232,7 +235,7 @@ export type PageProgress = 'finished' | 'started' | 'untouched';
 
 export function pageProgress(book: ChildBook | null, pageIndex: number): PageProgress {
   if (!book) return 'untouched';
-  if (book.answers[`page_${pageIndex}_completed`]?.v === true) return 'finished';
+  if (isCompletionMark(book.answers[getCompletionKey(pageIndex)]?.v)) return 'finished';
   const touched =
     Object.values(book.answers).some((s) => s.p === pageIndex && s.v !== null) ||
     Object.values(book.letters).some((s) => s.p === pageIndex && s.v === true) ||

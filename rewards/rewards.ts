@@ -13,6 +13,7 @@ import { reportVerdict } from './feedback';
 import { triggerBalloons, triggerConfetti } from './celebrations';
 import { BALLOON_PAGE } from '../book/page_facts';
 import { playSound } from './sound';
+import { APPLAUSE_CLIP } from './clips';
 import { ensureRecordId, getPageRecords, publishedTable } from '../state/table';
 import { isPageTurning, onPageOpened, onTurnEnded, openPageIndex } from '../state/open_page';
 import { isSoundMuted } from '../state/sound_registry';
@@ -20,7 +21,6 @@ import { isSoundMuted } from '../state/sound_registry';
 // The celebrations and the shake live beside; callers know them as rewards.
 export { CONFETTI_COLOURS, shakeScreen, triggerBalloons, triggerConfetti } from './celebrations';
 
-const APPLAUSE = 'alkis.mp3';
 const COMPLETION_DELAY_MS = 300;
 // A celebration waits for a turn in flight to land, but not for ever (a held drag).
 const TURN_WAIT_MS = 3000;
@@ -111,20 +111,20 @@ function readPageItems(pageIndex: number): CompletionItem[] {
  * element belongs to another page (a popup of a page left behind). Null when no page is known.
  */
 export function findAnsweredPage(element?: HTMLElement): number | null {
-  const rendered = openPageIndex();
+  const openPage = openPageIndex();
   const id = element?.dataset.id;
   const table = publishedTable();
-  if (id === undefined || !table) return rendered;
+  if (id === undefined || !table) return openPage;
   const holds = (pageIndex: number) => readPageItems(pageIndex).some((item) => item.id === id);
-  if (rendered !== null && holds(rendered)) return rendered;
+  if (openPage !== null && holds(openPage)) return openPage;
   const owner = Object.keys(table).map(Number).find(holds);
-  return owner ?? rendered;
+  return owner ?? openPage;
 }
 
 /** The reward for one right action: applause, then the completion check of its page. */
 export function rewardRightAnswer(element?: HTMLElement): void {
   reportVerdict('right', element);
-  if (!isSoundMuted()) playSound(APPLAUSE);
+  if (!isSoundMuted()) playSound(APPLAUSE_CLIP);
   checkPageCompletion(findAnsweredPage(element));
 }
 
@@ -232,6 +232,6 @@ function celebrateAtRest(pageIndex: number, waitTurn = true): void {
   owedCelebrations.delete(pageIndex);
   if (pageIndex === BALLOON_PAGE) triggerBalloons();
   else triggerConfetti();
-  playSound(APPLAUSE);
+  playSound(APPLAUSE_CLIP);
   reportVerdict('finished');
 }

@@ -5,11 +5,13 @@ import {
   forgetAnswer,
   forgetPageAnswers,
   getCompletionKey,
+  isCompletionKey,
   markHotspot,
   markPageCompleted,
   onAnswerChange,
   replaceAllAnswers,
   storeColour,
+  storedColour,
   storeJoinedPair,
   storeOption,
   storeRightChoice,
@@ -184,5 +186,27 @@ describe('a kept book put in place of the answers held', () => {
       { page: null, id: 'closing' },
       { page: 6, id: 'opening' },
     ]);
+  });
+});
+
+describe('reading a kept value by its encoding', () => {
+  // A kept book holds every kind's answers side by side: each reader must pick out only its own.
+  it.each<[string, unknown, string | null]>([
+    ['a colour', '#ef262c', '#ef262c'],
+    ['a right choice', 'correct', null],
+    ['a sudoku option', '2', null],
+    ['a partner id', 'p12_b', null],
+    ['a mark', true, null],
+  ])('%s as a colour', (_, value, colour) => {
+    expect(storedColour(value)).toBe(colour);
+  });
+
+  it.each<[string, boolean]>([
+    [getCompletionKey(7), true],
+    ['p7_page_7_completed', false],
+    ['page_7_completed_x', false],
+    ['p7_a', false],
+  ])('%s is a completion key: %s', (id, expected) => {
+    expect(isCompletionKey(id)).toBe(expected);
   });
 });

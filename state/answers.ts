@@ -151,6 +151,21 @@ export function getCompletionKey(pageIndex: number): string {
   return `page_${pageIndex}_completed`;
 }
 
+/** Whether an answer id is a page's completion key rather than a hotspot's. */
+export function isCompletionKey(id: string): boolean {
+  return /^page_\d+_completed$/.test(id);
+}
+
+/** Whether a completion key's value says the page is finished (as `markPageCompleted` writes). */
+export function isCompletionMark(value: unknown): boolean {
+  return value === true;
+}
+
+/** The colour a colour circle's answer holds, or null when the value is no colour. */
+export function storedColour(value: unknown): string | null {
+  return typeof value === 'string' && value.startsWith('#') ? value : null;
+}
+
 export function isPageCompleted(pageIndex: number): boolean {
   return Boolean(window.interactionState[getCompletionKey(pageIndex)]);
 }

@@ -46,6 +46,36 @@ describe('the edge rules', () => {
       "document.body.classList.add('selected');",
     ],
     [
+      'a window seen through a type',
+      'overlay/x.ts',
+      'export const v = (window as Window).bookViewer;',
+    ],
+    ['a window marked non-null', 'overlay/x.ts', 'export const v = window!.bookViewer;'],
+    [
+      'a window through two wrappers',
+      'overlay/x.ts',
+      'export const t = (window! as Window).pageInteractions;',
+    ],
+    [
+      'a computed read through a type',
+      'overlay/x.ts',
+      "export const v = (window as unknown as Record<string, unknown>)['bookViewer'];",
+    ],
+    [
+      'a name taken out of a typed window',
+      'painting/x.ts',
+      'const { paintState } = window as Window;\nexport { paintState };',
+    ],
+    ['an alias of window', 'speech/x.ts', 'const w = window;\nexport const l = w.letterState;'],
+    [
+      'an alias of globalThis through a type',
+      'speech/x.ts',
+      'const g = globalThis as unknown as Record<string, unknown>;\nexport const l = g.letterState;',
+    ],
+    ['self given to a variable later', 'rewards/x.ts', 'let s;\ns = self;\nexport { s };'],
+    ['the flip library outside the viewer', 'overlay/x.ts', 'export const f = window.TamsivaFlip;'],
+    ['the launcher’s library outside it', 'viewer/x.ts', 'export const p = window.pluginEmbed;'],
+    [
       'a second declaration of a shared constant',
       'layers/x.ts',
       "export const HOTSPOT_CLASS = 'hotspot';",
@@ -66,6 +96,22 @@ describe('the edge rules', () => {
       'window.showDebugBorders = false;',
     ],
     ['the viewer publishing itself', 'viewer/main.ts', 'window.bookViewer = undefined;'],
+    [
+      'an owner holding the scope under a name',
+      'state/sound_registry.ts',
+      'const marked = window as unknown as { globalAudioMuted: boolean };\nexport const m = marked.globalAudioMuted;',
+    ],
+    [
+      'the module park holding the page scope',
+      'shell/module_park.ts',
+      'const page = window as unknown as Record<string, unknown>;\nexport const m = page.module;',
+    ],
+    ['a value read off window', 'overlay/x.ts', 'export const w = (window as Window).innerWidth;'],
+    [
+      'the viewer taking the flip library',
+      'viewer/main.ts',
+      'export const f = window.TamsivaFlip;',
+    ],
     ['the ids module', 'types/ids.ts', "export const HOTSPOT_CLASS = 'interaction-item';"],
     [
       'a browser test',

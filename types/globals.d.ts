@@ -1,6 +1,7 @@
-// Page-wide names shared by the classic scripts of the viewer page; this is their one
-// declaration. Only each name's owner touches it on window (the owners are listed, and held to, in
-// eslint.config.js); every other file asks the owner.
+// Page-wide names shared by the classic scripts of the viewer page, each declared once: here, but
+// for the flip library's name, declared beside its engine (viewer/flip/engine.ts); the launcher
+// page's names are in launcher/globals.d.ts. Only each name's owner touches it on window (the
+// owners are listed, and held to, in eslint.config.js); every other file asks the owner.
 import type { HotspotRecord, PageInteractionTable, PaintState } from './records';
 
 /** One caption record of the viewer: the language's display name and caption key to text. */

@@ -37,7 +37,7 @@ export function resolveChoice(
   element: HTMLElement,
   userChoice: string,
 ): void {
-  finish(element, record, look, pick(record, hotspotPage(element), userChoice));
+  finish(element, pick(record, hotspotPage(element), userChoice));
 }
 
 /** Opens the true/false popup for a "choice" hotspot. */

@@ -45,9 +45,7 @@ export function pickPaletteColour(
   element: HTMLElement,
   colour: string,
 ): boolean {
-  return (
-    finish(element, record, look, pick(record, hotspotPage(element), colour)).verdict !== 'wrong'
-  );
+  return finish(element, pick(record, hotspotPage(element), colour)).verdict !== 'wrong';
 }
 
 /** Opens the colour palette for a "color_circle" hotspot. */

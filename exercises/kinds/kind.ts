@@ -40,7 +40,7 @@ export interface Kind {
 }
 
 /** The place of a rendered element, read from what the rendering left on it. */
-export function placeOf(element: HTMLElement): LookPlace {
+function placeOf(element: HTMLElement): LookPlace {
   return {
     page: hotspotPage(element) ?? -1,
     debug: areDebugBordersShown(),
@@ -48,7 +48,7 @@ export function placeOf(element: HTMLElement): LookPlace {
   };
 }
 
-export function answerFor(record: HotspotRecord): HotspotAnswer {
+function answerFor(record: HotspotRecord): HotspotAnswer {
   return record.id === undefined
     ? { marked: false, choiceRight: false, text: null, letterOpen: false }
     : answerOf(record.id);
@@ -59,14 +59,11 @@ export function showLook(element: HTMLElement, record: HotspotRecord, look: Look
   applyLook(element, look(record, answerFor(record), placeOf(element)));
 }
 
-/** The end of every action: the element shows its answer, then the outcome happens. */
-export function finish(
-  element: HTMLElement,
-  record: HotspotRecord,
-  look: LookOf,
-  outcome: Outcome,
-): Outcome {
-  showLook(element, record, look);
+/**
+ * The end of every action: the outcome happens. The element already shows its answer, since the
+ * registry refreshes a look on every answer or shown-option change.
+ */
+export function finish(element: HTMLElement, outcome: Outcome): Outcome {
   settle(outcome, element);
   return outcome;
 }

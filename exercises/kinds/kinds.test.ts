@@ -1,15 +1,16 @@
 // Each kind's look as a table of (record, answer) → look, and each action's verdict as a table of
 // (record, answers before) → outcome and answers after.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HotspotRecord } from '../../types/records';
 import type { HotspotAnswer } from '../../state/answers';
-import { KINDS } from './registry';
+import { bindHotspot, KINDS, performTap, unbindAll } from './registry';
 import type { Hotspot, LookPlace } from './kind';
 import type { Look } from './look';
 import { pick as pickChoice } from './choice';
 import { pick as pickColour } from './colour';
 import { pick as pickOption } from './sudoku';
-import { shownOption } from '../../state/shown_options';
+import { showOption, shownOption } from '../../state/shown_options';
+import { markHotspot } from '../../state/answers';
 import { type FakePage, fakePage } from '../../test/unit/fake_page';
 
 const box = { x: 10, y: 10, w: 10, h: 10 };
@@ -333,5 +334,43 @@ describe('picks', () => {
     expect(window.interactionState).toEqual(after);
     // The picture picked is what the cell shows, whatever was kept.
     expect(shownOption(cell)).toBe(option);
+  });
+});
+
+describe('a bound hotspot follows its answer and its shown option', () => {
+  beforeEach(() => {
+    fakePage({ sound: { muted: true } });
+    unbindAll();
+  });
+  const picture = (el: HTMLElement) =>
+    [...el.querySelectorAll('img')].map((img) => img.getAttribute('src')?.split('/').pop());
+
+  it('a picture shown from elsewhere shows, once per change', () => {
+    const look = vi.spyOn(KINDS.sudoku_cell, 'look');
+    const cell = document.createElement('div');
+    bindHotspot(cell, rec('sudoku_cell', { correctAnswer: '2' }), 'a', 20);
+    expect(picture(cell)).toEqual([]);
+    showOption(cell, '3');
+    expect(picture(cell)).toEqual(['3.png']);
+    // The same option again changes nothing, so nothing is looked at again.
+    showOption(cell, '3');
+    expect(look).toHaveBeenCalledTimes(2);
+    look.mockRestore();
+  });
+
+  it.each<[string, Record<string, unknown>, (el: HTMLElement) => void, number]>([
+    ['a tap that marks', {}, (el) => performTap(el), 1],
+    ['a mark written elsewhere', {}, () => markHotspot('a', 20), 1],
+    ['a tap on a marked picture', { a: true }, (el) => performTap(el), 0],
+  ])('%s: one look per answer change', (_, before, act, looks) => {
+    fakePage({ answers: before, sound: { muted: true } });
+    const look = vi.spyOn(KINDS.true, 'look');
+    const el = document.createElement('div');
+    bindHotspot(el, rec('true'), 'a', 20);
+    look.mockClear();
+    act(el);
+    expect(look).toHaveBeenCalledTimes(looks);
+    expect(el.querySelector('img')?.style.display).toBe('');
+    look.mockRestore();
   });
 });

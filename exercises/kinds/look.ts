@@ -35,7 +35,7 @@ export function frameStyle(frame: Frame | null): LookStyle {
 const SVG = 'http://www.w3.org/2000/svg';
 
 /** The number of a colour-by-number circle, dark with a light rim so it reads over any fill. */
-export function createColourNumber(value: number): SVGSVGElement {
+function createColourNumber(value: number): SVGSVGElement {
   const svg = document.createElementNS(SVG, 'svg');
   svg.setAttribute('class', COLOUR_NUMBER_CLASS);
   svg.setAttribute('viewBox', '0 0 100 100');

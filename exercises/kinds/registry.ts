@@ -3,6 +3,7 @@
 // pointer handlers) all perform the same named action of the same kind.
 import type { HotspotRecord, HotspotType } from '../../types/records';
 import { onAnswerChange } from '../../state/answers';
+import { onShownChange } from '../../state/shown_options';
 import { choice } from './choice';
 import { colour } from './colour';
 import { heart } from './heart';
@@ -54,8 +55,8 @@ export function unbindAll(): void {
 }
 
 /**
- * Ties a rendered element to its record and kind: it shows its look now and on every answer
- * change, and its actions are performed through here. Returns false for an unknown kind.
+ * Ties a rendered element to its record and kind: it shows its look now and on every answer or
+ * shown-option change, and its actions are performed through here. Returns false for an unknown kind.
  */
 export function bindHotspot(
   element: HTMLElement,
@@ -75,12 +76,13 @@ export function bindHotspot(
     onAnswerChange(({ id: changed }) => {
       for (const el of shown.get(changed) ?? []) refreshLook(el);
     });
+    onShownChange(refreshLook);
   }
   return true;
 }
 
 /** Shows an element's look for its answer now. */
-export function refreshLook(element: HTMLElement): void {
+function refreshLook(element: HTMLElement): void {
   const entry = bound.get(element);
   if (entry) showLook(element, entry.hotspot.record, entry.kind.look);
 }
@@ -90,7 +92,7 @@ export function performTap(element: HTMLElement, release?: PointerEvent): Outcom
   const entry = bound.get(element);
   const tap = entry?.kind.tap;
   if (!entry || !tap) return null;
-  return finish(element, entry.hotspot.record, entry.kind.look, tap(entry.hotspot, release));
+  return finish(element, tap(entry.hotspot, release));
 }
 
 /** Taps a hotspot from the keys, a switch or a screen reader; false when it takes no tap. */

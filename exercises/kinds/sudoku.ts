@@ -46,7 +46,7 @@ export function pickSudokuOption(
   element: HTMLElement,
   option: string,
 ): void {
-  finish(element, record, look, pick(record, element, hotspotPage(element), option));
+  finish(element, pick(record, element, hotspotPage(element), option));
 }
 
 /** Opens the picture choice for a "sudoku_cell" hotspot. */

@@ -9,7 +9,8 @@ import { openChoicePopup, verdictIcon } from '../choice';
 import { removePopupById } from '../popup';
 import { finish, type Hotspot, type Kind } from './kind';
 import type { Look } from './look';
-import { APPLAUSE_CLIP, NOTHING, WRONG, type Outcome } from './outcome';
+import { NOTHING, WRONG, type Outcome } from './outcome';
+import { APPLAUSE_CLIP } from '../../rewards/clips';
 import { CHOICE_POPUP_ID } from '../../types/ids';
 
 export function look(record: HotspotRecord, answer: HotspotAnswer): Look {

@@ -7,7 +7,8 @@ import { hotspotPage } from '../../state/hotspot_page';
 import { colourNumber, isRightColour, openPalette } from '../palette';
 import { finish, type Hotspot, type Kind, type LookPlace } from './kind';
 import type { Look, LookPart } from './look';
-import { APPLAUSE_CLIP, NOTHING, WRONG, type Outcome } from './outcome';
+import { NOTHING, WRONG, type Outcome } from './outcome';
+import { APPLAUSE_CLIP } from '../../rewards/clips';
 
 export function look(record: HotspotRecord, answer: HotspotAnswer, place: LookPlace): Look {
   const bare = {

@@ -2,7 +2,8 @@
 import { isMarked, markHotspot, type HotspotAnswer } from '../../state/answers';
 import type { Hotspot, Kind } from './kind';
 import type { Look } from './look';
-import { APPLAUSE_CLIP, NOTHING, type Outcome } from './outcome';
+import { NOTHING, type Outcome } from './outcome';
+import { APPLAUSE_CLIP } from '../../rewards/clips';
 
 export function look(_record: unknown, answer: HotspotAnswer): Look {
   return {

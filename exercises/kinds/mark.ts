@@ -5,7 +5,8 @@ import { isMarked, markHotspot, type HotspotAnswer } from '../../state/answers';
 import { clipName } from '../../state/addresses';
 import type { Hotspot, Kind } from './kind';
 import type { Look } from './look';
-import { APPLAUSE_CLIP, NOTHING, WRONG_CLIP, type Outcome } from './outcome';
+import { NOTHING, type Outcome } from './outcome';
+import { APPLAUSE_CLIP, WRONG_CLIP } from '../../rewards/clips';
 
 export function look(record: HotspotRecord, answer: HotspotAnswer): Look {
   const fallback = record.type === 'true' ? 'dogru.png' : 'yanlis.png';

@@ -2,14 +2,10 @@
 // plays and the motion the hotspot makes. Settling it is one path for every kind and every input:
 // the live region hears the verdict itself, a right one ends in the reward.
 import { rewardRightAnswer } from '../../rewards/rewards';
-
-// The applause is the reward's clip; the kinds that play it before the reward name it from here.
-export { APPLAUSE_CLIP } from '../../rewards/clips';
 import { reportVerdict } from '../../rewards/feedback';
 import { playSound } from '../../rewards/sound';
 import { shakeElement } from '../popup';
-
-export const WRONG_CLIP = 'yanlis.mp3';
+import { WRONG_CLIP } from '../../rewards/clips';
 
 export interface Outcome {
   verdict: 'right' | 'wrong' | null;
